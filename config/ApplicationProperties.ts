@@ -1,0 +1,55 @@
+import { networks, type BitcoinNetwork } from '../services/Bitcoin';
+
+export type NetworkKey = 'mainnet' | 'testnet';
+
+export type Network = {
+  key: NetworkKey;
+  value: BitcoinNetwork;
+  /** Explorer REST API base, ending in "/". */
+  api: string;
+  /** Explorer web base, ending in "/". */
+  explore: string;
+};
+
+export type Language = {
+  code: string;
+  icon: string;
+  name: string;
+};
+
+const SHIPPED_EXPLORER_ROOT = 'https://blockstream.info/';
+
+/** The explorer root, replaceable at build time (the development chain serves the same paths). */
+function explorerRoot(): string {
+  const configured = process.env.EXPO_PUBLIC_EXPLORER_ROOT;
+  if (!configured) return SHIPPED_EXPLORER_ROOT;
+  return configured.endsWith('/') ? configured : `${configured}/`;
+}
+
+const ROOT = explorerRoot();
+
+const NETWORKS: readonly Network[] = [
+  { key: 'mainnet', value: networks.bitcoin, api: `${ROOT}api/`, explore: ROOT },
+  {
+    key: 'testnet',
+    value: networks.testnet,
+    api: `${ROOT}testnet/api/`,
+    explore: `${ROOT}testnet/`,
+  },
+];
+
+const DEFAULT_LANGUAGE: Language = { code: 'en', icon: 'GB', name: 'English' };
+
+const LANGUAGE_LIST: readonly Language[] = [
+  { code: 'vi', icon: 'VN', name: 'Tiếng Việt' },
+  DEFAULT_LANGUAGE,
+];
+
+export const ApplicationProperties = {
+  NETWORKS,
+  USING_MAIN_NET: false as boolean,
+  DEFAULT_LANGUAGE,
+  LANGUAGE_LIST,
+  SYNC_INTERVAL: 10000,
+  LOOP: 18,
+} as const;

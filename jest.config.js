@@ -1,0 +1,52 @@
+// Two projects: the core (services, state, catalogues, devnet) runs under plain Node with its real
+// fetch; the interface runs under jest-expo's React Native environment.
+const passThrough = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-svg',
+  'bitcoinjs-lib',
+  'bip174',
+  'bip32',
+  'ecpair',
+  'varuint-bitcoin',
+  'uint8array-tools',
+  'bs58check',
+  'bs58',
+  'base-x',
+  '@noble',
+  '@scure',
+  '@bitcoinerlab',
+  'micro-packed',
+  'uuid',
+  'react-redux',
+  '@reduxjs',
+  'redux',
+  'immer',
+  'reselect',
+  'country-flag-icons',
+];
+const transformIgnorePatterns = [`node_modules/(?!(${passThrough.join('|')}))`];
+const coreFolders = ['config', 'services', 'state', 'i18n', 'devnet', 'scripts'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'core',
+      testEnvironment: 'node',
+      testMatch: coreFolders.map((f) => `<rootDir>/${f}/**/*.test.ts`),
+      transform: { '^.+\\.(js|ts|tsx)$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns,
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/{app,components,screens}/**/*.test.{ts,tsx}'],
+      transformIgnorePatterns,
+      setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setup.js'],
+      resolver: '<rootDir>/jest/resolver.js',
+    },
+  ],
+};
