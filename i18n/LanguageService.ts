@@ -1,0 +1,32 @@
+import { ApplicationProperties, type Language } from '../config/ApplicationProperties';
+import { NimbraStorageService } from '../services/NimbraStorageService';
+
+const LANG_KEY = 'lang';
+const DEFAULT_LANG_KEY = 'defaultLang';
+
+/** The language choice in the secure store. "lang" is written but never read back. */
+export const LanguageService = {
+  async set(code: string): Promise<void> {
+    await NimbraStorageService.setItem(LANG_KEY, code);
+  },
+
+  /** The language applied at start: always the built-in default, whatever was chosen before. */
+  async get(): Promise<string> {
+    return ApplicationProperties.DEFAULT_LANGUAGE.code;
+  },
+
+  async list(): Promise<readonly Language[]> {
+    return ApplicationProperties.LANGUAGE_LIST;
+  },
+
+  async setDefault(language: Language): Promise<void> {
+    await NimbraStorageService.setItem(DEFAULT_LANG_KEY, language);
+  },
+
+  async getDefault(): Promise<Language> {
+    return (
+      (await NimbraStorageService.getItem<Language>(DEFAULT_LANG_KEY)) ??
+      ApplicationProperties.DEFAULT_LANGUAGE
+    );
+  },
+};

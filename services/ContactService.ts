@@ -1,0 +1,78 @@
+import { v4 as uuidv4 } from 'uuid';
+
+import type { Network } from '../config/ApplicationProperties';
+import { NimbraStorageService, STORAGE_KEYS } from './NimbraStorageService';
+import { StorageQueue } from './StorageQueue';
+
+export type Contact = {
+  /** UUID version 4, fixed when the contact is added. */
+  id: string;
+  name: string;
+  /** Exactly as typed or scanned; unique within one network's list. */
+  address: string;
+};
+
+export type ContactResult =
+  | { success: true; data: Contact[] }
+  | { success: false; data: 'existed' };
+
+type NetworkArg = { network: Pick<Network, 'key'> };
+
+const EXISTED = { success: false, data: 'existed' } as const;
+
+function storageKey(network: Pick<Network, 'key'>): string {
+  return `${network.key}_${STORAGE_KEYS.CONTACTS}`;
+}
+
+async function read(key: string): Promise<Contact[]> {
+  return (await NimbraStorageService.getItem<Contact[]>(key)) ?? [];
+}
+
+/** Reads the list, lets `change` decide, and writes what it returns (nothing on a refusal). */
+function change(
+  network: Pick<Network, 'key'>,
+  decide: (contacts: Contact[]) => Contact[] | typeof EXISTED,
+): Promise<ContactResult> {
+  const key = storageKey(network);
+  return StorageQueue.run(key, async () => {
+    const next = decide(await read(key));
+    if (!Array.isArray(next)) return next;
+    await NimbraStorageService.setItem(key, next);
+    return { success: true, data: next };
+  });
+}
+
+/** The per-network address book in the secure store. Store failures reject unchanged. */
+export const ContactService = {
+  /** Appends the contact with a fresh id; refused with "existed" when its address is listed. */
+  add({ contact, network }: { contact: Omit<Contact, 'id'> } & NetworkArg): Promise<ContactResult> {
+    return change(network, (contacts) => {
+      if (contacts.some((c) => c.address === contact.address)) return EXISTED;
+      return [...contacts, { id: uuidv4(), ...contact }];
+    });
+  },
+
+  /** Rewrites name and address in place; refused when another contact holds the address. */
+  update({ contact, network }: { contact: Contact } & NetworkArg): Promise<ContactResult> {
+    return change(network, (contacts) => {
+      if (contacts.some((c) => c.id !== contact.id && c.address === contact.address)) {
+        return EXISTED;
+      }
+      return contacts.map((c) =>
+        c.id === contact.id ? { ...c, name: contact.name, address: contact.address } : c,
+      );
+    });
+  },
+
+  /** Drops every contact with the address; an unknown address still succeeds. */
+  remove({
+    contact,
+    network,
+  }: { contact: Pick<Contact, 'address'> } & NetworkArg): Promise<ContactResult> {
+    return change(network, (contacts) => contacts.filter((c) => c.address !== contact.address));
+  },
+
+  async list({ network }: NetworkArg): Promise<ContactResult> {
+    return { success: true, data: await read(storageKey(network)) };
+  },
+};

@@ -1,0 +1,188 @@
+import dayjs from 'dayjs';
+import relativeTime from 'dayjs/plugin/relativeTime';
+
+import type { Network } from '../config/ApplicationProperties';
+import type { AppDispatch, AppThunk } from '../state/store';
+import {
+  loadActiveWalletSuccess,
+  loadSuccess,
+  loadTransactionsSuccess,
+} from '../state/WalletSlice';
+import type { ExplorerTransaction } from './ExplorerService';
+import { NimbraStorageService, STORAGE_KEYS } from './NimbraStorageService';
+import { StorageQueue } from './StorageQueue';
+import { UnitService } from './UnitService';
+import { WalletService, type Wallet } from './WalletService';
+
+dayjs.extend(relativeTime);
+
+/** The address of the list's closing entry, drawn as an add-a-wallet card and never a wallet. */
+export const PLACEHOLDER_ADDRESS = 'NONE';
+
+export type WalletPlaceholder = { name: string; address: typeof PLACEHOLDER_ADDRESS };
+export type WalletListEntry = Wallet | WalletPlaceholder;
+
+const PLACEHOLDER: WalletPlaceholder = {
+  name: 'Create a new wallet',
+  address: PLACEHOLDER_ADDRESS,
+};
+
+export function isPlaceholder(entry: WalletListEntry): entry is WalletPlaceholder {
+  return entry.address === PLACEHOLDER_ADDRESS;
+}
+
+/** An explorer transaction annotated for the wallet whose history was asked for. */
+export type Transaction = ExplorerTransaction & {
+  /** True when one of its inputs spends an output of the wallet. */
+  sender: boolean;
+  from: string;
+  to: string;
+  /** BTC display text: what left the wallet (change and fee excluded), or what arrived. */
+  value: string;
+  /** Relative phrase of the confirmation time; empty while unconfirmed. */
+  time: string;
+};
+
+export type TransactionPage = { fetch: boolean; transactions: Transaction[] };
+
+function storageKey(network: Pick<Network, 'key'>): string {
+  return `${network.key}_${STORAGE_KEYS.WALLETS}`;
+}
+
+async function readList(key: string): Promise<WalletListEntry[]> {
+  return (await NimbraStorageService.getItem<WalletListEntry[]>(key)) ?? [PLACEHOLDER];
+}
+
+/**
+ * One change of a network's stored list, queued behind any other change of it. `change` gives
+ * the new list, or null to leave it; the list is published only once written, so a failed write
+ * changes neither the secure store nor the state store.
+ */
+function changeList(
+  network: Pick<Network, 'key'>,
+  dispatch: AppDispatch,
+  change: (list: WalletListEntry[]) => WalletListEntry[] | null,
+): Promise<WalletListEntry[] | null> {
+  const key = storageKey(network);
+  return StorageQueue.run(key, async () => {
+    const next = change(await readList(key));
+    if (next === null) return null;
+    await NimbraStorageService.setItem(key, next);
+    dispatch(loadSuccess(next));
+    return next;
+  });
+}
+
+function annotate(transaction: ExplorerTransaction, address: string): Transaction {
+  // A coinbase input has no previous output and so never makes the wallet the sender.
+  const sender = transaction.vin.some((input) => input.prevout?.scriptpubkey_address === address);
+  const counted = transaction.vout.filter(
+    (output) => (output.scriptpubkey_address === address) !== sender,
+  );
+  const satoshi = counted.reduce((sum, output) => sum + output.value, 0);
+  const blockTime = transaction.status.block_time;
+  return {
+    ...transaction,
+    sender,
+    from: address,
+    to: transaction.vout[0]?.scriptpubkey_address ?? '',
+    value: UnitService.toDisplay(UnitService.toBTC(satoshi)),
+    time: blockTime === undefined ? '' : dayjs.unix(blockTime).fromNow(),
+  };
+}
+
+/** The wallet lists of each network, published to the store. No action reads the state. */
+export const WalletAction = {
+  /**
+   * Publishes the network's list with fresh balances and latest-output ages (never written), and
+   * the entry with `address`, when given and found, as the active wallet. Fails, publishing
+   * nothing, when any explorer request fails.
+   */
+  list({ network, address }: { network: Network; address?: string }): AppThunk<void> {
+    return async (dispatch) => {
+      const loaded: WalletListEntry[] = [];
+      let active: Wallet | undefined;
+      for (const entry of await readList(storageKey(network))) {
+        if (isPlaceholder(entry)) {
+          loaded.push(entry);
+          continue;
+        }
+        const balance = await WalletService.balance(entry.address);
+        const latestTransaction = await WalletService.latestTransaction(entry.address);
+        const wallet = { ...entry, balance, latestTransaction };
+        if (wallet.address === address) active = wallet;
+        loaded.push(wallet);
+      }
+      dispatch(loadSuccess(loaded));
+      if (active) dispatch(loadActiveWalletSuccess(active));
+    };
+  },
+
+  /** Creates a wallet from a fresh mnemonic and stores it first in the list. */
+  add({ name, network }: { name: string; network: Network }): AppThunk<Wallet> {
+    return async (dispatch) => {
+      const created = await WalletService.add({ name, network });
+      const wallet = { ...created, balance: await WalletService.balance(created.address) };
+      await changeList(network, dispatch, (list) => [wallet, ...list]);
+      return wallet;
+    };
+  },
+
+  /** The stored wallet, or "invalid" (neither mnemonic nor WIF), or "imported" (already listed). */
+  importWallet(args: {
+    name: string;
+    mnemonic: string;
+    wif: string;
+    network: Network;
+  }): AppThunk<Wallet | 'invalid' | 'imported'> {
+    return async (dispatch) => {
+      const made = await WalletService.importWallet(args);
+      if (!made) return 'invalid';
+      if (await WalletService.isExists(made.address, args.network.key)) return 'imported';
+      const wallet = { ...made, balance: await WalletService.balance(made.address) };
+      // Checked again inside the queued change: an import of the same key may have landed meanwhile.
+      const written = await changeList(args.network, dispatch, (list) =>
+        list.some((entry) => entry.address === wallet.address) ? null : [wallet, ...list],
+      );
+      return written ? wallet : 'imported';
+    };
+  },
+
+  /** Drops every entry with the wallet's address; the active wallet is left as it is. */
+  remove({
+    wallet,
+    network,
+  }: {
+    wallet: Pick<Wallet, 'address'>;
+    network: Network;
+  }): AppThunk<WalletListEntry[]> {
+    return async (dispatch) => {
+      const remaining = await changeList(network, dispatch, (list) =>
+        list.filter((entry) => entry.address !== wallet.address),
+      );
+      return remaining ?? [];
+    };
+  },
+
+  setActiveWallet(wallet: Wallet): AppThunk<void> {
+    return async (dispatch) => {
+      dispatch(loadActiveWalletSuccess(wallet));
+    };
+  },
+
+  /** The address's history, unconfirmed first, annotated for it; `fetch` while any is unconfirmed. */
+  transactions({
+    address,
+    last_seen_txid,
+  }: {
+    address: string;
+    last_seen_txid?: string;
+  }): AppThunk<TransactionPage> {
+    return async (dispatch) => {
+      const page = await WalletService.transactions(address, last_seen_txid);
+      const transactions = page.transactions.map((transaction) => annotate(transaction, address));
+      dispatch(loadTransactionsSuccess(transactions));
+      return { fetch: page.fetch, transactions };
+    };
+  },
+};

@@ -1,0 +1,38 @@
+import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+
+import type { Transaction, WalletListEntry } from '../services/WalletAction';
+import type { Wallet } from '../services/WalletService';
+
+/** Until a wallet is made active the field holds a record with no fields. */
+export type ActiveWallet = Wallet | Record<string, never>;
+
+export type WalletState = {
+  wallets: WalletListEntry[];
+  transactions: Transaction[];
+  activeWallet: ActiveWallet;
+};
+
+const initialState: WalletState = {
+  wallets: [],
+  transactions: [],
+  activeWallet: {},
+};
+
+export const WalletSlice = createSlice({
+  name: 'wallet',
+  initialState,
+  reducers: {
+    loadSuccess(state, action: PayloadAction<WalletListEntry[]>) {
+      state.wallets = action.payload;
+    },
+    loadTransactionsSuccess(state, action: PayloadAction<Transaction[]>) {
+      state.transactions = action.payload;
+    },
+    loadActiveWalletSuccess(state, action: PayloadAction<Wallet>) {
+      state.activeWallet = action.payload;
+    },
+  },
+});
+
+export const { loadSuccess, loadTransactionsSuccess, loadActiveWalletSuccess } =
+  WalletSlice.actions;
