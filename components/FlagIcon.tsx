@@ -1,0 +1,28 @@
+import * as Flags from 'country-flag-icons/string/1x1';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { SvgXml } from 'react-native-svg';
+
+// Shown for a code the flag set does not know: a plain grey pennant on a pole.
+const NEUTRAL_FLAG =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 64 64">' +
+  '<rect width="64" height="64" fill="#eef0f4"/>' +
+  '<path d="M18 10v46" stroke="#9aa0aa" stroke-width="4" stroke-linecap="round"/>' +
+  '<path d="M20 12h26l-7 9 7 9H20z" fill="#9aa0aa"/>' +
+  '</svg>';
+
+const FLAGS: Record<string, string | undefined> = Flags;
+
+export type FlagIconProps = {
+  /** A country code, as in a language's `icon`. */
+  code: string;
+  size?: number;
+  style?: StyleProp<ViewStyle>;
+};
+
+/** A country's flag as a square picture; the neutral flag when the set has none for the code. */
+export function FlagIcon({ code, size = 64, style }: FlagIconProps) {
+  const xml = FLAGS[code.toUpperCase()] ?? NEUTRAL_FLAG;
+  return (
+    <SvgXml xml={xml} width={size} height={size} style={[{ width: size, height: size }, style]} />
+  );
+}
