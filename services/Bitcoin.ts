@@ -1,6 +1,45 @@
 // The one facade over the Bitcoin primitives: nothing else imports bitcoinjs-lib, bip32, ecpair
 // or the curve library directly.
-import { networks, type Network as BitcoinNetwork } from 'bitcoinjs-lib';
+import * as ecc from '@bitcoinerlab/secp256k1';
+import { BIP32Factory, type BIP32Interface } from 'bip32';
+import {
+  address,
+  initEccLib,
+  networks,
+  payments,
+  Psbt,
+  Transaction,
+  type Network as BitcoinNetwork,
+} from 'bitcoinjs-lib';
+import { ECPairFactory, type ECPairInterface } from 'ecpair';
 
-export { networks };
-export type { BitcoinNetwork };
+initEccLib(ecc);
+
+export const bip32 = BIP32Factory(ecc);
+export const ECPair = ECPairFactory(ecc);
+
+export { address, networks, payments, Psbt, Transaction };
+export type { BIP32Interface, BitcoinNetwork, ECPairInterface };
+
+/** The P2WPKH (bech32) address of a public key; throws for a key that is not compressed. */
+export function p2wpkhAddress(publicKey: Uint8Array, network: BitcoinNetwork): string {
+  const { address: text } = payments.p2wpkh({ pubkey: publicKey, network });
+  if (!text) throw new Error('No P2WPKH address for this key');
+  return text;
+}
+
+/** ECDSA check of one signature, as the PSBT signature validation expects it. */
+export function verifySignature(
+  publicKey: Uint8Array,
+  hash: Uint8Array,
+  signature: Uint8Array,
+): boolean {
+  return ECPair.fromPublicKey(publicKey).verify(hash, signature);
+}
+
+export function hexToBytes(hex: string): Uint8Array {
+  if (hex.length % 2 !== 0 || !/^[0-9a-fA-F]*$/.test(hex)) throw new Error('Invalid hex');
+  const bytes = new Uint8Array(hex.length / 2);
+  for (let i = 0; i < bytes.length; i++) bytes[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16);
+  return bytes;
+}

@@ -1,0 +1,149 @@
+import { ApiService } from './ApiService';
+
+export type ExplorerStatus = {
+  confirmed: boolean;
+  block_time?: number;
+  block_height?: number;
+  block_hash?: string;
+};
+
+export type Utxo = { txid: string; vout: number; value: number; status: ExplorerStatus };
+
+export type ExplorerOutput = {
+  scriptpubkey_address?: string;
+  value: number;
+  scriptpubkey?: string;
+  scriptpubkey_asm?: string;
+  scriptpubkey_type?: string;
+};
+
+export type ExplorerInput = {
+  txid?: string;
+  vout?: number;
+  prevout?: ExplorerOutput | null;
+  scriptsig?: string;
+  scriptsig_asm?: string;
+  witness?: string[];
+  is_coinbase?: boolean;
+  sequence?: number;
+};
+
+export type ExplorerTransaction = {
+  txid: string;
+  version?: number;
+  locktime?: number;
+  size?: number;
+  weight?: number;
+  fee?: number;
+  vin: ExplorerInput[];
+  vout: ExplorerOutput[];
+  status: ExplorerStatus;
+};
+
+export type AddressStats = {
+  tx_count?: number;
+  funded_txo_count?: number;
+  funded_txo_sum: number;
+  spent_txo_count?: number;
+  spent_txo_sum: number;
+};
+
+export type AddressTotals = {
+  address?: string;
+  chain_stats: AddressStats;
+  mempool_stats?: AddressStats;
+};
+
+/** Confirmation target in blocks ("1", "25", "144", …) to a fee rate in sat/vB. */
+export type FeeEstimates = Record<string, number>;
+
+export type History = { fetch: boolean; transactions: ExplorerTransaction[] };
+
+const TXID = /^[0-9a-f]{64}$/i;
+
+// An explorer answer of the wrong shape fails like a failed request.
+function malformed(): never {
+  throw new Error('Unexpected explorer answer');
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isAmount = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
+
+function listOf<T>(body: unknown, isItem: (item: unknown) => boolean): T[] {
+  if (!Array.isArray(body) || !body.every(isItem)) malformed();
+  return body as T[];
+}
+
+const isTransaction = (item: unknown): boolean =>
+  isRecord(item) &&
+  typeof item.txid === 'string' &&
+  Array.isArray(item.vin) &&
+  Array.isArray(item.vout) &&
+  isRecord(item.status);
+
+const isUtxo = (item: unknown): boolean =>
+  isRecord(item) &&
+  typeof item.txid === 'string' &&
+  TXID.test(item.txid) &&
+  Number.isInteger(item.vout) &&
+  isAmount(item.value) &&
+  isRecord(item.status);
+
+// Addresses and ids go into the path; escaping keeps a stray "/" or "?" from changing it.
+const segment = encodeURIComponent;
+
+export const ExplorerService = {
+  /** The address's confirmed unspent outputs, in the explorer's order. */
+  async getUtxo(address: string): Promise<Utxo[]> {
+    const body = await ApiService.get(`address/${segment(address)}/utxo`);
+    return listOf<Utxo>(body, isUtxo).filter((utxo) => utxo.status.confirmed === true);
+  },
+
+  /** The raw transaction as hexadecimal text. */
+  async getTx(txid: string): Promise<string> {
+    const body = await ApiService.get(`tx/${segment(txid)}/hex`);
+    if (typeof body !== 'string' || !/^([0-9a-f]{2})+$/i.test(body.trim())) malformed();
+    return body.trim();
+  },
+
+  /** Submits a signed raw transaction; the explorer's answer, the new transaction id. */
+  async broadcast(hex: string): Promise<string> {
+    const body = await ApiService.post('tx', hex, { headers: { 'Content-Type': 'text/plain' } });
+    if (typeof body !== 'string' || !TXID.test(body.trim())) malformed();
+    return body.trim();
+  },
+
+  /** Unconfirmed history first, then one page of confirmed; `fetch` tells whether any is pending. */
+  async getTransactions(address: string, last_seen_txid?: string): Promise<History> {
+    const base = `address/${segment(address)}/txs`;
+    const chain = await ApiService.get(
+      `${base}/chain/${last_seen_txid ? segment(last_seen_txid) : ''}`,
+    );
+    const confirmed = listOf<ExplorerTransaction>(chain, isTransaction);
+    const mempool = listOf<ExplorerTransaction>(
+      await ApiService.get(`${base}/mempool`),
+      isTransaction,
+    );
+    return { fetch: mempool.length > 0, transactions: [...mempool, ...confirmed] };
+  },
+
+  async getAddressTotals(address: string): Promise<AddressTotals> {
+    const body = await ApiService.get(`address/${segment(address)}`);
+    const stats = isRecord(body) ? body.chain_stats : undefined;
+    if (!isRecord(stats) || !isAmount(stats.funded_txo_sum) || !isAmount(stats.spent_txo_sum)) {
+      malformed();
+    }
+    return body as AddressTotals;
+  },
+
+  async getFeeEstimates(): Promise<FeeEstimates> {
+    const body = await ApiService.get('fee-estimates');
+    if (!isRecord(body) || !Object.values(body).every((rate) => typeof rate === 'number')) {
+      malformed();
+    }
+    return body as FeeEstimates;
+  },
+};

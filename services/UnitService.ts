@@ -1,0 +1,37 @@
+import { address, type BitcoinNetwork } from './Bitcoin';
+
+const SATOSHI_PER_BTC = 100000000;
+
+export const UnitService = {
+  /** Whole satoshi of a BTC amount (number or numeric text), rounded to the nearest; NaN stays NaN. */
+  toSatoshi(btc: number | string): number {
+    return Math.round(Number(btc) * SATOSHI_PER_BTC);
+  },
+
+  toBTC(satoshi: number): number {
+    return satoshi / SATOSHI_PER_BTC;
+  },
+
+  /** True when the text is a standard address of that network (no blanks, no URI). */
+  async validate(text: unknown, network: BitcoinNetwork): Promise<boolean> {
+    if (typeof text !== 'string') return false;
+    try {
+      address.toOutputScript(text, network);
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
+  /** Fixed-point text with `decimals` places (2 when absent or 0); empty for absent, 0 or NaN. */
+  toFixed(value: number | string | null | undefined, decimals?: number): string {
+    const number = Number(value);
+    if (value === null || value === undefined || !number) return '';
+    return number.toFixed(decimals || 2);
+  },
+
+  /** A BTC amount as its shortest round-tripping decimal text (exponent form below 0.000001). */
+  toDisplay(btc: number): string {
+    return String(btc);
+  },
+};

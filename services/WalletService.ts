@@ -1,0 +1,213 @@
+import dayjs from 'dayjs';
+import relativeTime from 'dayjs/plugin/relativeTime';
+
+import type { Network, NetworkKey } from '../config/ApplicationProperties';
+import { ECPair, hexToBytes, Psbt, Transaction, verifySignature } from './Bitcoin';
+import { ExplorerService, type History, type Utxo } from './ExplorerService';
+import { KeyService } from './KeyService';
+import { NimbraStorageService, STORAGE_KEYS } from './NimbraStorageService';
+import { UnitService } from './UnitService';
+
+dayjs.extend(relativeTime);
+
+export type Wallet = {
+  name: string;
+  network?: Network;
+  mnemonic?: string;
+  wif?: string;
+  address: string;
+  type?: string;
+  balance?: number;
+  latestTransaction?: string;
+};
+
+/** A payment from the wallet's own address; amounts in BTC, as forms give them. */
+export type PaymentArgs = {
+  wif?: string;
+  address: string;
+  toAddress: string;
+  network: Network;
+  amount: number | string;
+};
+export type QuoteArgs = PaymentArgs & { rate: number };
+export type SendArgs = PaymentArgs & { fee: number | string };
+
+/** A quote in BTC: the amount, the fee and their sum. */
+export type FeeQuote = { withdrawAmount: number; fee: number; totalAmount: number };
+
+/** The measured transaction behind a quote, in satoshi and vbytes. */
+export type QuoteDetail = {
+  amount: number;
+  fee: number;
+  vsize: number;
+  inputs: Utxo[];
+  change: number;
+};
+
+export type FeeLevels = { fast?: number; average?: number; slow?: number };
+
+/** A P2WPKH output below this is dust that nodes refuse to relay: such change goes to the fee. */
+export const DUST_LIMIT = 294;
+
+type Selection = { inputs: Utxo[]; total: number };
+
+/** The leading run of outputs, in the explorer's order, whose total first reaches the target. */
+export function selectOutputs(utxos: readonly Utxo[], target: number): Selection | null {
+  if (!Number.isFinite(target)) return null;
+  let total = 0;
+  for (let i = 0; i < utxos.length; i++) {
+    total += utxos[i].value;
+    if (total >= target) return { inputs: utxos.slice(0, i + 1), total };
+  }
+  return null;
+}
+
+type PreviousTransactions = (txid: string) => Promise<string>;
+
+/**
+ * Signs the payment of `amount` with the selected inputs, recipient first and the change (what is
+ * left after `fee`) back to the wallet; change below the dust limit is left to the fee.
+ */
+async function signPayment(
+  args: PaymentArgs,
+  { inputs, total }: Selection,
+  amount: number,
+  fee: number,
+  previous: PreviousTransactions,
+): Promise<{ tx: Transaction; change: number }> {
+  const network = args.network.value;
+  const keyPair = ECPair.fromWIF(args.wif ?? '', network);
+  // Low-R signatures keep every signature the same length, so a measured size holds.
+  keyPair.lowR = true;
+  const psbt = new Psbt({ network });
+  for (const utxo of inputs) {
+    const bytes = hexToBytes(await previous(utxo.txid));
+    // The explorer's listed value must be the one the signature commits to.
+    if (Transaction.fromBuffer(bytes).outs[utxo.vout]?.value !== BigInt(utxo.value)) {
+      throw new Error('Unspent output does not match its transaction');
+    }
+    psbt.addInput({ hash: utxo.txid, index: utxo.vout, nonWitnessUtxo: bytes });
+  }
+  const change = total - amount - fee;
+  psbt.addOutput({ address: args.toAddress, value: BigInt(amount) });
+  if (change >= DUST_LIMIT) psbt.addOutput({ address: args.address, value: BigInt(change) });
+  inputs.forEach((_, i) => {
+    psbt.signInput(i, keyPair);
+    if (!psbt.validateSignaturesOfInput(i, verifySignature)) throw new Error('Invalid signature');
+  });
+  psbt.finalizeAllInputs();
+  return { tx: psbt.extractTransaction(), change: change >= DUST_LIMIT ? change : 0 };
+}
+
+/** Fetches each previous transaction once for the whole of one quote. */
+function previousOnce(): PreviousTransactions {
+  const seen = new Map<string, Promise<string>>();
+  return (txid) => {
+    if (!seen.has(txid)) seen.set(txid, ExplorerService.getTx(txid));
+    return seen.get(txid)!;
+  };
+}
+
+/** The fee in whole satoshi that a send of this quoted fee will pay. */
+const roundedLikeSend = (fee: number) => UnitService.toSatoshi(UnitService.toBTC(fee));
+
+/**
+ * Measures the transaction a send of the quote will build: the selection covers amount plus fee,
+ * and is repeated with the fee of each measured size until that fee is paid. Null when the
+ * confirmed outputs cannot cover both, or when the amount or rate is not a number.
+ */
+export async function quote(args: QuoteArgs): Promise<QuoteDetail | null> {
+  const amount = UnitService.toSatoshi(args.amount);
+  const utxos = await ExplorerService.getUtxo(args.address);
+  const previous = previousOnce();
+  let fee = 0;
+  for (;;) {
+    const selection = selectOutputs(utxos, amount + fee);
+    if (!selection) return null;
+    const { tx, change } = await signPayment(args, selection, amount, fee, previous);
+    const vsize = tx.virtualSize();
+    const exact = args.rate * vsize;
+    const paid = change > 0 ? fee : selection.total - amount;
+    const needed = roundedLikeSend(exact);
+    if (needed <= paid) {
+      // Pay the exact rate when the rounding lands on it; else what the built transaction pays.
+      const quoted = change > 0 && needed === fee ? exact : paid;
+      return { amount, fee: quoted, vsize, inputs: selection.inputs, change };
+    }
+    fee = needed;
+  }
+}
+
+export const WalletService = {
+  /** A new wallet record with a fresh mnemonic and its key. */
+  async add(args: { name: string; network: Network }): Promise<Wallet> {
+    return { ...args, ...KeyService.payToWitnessPublicKeyHashMnemonic(args)! };
+  },
+
+  /** A wallet from a mnemonic, else from a WIF; null when the text is neither. */
+  async importWallet(args: {
+    name: string;
+    mnemonic?: string;
+    wif?: string;
+    network: Network;
+  }): Promise<Wallet | null> {
+    const key =
+      KeyService.payToWitnessPublicKeyHashMnemonic(args) ??
+      KeyService.payToWitnessPublicKeyHash(args);
+    return key ? { ...args, ...key } : null;
+  },
+
+  /** Whether the network's stored wallet list holds this address. */
+  async isExists(address: string, networkKey: NetworkKey | string): Promise<boolean> {
+    const key = `${networkKey}_${STORAGE_KEYS.WALLETS}`;
+    const wallets = (await NimbraStorageService.getItem<Wallet[]>(key)) ?? [];
+    return wallets.some((wallet) => wallet.address === address);
+  },
+
+  /** Confirmed balance in BTC. */
+  async balance(address: string): Promise<number> {
+    const { chain_stats } = await ExplorerService.getAddressTotals(address);
+    return UnitService.toBTC(chain_stats.funded_txo_sum - chain_stats.spent_txo_sum);
+  },
+
+  /** The age of the first confirmed unspent output, as an English phrase; empty when none. */
+  async latestTransaction(address: string): Promise<string> {
+    const [first] = await ExplorerService.getUtxo(address);
+    const time = first?.status.block_time;
+    return time === undefined ? '' : dayjs.unix(time).locale('en').fromNow();
+  },
+
+  async estimateFee(): Promise<FeeLevels> {
+    const estimates = await ExplorerService.getFeeEstimates();
+    const levels: FeeLevels = {};
+    if (estimates['1'] !== undefined) levels.fast = estimates['1'];
+    if (estimates['25'] !== undefined) levels.average = estimates['25'];
+    if (estimates['144'] !== undefined) levels.slow = estimates['144'];
+    return levels;
+  },
+
+  transactions(address: string, last_seen_txid?: string): Promise<History> {
+    return ExplorerService.getTransactions(address, last_seen_txid);
+  },
+
+  /** The quote for sending `amount` at `rate`, or null when the funds cannot cover both. */
+  async fee(args: QuoteArgs): Promise<FeeQuote | null> {
+    const detail = await quote(args);
+    if (!detail) return null;
+    return {
+      withdrawAmount: UnitService.toBTC(detail.amount),
+      fee: UnitService.toBTC(detail.fee),
+      totalAmount: UnitService.toBTC(detail.amount + detail.fee),
+    };
+  },
+
+  /** Signs and broadcasts the payment with the quoted fee; its transaction id, or null. */
+  async send(args: SendArgs): Promise<string | null> {
+    const amount = UnitService.toSatoshi(args.amount);
+    const fee = UnitService.toSatoshi(args.fee);
+    const selection = selectOutputs(await ExplorerService.getUtxo(args.address), amount + fee);
+    if (!selection) return null;
+    const { tx } = await signPayment(args, selection, amount, fee, ExplorerService.getTx);
+    return ExplorerService.broadcast(tx.toHex());
+  },
+};
