@@ -1,0 +1,127 @@
+import type { UnknownAction } from '@reduxjs/toolkit';
+
+import type { Transaction } from '../services/WalletAction';
+import { ApplicationProperties } from '../config/ApplicationProperties';
+import { Languages } from '../i18n/Languages';
+import {
+  addContactSuccess,
+  getContactsSuccess,
+  removeContactSuccess,
+  updateContactSuccess,
+} from './ContactSlice';
+import { changeDefaultSuccess, changeSuccess, listSuccess as languageList } from './LanguageSlice';
+import {
+  getActiveNetworkSuccess,
+  listSuccess as networkList,
+  setActiveNetworkSuccess,
+} from './NetworkSlice';
+import { makeStore, type RootState } from './store';
+import { loadActiveWalletSuccess, loadSuccess, loadTransactionsSuccess } from './WalletSlice';
+
+const [mainnet, testnet] = ApplicationProperties.NETWORKS;
+const vietnamese = ApplicationProperties.LANGUAGE_LIST[0];
+const wallet = {
+  name: 'Savings',
+  network: testnet,
+  mnemonic: 'm',
+  wif: 'w',
+  address: 'tb1qexample',
+  type: 'HD Segwit (BIP84 Bech32 Native)',
+  balance: 0.5,
+};
+// Only the store's handling is under test here, not the annotation.
+const history = [{ txid: 'a1', sender: false, value: '0.001' }] as unknown as Transaction[];
+const contacts = [{ id: '0f8fad5b-d9cb-469f-a165-70867728950e', name: 'Ann', address: 'tb1qann' }];
+
+it('starts with English texts, both languages offered, no wallets, no active network', () => {
+  expect(makeStore().getState()).toEqual({
+    LanguageReducer: {
+      language: Languages.en,
+      languages: [vietnamese, ApplicationProperties.DEFAULT_LANGUAGE],
+      defaultLanguage: { code: 'en', icon: 'GB', name: 'English' },
+    },
+    WalletReducer: { wallets: [], transactions: [], activeWallet: {} },
+    NetworkReducer: { networks: [], activeNetwork: undefined },
+    ContactReducer: { contacts: [] },
+  });
+});
+
+type Row = [string, keyof RootState, string, UnknownAction, unknown];
+
+// Each update replaces exactly one field, whole; every other field keeps its value.
+it.each<Row>([
+  ['language changeSuccess', 'LanguageReducer', 'language', changeSuccess('vi'), Languages.vi],
+  [
+    'language listSuccess',
+    'LanguageReducer',
+    'languages',
+    languageList([vietnamese]),
+    [vietnamese],
+  ],
+  [
+    'changeDefaultSuccess',
+    'LanguageReducer',
+    'defaultLanguage',
+    changeDefaultSuccess(vietnamese),
+    vietnamese,
+  ],
+  ['loadSuccess', 'WalletReducer', 'wallets', loadSuccess([wallet]), [wallet]],
+  [
+    'loadTransactionsSuccess',
+    'WalletReducer',
+    'transactions',
+    loadTransactionsSuccess(history),
+    history,
+  ],
+  [
+    'loadActiveWalletSuccess',
+    'WalletReducer',
+    'activeWallet',
+    loadActiveWalletSuccess(wallet),
+    wallet,
+  ],
+  [
+    'network listSuccess',
+    'NetworkReducer',
+    'networks',
+    networkList([mainnet, testnet]),
+    [mainnet, testnet],
+  ],
+  [
+    'getActiveNetworkSuccess',
+    'NetworkReducer',
+    'activeNetwork',
+    getActiveNetworkSuccess(mainnet),
+    mainnet,
+  ],
+  [
+    'setActiveNetworkSuccess',
+    'NetworkReducer',
+    'activeNetwork',
+    setActiveNetworkSuccess(testnet),
+    testnet,
+  ],
+  ['addContactSuccess', 'ContactReducer', 'contacts', addContactSuccess(contacts), contacts],
+  ['updateContactSuccess', 'ContactReducer', 'contacts', updateContactSuccess(contacts), contacts],
+  ['removeContactSuccess', 'ContactReducer', 'contacts', removeContactSuccess(contacts), contacts],
+  ['getContactsSuccess', 'ContactReducer', 'contacts', getContactsSuccess(contacts), contacts],
+])('%s replaces %s.%s alone', (_name, storeKey, field, action, expected) => {
+  const store = makeStore();
+  const before = store.getState();
+  store.dispatch(action);
+  const after = store.getState();
+  expect(after).toEqual({ ...before, [storeKey]: { ...before[storeKey], [field]: expected } });
+});
+
+it('a later update with an empty list empties the field instead of keeping the old list', () => {
+  const store = makeStore();
+  store.dispatch(getContactsSuccess(contacts));
+  store.dispatch(removeContactSuccess([]));
+  expect(store.getState().ContactReducer.contacts).toEqual([]);
+});
+
+it('keeps the catalogue when asked for a language it has no texts for', () => {
+  const store = makeStore();
+  store.dispatch(changeSuccess('fr'));
+  expect(store.getState().LanguageReducer.language).toBe(Languages.en);
+});
