@@ -1,0 +1,177 @@
+import { useEffect, useRef, useState } from 'react';
+import { Modal, StyleSheet, Text, View } from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
+
+import { AppImage } from './AppImage';
+import { BackButton } from './BackButton';
+import type { ImageName } from './Images';
+import { createOverlayRegistry } from './overlayRegistry';
+import { PrimaryButton } from './PrimaryButton';
+import { Theme } from './Theme';
+
+export type ToastOptions = { title?: string; text?: string };
+
+export type PopupOptions = {
+  title?: string;
+  message?: string;
+  buttonText?: string;
+  callback?: () => void;
+};
+
+type Toast = ToastOptions & { color: string; icon: ImageName };
+type Popup = PopupOptions & { kind: 'Success' | 'Danger'; autoClose: boolean };
+
+type HostInstance = { toast(toast: Toast): void; popup(popup: Popup): void };
+
+const TOAST_MS = 1000;
+const POPUP_AUTO_CLOSE_MS = 5000;
+const host = createOverlayRegistry<HostInstance>();
+
+/** Toasts and one-button popups reporting how an operation ended; drawn by `ResultPopupHost`. */
+export const ResultPopup = {
+  error(options: ToastOptions): void {
+    host.getRef()?.toast({ ...options, color: '#e74c3c', icon: 'close' });
+  },
+  success(options: ToastOptions): void {
+    host.getRef()?.toast({ ...options, color: '#2ecc71', icon: 'tick' });
+  },
+  popupSuccess(options: PopupOptions): void {
+    host.getRef()?.popup({ ...options, kind: 'Success', autoClose: false });
+  },
+  popupError(options: PopupOptions): void {
+    host.getRef()?.popup({ ...options, kind: 'Danger', autoClose: true });
+  },
+};
+
+/** Draws the toasts and popups; the root places it once, above everything else. */
+export function ResultPopupHost() {
+  const [toast, setToast] = useState<Toast | null>(null);
+  const [popup, setPopup] = useState<Popup | null>(null);
+  const toastTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const popupTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const removeBackHandler = useRef<(() => void) | null>(null);
+
+  const closePopup = () => {
+    clearTimeout(popupTimer.current);
+    setPopup(null);
+    removeBackHandler.current?.();
+    removeBackHandler.current = null;
+  };
+
+  useEffect(() => {
+    const instance: HostInstance = {
+      toast(next) {
+        clearTimeout(toastTimer.current);
+        setToast(next);
+        toastTimer.current = setTimeout(() => setToast(null), TOAST_MS);
+      },
+      popup(next) {
+        // The back button does nothing while a popup is up.
+        removeBackHandler.current ??= BackButton.add(() => true);
+        clearTimeout(popupTimer.current);
+        setPopup(next);
+        if (next.autoClose) popupTimer.current = setTimeout(closePopup, POPUP_AUTO_CLOSE_MS);
+      },
+    };
+    host.setRef(instance);
+    return () => {
+      if (host.getRef() === instance) host.clearRef();
+      clearTimeout(toastTimer.current);
+      clearTimeout(popupTimer.current);
+      removeBackHandler.current?.();
+    };
+  }, []);
+
+  const pressPopupButton = () => {
+    popup?.callback?.();
+    closePopup();
+  };
+
+  return (
+    <>
+      {toast && (
+        <View style={[styles.toast, { backgroundColor: toast.color }]} accessibilityRole="alert">
+          <AppImage name={toast.icon} resizeMode="contain" style={styles.toastIcon} />
+          <View style={styles.toastTexts}>
+            {toast.title !== undefined && <Text style={styles.toastTitle}>{toast.title}</Text>}
+            {toast.text !== undefined && <Text style={styles.toastText}>{toast.text}</Text>}
+          </View>
+        </View>
+      )}
+      <Modal transparent animationType="fade" visible={popup !== null} onRequestClose={() => {}}>
+        {popup && (
+          <View style={styles.backdrop}>
+            <View style={styles.popup} accessibilityViewIsModal>
+              <AppImage
+                name={popup.kind === 'Success' ? 'tick' : 'close'}
+                resizeMode="contain"
+                style={[
+                  styles.popupIcon,
+                  { backgroundColor: popup.kind === 'Success' ? '#2ecc71' : '#e74c3c' },
+                ]}
+              />
+              {popup.title !== undefined && <Text style={styles.popupTitle}>{popup.title}</Text>}
+              {popup.message !== undefined && (
+                <Text style={styles.popupMessage}>{popup.message}</Text>
+              )}
+              <PrimaryButton
+                label={popup.buttonText ?? 'OK'}
+                onPress={pressPopupButton}
+                style={styles.popupButton}
+              />
+            </View>
+          </View>
+        )}
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  toast: {
+    position: 'absolute',
+    pointerEvents: 'none',
+    top: (initialWindowMetrics?.insets.top ?? 0) + 10,
+    left: 10,
+    right: 10,
+    zIndex: 100000,
+    elevation: 100000,
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 8,
+  },
+  toastIcon: { width: 15, height: 15, marginRight: 10 },
+  toastTexts: { flex: 1 },
+  toastTitle: { color: '#ffffff', fontWeight: 'bold', fontSize: 15 },
+  toastText: { color: '#ffffff', fontSize: 13, marginTop: 2 },
+  backdrop: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 30,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+  },
+  popup: {
+    width: '100%',
+    maxWidth: 400,
+    alignItems: 'center',
+    padding: 20,
+    borderRadius: 12,
+    backgroundColor: Theme.colors.modal,
+  },
+  popupIcon: { width: 56, height: 56, borderRadius: 28, marginBottom: 12 },
+  popupTitle: {
+    color: Theme.colors.foregroundColor,
+    fontSize: 18,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  popupMessage: {
+    color: Theme.colors.alternativeTextColor,
+    fontSize: 14,
+    textAlign: 'center',
+    marginTop: 8,
+  },
+  popupButton: { marginTop: 20, height: 45 },
+});
