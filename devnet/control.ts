@@ -1,0 +1,34 @@
+type Net = 'mainnet' | 'testnet';
+
+/** Thin calls to a devnet's control endpoints; each throws when the devnet refuses. */
+export function devnetControl(url: string) {
+  const root = url.endsWith('/') ? url : `${url}/`;
+  const call = async (method: 'POST' | 'PUT', path: string, body: unknown): Promise<string> => {
+    const res = await fetch(`${root}devnet/${path}`, {
+      method,
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`devnet ${path}: ${res.status} ${text}`);
+    return text;
+  };
+  return {
+    /** Pays `sats` to `address` from the devnet's coins; the payment waits in the mempool. */
+    faucet: (net: Net, address: string, sats: number) =>
+      call('POST', `${net}/faucet`, { address, sats }),
+    mine: async (net: Net, blocks = 1) => {
+      await call('POST', `${net}/mine`, { blocks });
+    },
+    setFeeEstimates: async (net: Net, rates: Record<string, number>) => {
+      await call('PUT', `${net}/fee-estimates`, rates);
+    },
+    /** The next `count` (default 1) requests whose path matches answer `status`, late, or never (status 0). */
+    fault: async (f: { path: string; status?: number; delayMs?: number; count?: number }) => {
+      await call('POST', 'faults', f);
+    },
+    reset: async () => {
+      await call('POST', 'reset', {});
+    },
+  };
+}

@@ -1,0 +1,36 @@
+/** A planned misbehaviour for the next `remaining` requests whose path matches. */
+export type Fault = { pattern: RegExp; status?: number; delayMs?: number; remaining: number };
+
+export type FaultRequest = { path: string; status?: unknown; delayMs?: unknown; count?: unknown };
+
+/** Checks a fault request from the control endpoint; throws with a reason a test can read. */
+export function parseFault(body: FaultRequest): Fault {
+  if (typeof body.path !== 'string') throw new Error('path must be a regular expression');
+  let pattern: RegExp;
+  try {
+    pattern = new RegExp(body.path);
+  } catch {
+    throw new Error('path must be a regular expression');
+  }
+  const { status, delayMs, count = 1 } = body;
+  if (
+    status !== undefined &&
+    !(status === 0 || (isWhole(status) && status >= 200 && status <= 599))
+  )
+    throw new Error('status must be 0 (never answer) or an HTTP status');
+  if (delayMs !== undefined && !isWhole(delayMs))
+    throw new Error('delayMs must be whole milliseconds');
+  if (status === undefined && delayMs === undefined)
+    throw new Error('give a status, a delayMs or both');
+  if (!isWhole(count) || count < 1) throw new Error('count must be a positive whole number');
+  return { pattern, status, delayMs, remaining: count };
+}
+
+const isWhole = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
+
+/** Takes one use of the first live fault matching the path. */
+export function takeFault(faults: Fault[], path: string): Fault | undefined {
+  const fault = faults.find((f) => f.remaining > 0 && f.pattern.test(path));
+  if (fault) fault.remaining -= 1;
+  return fault;
+}
