@@ -1,5 +1,5 @@
-import { useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Animated, Dimensions, Platform, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
+import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { BackButton } from './BackButton';
@@ -63,7 +63,6 @@ const DEFAULTS: PickerState = {
 const SCREEN = Dimensions.get('window');
 const SLIDE_MS = 200;
 const TOP_INSET = Utils.height(0, initialWindowMetrics?.insets.top ?? 44);
-const useNativeDriver = Platform.OS !== 'web';
 
 /** Items, in order, whose `label` field holds `keyword`: case-sensitive, untrimmed. */
 export function filterItems(data: PickerItem[], label: string, keyword: string): PickerItem[] {
@@ -79,7 +78,8 @@ export function ListPickerView({ ref }: { ref?: Ref<ListPickerInstance> }) {
   const removeBackHandler = useRef<(() => void) | null>(null);
 
   const slide = (toValue: number, onDone?: () => void) =>
-    Animated.timing(offset, { toValue, duration: SLIDE_MS, useNativeDriver }).start(
+    // The JS driver keeps the slide's timing the same on every platform, tests included.
+    Animated.timing(offset, { toValue, duration: SLIDE_MS, useNativeDriver: false }).start(
       ({ finished }) => finished && onDone?.(),
     );
 
@@ -104,6 +104,7 @@ export function ListPickerView({ ref }: { ref?: Ref<ListPickerInstance> }) {
   };
 
   useImperativeHandle(ref, () => ({ show, hide }));
+  useEffect(() => () => removeBackHandler.current?.(), []);
 
   const search = (keyword: string) =>
     setState((current) => ({

@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { BackButton } from './BackButton';
@@ -25,6 +25,7 @@ export function LoadingOverlayView({ ref }: { ref?: Ref<LoadingOverlayInstance> 
     }),
     [],
   );
+  useEffect(() => () => removeBackHandler.current?.(), []);
 
   return (
     <Modal transparent animationType="fade" visible={shown} onRequestClose={() => {}}>
