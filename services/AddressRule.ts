@@ -4,6 +4,8 @@ import type { BitcoinNetwork } from './Bitcoin';
 import { UnitService } from './UnitService';
 
 declare module 'yup' {
+  // The parameters must repeat yup's own declaration for the interfaces to merge.
+  /* eslint-disable @typescript-eslint/no-unused-vars */
   interface StringSchema<
     TType extends Maybe<string> = string | undefined,
     TContext = AnyObject,
@@ -13,6 +15,7 @@ declare module 'yup' {
     /** Valid when the value is an address of the given network. */
     isAddressValid(message: string, parameterSet: BitcoinNetwork): this;
   }
+  /* eslint-enable @typescript-eslint/no-unused-vars */
 }
 
 /** Adds `isAddressValid` to yup's strings; registering again only replaces it with itself. */

@@ -1,0 +1,29 @@
+// Phone secure store: Android encrypted preferences and the iOS keychain, under the app's
+// fixed container names (data of earlier installs is found only under these).
+import { Platform } from 'react-native';
+import { deleteItem, getItem, isNotFoundError, setItem } from 'react-native-sensitive-info';
+
+const options = {
+  service: Platform.OS === 'ios' ? '@JuxoshuVmqwxqyb-850445190' : '@QkvhiggIbssw-666819516',
+  // Readable while the device is unlocked: the app asks for no biometric prompt.
+  accessControl: 'none',
+} as const;
+
+export const SecureStore = {
+  async getItem(key: string): Promise<string | null> {
+    try {
+      return (await getItem(key, options))?.value ?? null;
+    } catch (error) {
+      if (isNotFoundError(error)) return null;
+      throw error;
+    }
+  },
+
+  async setItem(key: string, value: string): Promise<void> {
+    await setItem(key, value, options);
+  },
+
+  async deleteItem(key: string): Promise<void> {
+    await deleteItem(key, options);
+  },
+};

@@ -1,0 +1,97 @@
+// Browser secure store: values are AES-GCM ciphertext in IndexedDB, under a key the page cannot
+// read back (a non-extractable CryptoKey, which IndexedDB keeps as such).
+const DATABASE = 'quorvane-secure-store';
+const KEYS = 'keys';
+const VALUES = 'values';
+const MASTER = 'master';
+
+type Sealed = { iv: Uint8Array; data: ArrayBuffer };
+
+function settle<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+let database: Promise<IDBDatabase> | undefined;
+let masterKey: Promise<CryptoKey> | undefined;
+
+function openDatabase(): Promise<IDBDatabase> {
+  database ??= new Promise<IDBDatabase>((resolve, reject) => {
+    const open = indexedDB.open(DATABASE, 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore(KEYS);
+      open.result.createObjectStore(VALUES);
+    };
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  }).catch((error) => {
+    database = undefined;
+    throw error;
+  });
+  return database;
+}
+
+const store = async (name: string, mode: IDBTransactionMode = 'readonly') =>
+  (await openDatabase()).transaction(name, mode).objectStore(name);
+
+/** The one key of this browser profile, made on first use. */
+async function loadMasterKey(): Promise<CryptoKey> {
+  const stored = await settle((await store(KEYS)).get(MASTER));
+  if (stored) return stored as CryptoKey;
+  const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  try {
+    await settle((await store(KEYS, 'readwrite')).add(fresh, MASTER));
+    return fresh;
+  } catch {
+    // Another tab made one first: use that.
+    return (await settle((await store(KEYS)).get(MASTER))) as CryptoKey;
+  }
+}
+
+function getMasterKey(): Promise<CryptoKey> {
+  masterKey ??= loadMasterKey().catch((error) => {
+    masterKey = undefined;
+    throw error;
+  });
+  return masterKey;
+}
+
+// The item's key is bound in as associated data, so ciphertext moved to another key fails to open.
+const cipher = (iv: Uint8Array, key: string) => ({
+  name: 'AES-GCM',
+  iv: iv as BufferSource,
+  additionalData: new TextEncoder().encode(key) as BufferSource,
+});
+
+export const SecureStore = {
+  async getItem(key: string): Promise<string | null> {
+    const sealed = (await settle((await store(VALUES)).get(key))) as Sealed | undefined;
+    if (!sealed) return null;
+    const plain = await crypto.subtle.decrypt(
+      cipher(sealed.iv, key),
+      await getMasterKey(),
+      sealed.data,
+    );
+    return new TextDecoder().decode(plain);
+  },
+
+  async setItem(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      cipher(iv, key),
+      await getMasterKey(),
+      new TextEncoder().encode(value) as BufferSource,
+    );
+    const sealed: Sealed = { iv, data };
+    await settle((await store(VALUES, 'readwrite')).put(sealed, key));
+  },
+
+  async deleteItem(key: string): Promise<void> {
+    await settle((await store(VALUES, 'readwrite')).delete(key));
+  },
+};
