@@ -1,0 +1,213 @@
+import type { Network } from '../config/ApplicationProperties';
+import { startDevnet } from '../devnet';
+import { devnetControl } from '../devnet/control';
+import { makeStore, type AppStore } from '../state/store';
+import { ApiService } from './ApiService';
+import { devnetNetworks } from './fixtures/devnetNetworks';
+import { NimbraStorageService } from './NimbraStorageService';
+import { WalletAction, type WalletListEntry } from './WalletAction';
+import { WalletService, type Wallet } from './WalletService';
+
+// BIP39's own test mnemonic: a fixed vector, not anybody's wallet.
+const MNEMONIC =
+  'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+const PLACEHOLDER = { name: 'Create a new wallet', address: 'NONE' };
+
+let devnet: Awaited<ReturnType<typeof startDevnet>>;
+let control: ReturnType<typeof devnetControl>;
+let mainnet: Network;
+let testnet: Network;
+let store: AppStore;
+
+beforeAll(async () => {
+  devnet = await startDevnet({ port: 0 });
+  control = devnetControl(devnet.url);
+  [mainnet, testnet] = devnetNetworks(devnet.url);
+});
+afterAll(() => devnet.stop());
+
+beforeEach(async () => {
+  await control.reset();
+  await NimbraStorageService.deleteItem('mainnet_WALLETS');
+  await NimbraStorageService.deleteItem('testnet_WALLETS');
+  ApiService.setBaseUrl(testnet.api);
+  store = makeStore();
+});
+afterEach(() => jest.restoreAllMocks());
+
+const stored = (network = testnet) =>
+  NimbraStorageService.getItem<WalletListEntry[]>(`${network.key}_WALLETS`);
+const shown = () => store.getState().WalletReducer.wallets;
+const names = (list: WalletListEntry[] | null) => list?.map((entry) => entry.name);
+const add = (name: string, network = testnet) =>
+  store.dispatch(WalletAction.add({ name, network }));
+const importText = (text: string, network = testnet) =>
+  store.dispatch(
+    WalletAction.importWallet({ name: 'Imported', mnemonic: text, wif: text, network }),
+  );
+
+describe('list', () => {
+  it('on an empty store publishes the placeholder alone without asking the explorer', async () => {
+    const asked = devnet.requests.length;
+    await store.dispatch(WalletAction.list({ network: testnet }));
+    expect(shown()).toEqual([PLACEHOLDER]);
+    expect(devnet.requests.length).toBe(asked);
+    expect(await stored()).toBeNull();
+  });
+
+  it('refreshes balances in the store only, and makes the asked-for wallet active', async () => {
+    const wallet = await add('Spending');
+    await control.faucet('testnet', wallet.address, 250_000);
+    await control.mine('testnet');
+
+    await store.dispatch(WalletAction.list({ network: testnet, address: wallet.address }));
+    const [loaded] = shown() as Wallet[];
+    expect(loaded).toMatchObject({ address: wallet.address, balance: 0.0025 });
+    expect(loaded.latestTransaction).toMatch(/ago$/);
+    expect(store.getState().WalletReducer.activeWallet).toEqual(loaded);
+    expect((await stored())?.[0]).toMatchObject({ balance: 0 });
+    expect((await stored())?.[0]).not.toHaveProperty('latestTransaction');
+  });
+
+  it('leaves the active wallet alone for an address it does not hold', async () => {
+    const wallet = await add('Spending');
+    store.dispatch(WalletAction.setActiveWallet(wallet));
+    await store.dispatch(WalletAction.list({ network: testnet, address: 'tb1qnotlisted' }));
+    expect(store.getState().WalletReducer.activeWallet).toEqual(wallet);
+  });
+});
+
+it('add puts each new wallet first, before the placeholder, in storage and in the store', async () => {
+  const first = await add('First');
+  const second = await add('Second');
+  expect(await stored()).toEqual([second, first, PLACEHOLDER]);
+  expect(shown()).toEqual(await stored());
+  expect(second).toMatchObject({
+    name: 'Second',
+    balance: 0,
+    type: 'HD Segwit (BIP84 Bech32 Native)',
+  });
+  expect(second.mnemonic?.split(' ')).toHaveLength(12);
+});
+
+describe('importWallet', () => {
+  it('answers "invalid" for text that is neither a mnemonic nor a WIF, writing nothing', async () => {
+    expect(await importText('not a key at all')).toBe('invalid');
+    expect(await stored()).toBeNull();
+  });
+
+  it('stores a mnemonic once per network and answers "imported" the second time', async () => {
+    const imported = (await importText(MNEMONIC)) as Wallet;
+    expect(imported).toMatchObject({ name: 'Imported', mnemonic: MNEMONIC, balance: 0 });
+    expect(await importText(MNEMONIC)).toBe('imported');
+    expect(await stored()).toEqual([imported, PLACEHOLDER]);
+
+    ApiService.setBaseUrl(mainnet.api);
+    const onMainnet = (await importText(MNEMONIC, mainnet)) as Wallet;
+    expect(onMainnet.address).toMatch(/^bc1q/);
+    expect(await stored(mainnet)).toEqual([onMainnet, PLACEHOLDER]);
+  });
+
+  it('keeps a WIF text as both its WIF and its mnemonic', async () => {
+    const { wif } = (await importText(MNEMONIC)) as Wallet;
+    await NimbraStorageService.deleteItem('testnet_WALLETS');
+    expect(await importText(wif!)).toMatchObject({ wif, mnemonic: wif });
+  });
+});
+
+it('remove drops the wallet and leaves the placeholder when it was the only one', async () => {
+  const only = await add('Only');
+  const remaining = await store.dispatch(WalletAction.remove({ wallet: only, network: testnet }));
+  expect(remaining).toEqual([PLACEHOLDER]);
+  expect(await stored()).toEqual([PLACEHOLDER]);
+  expect(shown()).toEqual([PLACEHOLDER]);
+});
+
+describe('transactions', () => {
+  it('annotates a received payment, a send with change, and an unconfirmed receipt', async () => {
+    const wallet = await add('Spending');
+    const other = await WalletService.add({ name: 'Elsewhere', network: testnet });
+    await control.faucet('testnet', wallet.address, 1_000_000);
+    await control.mine('testnet');
+    const sent = await WalletService.send({
+      ...wallet,
+      network: testnet,
+      toAddress: other.address,
+      amount: 0.001,
+      fee: 0.00001,
+    });
+    await control.mine('testnet');
+    const pending = await control.faucet('testnet', wallet.address, 50_000);
+
+    const page = await store.dispatch(WalletAction.transactions({ address: wallet.address }));
+    expect(page.fetch).toBe(true);
+    const [unconfirmed, send, receipt] = page.transactions;
+    const from = wallet.address;
+    expect(unconfirmed).toMatchObject({
+      txid: pending,
+      sender: false,
+      from,
+      to: from,
+      value: '0.0005',
+      time: '',
+    });
+    expect(send).toMatchObject({
+      txid: sent,
+      sender: true,
+      from,
+      to: other.address,
+      value: '0.001',
+    });
+    // The faucet's change goes back to the faucet: an output the wallet does not count.
+    expect(receipt).toMatchObject({ sender: false, from, to: from, value: '0.01' });
+    expect(send.time).toMatch(/ago$/);
+    expect(store.getState().WalletReducer.transactions).toEqual(page.transactions);
+  });
+});
+
+describe('a failed explorer request', () => {
+  it.each([
+    ['list', () => store.dispatch(WalletAction.list({ network: testnet }))],
+    ['add', () => add('Late')],
+    ['importWallet', () => importText(MNEMONIC)],
+    ['transactions', () => store.dispatch(WalletAction.transactions({ address: 'tb1qany' }))],
+  ])('makes %s fail, publishing and writing nothing', async (_name, run) => {
+    await add('Existing');
+    const before = { wallets: shown(), list: await stored() };
+    await control.fault({ path: '/address/', status: 500, count: 10 });
+    await expect(run()).rejects.toThrow();
+    expect(shown()).toEqual(before.wallets);
+    expect(store.getState().WalletReducer.transactions).toEqual([]);
+    expect(await stored()).toEqual(before.list);
+  });
+});
+
+describe('overlapping changes of one list', () => {
+  it('all take effect', async () => {
+    const first = await add('First');
+    const second = await add('Second');
+    await Promise.all([
+      store.dispatch(WalletAction.remove({ wallet: first, network: testnet })),
+      store.dispatch(WalletAction.remove({ wallet: second, network: testnet })),
+      add('Added'),
+      importText(MNEMONIC),
+    ]);
+    expect(names(await stored())?.sort()).toEqual(['Added', 'Create a new wallet', 'Imported']);
+    expect(shown()).toEqual(await stored());
+  });
+
+  it('store one import of the same key however many are started', async () => {
+    const answers = await Promise.all([importText(MNEMONIC), importText(MNEMONIC)]);
+    expect(answers.filter((answer) => answer === 'imported')).toHaveLength(1);
+    expect(names(await stored())).toEqual(['Imported', 'Create a new wallet']);
+  });
+});
+
+it('a failed write rejects and leaves both lists as they were', async () => {
+  await add('Existing');
+  const before = await stored();
+  jest.spyOn(NimbraStorageService, 'setItem').mockRejectedValueOnce(new Error('store locked'));
+  await expect(add('Lost')).rejects.toThrow('store locked');
+  expect(await stored()).toEqual(before);
+  expect(shown()).toEqual(before);
+});
