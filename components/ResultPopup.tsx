@@ -90,7 +90,11 @@ export function ResultPopupHost() {
   return (
     <>
       {toast && (
-        <View style={[styles.toast, { backgroundColor: toast.color }]} accessibilityRole="alert">
+        <View
+          style={[styles.toast, { backgroundColor: toast.color }]}
+          accessible
+          accessibilityRole="alert"
+        >
           <AppImage name={toast.icon} resizeMode="contain" style={styles.toastIcon} />
           <View style={styles.toastTexts}>
             {toast.title !== undefined && <Text style={styles.toastTitle}>{toast.title}</Text>}
