@@ -176,7 +176,7 @@ function checkSignatures(tx: DecodedTx, prevouts: Coin[]): void {
     if (signature[signature.length - 1] !== SIGHASH_ALL)
       policyScriptFailure('Signature hash type missing or not understood');
     const der = signature.subarray(0, -1);
-    if (secp256k1.Signature.fromBytes(der, 'der').s > HALF_ORDER)
+    if (hasHighS(der))
       policyScriptFailure('Non-canonical signature: S value is unnecessarily high');
     const scriptCode = Uint8Array.from([0x76, 0xa9, 0x14, ...program, 0x88, 0xac]);
     const digest = signable.preimageWitnessV0(
@@ -188,6 +188,15 @@ function checkSignatures(tx: DecodedTx, prevouts: Coin[]): void {
     if (!verifies(der, digest, pubkey))
       scriptFailure('Signature must be zero for failed CHECK(MULTI)SIG operation');
   });
+}
+
+/** Out-of-range values are left for the verification to refuse. */
+function hasHighS(der: Uint8Array): boolean {
+  try {
+    return secp256k1.Signature.fromBytes(der, 'der').s > HALF_ORDER;
+  } catch {
+    return false;
+  }
 }
 
 function verifies(der: Uint8Array, digest: Uint8Array, pubkey: Uint8Array): boolean {
