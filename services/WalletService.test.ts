@@ -1,0 +1,252 @@
+import { ApplicationProperties } from '../config/ApplicationProperties';
+import { devnetControl } from '../devnet/control';
+import { startDevnet, type Devnet } from '../devnet/index';
+import { ApiService } from './ApiService';
+import type { ExplorerTransaction } from './ExplorerService';
+import { KeyService } from './KeyService';
+import { NimbraStorageService } from './NimbraStorageService';
+import { UnitService } from './UnitService';
+import { quote, WalletService, type Wallet } from './WalletService';
+
+const [mainnet, testnet] = ApplicationProperties.NETWORKS;
+const btc = UnitService.toBTC;
+const newAddress = () => KeyService.payToWitnessPublicKeyHash({ network: testnet })!.address;
+
+let devnet: Devnet;
+let control: ReturnType<typeof devnetControl>;
+
+beforeAll(async () => {
+  devnet = await startDevnet({ port: 0 });
+  control = devnetControl(devnet.url);
+  ApiService.setBaseUrl(`${devnet.url}testnet/api/`);
+});
+afterAll(() => devnet.stop());
+
+/** A fresh testnet wallet holding confirmed outputs of these values, in this order. */
+async function fundedWallet(values: number[]): Promise<Wallet> {
+  const wallet = await WalletService.add({ name: 'test', network: testnet });
+  for (const sats of values) await control.faucet('testnet', wallet.address, sats);
+  await control.mine('testnet');
+  return wallet;
+}
+
+async function transaction(
+  txid: string,
+): Promise<ExplorerTransaction & { fee: number; weight: number }> {
+  const response = await fetch(`${devnet.url}testnet/api/tx/${txid}`);
+  return response.json();
+}
+
+const broadcasts = () =>
+  devnet.requests.filter((r) => r.method === 'POST' && r.path.endsWith('/tx'));
+
+describe('quote and send on a funded wallet', () => {
+  const OUTPUTS = [30000, 50000, 40000];
+  // fee: the exact quoted fee in satoshi when the case fixes it; else rate × the measured size.
+  const cases: {
+    name: string;
+    amount: number;
+    rate: number;
+    inputs: number[];
+    change: boolean;
+    fee?: number;
+  }[] = [
+    {
+      name: 'two inputs with change',
+      amount: 70000,
+      rate: 1,
+      inputs: [30000, 50000],
+      change: true,
+    },
+    {
+      name: 'a second input for the fee alone',
+      amount: 29900,
+      rate: 1,
+      inputs: [30000, 50000],
+      change: true,
+    },
+    {
+      name: 'a third input when the first two match the amount',
+      amount: 80000,
+      rate: 1,
+      inputs: OUTPUTS,
+      change: true,
+    },
+    {
+      name: 'dust change left to the fee',
+      amount: 79692,
+      rate: 1,
+      inputs: [30000, 50000],
+      change: false,
+      fee: 308,
+    },
+    {
+      name: 'one input at a fractional rate',
+      amount: 10000,
+      rate: 1.5,
+      inputs: [30000],
+      change: true,
+    },
+    { name: 'a high rate', amount: 45000, rate: 40.25, inputs: [30000, 50000], change: true },
+  ];
+
+  it.each(cases)('$name', async ({ amount, rate, inputs, change, fee }) => {
+    const wallet = await fundedWallet(OUTPUTS);
+    const toAddress = newAddress();
+    const args = { ...wallet, toAddress, network: testnet, amount: btc(amount), rate };
+
+    const detail = (await quote(args))!;
+    expect(detail.inputs.map((u) => u.value)).toEqual(inputs);
+    if (fee !== undefined) expect(detail.fee).toBe(fee);
+    else expect(detail.fee).toBe(rate * detail.vsize);
+    const quoted = (await WalletService.fee(args))!;
+    expect(quoted).toEqual({
+      withdrawAmount: btc(amount),
+      fee: btc(detail.fee),
+      totalAmount: btc(amount + detail.fee),
+    });
+
+    const txid = (await WalletService.send({
+      ...wallet,
+      toAddress,
+      network: testnet,
+      amount: btc(amount),
+      fee: quoted.fee,
+    }))!;
+    const sent = await transaction(txid);
+    const paid = UnitService.toSatoshi(quoted.fee);
+    const total = inputs.reduce((a, b) => a + b, 0);
+    expect(sent.vin.map((i) => i.prevout?.value)).toEqual(inputs);
+    expect(sent.vout.map((o) => [o.scriptpubkey_address, o.value])).toEqual(
+      change
+        ? [
+            [toAddress, amount],
+            [wallet.address, total - amount - paid],
+          ]
+        : [[toAddress, amount]],
+    );
+    expect(sent.fee).toBe(total - amount - (change ? total - amount - paid : 0));
+    expect(Math.ceil(sent.weight / 4)).toBe(detail.vsize);
+    expect(sent.fee / detail.vsize).toBeGreaterThanOrEqual(rate - 0.5 / detail.vsize);
+  });
+
+  it.each([
+    ['change of exactly the dust limit is kept', 79498, 208, [79498, 294]],
+    ['change one below the dust limit goes to the fee', 79498, 209, [79498]],
+    ['a send selects for amount plus fee', 80000, 300, [80000, 39700]],
+  ])('%s', async (_, amount, fee, outputs) => {
+    const wallet = await fundedWallet(OUTPUTS);
+    const toAddress = newAddress();
+    const txid = (await WalletService.send({
+      ...wallet,
+      toAddress,
+      network: testnet,
+      amount: btc(amount),
+      fee: btc(fee),
+    }))!;
+    expect((await transaction(txid)).vout.map((o) => o.value)).toEqual(outputs);
+  });
+
+  it('answers null, before any broadcast, when the funds cannot also cover the fee', async () => {
+    const wallet = await fundedWallet(OUTPUTS);
+    const payment = { ...wallet, toAddress: wallet.address, network: testnet, amount: btc(120000) };
+    const before = broadcasts().length;
+    await expect(WalletService.fee({ ...payment, rate: 1 })).resolves.toBeNull();
+    await expect(
+      WalletService.fee({ ...payment, amount: btc(119900), rate: 1 }),
+    ).resolves.toBeNull();
+    await expect(WalletService.fee({ ...payment, amount: 'abc', rate: 1 })).resolves.toBeNull();
+    await expect(
+      WalletService.fee({ ...payment, amount: btc(1000), rate: NaN }),
+    ).resolves.toBeNull();
+    await expect(WalletService.send({ ...payment, fee: btc(1) })).resolves.toBeNull();
+    expect(broadcasts().length).toBe(before);
+  });
+
+  it('spends no unconfirmed output, its own change included', async () => {
+    const wallet = await fundedWallet([30000]);
+    await control.faucet('testnet', wallet.address, 90000);
+    const payment = { ...wallet, toAddress: newAddress(), network: testnet, rate: 1 };
+    const { fee } = (await WalletService.fee({ ...payment, amount: btc(10000) }))!;
+    await WalletService.send({ ...payment, amount: btc(10000), fee });
+    await expect(WalletService.fee({ ...payment, amount: btc(10000) })).resolves.toBeNull();
+    expect(await WalletService.balance(wallet.address)).toBe(btc(30000));
+  });
+
+  it('fails with the primitives when the recipient is not an address of the network', async () => {
+    const wallet = await fundedWallet([30000]);
+    const toAddress = KeyService.payToWitnessPublicKeyHash({ network: mainnet })!.address;
+    await expect(
+      WalletService.fee({ ...wallet, toAddress, network: testnet, amount: btc(1000), rate: 1 }),
+    ).rejects.toThrow();
+  });
+});
+
+describe('wallet records and chain reads', () => {
+  it('reads the confirmed balance and the first confirmed output age', async () => {
+    const wallet = await WalletService.add({ name: 'w', network: testnet });
+    await control.faucet('testnet', wallet.address, 12345);
+    expect(await WalletService.balance(wallet.address)).toBe(0);
+    expect(await WalletService.latestTransaction(wallet.address)).toBe('');
+    await control.mine('testnet');
+    expect(await WalletService.balance(wallet.address)).toBe(0.00012345);
+    expect(await WalletService.latestTransaction(wallet.address)).toBe('a few seconds ago');
+  });
+
+  it('picks the 1, 25 and 144 block estimates, leaving a missing one out', async () => {
+    await control.setFeeEstimates('testnet', { '1': 12.5, '2': 10, '25': 3.25 });
+    await expect(WalletService.estimateFee()).resolves.toEqual({ fast: 12.5, average: 3.25 });
+    await control.reset();
+  });
+
+  it('makes and imports wallet records', async () => {
+    const made = await WalletService.add({ name: 'Main', network: testnet });
+    expect(made).toEqual(
+      expect.objectContaining({
+        name: 'Main',
+        network: testnet,
+        type: 'HD Segwit (BIP84 Bech32 Native)',
+      }),
+    );
+    const again = await WalletService.importWallet({
+      name: 'Again',
+      mnemonic: made.mnemonic,
+      wif: made.mnemonic,
+      network: testnet,
+    });
+    expect(again).toEqual({ ...made, name: 'Again' });
+
+    const byWif = await WalletService.importWallet({
+      name: 'Key',
+      mnemonic: made.wif,
+      wif: made.wif,
+      network: testnet,
+    });
+    expect(byWif).toEqual({
+      name: 'Key',
+      network: testnet,
+      mnemonic: made.wif,
+      wif: made.wif,
+      address: made.address,
+      type: made.type,
+    });
+    await expect(
+      WalletService.importWallet({
+        name: 'Bad',
+        mnemonic: 'nonsense',
+        wif: 'nonsense',
+        network: testnet,
+      }),
+    ).resolves.toBeNull();
+  });
+
+  it('finds a stored address on its own network only', async () => {
+    await NimbraStorageService.setItem('testnet_WALLETS', [
+      { name: 'a', address: 'tb1qx' },
+      { name: 'Create a new wallet', address: 'NONE' },
+    ]);
+    await expect(WalletService.isExists('tb1qx', 'testnet')).resolves.toBe(true);
+    await expect(WalletService.isExists('tb1qx', 'mainnet')).resolves.toBe(false);
+    await expect(WalletService.isExists('tb1qy', 'testnet')).resolves.toBe(false);
+  });
+});
