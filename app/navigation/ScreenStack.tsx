@@ -1,0 +1,29 @@
+import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+
+import { returningNavigate } from './returningNavigate';
+import { STACK_SCREENS } from './screens';
+import type { RootStackParamList } from './types';
+
+const Stack = createStackNavigator<RootStackParamList>();
+
+// Every screen draws its own header; pushes slide in from the right on every platform.
+const screenOptions = {
+  headerShown: false,
+  gestureDirection: 'horizontal',
+  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  cardStyle: { backgroundColor: '#ffffff' },
+} as const;
+
+export function ScreenStack() {
+  return (
+    <Stack.Navigator
+      initialRouteName="WalletScreen"
+      screenOptions={screenOptions}
+      UNSTABLE_router={returningNavigate}
+    >
+      {STACK_SCREENS.map(([name, component]) => (
+        <Stack.Screen key={name} name={name} component={component} />
+      ))}
+    </Stack.Navigator>
+  );
+}

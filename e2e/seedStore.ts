@@ -1,0 +1,51 @@
+import type { Page } from 'playwright-core';
+
+// Plain script text, so the bundler's helpers never leak into the page.
+const WRITE_ENTRIES = `async (entries) => {
+  const settle = (request) =>
+    new Promise((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  const db = await new Promise((resolve, reject) => {
+    const open = indexedDB.open('quorvane-secure-store', 1);
+    open.onupgradeneeded = () => {
+      open.result.createObjectStore('keys');
+      open.result.createObjectStore('values');
+    };
+    open.onsuccess = () => resolve(open.result);
+    open.onerror = () => reject(open.error);
+  });
+  const master = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  await settle(db.transaction('keys', 'readwrite').objectStore('keys').put(master, 'master'));
+  for (const [key, value] of Object.entries(entries)) {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const additionalData = new TextEncoder().encode(key);
+    const plain = new TextEncoder().encode(JSON.stringify(value));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData }, master, plain);
+    await settle(db.transaction('values', 'readwrite').objectStore('values').put({ iv, data }, key));
+  }
+  db.close();
+}`;
+
+/**
+ * Writes values into the browser build's secure store the way the app itself does (AES-GCM under
+ * a non-extractable key kept in IndexedDB, the item's key bound in as associated data), so a test
+ * can start the app with wallets already stored. Runs on a blank page of the app's origin.
+ */
+export async function seedSecureStore(
+  page: Page,
+  appUrl: string,
+  values: Record<string, unknown>,
+): Promise<void> {
+  const blank = `${appUrl}__seed__`;
+  await page.route(blank, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>seed</title>' }),
+  );
+  await page.goto(blank);
+  await page.evaluate(`(${WRITE_ENTRIES})(${JSON.stringify(values)})`);
+  await page.unroute(blank);
+}

@@ -1,0 +1,126 @@
+import { DrawerActions } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackScreenProps } from '../../app/navigation/types';
+import { DotsIcon, PlusCircleIcon } from '../../components/icons';
+import { Label } from '../../components/Label';
+import { NetworkSelector } from '../../components/NetworkSelector';
+import { Theme } from '../../components/Theme';
+import { Touchable } from '../../components/Touchable';
+import type { Network } from '../../config/ApplicationProperties';
+import { isPlaceholder, WalletAction } from '../../services/WalletAction';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { MARKETPLACE_LIST } from '../marketplace/MarketplaceList';
+import { MarketplaceRow } from '../marketplace/MarketplaceRow';
+import { AddWalletCard, WalletCard } from './WalletCard';
+
+// A failed listing keeps the cards as they were; the screen reports nothing.
+const ignoreFailure = () => undefined;
+
+export function WalletScreen({ navigation }: RootStackScreenProps<'WalletScreen'>) {
+  const dispatch = useAppDispatch();
+  const texts = useAppSelector((state) => state.LanguageReducer.language);
+  const wallets = useAppSelector((state) => state.WalletReducer.wallets);
+  const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
+  const [refreshing, setRefreshing] = useState(false);
+
+  const reload = () => dispatch(WalletAction.list({ network })).catch(ignoreFailure);
+  // Once each time the screen is placed on the stack, not when it is shown again by going back.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => void reload(), []);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    reload();
+    setRefreshing(false);
+  };
+  const addWallet = () => navigation.navigate('AddWalletScreen');
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.header}>
+        <NetworkSelector />
+        <Touchable
+          accessibilityRole="button"
+          accessibilityLabel="Open menu"
+          hitSlop={10}
+          onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+        >
+          <DotsIcon />
+        </Touchable>
+      </View>
+      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
+        <View style={styles.walletsBlock}>
+          <View style={styles.titleRow}>
+            <Label style={styles.walletsTitle}>{texts.wallets}</Label>
+            <Touchable
+              accessibilityRole="button"
+              accessibilityLabel="Add wallet"
+              onPress={addWallet}
+            >
+              <PlusCircleIcon />
+            </Touchable>
+          </View>
+          <FlatList
+            horizontal
+            data={wallets}
+            keyExtractor={(entry) => entry.address}
+            renderItem={({ item }) =>
+              isPlaceholder(item) ? (
+                <AddWalletCard texts={texts} onAdd={addWallet} />
+              ) : (
+                <WalletCard
+                  wallet={item}
+                  texts={texts}
+                  onPress={() =>
+                    dispatch(WalletAction.setActiveWallet(item)).then(() =>
+                      navigation.navigate('WalletDetailScreen'),
+                    )
+                  }
+                />
+              )
+            }
+            snapToInterval={350}
+            decelerationRate="fast"
+            initialNumToRender={10}
+            removeClippedSubviews
+            showsHorizontalScrollIndicator={false}
+            showsVerticalScrollIndicator={false}
+            contentContainerStyle={styles.cards}
+          />
+        </View>
+        <View style={styles.marketplace}>
+          <Label style={styles.marketplaceTitle}>{texts.marketPlace}</Label>
+          {MARKETPLACE_LIST.map((entry) => (
+            <MarketplaceRow key={entry.id} entry={entry} />
+          ))}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.colors.background },
+  header: {
+    height: 44,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  walletsBlock: { height: 250 },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  walletsTitle: { fontSize: 34, fontWeight: 'bold', color: Theme.colors.foregroundColor },
+  cards: { paddingLeft: 16 },
+  marketplace: { paddingHorizontal: 16 },
+  marketplaceTitle: { fontSize: 24, fontWeight: 'bold', marginBottom: 8 },
+});
