@@ -114,8 +114,11 @@ export function ListPickerView({ ref }: { ref?: Ref<ListPickerInstance> }) {
     }));
 
   const pick = (item: PickerItem) => {
-    state.onPress(item);
-    hide();
+    try {
+      state.onPress(item);
+    } finally {
+      hide();
+    }
   };
 
   const isSelected = (item: PickerItem) =>

@@ -5,6 +5,7 @@ cd "$(dirname "$0")"
 out=../img
 rsvg-convert -w 1024 -h 1024 icon.svg -o ../icon.png
 rsvg-convert -w 270 -h 270 icon.svg -o "$out/icon.png"
+rsvg-convert -w 48 -h 48 icon.svg -o ../favicon.png
 rsvg-convert -w 297 -h 282 btc-shape.svg -o "$out/btc-shape.png"
 for name in close tick scan send receive; do
   rsvg-convert -w 96 -h 96 "$name.svg" -o "$out/$name.png"
