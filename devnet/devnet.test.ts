@@ -10,7 +10,7 @@ beforeEach(() => control().reset());
 
 describe('a faucet payment', () => {
   it('waits in the mempool, then after mining is confirmed with its block time', async () => {
-    const chain = api(net.current());
+    const chain = api(net.current().url);
     const txid = await control().faucet('testnet', alice.address, 150_000);
 
     const mempool = await chain.get(`address/${alice.address}/txs/mempool`);
@@ -51,7 +51,7 @@ describe('a faucet payment', () => {
 
   it('keeps the chains apart: a testnet payment is unknown on mainnet', async () => {
     const txid = await control().faucet('testnet', alice.address, 10_000);
-    const mainnet = api(net.current(), 'api/');
+    const mainnet = api(net.current().url, 'api/');
     expect((await mainnet.get(`tx/${txid}`)).status).toBe(404);
     await expect(control().faucet('mainnet', alice.address, 10_000)).rejects.toThrow(/400/);
   });
@@ -62,7 +62,7 @@ it('lists unspent outputs in the order they were created, mempool ones last', as
   const second = await control().faucet('testnet', alice.address, 10_000);
   await control().mine('testnet');
   const third = await control().faucet('testnet', alice.address, 20_000);
-  const utxo = (await api(net.current()).get(`address/${alice.address}/utxo`)).body;
+  const utxo = (await api(net.current().url).get(`address/${alice.address}/utxo`)).body;
   expect(utxo.map((u: { txid: string }) => u.txid)).toEqual([first, second, third]);
   expect(utxo.map((u: { status: { confirmed: boolean } }) => u.status.confirmed)).toEqual([
     true,
@@ -76,7 +76,7 @@ it('pages confirmed history newest first, 25 a page, after last_seen_txid', asyn
   for (let i = 0; i < 27; i++)
     txids.push(await control().faucet('testnet', bob.address, 1_000 + i));
   await control().mine('testnet', 2);
-  const chain = api(net.current());
+  const chain = api(net.current().url);
   const newestFirst = [...txids].reverse();
 
   const first = (await chain.get(`address/${bob.address}/txs/chain`)).body;
@@ -92,7 +92,7 @@ it.each([
   ['an unknown raw transaction', `tx/${'ab'.repeat(32)}/hex`, 404],
   ['a mainnet address on testnet', 'address/bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4', 400],
 ])('answers %s as Esplora does', async (_name, path, status) => {
-  const reply = await api(net.current()).get(path);
+  const reply = await api(net.current().url).get(path);
   expect(reply.status).toBe(status);
   if (status === 200 && Array.isArray(reply.body)) expect(reply.body).toEqual([]);
   if (status === 200 && !Array.isArray(reply.body))
@@ -100,13 +100,13 @@ it.each([
 });
 
 it('serves fee estimates for every target and replaces them on request', async () => {
-  const chain = api(net.current());
+  const chain = api(net.current().url);
   const defaults = (await chain.get('fee-estimates')).body;
   const targets = [...Array.from({ length: 25 }, (_, i) => String(i + 1)), '144', '504', '1008'];
   expect(Object.keys(defaults).sort()).toEqual(targets.sort());
   await control().setFeeEstimates('testnet', { '1': 3.5, '6': 2 });
   expect((await chain.get('fee-estimates')).body).toEqual({ '1': 3.5, '6': 2 });
-  expect((await api(net.current(), 'api/').get('fee-estimates')).body).toEqual(defaults);
+  expect((await api(net.current().url, 'api/').get('fee-estimates')).body).toEqual(defaults);
 });
 
 it('answers CORS preflights and marks every answer for any origin', async () => {

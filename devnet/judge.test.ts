@@ -56,7 +56,7 @@ beforeEach(async () => {
 });
 
 const context = async (): Promise<Context> => {
-  const chain = api(net.current());
+  const chain = api(net.current().url);
   const coins = (await chain.get(`address/${alice.address}/utxo`)).body as Spent[];
   return { coins, broadcast: chain.broadcast };
 };
@@ -242,7 +242,7 @@ describe('accepts', () => {
     const tx = spend(coins.slice(0, 2), [pay(P2WPKH, 150_000), pay(alice.script, 49_000)]);
     expect(await broadcast(tx.hex)).toEqual({ status: 200, body: tx.id });
 
-    const chain = api(net.current());
+    const chain = api(net.current().url);
     const record = (await chain.get(`tx/${tx.id}`)).body;
     expect(record).toMatchObject({
       txid: tx.id,

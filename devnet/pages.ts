@@ -51,8 +51,8 @@ document.querySelectorAll('form[data-action="faucet"]').forEach((form) => form.a
   const net = form.dataset.net;
   try {
     const txid = await call(net, 'faucet', { address: form.address.value.trim(), sats: Number(form.sats.value) });
-    location.reload();
     show(net, 'Paid: ' + txid);
+    location.reload();
   } catch (e) { show(net, e.message); }
 }));
 document.querySelectorAll('button[data-action="mine"]').forEach((button) => button.addEventListener('click', async () => {

@@ -45,8 +45,8 @@ export function signedSpend(
 export type Api = ReturnType<typeof api>;
 
 /** GET and POST below one chain's API base. */
-export function api(devnet: Devnet, base = 'testnet/api/') {
-  const at = (path: string) => `${devnet.url}${base}${path}`;
+export function api(url: string, base = 'testnet/api/') {
+  const at = (path: string) => `${url}${base}${path}`;
   return {
     get: async (path: string) => {
       const res = await fetch(at(path));
