@@ -1,0 +1,105 @@
+import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { ApplicationProperties } from '../../config/ApplicationProperties';
+import { WalletAction, type WalletListEntry } from '../../services/WalletAction';
+import { makeStore } from '../../state/store';
+import { WalletScreen } from './WalletScreen';
+
+const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn() };
+jest.mock('@react-navigation/native', () => ({
+  ...jest.requireActual('@react-navigation/native'),
+  useNavigation: () => mockNavigation,
+}));
+// The native secure store has no implementation under Node; nothing here reaches it.
+jest.mock('react-native-sensitive-info', () => ({}));
+jest.mock('../../services/WalletAction', () => ({
+  ...jest.requireActual('../../services/WalletAction'),
+  WalletAction: { list: jest.fn(), setActiveWallet: jest.fn() },
+}));
+
+const testnet = ApplicationProperties.NETWORKS[1];
+const placeholder = { name: 'Create a new wallet', address: 'NONE' } as const;
+const wallet = (name: string, fields: object) => ({ name, address: `tb1q${name}`, ...fields });
+
+function showList(wallets: WalletListEntry[]) {
+  const store = makeStore({
+    WalletReducer: { wallets, transactions: [], activeWallet: {} },
+    NetworkReducer: { networks: [...ApplicationProperties.NETWORKS], activeNetwork: testnet },
+  });
+  render(
+    <Provider store={store}>
+      <WalletScreen navigation={mockNavigation as never} route={{} as never} />
+    </Provider>,
+  );
+  return store;
+}
+
+describe('WalletScreen', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    jest.mocked(WalletAction.list).mockReturnValue((async () => {}) as never);
+    jest
+      .mocked(WalletAction.setActiveWallet)
+      .mockImplementation(
+        (chosen) =>
+          (async (dispatch: (a: object) => void) =>
+            dispatch({ type: 'wallet/loadActiveWalletSuccess', payload: chosen })) as never,
+      );
+  });
+
+  it.each([
+    {
+      fields: { balance: 0, latestTransaction: '2 days ago' },
+      balance: '0 BTC',
+      age: '2 days ago',
+    },
+    { fields: { balance: 0.0000005, latestTransaction: '' }, balance: '5e-7 BTC', age: 'No data' },
+    { fields: { balance: 1.25 }, balance: '1.25 BTC', age: null },
+  ])('draws a card with $balance and its latest-output line', ({ fields, balance, age }) => {
+    showList([wallet('Savings', fields), placeholder]);
+    expect(screen.getByText('Savings')).toBeTruthy();
+    expect(screen.getByText(balance)).toBeTruthy();
+    if (age) expect(screen.getByText(age)).toBeTruthy();
+    else expect(screen.queryByText('No data')).toBeNull();
+  });
+
+  it('lists the wallets of the active network once when placed on the stack', () => {
+    showList([placeholder]);
+    expect(WalletAction.list).toHaveBeenCalledTimes(1);
+    expect(WalletAction.list).toHaveBeenCalledWith({ network: testnet });
+  });
+
+  it('opens the add wallet screen from the title button and from the add-a-wallet card', () => {
+    showList([placeholder]);
+    expect(screen.getByText('Add a wallet')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Add wallet'));
+    fireEvent.press(screen.getByText('Add now'));
+    expect(mockNavigation.navigate.mock.calls).toEqual([['AddWalletScreen'], ['AddWalletScreen']]);
+  });
+
+  it('makes a pressed wallet the active one before opening its detail screen', async () => {
+    const store = showList([wallet('Savings', { balance: 1 }), placeholder]);
+    mockNavigation.navigate.mockImplementation(() =>
+      expect(store.getState().WalletReducer.activeWallet).toMatchObject({ name: 'Savings' }),
+    );
+    fireEvent.press(screen.getByText('Savings'));
+    await waitFor(() => expect(mockNavigation.navigate).toHaveBeenCalledWith('WalletDetailScreen'));
+  });
+
+  it('reloads on pull and drops the indicator at once', () => {
+    jest.mocked(WalletAction.list).mockReturnValue((() => new Promise(() => {})) as never);
+    showList([placeholder]);
+    const refresh = screen.UNSAFE_getByType(RefreshControl);
+    fireEvent(refresh, 'refresh');
+    expect(WalletAction.list).toHaveBeenCalledTimes(2);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('shows no card before the first listing lands', () => {
+    showList([]);
+    expect(screen.queryByText('Add a wallet')).toBeNull();
+    expect(screen.getByText('Wallets')).toBeTruthy();
+  });
+});
