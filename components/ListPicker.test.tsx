@@ -54,6 +54,12 @@ describe('ListPicker', () => {
     expect(screen.getByText('Two')).toBeOnTheScreen();
   });
 
+  it('treats an option passed as undefined as not given', () => {
+    renderPicker();
+    show({ data: [{ key: 1, label: 'One' }], key: undefined, label: undefined });
+    expect(screen.getByText('One')).toBeOnTheScreen();
+  });
+
   it.each([
     ['Eng', ['English']],
     ['eng', []],

@@ -96,7 +96,9 @@ export function ListPickerView({ ref }: { ref?: Ref<ListPickerInstance> }) {
       return true;
     });
     setState((current) => {
-      const merged = { ...current, ...options };
+      // An option passed as undefined counts as not given.
+      const given = Object.entries(options).filter(([, value]) => value !== undefined);
+      const merged = { ...current, ...Object.fromEntries(given) };
       return { ...merged, filteredData: merged.data, keyword: '' };
     });
     setMounted(true);
