@@ -36,3 +36,8 @@ if (typeof globalThis.TextDecoder === 'undefined') {
 if (typeof globalThis.TextEncoder === 'undefined') {
   globalThis.TextEncoder = Utf8Encoder as unknown as typeof globalThis.TextEncoder;
 }
+
+// A release build writes no diagnostics to the log, the explorer client's error dumps included.
+if (process.env.NODE_ENV === 'production') {
+  console.log = () => {};
+}
