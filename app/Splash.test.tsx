@@ -6,10 +6,11 @@ import { NetworkAction } from '../services/NetworkAction';
 import { makeStore } from '../state/store';
 import { Splash } from './Splash';
 
-jest.mock('./navigation/AppNavigation', () => ({
-  AppNavigation: () =>
-    require('react').createElement(require('react-native').Text, null, 'navigation'),
-}));
+jest.mock('./navigation/AppNavigation', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return { AppNavigation: () => createElement(Text, null, 'navigation') };
+});
 jest.mock('../services/NetworkAction', () => ({
   NetworkAction: { list: jest.fn(), getActiveNetwork: jest.fn() },
 }));

@@ -78,6 +78,7 @@ export const APP_TESTS: AppTest[] = [
       await shown(button(page, 'Close'));
       for (const name of MARKETPLACE_NAMES) await shown(text(page, name));
       await expectVisibleCount(page.getByRole('button').filter({ hasText: 'Bitrefill' }), 1);
+      await page.waitForTimeout(400); // the drawer closes as the stack moves
       await shot('04-marketplace');
 
       await text(page, 'Zigzag').click();
