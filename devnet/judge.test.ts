@@ -210,6 +210,15 @@ it.each<[string, (c: Context) => string | Promise<string>, string | RegExp]>([
     rpc(-26, 'non-final'),
   ],
   [
+    'a relative lock of more blocks than the coin has',
+    ({ coins }) =>
+      rewrite(spend([coins[0]], [pay(P2WPKH, COIN - FEE)]).hex, (raw) => {
+        raw.version = 2;
+        raw.inputs[0].sequence = 5;
+      }),
+    rpc(-26, 'non-BIP68-final'),
+  ],
+  [
     'a weight above 400000',
     ({ coins }) =>
       spend(
