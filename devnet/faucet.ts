@@ -3,12 +3,13 @@ import { p2wpkh, RawTx, Transaction } from '@scure/btc-signer';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { unspentOf, type Chain, type Unspent } from './chain';
-import { decodeTx, vsizeOf, type DecodedTx } from './rawtx';
+import { decodeTx, type DecodedTx } from './rawtx';
 import { addressScript, dustThreshold, NETWORK_PARAMS, type Net } from './scripts';
 
 /** The starting coins of each chain: one million BTC to the faucet's own key. */
 export const STARTING_SATS = 1_000_000 * 100_000_000;
-const FAUCET_SAT_PER_VB = 2;
+/** A flat fee: over 3 sat/vB for any one-input payment with change (at most about 155 vB). */
+const FAUCET_FEE = 500;
 
 /** A fixed key per chain, so a kept state file stays spendable across restarts. */
 function faucetKey(net: Net) {
@@ -58,22 +59,18 @@ export function faucetPayment(chain: Chain, address: string, sats: number): stri
     (best, c) => (!best || c.value > best.value ? c : best),
     undefined,
   );
-  if (!coin || coin.value < sats + 1000) throw new FaucetError('the faucet is empty');
-  const build = (fee: number) => {
-    const tx = new Transaction();
-    tx.addInput({
-      txid: coin.txid,
-      index: coin.vout,
-      witnessUtxo: { script: key.script, amount: BigInt(coin.value) },
-    });
-    tx.addOutput({ script: hex.decode(recipient), amount: BigInt(sats) });
-    const change = coin.value - sats - fee;
-    if (change >= dustThreshold(key.script))
-      tx.addOutput({ script: key.script, amount: BigInt(change) });
-    tx.sign(key.privateKey);
-    tx.finalize();
-    return tx;
-  };
-  const draft = build(0);
-  return build((vsizeOf(draft.weight) + 1) * FAUCET_SAT_PER_VB).hex;
+  if (!coin || coin.value < sats + FAUCET_FEE) throw new FaucetError('the faucet is empty');
+  const tx = new Transaction();
+  tx.addInput({
+    txid: coin.txid,
+    index: coin.vout,
+    witnessUtxo: { script: key.script, amount: BigInt(coin.value) },
+  });
+  tx.addOutput({ script: hex.decode(recipient), amount: BigInt(sats) });
+  const change = coin.value - sats - FAUCET_FEE;
+  if (change >= dustThreshold(key.script))
+    tx.addOutput({ script: key.script, amount: BigInt(change) });
+  tx.sign(key.privateKey);
+  tx.finalize();
+  return tx.hex;
 }
