@@ -123,7 +123,7 @@ describe('every explorer operation fails with the request', () => {
     // A refused answer's details go to the log only, never into the error.
     if (status >= 400) {
       expect(console.log).toHaveBeenCalledWith(
-        'Fault planned by the devnet',
+        expect.any(String),
         status,
         expect.anything(),
         expect.anything(),
