@@ -1,7 +1,7 @@
 // Median timings of the wallet core. Explorer answers are served from memory: `fetch` is
 // replaced by a responder over made-up previous transactions, so only local work is timed.
-// tsx turns the ESM-only hash library into CommonJS, which slows its hot loops many times over;
-// the seed row loaded as native ESM shows what the same code costs without that.
+// It runs as one ESM bundle: loaded through a CommonJS shim, the hash libraries' hot loops go
+// through getters and run many times slower than they do in the app's bundle.
 import '../app/setup';
 
 import { pbkdf2Sync } from 'node:crypto';
@@ -62,11 +62,6 @@ async function main(): Promise<void> {
   rows.push([
     'native pbkdf2Sync, 2048 rounds (floor)',
     await median(30, () => pbkdf2Sync(MNEMONIC, 'mnemonic', 2048, 64, 'sha512')),
-  ]);
-  const nativeEsm = (await import('@scure/bip39')) as typeof import('@scure/bip39');
-  rows.push([
-    'BIP39 seed, @scure/bip39 as native ESM',
-    await median(30, () => nativeEsm.mnemonicToSeedSync(MNEMONIC, '')),
   ]);
   rows.push([
     'create a wallet (fresh mnemonic to address)',
