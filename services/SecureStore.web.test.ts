@@ -29,9 +29,43 @@ const objectStore = (store: Store) => ({
     }),
 });
 
+// A transaction completes after its requests have answered, or fails when one of them failed
+// or when the test makes its commit fail.
+let failNextCommit = false;
+function transaction(name: string) {
+  const handlers: { oncomplete?: () => void; onerror?: () => void; error?: unknown } = {};
+  const requests: ReturnType<typeof answer>[] = [];
+  const track =
+    <A extends unknown[]>(operation: (...args: A) => ReturnType<typeof answer>) =>
+    (...args: A) => {
+      const request = operation(...args);
+      requests.push(request);
+      return request;
+    };
+  const store = objectStore(stores.get(name)!);
+  setTimeout(() =>
+    setTimeout(() => {
+      const failed = requests.find((request) => request.error !== undefined);
+      if (failed || failNextCommit) {
+        failNextCommit = false;
+        handlers.error = failed?.error ?? new Error('QuotaExceededError');
+        handlers.onerror?.();
+      } else handlers.oncomplete?.();
+    }),
+  );
+  return Object.assign(handlers, {
+    objectStore: () => ({
+      get: track(store.get),
+      put: track(store.put),
+      delete: track(store.delete),
+      add: track(store.add),
+    }),
+  });
+}
+
 const database = {
   createObjectStore: (name: string) => stores.set(name, new Map()),
-  transaction: (name: string) => ({ objectStore: () => objectStore(stores.get(name)!) }),
+  transaction,
 };
 
 Object.assign(globalThis, {
@@ -97,5 +131,11 @@ describe('SecureStore (web)', () => {
     altered[0] ^= 1;
     values.set('from', { iv: sealed.iv, data: altered.buffer });
     await expect(SecureStore.getItem('from')).rejects.toThrow();
+  });
+
+  it('fails a write whose commit fails', async () => {
+    await SecureStore.setItem('testnet_CONTACTS', '[]');
+    failNextCommit = true;
+    await expect(SecureStore.setItem('testnet_CONTACTS', '[{"id":"1"}]')).rejects.toThrow();
   });
 });

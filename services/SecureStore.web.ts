@@ -33,8 +33,19 @@ function openDatabase(): Promise<IDBDatabase> {
   return database;
 }
 
-const store = async (name: string, mode: IDBTransactionMode = 'readonly') =>
-  (await openDatabase()).transaction(name, mode).objectStore(name);
+const store = async (name: string) =>
+  (await openDatabase()).transaction(name, 'readonly').objectStore(name);
+
+/** Settles once the write has been committed, not merely accepted: a lost write must fail. */
+async function write(name: string, work: (store: IDBObjectStore) => IDBRequest): Promise<void> {
+  const transaction = (await openDatabase()).transaction(name, 'readwrite');
+  await new Promise<void>((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () => reject(transaction.error);
+    work(transaction.objectStore(name));
+  });
+}
 
 /** The one key of this browser profile, made on first use. */
 async function loadMasterKey(): Promise<CryptoKey> {
@@ -45,7 +56,7 @@ async function loadMasterKey(): Promise<CryptoKey> {
     'decrypt',
   ]);
   try {
-    await settle((await store(KEYS, 'readwrite')).add(fresh, MASTER));
+    await write(KEYS, (keys) => keys.add(fresh, MASTER));
     return fresh;
   } catch {
     // Another tab made one first: use that.
@@ -88,10 +99,10 @@ export const SecureStore = {
       new TextEncoder().encode(value) as BufferSource,
     );
     const sealed: Sealed = { iv, data };
-    await settle((await store(VALUES, 'readwrite')).put(sealed, key));
+    await write(VALUES, (values) => values.put(sealed, key));
   },
 
   async deleteItem(key: string): Promise<void> {
-    await settle((await store(VALUES, 'readwrite')).delete(key));
+    await write(VALUES, (values) => values.delete(key));
   },
 };
