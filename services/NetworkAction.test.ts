@@ -25,7 +25,12 @@ beforeAll(async () => {
   control = devnetControl(devnet.url);
   [mainnet, testnet] = devnetNetworks(devnet.url);
 });
-afterAll(() => devnet.stop());
+afterAll(async () => {
+  // Stopping the chain ends the never-answered request, whose failure the client logs.
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  await devnet.stop();
+  await new Promise((resolve) => setTimeout(resolve, 50));
+});
 
 beforeEach(async () => {
   await control.reset();
@@ -135,5 +140,14 @@ describe('setActiveNetwork', () => {
     expect(await hiddenWhenSettled).toBe('rejected after 1 hide: Explorer request failed');
     expect(store.getState().WalletReducer.wallets).toEqual(previous);
     expect(store.getState().NetworkReducer.activeNetwork).toEqual(testnet);
+  });
+
+  it('against an explorer that never answers rejects at its limit and hides the overlay', async () => {
+    await storeWallet(testnet);
+    await control.fault({ path: '^/testnet/api/address/', status: 0 });
+
+    const switched = store.dispatch(NetworkAction.setActiveNetwork(testnet, { limitMs: 200 }));
+    await expect(switched).rejects.toThrow('Explorer did not answer in time');
+    expect(overlay.hide).toHaveBeenCalledTimes(1);
   });
 });

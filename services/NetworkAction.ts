@@ -13,6 +13,10 @@ import { WalletAction } from './WalletAction';
 // Loads nobody waits for leave the store as it was when they fail, and report nothing.
 const ignoreFailure = () => undefined;
 
+/** How long a network switch may keep the loading overlay up while the explorer is silent. */
+export const SWITCH_LIMIT_MS = 30000;
+const SWITCH_TOO_SLOW = 'Explorer did not answer in time';
+
 function configuredNetwork(): Network {
   const key = ApplicationProperties.USING_MAIN_NET ? 'mainnet' : 'testnet';
   const network = ApplicationProperties.NETWORKS.find((candidate) => candidate.key === key);
@@ -46,16 +50,25 @@ export const NetworkAction = {
   /**
    * Switches to `network` and reloads its contacts (not waited for) and wallets. Settles when the
    * wallet load ends, after hiding the loading overlay either way: a failed load rejects, so the
-   * caller can say so, and leaves the previous wallets in the store.
+   * caller can say so, and leaves the previous wallets in the store. An explorer that never
+   * answers must not hold the overlay up for good: after `limitMs` the switch rejects, while the
+   * load runs on and still publishes if it ever lands.
    */
-  setActiveNetwork(network: Network): AppThunk<void> {
+  setActiveNetwork(network: Network, { limitMs = SWITCH_LIMIT_MS } = {}): AppThunk<void> {
     return async (dispatch) => {
       dispatch(setActiveNetworkSuccess(network));
       ApiService.setBaseUrl(network.api);
       dispatch(ContactAction.list({ network })).catch(ignoreFailure);
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const limit = new Promise<never>((_, reject) => {
+        timer = setTimeout(() => reject(new Error(SWITCH_TOO_SLOW)), limitMs);
+      });
+      const load = dispatch(WalletAction.list({ network }));
+      load.catch(ignoreFailure);
       try {
-        await dispatch(WalletAction.list({ network }));
+        await Promise.race([load, limit]);
       } finally {
+        clearTimeout(timer);
         LoadingOverlay.hide();
       }
     };
