@@ -1,41 +1,26 @@
 import { ApplicationProperties, type Network } from '../config/ApplicationProperties';
 import { LoadingOverlay } from '../components/LoadingOverlay';
-import { startDevnet } from '../devnet';
-import { devnetControl } from '../devnet/control';
 import { loadSuccess } from '../state/WalletSlice';
 import { makeStore, type AppStore, type RootState } from '../state/store';
 import { ApiService } from './ApiService';
 import { ContactService } from './ContactService';
-import { devnetNetworks } from './fixtures/devnetNetworks';
+import { withDevnetChain, type DevnetChain } from './fixtures/devnetChain';
 import { NetworkAction } from './NetworkAction';
 import { NimbraStorageService } from './NimbraStorageService';
 import { WalletService } from './WalletService';
 
 const PLACEHOLDER = { name: 'Create a new wallet', address: 'NONE' };
 
-let devnet: Awaited<ReturnType<typeof startDevnet>>;
-let control: ReturnType<typeof devnetControl>;
+let devnet: DevnetChain['devnet'];
+let control: DevnetChain['control'];
 let mainnet: Network;
 let testnet: Network;
 let store: AppStore;
 const overlay = { show: jest.fn(), hide: jest.fn() };
 
-beforeAll(async () => {
-  devnet = await startDevnet({ port: 0 });
-  control = devnetControl(devnet.url);
-  [mainnet, testnet] = devnetNetworks(devnet.url);
-});
-afterAll(async () => {
-  // Stopping the chain ends the never-answered request, whose failure the client logs.
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await devnet.stop();
-  await new Promise((resolve) => setTimeout(resolve, 50));
-});
+withDevnetChain((chain) => ({ devnet, control, mainnet, testnet } = chain));
 
 beforeEach(async () => {
-  await control.reset();
-  await NimbraStorageService.deleteItem('mainnet_WALLETS');
-  await NimbraStorageService.deleteItem('testnet_WALLETS');
   jest.replaceProperty(ApplicationProperties, 'NETWORKS', [mainnet, testnet]);
   LoadingOverlay.setRef(overlay);
   overlay.hide.mockClear();

@@ -1,9 +1,7 @@
 import type { Network } from '../config/ApplicationProperties';
-import { startDevnet } from '../devnet';
-import { devnetControl } from '../devnet/control';
 import { makeStore, type AppStore } from '../state/store';
 import { ApiService } from './ApiService';
-import { devnetNetworks } from './fixtures/devnetNetworks';
+import { withDevnetChain, type DevnetChain } from './fixtures/devnetChain';
 import { NimbraStorageService } from './NimbraStorageService';
 import { WalletAction, type WalletListEntry } from './WalletAction';
 import { WalletService, type Wallet } from './WalletService';
@@ -13,23 +11,15 @@ const MNEMONIC =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 const PLACEHOLDER = { name: 'Create a new wallet', address: 'NONE' };
 
-let devnet: Awaited<ReturnType<typeof startDevnet>>;
-let control: ReturnType<typeof devnetControl>;
+let devnet: DevnetChain['devnet'];
+let control: DevnetChain['control'];
 let mainnet: Network;
 let testnet: Network;
 let store: AppStore;
 
-beforeAll(async () => {
-  devnet = await startDevnet({ port: 0 });
-  control = devnetControl(devnet.url);
-  [mainnet, testnet] = devnetNetworks(devnet.url);
-});
-afterAll(() => devnet.stop());
+withDevnetChain((chain) => ({ devnet, control, mainnet, testnet } = chain));
 
 beforeEach(async () => {
-  await control.reset();
-  await NimbraStorageService.deleteItem('mainnet_WALLETS');
-  await NimbraStorageService.deleteItem('testnet_WALLETS');
   ApiService.setBaseUrl(testnet.api);
   store = makeStore();
 });
