@@ -12,9 +12,7 @@ async function browserBack() {
   await popped;
 }
 
-async function settle() {
-  await new Promise((resolve) => setTimeout(resolve, 20));
-}
+const GUARD = { backButtonGuard: true };
 
 describe('BackButton on the web', () => {
   it('asks handlers newest first until one consumes, keeping one guard entry', async () => {
@@ -25,29 +23,38 @@ describe('BackButton on the web', () => {
 
     await browserBack();
     expect(asked).toEqual(['new', 'old']);
-    expect(window.history.state).toEqual({ backButtonGuard: true });
+    expect(window.history.state).toEqual(GUARD);
 
     await browserBack();
     expect(asked).toEqual(['new', 'old', 'new', 'old']);
     expect(window.history.length).toBe(depth);
-
     removeNew();
     removeOld();
-    await settle();
+  });
+
+  it('with no handler left, a back press reaches nobody and steps off the guard', async () => {
+    const handler = jest.fn(() => true);
+    BackButton.add(handler)();
+    await browserBack();
+    expect(handler).not.toHaveBeenCalled();
     expect(window.history.state).toBeNull();
   });
 
-  it('drops the guard once the last handler goes, so the next back leaves the page entry', async () => {
+  it('reuses a guard left behind instead of stacking another', async () => {
+    BackButton.add(() => true)();
+    const depth = window.history.length;
     const handler = jest.fn(() => true);
     const remove = BackButton.add(handler);
-    expect(window.history.state).toEqual({ backButtonGuard: true });
+    expect(window.history.length).toBe(depth);
+    expect(window.history.state).toEqual(GUARD);
+
+    await browserBack();
+    expect(handler).toHaveBeenCalledTimes(1);
+    expect(window.history.state).toEqual(GUARD);
     remove();
-    await settle();
-    expect(window.history.state).toBeNull();
-    expect(handler).not.toHaveBeenCalled();
   });
 
-  it('a handler that removes itself while consuming leaves no guard behind', async () => {
+  it('a handler that removes itself while consuming puts no guard back', async () => {
     let remove: () => void = () => {};
     const handler = jest.fn(() => {
       remove();
@@ -55,20 +62,7 @@ describe('BackButton on the web', () => {
     });
     remove = BackButton.add(handler);
     await browserBack();
-    await settle();
     expect(handler).toHaveBeenCalledTimes(1);
     expect(window.history.state).toBeNull();
-  });
-
-  it('a handler added while the old guard is being dropped still gets a guard', async () => {
-    BackButton.add(() => true)();
-    const handler = jest.fn(() => true);
-    const remove = BackButton.add(handler);
-    await settle();
-    expect(window.history.state).toEqual({ backButtonGuard: true });
-    await browserBack();
-    expect(handler).toHaveBeenCalledTimes(1);
-    remove();
-    await settle();
   });
 });
