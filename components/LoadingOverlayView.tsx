@@ -1,13 +1,16 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Modal, StyleSheet, View } from 'react-native';
 
 import { BackButton } from './BackButton';
 import type { LoadingOverlayInstance } from './LoadingOverlay';
+
+const FADE_IN_MS = 200;
 
 /** The one drawn loading overlay; the root registers it with `LoadingOverlay.setRef`. */
 export function LoadingOverlayView({ ref }: { ref?: Ref<LoadingOverlayInstance> }) {
   const [shown, setShown] = useState(false);
   const removeBackHandler = useRef<(() => void) | null>(null);
+  const [opacity] = useState(() => new Animated.Value(0));
 
   useImperativeHandle(
     ref,
@@ -26,14 +29,20 @@ export function LoadingOverlayView({ ref }: { ref?: Ref<LoadingOverlayInstance> 
     [],
   );
   useEffect(() => () => removeBackHandler.current?.(), []);
+  useEffect(() => {
+    if (!shown) return;
+    opacity.setValue(0);
+    Animated.timing(opacity, { toValue: 1, duration: FADE_IN_MS, useNativeDriver: false }).start();
+  }, [shown, opacity]);
 
   return (
-    <Modal transparent animationType="fade" visible={shown} onRequestClose={() => {}}>
-      <View style={styles.backdrop}>
+    // Fades in but goes at once: a toast raised right after hide() must not sit under it.
+    <Modal transparent animationType="none" visible={shown} onRequestClose={() => {}}>
+      <Animated.View style={[styles.backdrop, { opacity }]}>
         <View style={styles.box} accessibilityLabel="Loading" testID="loading-overlay">
           <ActivityIndicator size="large" color="#ffffff" />
         </View>
-      </View>
+      </Animated.View>
     </Modal>
   );
 }
