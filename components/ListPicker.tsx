@@ -129,7 +129,12 @@ export function ListPickerView({ ref }: { ref?: Ref<ListPickerInstance> }) {
   if (!mounted) return null;
 
   return (
-    <Animated.View style={[styles.panel, { transform: [{ translateY: offset }] }]}>
+    // Modal for screen readers: the screens beneath are out of reach while it is open.
+    <Animated.View
+      role="dialog"
+      aria-modal
+      style={[styles.panel, { transform: [{ translateY: offset }] }]}
+    >
       <View style={styles.header}>
         <FormInput
           placeholder="Search..."
