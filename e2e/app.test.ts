@@ -34,9 +34,20 @@ async function openDrawer(page: Page) {
   await page.waitForTimeout(400);
 }
 
+/** The picker slides up for 200 ms: its search field, once the panel rests at the top. */
+async function pickerAtRest(page: Page) {
+  const search = page.getByPlaceholder('Search...');
+  await shown(search);
+  await page.waitForFunction(() => {
+    const field = document.querySelector('input[placeholder="Search..."]');
+    return field !== null && field.getBoundingClientRect().top < 100;
+  });
+  return search;
+}
+
 async function pickNetwork(page: Page, name: 'mainnet' | 'testnet') {
   await button(page, 'testnet').click();
-  await shown(page.getByPlaceholder('Search...'));
+  await pickerAtRest(page);
   await button(page, name).click();
 }
 
@@ -72,8 +83,11 @@ export const APP_TESTS: AppTest[] = [
       await openWalletList(page, appUrl);
       await openDrawer(page);
       await shot('03-drawer');
-      // The About item names no screen: nothing happens.
+      // The About item names no screen: nothing happens, the drawer stays open.
       await drawer(page).getByText('About Us', { exact: true }).click();
+      await page.waitForTimeout(400);
+      await shown(drawer(page).getByText('Home', { exact: true }));
+      await expectVisibleCount(button(page, 'Close'), 0);
       await drawer(page).getByText('Marketplace', { exact: true }).click();
       await shown(button(page, 'Close'));
       for (const name of MARKETPLACE_NAMES) await shown(text(page, name));
@@ -82,7 +96,7 @@ export const APP_TESTS: AppTest[] = [
       await shot('04-marketplace');
 
       await text(page, 'Zigzag').click();
-      await shown(page.getByRole('link', { name: 'Open Zigzag in a new tab' }));
+      await shown(page.getByRole('link', { name: 'Zigzag: Open in a new tab' }));
       await shown(page.locator('iframe[src="https://zigzag.io/"]'));
       await shot('05-marketplace-page');
       await button(page, 'Close').click();
@@ -95,8 +109,7 @@ export const APP_TESTS: AppTest[] = [
       await openWalletList(page, appUrl);
       await openDrawer(page);
       await drawer(page).getByText('Language', { exact: true }).click();
-      const search = page.getByPlaceholder('Search...');
-      await shown(search);
+      const search = await pickerAtRest(page);
       await expectVisibleCount(button(page, 'Tiếng Việt'), 1);
       await search.fill('Eng');
       await expectVisibleCount(button(page, 'English'), 1);
@@ -124,7 +137,11 @@ export const APP_TESTS: AppTest[] = [
       // A slow explorer keeps the overlay up long enough to be seen.
       await devnet.fault({ path: '^/api/address/', delayMs: 1500, count: 1 });
       await button(page, 'testnet').click();
-      await shown(button(page, 'mainnet'));
+      await pickerAtRest(page);
+      // The active network's row, and only it, carries the selection mark.
+      const marked = page.getByRole('button').filter({ has: page.getByTestId('selected-mark') });
+      await expectVisibleCount(marked, 1);
+      await shown(marked.getByText('testnet', { exact: true }));
       await shot('08-network-picker');
       await button(page, 'mainnet').click();
       await shown(overlay(page));
@@ -150,6 +167,7 @@ export const APP_TESTS: AppTest[] = [
       await shown(page.getByRole('alert').getByText('Error', { exact: true }));
       await shown(text(page, 'The block explorer could not be reached.'));
       await hidden(overlay(page));
+      await hidden(page.getByPlaceholder('Search...'));
       await shot('11-switch-failed');
       await shown(text(page, 'Testnet spending'));
       await expectVisibleCount(text(page, 'Mainnet savings'), 0);

@@ -8,6 +8,7 @@ const added = [
     en: 'The block explorer could not be reached.',
     vi: 'Không thể kết nối tới trình khám phá khối.',
   },
+  { key: 'openInNewTab', en: 'Open in a new tab', vi: 'Mở trong thẻ mới' },
 ];
 const expected = [...shownMessages, ...added];
 

@@ -78,6 +78,7 @@ const en = {
   noData: 'No data',
   success: 'Success',
   explorerUnreachable: 'The block explorer could not be reached.',
+  openInNewTab: 'Open in a new tab',
 };
 
 export type MessageKey = keyof typeof en;
@@ -160,6 +161,7 @@ const vi: Catalogue = {
   noData: 'Không có dữ liệu',
   success: 'Thành công',
   explorerUnreachable: 'Không thể kết nối tới trình khám phá khối.',
+  openInNewTab: 'Mở trong thẻ mới',
 };
 
 export const Languages = { vi, en } as const satisfies Record<string, Catalogue>;

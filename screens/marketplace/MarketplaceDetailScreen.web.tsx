@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { RootStackScreenProps } from '../../app/navigation/types';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { Theme } from '../../components/Theme';
+import { useAppSelector } from '../../state/hooks';
 import { MarketplaceHeader } from './MarketplaceHeader';
 
 // A fresh, throw-away storage partition for the framed page: nothing it stores outlives the view.
@@ -17,12 +18,13 @@ export function MarketplaceDetailScreen({
   route,
 }: RootStackScreenProps<'MarketplaceDetailScreen'>) {
   const { url, name } = route.params.item;
+  const openInNewTab = useAppSelector((state) => state.LanguageReducer.language.openInNewTab);
   return (
     <SafeAreaView style={styles.screen}>
       <MarketplaceHeader />
       <View style={styles.linkRow}>
         <a href={url} target="_blank" rel="noopener noreferrer" style={linkStyle}>
-          {`Open ${name} in a new tab`}
+          {`${name}: ${openInNewTab}`}
         </a>
       </View>
       <iframe
