@@ -93,6 +93,17 @@ it.each<[string, (c: Context) => string | Promise<string>, string | RegExp]>([
     ),
   ],
   [
+    'a copy of a mempool transaction with its signature tampered',
+    async ({ coins, broadcast }) => {
+      const tx = spend([coins[0]], [pay(P2WPKH, COIN - FEE)]);
+      expect((await broadcast(tx.hex)).status).toBe(200);
+      return rewrite(tx.hex, (raw) => {
+        firstSignature(raw)[10] ^= 1;
+      });
+    },
+    rpc(-26, 'txn-same-nonwitness-data-in-mempool'),
+  ],
+  [
     'the signature and key of someone else',
     ({ coins }) =>
       rewrite(spend([coins[0]], [pay(P2WPKH, COIN - FEE)]).hex, (tx) => {

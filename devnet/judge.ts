@@ -47,7 +47,13 @@ export function judge(chain: Chain, text: string, now: number): Verdict {
     checkFinal(chain, decoded, now);
     const known = chain.txs.get(decoded.txid);
     if (known?.block) refuse('Transaction already in block chain', -27);
-    if (known) return { accepted: true, decoded, prevouts: [], known: true };
+    if (known) {
+      // Same txid but other witness data is a different transaction, which is refused.
+      if (hex.encode(known.decoded.bytes) !== hex.encode(decoded.bytes)) {
+        refuse('txn-same-nonwitness-data-in-mempool');
+      }
+      return { accepted: true, decoded, prevouts: [], known: true };
+    }
     const prevouts = decoded.inputs.map((input) => spendableCoin(chain, input));
     checkRelativeLocks(chain, decoded, prevouts);
     prevouts.forEach((coin) => {
