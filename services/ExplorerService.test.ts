@@ -131,6 +131,18 @@ describe('every explorer operation fails with the request', () => {
     }
   });
 
+  it.each([[{ '1': 0 }], [{ '1': -5, '144': 2 }], [{ '1': 'fast' }]])(
+    'estimateFee refuses fee estimates that are not positive rates: %j',
+    async (estimates) => {
+      jest
+        .spyOn(globalThis, 'fetch')
+        .mockResolvedValue(
+          Response.json(estimates, { headers: { 'content-type': 'application/json' } }),
+        );
+      await expect(WalletService.estimateFee()).rejects.toThrow(/^Unexpected explorer answer$/);
+    },
+  );
+
   it.each(operations.filter(([name]) => name.endsWith('ransactions')))(
     '%s when only its second request fails',
     async (_, run) => {

@@ -141,7 +141,9 @@ export const ExplorerService = {
 
   async getFeeEstimates(): Promise<FeeEstimates> {
     const body = await ApiService.get('fee-estimates');
-    if (!isRecord(body) || !Object.values(body).every((rate) => typeof rate === 'number')) {
+    // A rate of zero or below would quote a free transaction that no node relays.
+    const isRate = (rate: unknown) => typeof rate === 'number' && Number.isFinite(rate) && rate > 0;
+    if (!isRecord(body) || !Object.values(body).every(isRate)) {
       malformed();
     }
     return body as FeeEstimates;
