@@ -1,4 +1,9 @@
+import dayjs from 'dayjs';
+import relativeTime from 'dayjs/plugin/relativeTime';
+
 import { address, type BitcoinNetwork } from './Bitcoin';
+
+dayjs.extend(relativeTime);
 
 const SATOSHI_PER_BTC = 100000000;
 
@@ -33,5 +38,10 @@ export const UnitService = {
   /** A BTC amount as its shortest round-tripping decimal text (exponent form below 0.000001). */
   toDisplay(btc: number): string {
     return String(btc);
+  },
+
+  /** A block time (Unix seconds) as an English phrase from now ("3 hours ago"); empty when absent. */
+  timeAgo(unixSeconds: number | undefined): string {
+    return unixSeconds === undefined ? '' : dayjs.unix(unixSeconds).locale('en').fromNow();
   },
 };

@@ -1,6 +1,3 @@
-import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
-
 import type { Network } from '../config/ApplicationProperties';
 import type { AppDispatch, AppThunk } from '../state/store';
 import {
@@ -13,8 +10,6 @@ import { NimbraStorageService, STORAGE_KEYS } from './NimbraStorageService';
 import { StorageQueue } from './StorageQueue';
 import { UnitService } from './UnitService';
 import { WalletService, type Wallet } from './WalletService';
-
-dayjs.extend(relativeTime);
 
 /** The address of the list's closing entry, drawn as an add-a-wallet card and never a wallet. */
 export const PLACEHOLDER_ADDRESS = 'NONE';
@@ -80,14 +75,13 @@ function annotate(transaction: ExplorerTransaction, address: string): Transactio
     (output) => (output.scriptpubkey_address === address) !== sender,
   );
   const satoshi = counted.reduce((sum, output) => sum + output.value, 0);
-  const blockTime = transaction.status.block_time;
   return {
     ...transaction,
     sender,
     from: address,
     to: transaction.vout[0]?.scriptpubkey_address ?? '',
     value: UnitService.toDisplay(UnitService.toBTC(satoshi)),
-    time: blockTime === undefined ? '' : dayjs.unix(blockTime).fromNow(),
+    time: UnitService.timeAgo(transaction.status.block_time),
   };
 }
 

@@ -1,14 +1,9 @@
-import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
-
 import type { Network, NetworkKey } from '../config/ApplicationProperties';
 import { ECPair, hexToBytes, Psbt, Transaction, verifySignature } from './Bitcoin';
 import { ExplorerService, type History, type Utxo } from './ExplorerService';
 import { KeyService } from './KeyService';
 import { NimbraStorageService, STORAGE_KEYS } from './NimbraStorageService';
 import { UnitService } from './UnitService';
-
-dayjs.extend(relativeTime);
 
 export type Wallet = {
   name: string;
@@ -173,8 +168,7 @@ export const WalletService = {
   /** The age of the first confirmed unspent output, as an English phrase; empty when none. */
   async latestTransaction(address: string): Promise<string> {
     const [first] = await ExplorerService.getUtxo(address);
-    const time = first?.status.block_time;
-    return time === undefined ? '' : dayjs.unix(time).locale('en').fromNow();
+    return UnitService.timeAgo(first?.status.block_time);
   },
 
   async estimateFee(): Promise<FeeLevels> {
