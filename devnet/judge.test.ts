@@ -10,12 +10,21 @@ const net = withDevnet();
 const control = () => devnetControl(net.current().url);
 const COIN = 100_000;
 
-/** Output scripts of each standard type with their dust thresholds. */
+/** Output scripts of each standard type. */
 const P2WPKH = bob.script;
 const P2PKH = hex.decode(`76a914${'11'.repeat(20)}88ac`);
 const P2SH = hex.decode(`a914${'22'.repeat(20)}87`);
 const P2WSH = hex.decode(`0020${'33'.repeat(32)}`);
 const P2TR = hex.decode(`5120${'44'.repeat(32)}`);
+
+/** Each output type's dust threshold, as a relaying node computes it. */
+const DUST_THRESHOLDS = [
+  ['P2WPKH', P2WPKH, 294],
+  ['P2PKH', P2PKH, 546],
+  ['P2SH', P2SH, 540],
+  ['P2WSH', P2WSH, 330],
+  ['P2TR', P2TR, 330],
+] as const;
 
 type Context = {
   coins: Spent[];
@@ -181,15 +190,7 @@ it.each<[string, (c: Context) => string | Promise<string>, string | RegExp]>([
     ({ coins }) => spend([coins[0]], [pay(P2WPKH, COIN - FEE), pay(P2TR, 0)]).hex,
     rpc(-26, 'dust'),
   ],
-  ...(
-    [
-      ['P2WPKH', P2WPKH, 294],
-      ['P2PKH', P2PKH, 546],
-      ['P2SH', P2SH, 540],
-      ['P2WSH', P2WSH, 330],
-      ['P2TR', P2TR, 330],
-    ] as const
-  ).map(
+  ...DUST_THRESHOLDS.map(
     ([type, script, dust]) =>
       [
         `a ${type} output one satoshi below its dust threshold`,
@@ -295,15 +296,7 @@ describe('accepts', () => {
 
   it.each<[string, (c: Context) => string | Promise<string>]>([
     ['a fee of exactly 1 sat/vB', ({ coins }) => spendAtRate(coins[0], 1).hex],
-    ...(
-      [
-        ['P2WPKH', P2WPKH, 294],
-        ['P2PKH', P2PKH, 546],
-        ['P2SH', P2SH, 540],
-        ['P2WSH', P2WSH, 330],
-        ['P2TR', P2TR, 330],
-      ] as const
-    ).map(
+    ...DUST_THRESHOLDS.map(
       ([type, script, dust]) =>
         [
           `a ${type} output of exactly its dust threshold`,
