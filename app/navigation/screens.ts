@@ -3,14 +3,16 @@ import type { ComponentType } from 'react';
 import { MarketplaceDetailScreen } from '../../screens/marketplace/MarketplaceDetailScreen';
 import { MarketplaceScreen } from '../../screens/marketplace/MarketplaceScreen';
 import { WalletScreen } from '../../screens/wallet/WalletScreen';
+import type { MessageKey } from '../../i18n/Languages';
 import type { RouteName } from './types';
 
 /**
  * The stack's routes in registration order; the first is shown first. A route is listed here
- * once its screen exists, never as an empty placeholder.
+ * once its screen exists, never as an empty placeholder. The third entry is the catalogue key of
+ * the screen's title.
  */
-export const STACK_SCREENS: readonly [RouteName, ComponentType<any>][] = [
-  ['WalletScreen', WalletScreen],
-  ['MarketplaceScreen', MarketplaceScreen],
-  ['MarketplaceDetailScreen', MarketplaceDetailScreen],
+export const STACK_SCREENS: readonly [RouteName, ComponentType<any>, MessageKey][] = [
+  ['WalletScreen', WalletScreen, 'wallets'],
+  ['MarketplaceScreen', MarketplaceScreen, 'marketPlace'],
+  ['MarketplaceDetailScreen', MarketplaceDetailScreen, 'marketPlace'],
 ];
