@@ -1,5 +1,4 @@
 import { StatusBar, StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { enableScreens } from 'react-native-screens';
 import { Provider } from 'react-redux';
@@ -9,6 +8,7 @@ import { LoadingOverlay, type LoadingOverlayInstance } from '../components/Loadi
 import { LoadingOverlayView } from '../components/LoadingOverlayView';
 import { ResultPopupHost } from '../components/ResultPopup';
 import { store } from '../state/store';
+import { GestureRoot } from './GestureRoot';
 import { Splash } from './Splash';
 
 enableScreens();
@@ -23,14 +23,14 @@ export function Root() {
   return (
     <Provider store={store}>
       <SafeAreaProvider>
-        <GestureHandlerRootView style={styles.fill}>
+        <GestureRoot style={styles.fill}>
           <StatusBar hidden={false} backgroundColor="#ffff" barStyle="dark-content" />
           <Splash />
           {/* After the screens, so they lie above every one of them. */}
           <LoadingOverlayView ref={registerLoadingOverlay} />
           <ListPickerView ref={registerListPicker} />
           <ResultPopupHost />
-        </GestureHandlerRootView>
+        </GestureRoot>
       </SafeAreaProvider>
     </Provider>
   );
