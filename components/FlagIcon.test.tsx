@@ -1,9 +1,13 @@
 import { render } from '@testing-library/react-native';
-import { VN } from 'country-flag-icons/string/1x1';
+import * as FlagSet from 'country-flag-icons/string/1x1';
 import { StyleSheet } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
+import { ApplicationProperties } from '../config/ApplicationProperties';
 import { FlagIcon } from './FlagIcon';
+
+const { VN } = FlagSet;
+const SET_FLAGS: Record<string, string | undefined> = FlagSet;
 
 function drawnFlag(element: React.ReactElement) {
   const { UNSAFE_getByType } = render(element);
@@ -25,5 +29,9 @@ describe('FlagIcon', () => {
       width: 64,
       height: 64,
     });
+  });
+
+  it.each(ApplicationProperties.LANGUAGE_LIST)("draws the set's own flag for $name", ({ icon }) => {
+    expect(drawnFlag(<FlagIcon code={icon} />).xml).toBe(SET_FLAGS[icon]);
   });
 });

@@ -1,4 +1,5 @@
-import * as Flags from 'country-flag-icons/string/1x1';
+import GB from 'country-flag-icons/string/1x1/GB';
+import VN from 'country-flag-icons/string/1x1/VN';
 import type { StyleProp, ViewStyle } from 'react-native';
 import { SvgXml } from 'react-native-svg';
 
@@ -10,7 +11,8 @@ const NEUTRAL_FLAG =
   '<path d="M20 12h26l-7 9 7 9H20z" fill="#9aa0aa"/>' +
   '</svg>';
 
-const FLAGS: Record<string, string | undefined> = Flags;
+// Only the flags of the app's languages: the whole set would weigh some 220 KiB in the bundle.
+const FLAGS: Record<string, string | undefined> = { GB, VN };
 
 export type FlagIconProps = {
   /** A country code, as in a language's `icon`. */
