@@ -39,6 +39,7 @@ module.exports = {
       testMatch: coreFolders.map((f) => `<rootDir>/${f}/**/*.test.ts`),
       transform: { '^.+\\.(js|ts|tsx)$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns,
+      resolver: '<rootDir>/jest/foldedResolver.js',
     },
     {
       displayName: 'ui',

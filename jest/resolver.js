@@ -1,7 +1,10 @@
 // React Native's resolver, plus the worklets rule: worklets' own `.native` files need a device.
+// Like the bundler, it folds the nested duplicate copies (scripts/singleCopy.js).
 const reactNativeResolver = require('@react-native/jest-preset/jest/resolver.js');
 
-module.exports = (request, options) => {
+const { foldedResolver } = require('./foldedResolver');
+
+module.exports = foldedResolver((request, options) => {
   if (
     options.basedir.includes('react-native-worklets') ||
     request.includes('react-native-worklets')
@@ -12,4 +15,4 @@ module.exports = (request, options) => {
     };
   }
   return reactNativeResolver(request, options);
-};
+});
