@@ -1,6 +1,7 @@
 // The global set-up: loaded before any other module, so that the Bitcoin libraries find the
-// same globals in Node, the browser and on phones.
+// same globals on phones as in Node (the browser's own set-up is app/setup.web.ts).
 import './randomSource';
+import './silenceLog';
 
 import { Buffer } from 'buffer';
 
@@ -35,9 +36,4 @@ if (typeof globalThis.TextDecoder === 'undefined') {
 }
 if (typeof globalThis.TextEncoder === 'undefined') {
   globalThis.TextEncoder = Utf8Encoder as unknown as typeof globalThis.TextEncoder;
-}
-
-// A release build writes no diagnostics to the log, the explorer client's error dumps included.
-if (process.env.NODE_ENV === 'production') {
-  console.log = () => {};
 }
