@@ -20,7 +20,6 @@ const passThrough = [
   '@scure',
   '@bitcoinerlab',
   'micro-packed',
-  'uuid',
   'react-redux',
   '@reduxjs',
   'redux',

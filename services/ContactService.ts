@@ -1,7 +1,6 @@
-import { v4 as uuidv4 } from 'uuid';
-
 import type { Network } from '../config/ApplicationProperties';
 import { NimbraStorageService, STORAGE_KEYS } from './NimbraStorageService';
+import { randomUUID } from './randomUUID';
 import { StorageQueue } from './StorageQueue';
 
 export type Contact = {
@@ -48,7 +47,7 @@ export const ContactService = {
   add({ contact, network }: { contact: Omit<Contact, 'id'> } & NetworkArg): Promise<ContactResult> {
     return change(network, (contacts) => {
       if (contacts.some((c) => c.address === contact.address)) return EXISTED;
-      return [...contacts, { id: uuidv4(), ...contact }];
+      return [...contacts, { id: randomUUID(), ...contact }];
     });
   },
 
