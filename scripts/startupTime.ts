@@ -1,0 +1,84 @@
+// `npm run startup`: the web bundle's size and the time from navigation to the first wallet card,
+// in headless Chromium on a phone-sized page with nothing stored, as medians of repeated loads.
+// The card is watched twice: on every animation frame, and the way a Playwright `waitFor` sees
+// it. The latter re-checks at 0, 20, 70, 170 and 270 ms after the page's load event and then only
+// every 500 ms, so its figure moves in steps of about 500 ms.
+import path from 'node:path';
+import type { Page } from 'playwright-core';
+
+import { startDevnet } from '../devnet';
+import { launchChromium } from '../e2e/browser';
+import { bundleSize, exportWeb } from '../e2e/exportWeb';
+import { freePort, serveStatic } from '../e2e/staticServer';
+
+const PROJECT = path.resolve(__dirname, '..');
+const OUT_DIR = path.join(PROJECT, 'dist-startup');
+const RUNS = Number(process.env.RUNS ?? 15);
+const CARD = 'Add a wallet';
+
+// Shown as Playwright means it: a box of some size and not hidden by style.
+function cardShown(text: string): boolean {
+  return [...document.querySelectorAll('div')].some((element) => {
+    if (element.textContent !== text || element.children.length > 0) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+  });
+}
+
+async function timeLoad(page: Page, url: string, waitForCard: () => Promise<unknown>) {
+  const started = Date.now();
+  await page.goto(url);
+  await waitForCard();
+  return Date.now() - started;
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+async function measure(appUrl: string) {
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    // Marketplace logos live on the internet: refuse them, as the browser tests do.
+    await page.route(
+      (url) => url.hostname !== '127.0.0.1',
+      (route) => route.abort('internetdisconnected'),
+    );
+    const everyFrame = () => page.waitForFunction(cardShown, CARD, { polling: 'raf' });
+    const likeWaitFor = () =>
+      page.getByText(CARD, { exact: true }).filter({ visible: true }).first().waitFor();
+    await timeLoad(page, appUrl, everyFrame); // warm-up
+    const frames: number[] = [];
+    const waits: number[] = [];
+    for (let run = 0; run < RUNS; run += 1) {
+      frames.push(await timeLoad(page, appUrl, everyFrame));
+      waits.push(await timeLoad(page, appUrl, likeWaitFor));
+    }
+    console.log(`first wallet card, seen on every frame: median ${median(frames)} ms of ${frames}`);
+    console.log(`first wallet card, seen by waitFor:     median ${median(waits)} ms of ${waits}`);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function main() {
+  const devnet = await startDevnet({ port: await freePort() });
+  try {
+    await exportWeb(PROJECT, OUT_DIR, devnet.url);
+    const size = await bundleSize(OUT_DIR);
+    console.log(`bundle ${kib(size.minified)} minified, ${kib(size.gzip)} gzip`);
+    const app = await serveStatic(OUT_DIR);
+    try {
+      await measure(app.url);
+    } finally {
+      await app.close();
+    }
+  } finally {
+    await devnet.stop();
+  }
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
