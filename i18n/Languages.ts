@@ -79,6 +79,11 @@ const en = {
   success: 'Success',
   explorerUnreachable: 'The block explorer could not be reached.',
   openInNewTab: 'Open in a new tab',
+  feeEstimatesUnavailable:
+    'The fee estimates are not available. Pull to refresh to load them again.',
+  transactionRefused: 'The network refused the transaction:',
+  explorerAnswerUnexpected: 'The block explorer gave an unexpected answer.',
+  transactionNotMade: 'The transaction could not be made.',
 };
 
 export type MessageKey = keyof typeof en;
@@ -162,6 +167,10 @@ const vi: Catalogue = {
   success: 'Thành công',
   explorerUnreachable: 'Không thể kết nối tới trình khám phá khối.',
   openInNewTab: 'Mở trong thẻ mới',
+  feeEstimatesUnavailable: 'Chưa có ước tính phí. Kéo xuống để tải lại.',
+  transactionRefused: 'Mạng lưới đã từ chối giao dịch:',
+  explorerAnswerUnexpected: 'Trình khám phá khối trả lời không như mong đợi.',
+  transactionNotMade: 'Không thể tạo giao dịch.',
 };
 
 export const Languages = { vi, en } as const satisfies Record<string, Catalogue>;

@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { MarketplaceDetailScreen } from '../../screens/marketplace/MarketplaceDetailScreen';
 import { MarketplaceScreen } from '../../screens/marketplace/MarketplaceScreen';
 import { WalletScreen } from '../../screens/wallet/WalletScreen';
+import { WalletWithdrawScreen } from '../../screens/wallet/WalletWithdrawScreen';
 import type { MessageKey } from '../../i18n/Languages';
 import type { RouteName } from './types';
 
@@ -15,4 +16,5 @@ export const STACK_SCREENS: readonly [RouteName, ComponentType<any>, MessageKey]
   ['WalletScreen', WalletScreen, 'wallets'],
   ['MarketplaceScreen', MarketplaceScreen, 'marketPlace'],
   ['MarketplaceDetailScreen', MarketplaceDetailScreen, 'marketPlace'],
+  ['WalletWithdrawScreen', WalletWithdrawScreen, 'send'],
 ];

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { Theme } from '../Theme';
 import {
@@ -10,6 +10,7 @@ import {
   CloseIcon,
   DotsIcon,
   PlusCircleIcon,
+  UserIcon,
   type IconProps,
 } from './index';
 
@@ -33,6 +34,7 @@ describe('icon colours', () => {
     ['PlusCircleIcon', PlusCircleIcon, '#ffffff', foreground],
     ['CloseIcon', CloseIcon, '#ffffff', foreground],
     ['ChevronRightIcon', ChevronRightIcon, '#ffffff', '#BDBDBD'],
+    ['UserIcon', UserIcon, '#87addb', '#87addb'],
   ])('%s given colour %s paints in %s', (_name, Icon, color, expected) => {
     expect(paintsOf(Icon, { color })).toEqual(new Set([expected]));
   });
@@ -41,7 +43,16 @@ describe('icon colours', () => {
     ['DotsIcon', DotsIcon],
     ['BarChartIcon', BarChartIcon],
     ['ClipboardIcon', ClipboardIcon],
+    ['UserIcon', UserIcon],
   ])('%s paints in the foreground colour by default', (_name, Icon) => {
     expect(paintsOf(Icon, {})).toEqual(new Set([foreground]));
   });
+});
+
+it.each([
+  [{}, 36],
+  [{ width: 24, height: 24 }, 24],
+])('UserIcon with %p is drawn %d wide and high', (props, size) => {
+  const { UNSAFE_getByType } = render(<UserIcon {...props} />);
+  expect(UNSAFE_getByType(Svg).props).toMatchObject({ width: size, height: size });
 });

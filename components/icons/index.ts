@@ -5,3 +5,4 @@ export { CloseIcon } from './CloseIcon';
 export { DotsIcon } from './DotsIcon';
 export type { IconProps } from './IconBox';
 export { PlusCircleIcon } from './PlusCircleIcon';
+export { UserIcon } from './UserIcon';
