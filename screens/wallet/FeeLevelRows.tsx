@@ -32,7 +32,7 @@ export function FeeLevelRows(props: {
         <Touchable
           key={level}
           accessibilityRole="radio"
-          accessibilityState={{ checked: level === selected }}
+          aria-checked={level === selected}
           style={styles.row}
           onPress={() => props.onSelect(level)}
         >

@@ -124,7 +124,7 @@ describe('WalletWithdrawScreen', () => {
     expect(screen.getByText('20.46 (sat/vB)')).toBeOnTheScreen();
     expect(screen.getByText('8.00 (sat/vB)')).toBeOnTheScreen();
     expect(screen.getByText('1.50 (sat/vB)')).toBeOnTheScreen();
-    expect(levelRow('Average').props.accessibilityState).toMatchObject({ checked: true });
+    expect(levelRow('Average')).toBeChecked();
 
     await fill('0.001', RECIPIENT);
     expect(quotedWith()).toEqual([[0.001, RECIPIENT, 8]]);
@@ -133,6 +133,17 @@ describe('WalletWithdrawScreen', () => {
     expect(screen.getByText('0.00001128 BTC')).toBeOnTheScreen();
     expect(screen.getByText('0.00101128 BTC')).toBeOnTheScreen();
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('leaving a field unchanged keeps the quote without asking again', async () => {
+    await showScreen();
+    await fill('0.001', RECIPIENT);
+    fireEvent(amountField(), 'blur');
+    fireEvent(recipientField(), 'blur');
+    await act(async () => {});
+    expect(fee).toHaveBeenCalledTimes(1);
+    await type(amountField(), '0.0010');
+    expect(fee).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -148,7 +159,7 @@ describe('WalletWithdrawScreen', () => {
       fireEvent.press(levelRow(name));
       await act(async () => {});
       expect(quotedWith()).toEqual([[0.001, RECIPIENT, rate]]);
-      expect(levelRow(name).props.accessibilityState).toMatchObject({ checked: true });
+      expect(levelRow(name)).toBeChecked();
       const dots = screen.getAllByTestId('selected-level-dot');
       expect(dots).toHaveLength(1);
       expect(StyleSheet.flatten(dots[0].props.style).backgroundColor).toBe(colour);
@@ -287,7 +298,7 @@ describe('WalletWithdrawScreen', () => {
     expect(amountField().props.value).toBe('0');
     expect(recipientField().props.value).toBe('');
     expect(screen.getAllByText(' BTC', { normalizer: String })).toHaveLength(3);
-    expect(levelRow('Fast').props.accessibilityState).toMatchObject({ checked: true });
+    expect(levelRow('Fast')).toBeChecked();
 
     await fill('0.001', RECIPIENT);
     expect(quotedWith().at(-1)).toEqual([0.001, RECIPIENT, 30]);

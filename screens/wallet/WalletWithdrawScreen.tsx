@@ -78,6 +78,7 @@ export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'Walle
             <FormInput
               label={texts.recipientAddress}
               placeholder={texts.recipientAddress}
+              placeholderTextColor={Theme.colors.alternativeTextColor}
               value={field.value}
               onChangeText={field.onChange}
               onBlur={() => {

@@ -94,8 +94,11 @@ export function useSendFlow({
 
   const quoteIfValid = async () => {
     if (!(await form.trigger())) return;
-    const { amount, recipientAddress } = form.getValues();
-    await askQuote(amountOf(amount), recipientAddress, selectedRate());
+    const { amount: text, recipientAddress } = form.getValues();
+    const [amount, rate, held] = [amountOf(text), selectedRate(), latest.current.quote];
+    // Leaving a field unchanged keeps the quote: no overlay comes up to catch the next press.
+    if (held && quoteFits(held, amount, recipientAddress, rate)) return;
+    await askQuote(amount, recipientAddress, rate);
   };
 
   const selectLevel = (next: FeeLevel) => {
