@@ -40,8 +40,13 @@ export const UnitService = {
     return String(btc);
   },
 
-  /** A block time (Unix seconds) as an English phrase from now ("3 hours ago"); empty when absent. */
-  timeAgo(unixSeconds: number | undefined): string {
-    return unixSeconds === undefined ? '' : dayjs.unix(unixSeconds).locale('en').fromNow();
+  /**
+   * A block time (Unix seconds) as an English phrase from now ("3 hours ago"); empty when absent
+   * or not a time (a null or 0 would otherwise read as 1970).
+   */
+  timeAgo(unixSeconds: unknown): string {
+    const isTime =
+      typeof unixSeconds === 'number' && Number.isFinite(unixSeconds) && unixSeconds > 0;
+    return isTime ? dayjs.unix(unixSeconds).locale('en').fromNow() : '';
   },
 };
