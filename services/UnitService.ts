@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
-import { address, type BitcoinNetwork } from './Bitcoin';
+import { standardOutputScript, type BitcoinNetwork } from './Bitcoin';
 
 dayjs.extend(relativeTime);
 
@@ -17,11 +17,14 @@ export const UnitService = {
     return satoshi / SATOSHI_PER_BTC;
   },
 
-  /** True when the text is a standard address of that network (no blanks, no URI). */
+  /**
+   * True when the text is a standard address of that network: P2PKH, P2SH, P2WPKH, P2WSH or
+   * P2TR (no blanks, no URI, no witness version without a spending rule).
+   */
   async validate(text: unknown, network: BitcoinNetwork): Promise<boolean> {
     if (typeof text !== 'string') return false;
     try {
-      address.toOutputScript(text, network);
+      standardOutputScript(text, network);
       return true;
     } catch {
       return false;
