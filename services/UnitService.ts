@@ -7,10 +7,28 @@ dayjs.extend(relativeTime);
 
 const SATOSHI_PER_BTC = 100000000;
 
+// Digits with at most one point (".5" and "5." too), and an exponent only as JavaScript writes
+// one ("5e-7"). `Number` alone would read "0x10" as 16 and "" or " " as 0.
+const DECIMAL = /^(\d+\.?\d*|\.\d+)(e[+-]\d+)?$/;
+
 export const UnitService = {
-  /** Whole satoshi of a BTC amount (number or numeric text), rounded to the nearest; NaN stays NaN. */
+  /**
+   * A BTC amount from a form's text or a number: NaN for a text that is not a plain decimal
+   * number, for anything else, and for a number too large to be finite.
+   */
+  parseAmount(value: unknown): number {
+    const amount =
+      typeof value === 'number'
+        ? value
+        : typeof value === 'string' && DECIMAL.test(value)
+          ? Number(value)
+          : NaN;
+    return Number.isFinite(amount) ? amount : NaN;
+  },
+
+  /** Whole satoshi of a BTC amount (number or decimal text), rounded to the nearest; else NaN. */
   toSatoshi(btc: number | string): number {
-    return Math.round(Number(btc) * SATOSHI_PER_BTC);
+    return Math.round(UnitService.parseAmount(btc) * SATOSHI_PER_BTC);
   },
 
   toBTC(satoshi: number): number {

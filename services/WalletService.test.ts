@@ -163,6 +163,19 @@ describe('quote and send on a funded wallet', () => {
     expect(broadcasts().length).toBe(before);
   });
 
+  // `Number` reads each of these as 0, which would be quoted and sent.
+  it.each(['', ' ', '0x0', '0b0'])(
+    'answers null, broadcasting nothing, for the amount text %p',
+    async (amount) => {
+      const wallet = await fundedWallet(OUTPUTS);
+      const payment = { ...wallet, toAddress: newAddress(), network: testnet, amount };
+      const before = broadcasts().length;
+      await expect(WalletService.fee({ ...payment, rate: 1 })).resolves.toBeNull();
+      await expect(WalletService.send({ ...payment, fee: btc(200) })).resolves.toBeNull();
+      expect(broadcasts().length).toBe(before);
+    },
+  );
+
   it('spends no unconfirmed output, its own change included', async () => {
     const wallet = await fundedWallet([30000]);
     await control.faucet('testnet', wallet.address, 90000);
