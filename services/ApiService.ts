@@ -66,7 +66,7 @@ function reasonOf(body: string, status: number): string {
     : text.startsWith('<')
       ? undefined
       : text.split(/\r?\n/, 1)[0];
-  const reason = (candidate ?? '').replace(/[\s\p{Cc}]+/gu, ' ').trim();
+  const reason = (candidate ?? '').replace(/[\s\x00-\x1f\x7f-\x9f]+/g, ' ').trim();
   if (!reason) return `HTTP ${status}`;
   return reason.length <= MAX_REASON_LENGTH
     ? reason

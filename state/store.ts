@@ -35,7 +35,8 @@ export type AppDispatch = AppStore['dispatch'];
 
 /**
  * An asynchronous action: dispatching it returns its eventual result. It works from its arguments;
- * it reads the state only to see whether what it loaded still belongs on screen.
+ * it reads the state only to see whether what it loaded still belongs on screen, and a network
+ * switch to know what to put back when it fails.
  */
 export type AppThunk<Result> = ThunkAction<Promise<Result>, RootState, undefined, UnknownAction>;
 
