@@ -20,6 +20,11 @@ const added = [
     vi: 'Mạng lưới đã từ chối giao dịch:',
   },
   {
+    key: 'explorerRefused',
+    en: 'The block explorer refused the request:',
+    vi: 'Trình khám phá khối đã từ chối yêu cầu:',
+  },
+  {
     key: 'explorerAnswerUnexpected',
     en: 'The block explorer gave an unexpected answer.',
     vi: 'Trình khám phá khối trả lời không như mong đợi.',

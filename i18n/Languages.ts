@@ -82,6 +82,7 @@ const en = {
   feeEstimatesUnavailable:
     'The fee estimates are not available. Pull to refresh to load them again.',
   transactionRefused: 'The network refused the transaction:',
+  explorerRefused: 'The block explorer refused the request:',
   explorerAnswerUnexpected: 'The block explorer gave an unexpected answer.',
   transactionNotMade: 'The transaction could not be made.',
 };
@@ -169,6 +170,7 @@ const vi: Catalogue = {
   openInNewTab: 'Mở trong thẻ mới',
   feeEstimatesUnavailable: 'Chưa có ước tính phí. Kéo xuống để tải lại.',
   transactionRefused: 'Mạng lưới đã từ chối giao dịch:',
+  explorerRefused: 'Trình khám phá khối đã từ chối yêu cầu:',
   explorerAnswerUnexpected: 'Trình khám phá khối trả lời không như mong đợi.',
   transactionNotMade: 'Không thể tạo giao dịch.',
 };

@@ -8,6 +8,7 @@ import { ResultPopup, ResultPopupHost } from '../../components/ResultPopup';
 import { Theme } from '../../components/Theme';
 import { ApplicationProperties } from '../../config/ApplicationProperties';
 import { registerAddressRule } from '../../services/AddressRule';
+import { ExplorerError } from '../../services/ApiService';
 import { WalletService, type FeeLevels } from '../../services/WalletService';
 import { makeStore } from '../../state/store';
 import { startSendRefreshCycle } from './SendRefreshCycle';
@@ -37,6 +38,37 @@ const WALLET = {
 const ESTIMATES = { fast: 20, average: 8, slow: 2 };
 const QUOTE = { withdrawAmount: 0.001, fee: 0.00001128, totalAmount: 0.00101128 };
 const TXID = 'ab'.repeat(32);
+const UNREACHABLE = 'The block explorer could not be reached.';
+const UNEXPECTED = 'The block explorer gave an unexpected answer.';
+const NOT_MADE = 'The transaction could not be made.';
+// How each way a quote or a send can end without a result is told.
+const FAILURES = [
+  { outcome: 'no result', error: null, quote: 'Insufficient fund', send: 'Insufficient fund' },
+  {
+    outcome: 'an unreachable explorer',
+    error: new ExplorerError('unreachable'),
+    quote: UNREACHABLE,
+    send: UNREACHABLE,
+  },
+  {
+    outcome: 'a refusal',
+    error: new ExplorerError('refused', 'dust'),
+    quote: 'The block explorer refused the request: dust',
+    send: 'The network refused the transaction: dust',
+  },
+  {
+    outcome: 'a malformed answer',
+    error: new ExplorerError('malformed'),
+    quote: UNEXPECTED,
+    send: UNEXPECTED,
+  },
+  {
+    outcome: "the primitives' error",
+    error: new Error('Invalid network version'),
+    quote: NOT_MADE,
+    send: NOT_MADE,
+  },
+];
 
 const navigation = mockNavigation;
 const fee = jest.mocked(WalletService.fee);
@@ -100,7 +132,8 @@ describe('WalletWithdrawScreen', () => {
     { amount: '0.001', recipient: MAINNET_ADDRESS, message: 'Address is incorrect.' },
     { amount: 'abc', recipient: RECIPIENT, message: null },
     { amount: '0', recipient: RECIPIENT, message: null },
-    { amount: '1e-3', recipient: RECIPIENT, message: null },
+    { amount: '0x1', recipient: RECIPIENT, message: null },
+    { amount: ' 1', recipient: RECIPIENT, message: null },
     { amount: '', recipient: RECIPIENT, message: null },
   ])(
     'amount "$amount" to "$recipient" is refused without a quote or a send',
@@ -172,7 +205,7 @@ describe('WalletWithdrawScreen', () => {
       balance: 0.0000005,
       shown: '5e-7 BTC',
       recipient: RECIPIENT,
-      amount: '0.0000005',
+      amount: '5e-7',
       quoted: [[5e-7, RECIPIENT, 8]],
     },
     // The filled test does not check the address: that is left to the quote.
@@ -218,7 +251,7 @@ describe('WalletWithdrawScreen', () => {
   });
 
   it('without estimates shows no numbers, says so once, and quotes nothing until a pull loads them', async () => {
-    await showScreen({ estimates: new Error('Explorer request failed') });
+    await showScreen({ estimates: new ExplorerError('unreachable') });
     const unavailable = 'The fee estimates are not available. Pull to refresh to load them again.';
     expect(toast.mock.calls).toEqual([[{ title: 'Error', text: unavailable }]]);
     expect(
@@ -251,22 +284,18 @@ describe('WalletWithdrawScreen', () => {
     });
   });
 
-  it.each([
-    { outcome: 'no quote', answer: () => Promise.resolve(null), text: 'Insufficient fund' },
-    {
-      outcome: 'a failure',
-      answer: () => Promise.reject(new Error('Explorer request failed')),
-      text: 'The transaction could not be made.',
+  it.each(FAILURES)(
+    'a quote ending in $outcome keeps the quote held before and says "$quote"',
+    async ({ error, quote }) => {
+      await showScreen();
+      await fill('0.001', RECIPIENT);
+      fee.mockImplementationOnce(() => (error ? Promise.reject(error) : Promise.resolve(null)));
+      await type(amountField(), '0.5');
+      expect(toast).toHaveBeenLastCalledWith({ title: 'Error', text: quote });
+      expect(screen.getByText('0.00101128 BTC')).toBeOnTheScreen();
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
     },
-  ])('$outcome keeps the quote held before and says "$text"', async ({ answer, text }) => {
-    await showScreen();
-    await fill('0.001', RECIPIENT);
-    fee.mockImplementationOnce(answer);
-    await type(amountField(), '0.5');
-    expect(toast).toHaveBeenLastCalledWith({ title: 'Error', text });
-    expect(screen.getByText('0.00101128 BTC')).toBeOnTheScreen();
-    expect(screen.queryByTestId('loading-overlay')).toBeNull();
-  });
+  );
 
   it('sends the held quote, reports success, and resets once the estimates have reloaded', async () => {
     const store = await showScreen();
@@ -360,19 +389,12 @@ describe('WalletWithdrawScreen', () => {
     expect(send).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    { outcome: 'no result', answer: () => Promise.resolve(null), text: 'Insufficient fund' },
-    {
-      outcome: 'a failure',
-      answer: () => Promise.reject(new Error('Explorer request failed')),
-      text: 'The transaction could not be made.',
-    },
-  ])(
-    'a send with $outcome says "$text" and leaves the quote and the form',
-    async ({ answer, text }) => {
+  it.each(FAILURES)(
+    'a send ending in $outcome says "$send" and leaves the quote and the form',
+    async ({ error, send: text }) => {
       await showScreen();
       await fill('0.001', RECIPIENT);
-      send.mockImplementationOnce(answer);
+      send.mockImplementationOnce(() => (error ? Promise.reject(error) : Promise.resolve(null)));
       await pressSend();
       expect(toast).toHaveBeenLastCalledWith({ title: 'Error', text });
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
@@ -386,7 +408,7 @@ describe('WalletWithdrawScreen', () => {
     await showScreen();
     await fill('0.001', RECIPIENT);
     await pressSend();
-    estimateFee.mockRejectedValueOnce(new Error('Explorer request failed'));
+    estimateFee.mockRejectedValueOnce(new ExplorerError('unreachable'));
     fireEvent.press(screen.getByRole('button', { name: 'OK' }));
     await act(async () => {});
     expect(amountField().props.value).toBe('0.001');

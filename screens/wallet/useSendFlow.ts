@@ -5,13 +5,12 @@ import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { ResultPopup } from '../../components/ResultPopup';
 import type { Network } from '../../config/ApplicationProperties';
 import type { Catalogue } from '../../i18n/Languages';
+import { UnitService } from '../../services/UnitService';
 import { WalletService, type FeeLevels, type Wallet } from '../../services/WalletService';
 import { useAppDispatch } from '../../state/hooks';
 import type { FeeLevel } from './FeeLevelRows';
 import { failureText } from './sendFailure';
 import {
-  amountOf,
-  amountText,
   EMPTY_SEND_FORM,
   isFilled,
   quoteFits,
@@ -82,20 +81,25 @@ export function useSendFlow({
     LoadingOverlay.show();
     const made = await settle(WalletService.fee({ ...wallet, network, amount, toAddress, rate }));
     LoadingOverlay.hide();
-    if (!made.ok) report(failureText(made.error, latest.current.texts));
+    if (!made.ok) report(failureText(made.error, latest.current.texts, 'quote'));
     else if (!made.value) report(latest.current.texts.insufficientFund);
     else setQuote({ ...made.value, amount, toAddress, rate });
   };
 
   const quoteIfFilled = (rate = selectedRate()) => {
     const values = form.getValues();
-    if (isFilled(values)) void askQuote(amountOf(values.amount), values.recipientAddress, rate);
+    if (isFilled(values))
+      void askQuote(UnitService.parseAmount(values.amount), values.recipientAddress, rate);
   };
 
   const quoteIfValid = async () => {
     if (!(await form.trigger())) return;
     const { amount: text, recipientAddress } = form.getValues();
-    const [amount, rate, held] = [amountOf(text), selectedRate(), latest.current.quote];
+    const [amount, rate, held] = [
+      UnitService.parseAmount(text),
+      selectedRate(),
+      latest.current.quote,
+    ];
     // Leaving a field unchanged keeps the quote: no overlay comes up to catch the next press.
     if (held && quoteFits(held, amount, recipientAddress, rate)) return;
     await askQuote(amount, recipientAddress, rate);
@@ -108,7 +112,7 @@ export function useSendFlow({
   };
 
   const takeBalance = () => {
-    form.setValue('amount', amountText(wallet.balance ?? 0));
+    form.setValue('amount', UnitService.toDisplay(wallet.balance ?? 0));
     quoteIfFilled();
   };
 
@@ -129,7 +133,7 @@ export function useSendFlow({
   const send = async () => {
     if (!(await form.trigger()) || !latest.current.quote) return;
     const { amount: text, recipientAddress: toAddress } = form.getValues();
-    const amount = amountOf(text);
+    const amount = UnitService.parseAmount(text);
     const rate = selectedRate();
     const held = latest.current.quote;
     // The send pays what the summary shows: anything changed since the quote asks for a new one.
@@ -140,7 +144,7 @@ export function useSendFlow({
     );
     LoadingOverlay.hide();
     const now = latest.current.texts;
-    if (!sent.ok) return report(failureText(sent.error, now));
+    if (!sent.ok) return report(failureText(sent.error, now, 'send'));
     if (sent.value === null) return report(now.insufficientFund);
     // Gone at once, so that no later press can pay the same quote a second time.
     setQuote(null);
