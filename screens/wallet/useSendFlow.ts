@@ -55,6 +55,16 @@ export function useSendFlow({
   });
   const sending = useRef(false);
 
+  // Held in the ref at once too, for a callback that runs before the next render.
+  const holdQuote = (next: HeldQuote | null) => {
+    latest.current.quote = next;
+    setQuote(next);
+  };
+  const holdLevel = (next: FeeLevel) => {
+    latest.current.level = next;
+    setLevel(next);
+  };
+
   const report = (text: string) => ResultPopup.error({ title: latest.current.texts.error, text });
   const selectedRate = () => latest.current.estimates[latest.current.level];
 
@@ -83,7 +93,7 @@ export function useSendFlow({
     LoadingOverlay.hide();
     if (!made.ok) report(failureText(made.error, latest.current.texts, 'quote'));
     else if (!made.value) report(latest.current.texts.insufficientFund);
-    else setQuote({ ...made.value, amount, toAddress, rate });
+    else holdQuote({ ...made.value, amount, toAddress, rate });
   };
 
   const quoteIfFilled = (rate = selectedRate()) => {
@@ -95,19 +105,15 @@ export function useSendFlow({
   const quoteIfValid = async () => {
     if (!(await form.trigger())) return;
     const { amount: text, recipientAddress } = form.getValues();
-    const [amount, rate, held] = [
-      UnitService.parseAmount(text),
-      selectedRate(),
-      latest.current.quote,
-    ];
+    const amount = UnitService.parseAmount(text);
+    const held = latest.current.quote;
     // Leaving a field unchanged keeps the quote: no overlay comes up to catch the next press.
-    if (held && quoteFits(held, amount, recipientAddress, rate)) return;
-    await askQuote(amount, recipientAddress, rate);
+    if (held && quoteFits(held, amount, recipientAddress, selectedRate())) return;
+    await askQuote(amount, recipientAddress, selectedRate());
   };
 
   const selectLevel = (next: FeeLevel) => {
-    setLevel(next);
-    latest.current.level = next;
+    holdLevel(next);
     quoteIfFilled(latest.current.estimates[next]);
   };
 
@@ -126,8 +132,8 @@ export function useSendFlow({
   const resetAfterSend = async () => {
     if (!(await loadEstimates())) return;
     form.reset(EMPTY_SEND_FORM);
-    setQuote(null);
-    setLevel('fast');
+    holdQuote(null);
+    holdLevel('fast');
   };
 
   const send = async () => {
@@ -147,8 +153,7 @@ export function useSendFlow({
     if (!sent.ok) return report(failureText(sent.error, now, 'send'));
     if (sent.value === null) return report(now.insufficientFund);
     // Gone at once, so that no later press can pay the same quote a second time.
-    setQuote(null);
-    latest.current.quote = null;
+    holdQuote(null);
     const from = { address: wallet.address, network };
     ResultPopup.popupSuccess({
       title: now.success,
