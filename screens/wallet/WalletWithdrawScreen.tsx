@@ -31,6 +31,11 @@ export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'Walle
     resolver: yupResolver(schema),
   });
   const flow = useSendFlow({ form, texts, wallet, network });
+  // Editing ends when a field is left: the form is checked and a valid one is quoted.
+  const endEditing = (markTouched: () => void) => () => {
+    markTouched();
+    void flow.quoteIfValid();
+  };
   const pickAddress = (screen: 'SearchContactScreen' | 'WalletScannerScreen') =>
     navigation.navigate(screen, {
       screenName: 'WalletWithdrawScreen',
@@ -56,10 +61,7 @@ export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'Walle
                 accessibilityLabel="Amount"
                 value={field.value}
                 onChangeText={field.onChange}
-                onBlur={() => {
-                  field.onBlur();
-                  void flow.quoteIfValid();
-                }}
+                onBlur={endEditing(field.onBlur)}
                 keyboardType="numeric"
                 maxLength={10}
                 style={styles.amount}
@@ -81,10 +83,7 @@ export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'Walle
               placeholderTextColor={Theme.colors.alternativeTextColor}
               value={field.value}
               onChangeText={field.onChange}
-              onBlur={() => {
-                field.onBlur();
-                void flow.quoteIfValid();
-              }}
+              onBlur={endEditing(field.onBlur)}
               autoCapitalize="none"
               autoCorrect={false}
               error={form.formState.errors.recipientAddress}
