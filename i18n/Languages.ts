@@ -79,6 +79,7 @@ const en = {
   success: 'Success',
   explorerUnreachable: 'The block explorer could not be reached.',
   openInNewTab: 'Open in a new tab',
+  walletNotStored: 'The wallet could not be stored.',
 };
 
 export type MessageKey = keyof typeof en;
@@ -162,6 +163,7 @@ const vi: Catalogue = {
   success: 'Thành công',
   explorerUnreachable: 'Không thể kết nối tới trình khám phá khối.',
   openInNewTab: 'Mở trong thẻ mới',
+  walletNotStored: 'Không thể lưu ví.',
 };
 
 export const Languages = { vi, en } as const satisfies Record<string, Catalogue>;

@@ -1,0 +1,78 @@
+import { useMemo } from 'react';
+import { useForm } from 'react-hook-form';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { object } from 'yup';
+
+import type { RootStackScreenProps } from '../../app/navigation/types';
+import { FormField } from '../../components/FormField';
+import { requiredText, schemaResolver } from '../../components/forms';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { Theme } from '../../components/Theme';
+import type { Network } from '../../config/ApplicationProperties';
+import { WalletAction } from '../../services/WalletAction';
+import { useAppSelector } from '../../state/hooks';
+import { TitleBar } from '../../components/TitleBar';
+import { useWalletRegistration } from './useWalletRegistration';
+import { WalletNameField } from './WalletNameField';
+
+// A secret: no keyboard learns, corrects or offers it.
+const secretFieldProps = {
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  spellCheck: false,
+  autoComplete: 'off',
+  importantForAutofill: 'no',
+} as const;
+
+export function ImportWalletScreen({ navigation }: RootStackScreenProps<'ImportWalletScreen'>) {
+  const texts = useAppSelector((state) => state.LanguageReducer.language);
+  const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
+  const resolver = useMemo(
+    () =>
+      schemaResolver(
+        object({
+          name: requiredText(texts, 'walletName'),
+          wif: requiredText(texts, 'importData'),
+        }),
+      ),
+    [texts],
+  );
+  const { control, handleSubmit } = useForm({ defaultValues: { name: '', wif: '' }, resolver });
+  const register = useWalletRegistration();
+
+  // The one text is tried as a mnemonic first, then as a WIF key, exactly as typed.
+  const importWallet = handleSubmit(({ name, wif }) =>
+    register(WalletAction.importWallet({ name, mnemonic: wif, wif, network }), () => wif),
+  );
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <TitleBar title={texts.importWallet} onClose={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <WalletNameField control={control} texts={texts} />
+        <FormField
+          control={control}
+          name="wif"
+          label={texts.importData}
+          placeholder={texts.wif}
+          multiline
+          style={styles.importField}
+          {...secretFieldProps}
+        />
+        <Text style={styles.explanation}>{texts.pleaseEnterSeedWords}</Text>
+      </ScrollView>
+      <View style={styles.buttons}>
+        <PrimaryButton label={texts.import} onPress={importWallet} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.colors.background },
+  body: { paddingHorizontal: 16 },
+  importField: { height: 200, paddingTop: 5, textAlignVertical: 'top' },
+  explanation: { marginTop: 10, fontSize: 14, color: Theme.colors.alternativeTextColor },
+  buttons: { padding: 16 },
+});

@@ -1,0 +1,73 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef } from 'react';
+
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { ResultPopup } from '../../components/ResultPopup';
+import { Utils } from '../../components/Utils';
+import type { Catalogue, MessageKey } from '../../i18n/Languages';
+import { StorageError } from '../../services/NimbraStorageService';
+import { WalletAction } from '../../services/WalletAction';
+import type { Wallet } from '../../services/WalletService';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import type { AppThunk } from '../../state/store';
+
+/** Waited under the overlay before a create or an import starts. */
+const START_DELAY_MS = 500;
+
+const REFUSALS: Readonly<Record<string, MessageKey>> = {
+  invalid: 'yourDataIsIncorrect',
+  imported: 'yourWalletHasAlreadyImported',
+};
+
+const refusalText = (outcome: string, texts: Catalogue) =>
+  outcome in REFUSALS ? texts[REFUSALS[outcome]] : '';
+
+// Only the list's write is marked; every other failure on the way is the explorer's.
+const failureText = (error: unknown, texts: Catalogue) =>
+  error instanceof StorageError ? texts.walletNotStored : texts.explorerUnreachable;
+
+/**
+ * Runs a create or an import under the loading overlay. Once the wallet is stored it becomes the
+ * active wallet and its backup opens, showing `backupText`; a refusal or a failure is told by an
+ * error toast and leaves the screen and its form as they were. Presses while one runs are ignored.
+ */
+export function useWalletRegistration() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const texts = useAppSelector((state) => state.LanguageReducer.language);
+  const running = useRef(false);
+
+  return async (
+    action: AppThunk<Wallet | 'invalid' | 'imported'>,
+    backupText: (wallet: Wallet) => string,
+  ): Promise<void> => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      LoadingOverlay.show();
+      let outcome: Wallet | string;
+      try {
+        await Utils.sleep(START_DELAY_MS);
+        outcome = await dispatch(action);
+      } catch (error) {
+        LoadingOverlay.hide();
+        ResultPopup.error({ title: texts.error, text: failureText(error, texts) });
+        return;
+      }
+      LoadingOverlay.hide();
+      if (typeof outcome === 'string') {
+        ResultPopup.error({ title: texts.error, text: refusalText(outcome, texts) });
+        return;
+      }
+      await dispatch(WalletAction.setActiveWallet(outcome));
+      navigation.navigate('WifScreen', {
+        key: 'mnemonic',
+        value: backupText(outcome),
+        label: texts.mnemonic,
+        register: true,
+      });
+    } finally {
+      running.current = false;
+    }
+  };
+}
