@@ -37,15 +37,10 @@ describe('AddWalletScreen', () => {
 
   it('moves the highlight to the pressed kind', () => {
     openAddWallet();
-    const selected = () =>
-      ['Bitcoin', 'Lightning', 'Vault'].filter(
-        (title) =>
-          screen.getByRole('button', { name: new RegExp(`^${title}`) }).props.accessibilityState
-            ?.selected,
-      );
-    expect(selected()).toEqual(['Bitcoin']);
+    const selected = () => screen.getByRole('radio', { checked: true });
+    expect(selected()).toHaveTextContent(/^Bitcoin/);
     fireEvent.press(screen.getByText('Vault'));
-    expect(selected()).toEqual(['Vault']);
+    expect(selected()).toHaveTextContent(/^Vault/);
   });
 
   it('stores a name of blanks as typed, makes the wallet active and opens its backup', async () => {

@@ -38,15 +38,17 @@ export function AddWalletScreen({ navigation }: RootStackScreenProps<'AddWalletS
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <WalletNameField control={control} texts={texts} />
         <Label style={styles.section}>{texts.type}</Label>
-        {WALLET_KINDS.map((look) => (
-          <WalletKindTile
-            key={look.kind}
-            look={look}
-            texts={texts}
-            selected={look.kind === kind}
-            onSelect={() => setKind(look.kind)}
-          />
-        ))}
+        <View role="radiogroup" aria-label={texts.type}>
+          {WALLET_KINDS.map((look) => (
+            <WalletKindTile
+              key={look.kind}
+              look={look}
+              texts={texts}
+              selected={look.kind === kind}
+              onSelect={() => setKind(look.kind)}
+            />
+          ))}
+        </View>
       </ScrollView>
       <View style={styles.buttons}>
         <PrimaryButton

@@ -50,8 +50,8 @@ export function WalletKindTile(props: {
   const { look, texts, selected } = props;
   return (
     <Touchable
-      accessibilityRole="button"
-      accessibilityState={{ selected }}
+      accessibilityRole="radio"
+      aria-checked={selected}
       style={[styles.tile, selected && { borderColor: look.accent }]}
       onPress={props.onSelect}
     >

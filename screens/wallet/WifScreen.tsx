@@ -53,7 +53,7 @@ export function WifScreen({ navigation, route }: RootStackScreenProps<'WifScreen
       />
       <ScrollView contentContainerStyle={styles.body}>
         <Text style={styles.warning}>{texts.writeItSomewhereSafe}</Text>
-        <View style={styles.code} accessibilityLabel={wallet.address}>
+        <View style={styles.code} accessibilityLabel={wallet.address} testID="address-code">
           {wallet.address ? (
             <QRCode value={wallet.address} size={280} logo={Images.icon} ecl="H" />
           ) : null}
