@@ -1,4 +1,12 @@
-import type { FieldError, FieldErrors, FieldValues, Resolver } from 'react-hook-form';
+import { useEffect, useMemo } from 'react';
+import {
+  useForm,
+  type DefaultValues,
+  type FieldError,
+  type FieldErrors,
+  type FieldValues,
+  type Resolver,
+} from 'react-hook-form';
 import { string, ValidationError, type Schema } from 'yup';
 
 import { requiredFieldMessage, type Catalogue, type MessageKey } from '../i18n/Languages';
@@ -22,6 +30,26 @@ export function schemaResolver<Values extends FieldValues>(
       return { values: {}, errors: errors as FieldErrors<Values> };
     }
   };
+}
+
+/**
+ * A form checked by the schema that `makeSchema` (a stable function) builds from the catalogue.
+ * Once submitted, the form is checked again when the language changes, so the messages under its
+ * fields are always in the language on screen.
+ */
+export function useSchemaForm<Values extends FieldValues>(
+  texts: Catalogue,
+  makeSchema: (texts: Catalogue) => Schema<Values>,
+  defaultValues: DefaultValues<Values>,
+) {
+  const resolver = useMemo(() => schemaResolver(makeSchema(texts)), [texts, makeSchema]);
+  const form = useForm<Values>({ defaultValues, resolver });
+  const { isSubmitted } = form.formState;
+  const { trigger } = form;
+  useEffect(() => {
+    if (isSubmitted) void trigger();
+  }, [resolver, isSubmitted, trigger]);
+  return form;
 }
 
 /** A text that must not be empty; blanks count as text, and nothing is trimmed. */

@@ -1,4 +1,4 @@
-import { NimbraStorageService, STORAGE_KEYS, StorageError } from './NimbraStorageService';
+import { NimbraStorageService, STORAGE_KEYS } from './NimbraStorageService';
 import { SecureStore } from './SecureStore';
 
 describe('NimbraStorageService', () => {
@@ -23,14 +23,5 @@ describe('NimbraStorageService', () => {
     ).resolves.toBeNull();
     await SecureStore.setItem('testnet_WALLETS', '[{"name"');
     await expect(NimbraStorageService.getItem('testnet_WALLETS')).rejects.toThrow(SyntaxError);
-  });
-
-  it('fails a refused write with a StorageError that tells nothing of the value', async () => {
-    jest
-      .spyOn(SecureStore, 'setItem')
-      .mockRejectedValueOnce(new Error('keychain refused {"wif":"cSecret"}'));
-    const failure = NimbraStorageService.setItem('testnet_WALLETS', [{ wif: 'cSecret' }]);
-    await expect(failure).rejects.toThrow(StorageError);
-    await expect(failure).rejects.not.toThrow(/cSecret/);
   });
 });

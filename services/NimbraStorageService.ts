@@ -5,14 +5,6 @@ export const STORAGE_KEYS = {
   CONTACTS: 'CONTACTS',
 } as const;
 
-/** A value the secure store would not take. Says nothing of the value, which may be a secret. */
-export class StorageError extends Error {
-  constructor() {
-    super('Secure store write failed');
-    this.name = 'StorageError';
-  }
-}
-
 /** The one gateway to the secure store: every value is kept as JSON text. */
 export const NimbraStorageService = {
   /** The parsed value, or null when nothing (or an empty text) is stored. Fails on damaged JSON. */
@@ -22,14 +14,8 @@ export const NimbraStorageService = {
     return JSON.parse(text) as T;
   },
 
-  /** Fails with a `StorageError` when the store refuses the write. */
   async setItem(key: string, value: unknown): Promise<void> {
-    const text = JSON.stringify(value);
-    try {
-      await SecureStore.setItem(key, text);
-    } catch {
-      throw new StorageError();
-    }
+    await SecureStore.setItem(key, JSON.stringify(value));
   },
 
   async deleteItem(key: string): Promise<void> {

@@ -1,8 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { NimbraStorageService } from '../../services/NimbraStorageService';
 import type { WalletListEntry } from '../../services/WalletAction';
+import { changeSuccess } from '../../state/LanguageSlice';
 import { emptyChain, renderFlow } from './testing/walletFlow';
 
 jest.mock('../../services/SecureStore', () => jest.requireActual('../../services/SecureStore.ts'));
@@ -33,6 +34,15 @@ describe('AddWalletScreen', () => {
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(chain).not.toHaveBeenCalled();
     expect(await stored()).toBeNull();
+  });
+
+  it('says what is missing in the language on screen, also after a switch', async () => {
+    const { store } = openAddWallet();
+    fireEvent.press(screen.getByText('Create'));
+    expect(await screen.findByText('Wallet name is a required field')).toBeOnTheScreen();
+    act(() => void store.dispatch(changeSuccess('vi')));
+    expect(await screen.findByText('Tên ví là bắt buộc')).toBeOnTheScreen();
+    expect(screen.queryByText('Wallet name is a required field')).toBeNull();
   });
 
   it('moves the highlight to the pressed kind', () => {

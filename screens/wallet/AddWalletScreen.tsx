@@ -1,15 +1,15 @@
-import { useMemo, useState } from 'react';
-import { useForm } from 'react-hook-form';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { object } from 'yup';
 
 import type { RootStackScreenProps } from '../../app/navigation/types';
-import { requiredText, schemaResolver } from '../../components/forms';
+import { requiredText, useSchemaForm } from '../../components/forms';
 import { Label } from '../../components/Label';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { Theme } from '../../components/Theme';
 import type { Network } from '../../config/ApplicationProperties';
+import type { Catalogue } from '../../i18n/Languages';
 import { WalletAction } from '../../services/WalletAction';
 import { useAppSelector } from '../../state/hooks';
 import { TitleBar } from '../../components/TitleBar';
@@ -17,15 +17,13 @@ import { useWalletRegistration } from './useWalletRegistration';
 import { WalletNameField } from './WalletNameField';
 import { WALLET_KINDS, WalletKindTile, type WalletKind } from './WalletKindTile';
 
+const nameSchema = (texts: Catalogue) => object({ name: requiredText(texts, 'walletName') });
+
 export function AddWalletScreen({ navigation }: RootStackScreenProps<'AddWalletScreen'>) {
   const texts = useAppSelector((state) => state.LanguageReducer.language);
   const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
   const [kind, setKind] = useState<WalletKind>('BITCOIN');
-  const resolver = useMemo(
-    () => schemaResolver(object({ name: requiredText(texts, 'walletName') })),
-    [texts],
-  );
-  const { control, handleSubmit } = useForm({ defaultValues: { name: '' }, resolver });
+  const { control, handleSubmit } = useSchemaForm(texts, nameSchema, { name: '' });
   const register = useWalletRegistration();
 
   const create = handleSubmit(({ name }) =>

@@ -1,15 +1,14 @@
-import { useMemo } from 'react';
-import { useForm } from 'react-hook-form';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { object } from 'yup';
 
 import type { RootStackScreenProps } from '../../app/navigation/types';
 import { FormField } from '../../components/FormField';
-import { requiredText, schemaResolver } from '../../components/forms';
+import { requiredText, useSchemaForm } from '../../components/forms';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { Theme } from '../../components/Theme';
 import type { Network } from '../../config/ApplicationProperties';
+import type { Catalogue } from '../../i18n/Languages';
 import { WalletAction } from '../../services/WalletAction';
 import { useAppSelector } from '../../state/hooks';
 import { TitleBar } from '../../components/TitleBar';
@@ -25,20 +24,13 @@ const secretFieldProps = {
   importantForAutofill: 'no',
 } as const;
 
+const importSchema = (texts: Catalogue) =>
+  object({ name: requiredText(texts, 'walletName'), wif: requiredText(texts, 'importData') });
+
 export function ImportWalletScreen({ navigation }: RootStackScreenProps<'ImportWalletScreen'>) {
   const texts = useAppSelector((state) => state.LanguageReducer.language);
   const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
-  const resolver = useMemo(
-    () =>
-      schemaResolver(
-        object({
-          name: requiredText(texts, 'walletName'),
-          wif: requiredText(texts, 'importData'),
-        }),
-      ),
-    [texts],
-  );
-  const { control, handleSubmit } = useForm({ defaultValues: { name: '', wif: '' }, resolver });
+  const { control, handleSubmit } = useSchemaForm(texts, importSchema, { name: '', wif: '' });
   const register = useWalletRegistration();
 
   // The one text is tried as a mnemonic first, then as a WIF key, exactly as typed.

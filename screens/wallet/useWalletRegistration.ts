@@ -5,7 +5,7 @@ import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { ResultPopup } from '../../components/ResultPopup';
 import { Utils } from '../../components/Utils';
 import type { Catalogue, MessageKey } from '../../i18n/Languages';
-import { StorageError } from '../../services/NimbraStorageService';
+import { ExplorerError } from '../../services/ApiService';
 import { WalletAction } from '../../services/WalletAction';
 import type { Wallet } from '../../services/WalletService';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -22,9 +22,9 @@ const REFUSALS: Readonly<Record<string, MessageKey>> = {
 const refusalText = (outcome: string, texts: Catalogue) =>
   outcome in REFUSALS ? texts[REFUSALS[outcome]] : '';
 
-// Only the list's write is marked; every other failure on the way is the explorer's.
+// Whatever else failed on the way (the secure store above all), the wallet was not stored.
 const failureText = (error: unknown, texts: Catalogue) =>
-  error instanceof StorageError ? texts.walletNotStored : texts.explorerUnreachable;
+  error instanceof ExplorerError ? texts.explorerUnreachable : texts.walletNotStored;
 
 /**
  * Runs a create or an import under the loading overlay. Once the wallet is stored it becomes the
