@@ -7,11 +7,11 @@ import { FormField } from '../../components/FormField';
 import { requiredText, useSchemaForm } from '../../components/forms';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { Theme } from '../../components/Theme';
+import { TitleBar } from '../../components/TitleBar';
 import type { Network } from '../../config/ApplicationProperties';
 import type { Catalogue } from '../../i18n/Languages';
 import { WalletAction } from '../../services/WalletAction';
 import { useAppSelector } from '../../state/hooks';
-import { TitleBar } from '../../components/TitleBar';
 import { useWalletRegistration } from './useWalletRegistration';
 import { WalletNameField } from './WalletNameField';
 

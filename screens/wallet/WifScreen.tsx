@@ -10,14 +10,14 @@ import { FormInput } from '../../components/FormInput';
 import { Images } from '../../components/Images';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { Theme } from '../../components/Theme';
+import { TitleBar } from '../../components/TitleBar';
 import type { ActiveWallet } from '../../state/WalletSlice';
 import { useAppSelector } from '../../state/hooks';
-import { TitleBar } from '../../components/TitleBar';
 
 type Shown = RootStackParamList['WifScreen'];
 
 /** The wallet's own field when it holds text, else the text the opener handed over. */
-export function backupText(wallet: ActiveWallet, { key, value }: Shown): string {
+function shownSecret(wallet: ActiveWallet, { key, value }: Shown): string {
   return (wallet as { [field in Shown['key']]?: string })[key] || value || '';
 }
 
@@ -61,7 +61,7 @@ export function WifScreen({ navigation, route }: RootStackScreenProps<'WifScreen
         <FormInput
           label={label}
           placeholder={texts.wif}
-          value={backupText(wallet, route.params)}
+          value={shownSecret(wallet, route.params)}
           editable={false}
           multiline
           style={styles.secret}

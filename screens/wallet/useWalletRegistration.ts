@@ -14,13 +14,15 @@ import type { AppThunk } from '../../state/store';
 /** Waited under the overlay before a create or an import starts. */
 const START_DELAY_MS = 500;
 
-const REFUSALS: Readonly<Record<string, MessageKey>> = {
-  invalid: 'yourDataIsIncorrect',
-  imported: 'yourWalletHasAlreadyImported',
-};
+const REFUSALS = new Map<string, MessageKey>([
+  ['invalid', 'yourDataIsIncorrect'],
+  ['imported', 'yourWalletHasAlreadyImported'],
+]);
 
-const refusalText = (outcome: string, texts: Catalogue) =>
-  outcome in REFUSALS ? texts[REFUSALS[outcome]] : '';
+const refusalText = (outcome: string, texts: Catalogue) => {
+  const key = REFUSALS.get(outcome);
+  return key ? texts[key] : '';
+};
 
 // Whatever else failed on the way (the secure store above all), the wallet was not stored.
 const failureText = (error: unknown, texts: Catalogue) =>

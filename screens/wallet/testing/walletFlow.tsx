@@ -20,7 +20,7 @@ import { AddWalletScreen } from '../AddWalletScreen';
 import { ImportWalletScreen } from '../ImportWalletScreen';
 import { WifScreen } from '../WifScreen';
 
-export const TESTNET = ApplicationProperties.NETWORKS[1];
+const TESTNET = ApplicationProperties.NETWORKS[1];
 
 // BIP39's published test phrase: a fixed vector, nobody's wallet.
 export const TEST_PHRASE =
