@@ -79,6 +79,7 @@ const en = {
   success: 'Success',
   explorerUnreachable: 'The block explorer could not be reached.',
   openInNewTab: 'Open in a new tab',
+  walletNotStored: 'The wallet could not be stored.',
   feeEstimatesUnavailable:
     'The fee estimates are not available. Pull to refresh to load them again.',
   transactionRefused: 'The network refused the transaction:',
@@ -168,6 +169,7 @@ const vi: Catalogue = {
   success: 'Thành công',
   explorerUnreachable: 'Không thể kết nối tới trình khám phá khối.',
   openInNewTab: 'Mở trong thẻ mới',
+  walletNotStored: 'Không thể lưu ví.',
   feeEstimatesUnavailable: 'Chưa có ước tính phí. Kéo xuống để tải lại.',
   transactionRefused: 'Mạng lưới đã từ chối giao dịch:',
   explorerRefused: 'Trình khám phá khối đã từ chối yêu cầu:',

@@ -2,8 +2,11 @@ import type { ComponentType } from 'react';
 
 import { MarketplaceDetailScreen } from '../../screens/marketplace/MarketplaceDetailScreen';
 import { MarketplaceScreen } from '../../screens/marketplace/MarketplaceScreen';
+import { AddWalletScreen } from '../../screens/wallet/AddWalletScreen';
+import { ImportWalletScreen } from '../../screens/wallet/ImportWalletScreen';
 import { WalletScreen } from '../../screens/wallet/WalletScreen';
 import { WalletWithdrawScreen } from '../../screens/wallet/WalletWithdrawScreen';
+import { WifScreen } from '../../screens/wallet/WifScreen';
 import type { MessageKey } from '../../i18n/Languages';
 import type { RouteName } from './types';
 
@@ -16,5 +19,8 @@ export const STACK_SCREENS: readonly [RouteName, ComponentType<any>, MessageKey]
   ['WalletScreen', WalletScreen, 'wallets'],
   ['MarketplaceScreen', MarketplaceScreen, 'marketPlace'],
   ['MarketplaceDetailScreen', MarketplaceDetailScreen, 'marketPlace'],
+  ['AddWalletScreen', AddWalletScreen, 'addWallet'],
+  ['ImportWalletScreen', ImportWalletScreen, 'importWallet'],
+  ['WifScreen', WifScreen, 'walletExport'],
   ['WalletWithdrawScreen', WalletWithdrawScreen, 'send'],
 ];
