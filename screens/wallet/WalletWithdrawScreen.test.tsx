@@ -14,11 +14,6 @@ import { makeStore } from '../../state/store';
 import { startSendRefreshCycle } from './SendRefreshCycle';
 import { WalletWithdrawScreen } from './WalletWithdrawScreen';
 
-const mockNavigation = { navigate: jest.fn(), goBack: jest.fn() };
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => mockNavigation,
-}));
 jest.mock('react-native-sensitive-info', () => ({}));
 jest.mock('../../services/WalletService', () => ({
   ...jest.requireActual('../../services/WalletService'),
@@ -70,7 +65,7 @@ const FAILURES = [
   },
 ];
 
-const navigation = mockNavigation;
+const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 const fee = jest.mocked(WalletService.fee);
 const send = jest.mocked(WalletService.send);
 const estimateFee = jest.mocked(WalletService.estimateFee);

@@ -1,22 +1,23 @@
-import { useMemo } from 'react';
-import { Controller, useForm } from 'react-hook-form';
+import { useCallback } from 'react';
+import { Controller } from 'react-hook-form';
 import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../app/navigation/types';
+import { useSchemaForm } from '../../components/forms';
 import { FormInput } from '../../components/FormInput';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
 import { Theme } from '../../components/Theme';
+import { TitleBar } from '../../components/TitleBar';
 import { Touchable } from '../../components/Touchable';
-import { yupResolver } from '../../components/yupResolver';
 import type { Network } from '../../config/ApplicationProperties';
+import type { Catalogue } from '../../i18n/Languages';
 import { UnitService } from '../../services/UnitService';
 import type { Wallet } from '../../services/WalletService';
 import { useAppSelector } from '../../state/hooks';
 import { AddressPickButtons } from './AddressPickButtons';
 import { FeeLevelRows } from './FeeLevelRows';
-import { EMPTY_SEND_FORM, sendFormSchema, type SendFormValues } from './sendForm';
+import { EMPTY_SEND_FORM, sendFormSchema } from './sendForm';
 import { SendSummary } from './SendSummary';
 import { useSendFlow } from './useSendFlow';
 import { WebRefreshButton } from './WebRefreshButton';
@@ -25,11 +26,11 @@ export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'Walle
   const texts = useAppSelector((state) => state.LanguageReducer.language);
   const wallet = useAppSelector((state) => state.WalletReducer.activeWallet) as Wallet;
   const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
-  const schema = useMemo(() => sendFormSchema(texts, network.value), [texts, network]);
-  const form = useForm<SendFormValues>({
-    defaultValues: EMPTY_SEND_FORM,
-    resolver: yupResolver(schema),
-  });
+  const makeSchema = useCallback(
+    (catalogue: Catalogue) => sendFormSchema(catalogue, network.value),
+    [network],
+  );
+  const form = useSchemaForm(texts, makeSchema, EMPTY_SEND_FORM);
   const flow = useSendFlow({ form, texts, wallet, network });
   // Editing ends when a field is left: the form is checked and a valid one is quoted.
   const endEditing = (markTouched: () => void) => () => {
@@ -44,9 +45,9 @@ export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'Walle
 
   return (
     <SafeAreaView style={styles.screen}>
-      <ScreenHeader title={texts.send}>
+      <TitleBar title={texts.send} onClose={() => navigation.goBack()}>
         <WebRefreshButton onPress={flow.refresh} />
-      </ScreenHeader>
+      </TitleBar>
       <ScrollView
         contentContainerStyle={styles.content}
         keyboardShouldPersistTaps="handled"
