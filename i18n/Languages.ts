@@ -79,6 +79,8 @@ const en = {
   success: 'Success',
   explorerUnreachable: 'The block explorer could not be reached.',
   openInNewTab: 'Open in a new tab',
+  addressNotCopied: 'The address could not be copied.',
+  walletNotRemoved: 'The wallet could not be removed.',
 };
 
 export type MessageKey = keyof typeof en;
@@ -162,6 +164,8 @@ const vi: Catalogue = {
   success: 'Thành công',
   explorerUnreachable: 'Không thể kết nối tới trình khám phá khối.',
   openInNewTab: 'Mở trong thẻ mới',
+  addressNotCopied: 'Không thể sao chép địa chỉ.',
+  walletNotRemoved: 'Không thể xoá ví.',
 };
 
 export const Languages = { vi, en } as const satisfies Record<string, Catalogue>;

@@ -3,6 +3,10 @@ import type { ComponentType } from 'react';
 import { MarketplaceDetailScreen } from '../../screens/marketplace/MarketplaceDetailScreen';
 import { MarketplaceScreen } from '../../screens/marketplace/MarketplaceScreen';
 import { WalletScreen } from '../../screens/wallet/WalletScreen';
+import { TransactionScreen } from '../../screens/wallet/TransactionScreen';
+import { WalletDepositScreen } from '../../screens/wallet/WalletDepositScreen';
+import { WalletDetailScreen } from '../../screens/wallet/WalletDetailScreen';
+import { WalletInformationScreen } from '../../screens/wallet/WalletInformationScreen';
 import type { MessageKey } from '../../i18n/Languages';
 import type { RouteName } from './types';
 
@@ -15,4 +19,8 @@ export const STACK_SCREENS: readonly [RouteName, ComponentType<any>, MessageKey]
   ['WalletScreen', WalletScreen, 'wallets'],
   ['MarketplaceScreen', MarketplaceScreen, 'marketPlace'],
   ['MarketplaceDetailScreen', MarketplaceDetailScreen, 'marketPlace'],
+  ['WalletDetailScreen', WalletDetailScreen, 'wallet'],
+  ['WalletDepositScreen', WalletDepositScreen, 'receive'],
+  ['WalletInformationScreen', WalletInformationScreen, 'wallet'],
+  ['TransactionScreen', TransactionScreen, 'transaction'],
 ];
