@@ -1,16 +1,15 @@
-import { access, constants } from 'node:fs/promises';
+import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
 
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 
 /** The first Chromium build found on PATH; the tests never download a browser of their own. */
-export async function findChromium(): Promise<string> {
+export function findChromium(): string {
   for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
     for (const name of CHROMIUM_NAMES) {
       const candidate = path.join(dir, name);
       try {
-        await access(candidate, constants.X_OK);
+        accessSync(candidate, constants.X_OK);
         return candidate;
       } catch {
         // not here, keep looking
@@ -20,17 +19,11 @@ export async function findChromium(): Promise<string> {
   throw new Error('No chromium on PATH: install it (apt-get install -y chromium)');
 }
 
-export async function launchChromium(): Promise<Browser> {
-  return chromium.launch({
-    executablePath: await findChromium(),
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-}
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
