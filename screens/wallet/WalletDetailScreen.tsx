@@ -30,6 +30,7 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
   const transactions = useAppSelector((state) => state.WalletReducer.transactions);
   const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
   const { address } = wallet;
+  const balance = `${UnitService.toDisplay(wallet.balance ?? 0)} BTC`;
 
   // A failed load keeps what is shown; the person is told once per load.
   const reportUnreachable = () =>
@@ -77,9 +78,7 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
           </View>
           <View style={styles.walletBlock}>
             <Text style={styles.name}>{wallet.name}</Text>
-            <Text
-              style={styles.balance}
-            >{`${UnitService.toDisplay(wallet.balance ?? 0)} BTC`}</Text>
+            <Text style={styles.balance}>{balance}</Text>
             <CopyableAddress address={address} color={white} textStyle={styles.address} />
           </View>
         </SafeAreaView>
