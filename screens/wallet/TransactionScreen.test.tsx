@@ -16,7 +16,6 @@ jest.mock('react-native-webview', () => ({
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useFocusEffect: () => undefined,
-  useNavigation: () => ({}),
 }));
 
 const TXID = 'f4184fc596403b9d638783cf57adfe4c75c605f6356fbc91338530e9831e9e16';

@@ -3,8 +3,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../app/navigation/types';
 import { PageView } from '../../components/PageView';
-import { ScreenHeader } from '../../components/ScreenHeader';
 import { Theme } from '../../components/Theme';
+import { TitleBar } from '../../components/TitleBar';
 import type { Network } from '../../config/ApplicationProperties';
 import { useAppSelector } from '../../state/hooks';
 
@@ -19,7 +19,7 @@ export function TransactionScreen({
   const url = `${network.explore}tx/${encodeURIComponent(route.params.item.txid)}`;
   return (
     <SafeAreaView style={styles.screen}>
-      <ScreenHeader title={texts.transaction} />
+      <TitleBar title={texts.transaction} onClose={() => navigation.goBack()} />
       <PageView
         url={url}
         name={texts.transaction}

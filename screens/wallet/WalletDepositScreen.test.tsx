@@ -9,10 +9,6 @@ import { makeStore } from '../../state/store';
 import { WalletDepositScreen } from './WalletDepositScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ goBack: jest.fn() }),
-}));
 
 const ADDRESS = 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx';
 const phoneNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
@@ -36,7 +32,7 @@ function openReceive() {
   });
   render(
     <Provider store={store}>
-      <WalletDepositScreen />
+      <WalletDepositScreen navigation={{} as never} route={{} as never} />
       <ResultPopupHost />
     </Provider>,
   );

@@ -2,11 +2,12 @@ import { Platform, ScrollView, Share, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import type { RootStackScreenProps } from '../../app/navigation/types';
 import { CopyableAddress } from '../../components/CopyableAddress';
 import { Images } from '../../components/Images';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
 import { Theme } from '../../components/Theme';
+import { TitleBar } from '../../components/TitleBar';
 import { useAppSelector } from '../../state/hooks';
 
 // A desktop browser without the Web Share API has no share sheet: the button then does nothing.
@@ -16,7 +17,7 @@ const hasShareSheet = () => Platform.OS !== 'web' || typeof navigator.share === 
 const ignoreDismissal = () => undefined;
 
 /** The active wallet's address as a QR code holding exactly the address, and as text to copy. */
-export function WalletDepositScreen() {
+export function WalletDepositScreen({ navigation }: RootStackScreenProps<'WalletDepositScreen'>) {
   const texts = useAppSelector((state) => state.LanguageReducer.language);
   const address = useAppSelector((state) => state.WalletReducer.activeWallet.address) ?? '';
 
@@ -26,7 +27,7 @@ export function WalletDepositScreen() {
 
   return (
     <SafeAreaView style={styles.screen}>
-      <ScreenHeader title={texts.receive} />
+      <TitleBar title={texts.receive} onClose={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body}>
         {/* Without an address the renderer would draw its own sample text. */}
         {address !== '' && (

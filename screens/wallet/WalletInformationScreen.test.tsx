@@ -9,10 +9,6 @@ import { WalletInformationScreen } from './WalletInformationScreen';
 
 // The native secure store has no implementation under Node: the stored lists live in a map here.
 jest.mock('react-native-sensitive-info', () => ({}));
-jest.mock('@react-navigation/native', () => ({
-  ...jest.requireActual('@react-navigation/native'),
-  useNavigation: () => ({ goBack: jest.fn() }),
-}));
 
 const [mainnet, testnet] = ApplicationProperties.NETWORKS;
 const placeholder = { name: 'Create a new wallet', address: 'NONE' };

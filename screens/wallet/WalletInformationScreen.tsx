@@ -6,8 +6,8 @@ import type { RootStackScreenProps } from '../../app/navigation/types';
 import { FormInput } from '../../components/FormInput';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ResultPopup } from '../../components/ResultPopup';
-import { ScreenHeader } from '../../components/ScreenHeader';
 import { Theme } from '../../components/Theme';
+import { TitleBar } from '../../components/TitleBar';
 import type { Network } from '../../config/ApplicationProperties';
 import { WalletAction } from '../../services/WalletAction';
 import type { Wallet } from '../../services/WalletService';
@@ -45,7 +45,7 @@ export function WalletInformationScreen({
 
   return (
     <SafeAreaView style={styles.screen}>
-      <ScreenHeader title={texts.wallet} />
+      <TitleBar title={texts.wallet} onClose={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body}>
         <FormInput label={texts.walletName} value={wallet.name} editable={false} />
         <FormInput label={texts.walletAddress} value={wallet.address} editable={false} />

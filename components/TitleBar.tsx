@@ -1,32 +1,30 @@
-import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { CloseIcon } from './icons';
 import { Label } from './Label';
 import { Touchable } from './Touchable';
 
-/** A stacked screen's header: its title at the left and a close control that goes back. */
-export function ScreenHeader({
-  title,
-  titleStyle,
-}: {
+/** A screen's header row: its title at the left and, when `onClose` is given, a close control. */
+export function TitleBar(props: {
   title: string;
   titleStyle?: StyleProp<TextStyle>;
+  onClose?: () => void;
 }) {
-  const navigation = useNavigation();
   return (
     <View style={styles.header}>
-      <Label style={[styles.title, titleStyle]} accessibilityRole="header">
-        {title}
+      <Label style={[styles.title, props.titleStyle]} accessibilityRole="header">
+        {props.title}
       </Label>
-      <Touchable
-        accessibilityRole="button"
-        accessibilityLabel="Close"
-        hitSlop={10}
-        onPress={() => navigation.goBack()}
-      >
-        <CloseIcon />
-      </Touchable>
+      {props.onClose && (
+        <Touchable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={10}
+          onPress={props.onClose}
+        >
+          <CloseIcon />
+        </Touchable>
+      )}
     </View>
   );
 }
