@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
-import jsQR from 'jsqr';
-import { PNG } from 'pngjs';
+import path from 'node:path';
 
 import { storedList, TESTNET_WALLET } from './fixtures';
 import { openWalletList } from './flows';
-import { button, expect, test, text } from './harness';
+import { button, expect, SCREENSHOTS, test, text } from './harness';
+import { addressCode } from './walletFlows';
+import { readCode } from './walletKeys';
 
 const { address } = TESTNET_WALLET;
 
@@ -17,12 +18,6 @@ async function openDetail(page: Page, appUrl: string) {
 /** The one history row, found by the state text it shows. */
 const row = (page: Page, state: 'Processing' | 'Confirmed') =>
   page.getByRole('button').filter({ visible: true }).filter({ hasText: state });
-
-/** The text of the QR code drawn on the screen, read from a screenshot. */
-async function qrText(page: Page): Promise<string | undefined> {
-  const png = PNG.sync.read(await page.screenshot());
-  return jsQR(new Uint8ClampedArray(png.data), png.width, png.height)?.data;
-}
 
 // The browser's back button; the steps inside a frame are no navigation of the page itself.
 const browserBack = (page: Page) => page.evaluate(() => history.back());
@@ -80,7 +75,7 @@ test('receive shows a QR code of exactly the address, and the copy puts the same
   await expect(text(page, 'Receive')).toBeVisible();
   await expect(text(page, address)).toBeVisible();
   await shot('22-receive');
-  expect(await qrText(page)).toBe(address);
+  expect(await readCode(page, addressCode(page))).toBe(address);
 
   await text(page, address).click();
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(address);
@@ -93,7 +88,7 @@ test('receive shows a QR code of exactly the address, and the copy puts the same
   await expect(text(page, 'Transactions')).toBeVisible();
 });
 
-test('information shows the wallet read-only, and Remove ends in a list without it', async ({
+test('information shows the wallet read-only, leads to its two secrets, and Remove ends in a list without it', async ({
   page,
   appUrl,
   shot,
@@ -109,9 +104,28 @@ test('information shows the wallet read-only, and Remove ends in a list without 
     await expect(field).toHaveValue(value);
     await expect(field).not.toBeEditable();
   }
-  await expect(button(page, 'Private key')).toBeVisible();
-  await expect(button(page, 'Show Mnemonic')).toBeVisible();
   await shot('23-wallet-information');
+
+  // Each secret is compared and forgotten, and kept out of the saved picture.
+  const secret = (label: string) =>
+    page.getByLabel(label, { exact: true }).filter({ visible: true });
+  for (const [caption, label, expected] of [
+    ['Private key', 'Private key', TESTNET_WALLET.wif],
+    ['Show Mnemonic', 'Mnemonic', TESTNET_WALLET.mnemonic],
+  ]) {
+    await button(page, caption).click();
+    await expect(text(page, 'WIF')).toBeVisible();
+    expect(await secret(label).inputValue()).toBe(expected);
+    await expect(secret(label)).not.toBeEditable();
+    if (caption === 'Show Mnemonic') {
+      await page.screenshot({
+        path: path.join(SCREENSHOTS, '23b-wallet-backup-from-information.png'),
+        mask: [secret(label)],
+      });
+    }
+    await button(page, 'Close').click();
+    await expect(text(page, 'Wallet name')).toBeVisible();
+  }
 
   await button(page, 'Remove').click();
   await expect(text(page, 'Complete')).toBeVisible();

@@ -29,16 +29,18 @@ export function WalletDepositScreen({ navigation }: RootStackScreenProps<'Wallet
     <SafeAreaView style={styles.screen}>
       <TitleBar title={texts.receive} onClose={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body}>
-        {/* Without an address the renderer would draw its own sample text. */}
-        {address !== '' && (
-          <QRCode
-            value={address}
-            size={280}
-            logo={Images.icon}
-            logoBackgroundColor="#ffffff"
-            ecl="H"
-          />
-        )}
+        <View style={styles.code} testID="address-code">
+          {/* Without an address the renderer would draw its own sample text. */}
+          {address !== '' && (
+            <QRCode
+              value={address}
+              size={280}
+              logo={Images.icon}
+              logoBackgroundColor="#ffffff"
+              ecl="H"
+            />
+          )}
+        </View>
         <View style={styles.address}>
           <CopyableAddress
             address={address}
@@ -57,6 +59,7 @@ export function WalletDepositScreen({ navigation }: RootStackScreenProps<'Wallet
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.colors.background },
   body: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 20, paddingBottom: 20 },
+  code: { width: 280, height: 280 },
   address: { marginTop: 30, maxWidth: '100%' },
   addressText: { fontSize: 15, textAlign: 'center' },
   footer: { padding: 16 },
