@@ -80,6 +80,8 @@ const en = {
   explorerUnreachable: 'The block explorer could not be reached.',
   openInNewTab: 'Open in a new tab',
   walletNotStored: 'The wallet could not be stored.',
+  addressNotCopied: 'The address could not be copied.',
+  walletNotRemoved: 'The wallet could not be removed.',
   feeEstimatesUnavailable:
     'The fee estimates are not available. Pull to refresh to load them again.',
   transactionRefused: 'The network refused the transaction:',
@@ -170,6 +172,8 @@ const vi: Catalogue = {
   explorerUnreachable: 'Không thể kết nối tới trình khám phá khối.',
   openInNewTab: 'Mở trong thẻ mới',
   walletNotStored: 'Không thể lưu ví.',
+  addressNotCopied: 'Không thể sao chép địa chỉ.',
+  walletNotRemoved: 'Không thể xoá ví.',
   feeEstimatesUnavailable: 'Chưa có ước tính phí. Kéo xuống để tải lại.',
   transactionRefused: 'Mạng lưới đã từ chối giao dịch:',
   explorerRefused: 'Trình khám phá khối đã từ chối yêu cầu:',
