@@ -7,6 +7,7 @@ import type { RootStackScreenProps } from '../../app/navigation/types';
 import { useSchemaForm } from '../../components/forms';
 import { FormInput } from '../../components/FormInput';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { RefreshButton } from '../../components/RefreshButton';
 import { Theme } from '../../components/Theme';
 import { TitleBar } from '../../components/TitleBar';
 import { Touchable } from '../../components/Touchable';
@@ -20,7 +21,6 @@ import { FeeLevelRows } from './FeeLevelRows';
 import { EMPTY_SEND_FORM, sendFormSchema } from './sendForm';
 import { SendSummary } from './SendSummary';
 import { useSendFlow } from './useSendFlow';
-import { WebRefreshButton } from './WebRefreshButton';
 
 export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'WalletWithdrawScreen'>) {
   const texts = useAppSelector((state) => state.LanguageReducer.language);
@@ -46,7 +46,7 @@ export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'Walle
   return (
     <SafeAreaView style={styles.screen}>
       <TitleBar title={texts.send} onClose={() => navigation.goBack()}>
-        <WebRefreshButton onPress={flow.refresh} />
+        <RefreshButton onRefresh={flow.refresh} />
       </TitleBar>
       <ScrollView
         contentContainerStyle={styles.content}
