@@ -20,12 +20,19 @@ async function fundWallet(devnet: { faucet: Function; mine: Function }) {
   await devnet.mine('testnet', 1);
 }
 
+/** From the wallet list through the wallet's detail screen to its send screen. */
 async function openSend(page: Page, appUrl: string) {
   await openWalletList(page, appUrl);
   await expect(text(page, btc(FUNDED))).toBeVisible();
   await text(page, TESTNET_WALLET.name).click();
+  await expect(text(page, 'Transactions')).toBeVisible();
+  await button(page, 'Send').click();
   await expect(text(page, 'Transaction fee')).toBeVisible();
 }
+
+/** The detail screen's history rows in a state, by the text they show. */
+const historyRows = (page: Page, state: 'Processing' | 'Confirmed') =>
+  page.getByRole('button').filter({ visible: true }).filter({ hasText: state });
 
 async function quote(page: Page, amount: string, recipient = RECIPIENT) {
   await page.getByLabel('Amount', { exact: true }).fill(amount);
@@ -102,10 +109,23 @@ test('a send pays the recipient and exactly the quoted fee, then the cycle sees 
   await expect(page.getByRole('radio', { name: /^Fast/ })).toBeChecked();
   await shot('send-04-reset');
 
-  await devnet.mine('testnet', 1);
+  // The cycle reloads the history every 10 s: it shows the send as it is on the chain.
   await button(page, 'Close').click();
-  await expect(text(page, btc(FUNDED - 100000 - fee))).toBeVisible({ timeout: 25000 });
-  await shot('send-05-balance-after');
+  await expect(text(page, 'Transactions')).toBeVisible();
+  const processing = historyRows(page, 'Processing');
+  await expect(processing).toHaveCount(1, { timeout: 15000 });
+  await expect(processing.getByText('0.001', { exact: true })).toBeVisible();
+  await shot('send-05-processing');
+  await devnet.mine('testnet', 1);
+  await expect(processing).toHaveCount(0, { timeout: 15000 });
+  const confirmed = historyRows(page, 'Confirmed');
+  await expect(confirmed).toHaveCount(PAYMENTS.length + 1);
+  await expect(confirmed.filter({ hasText: '0.001' })).toHaveCount(1);
+  await shot('send-06-confirmed');
+  // Once nothing is unconfirmed the cycle has reloaded the list: the balance paid amount and fee.
+  await button(page, 'Back').click();
+  await expect(text(page, btc(FUNDED - 100000 - fee))).toBeVisible();
+  await shot('send-07-balance-after');
 });
 
 test('an amount that cannot also pay its fee is "Insufficient fund"', async ({
@@ -118,7 +138,7 @@ test('an amount that cannot also pay its fee is "Insufficient fund"', async ({
   await quote(page, String(FUNDED / 1e8));
   await expect(text(page, 'Insufficient fund')).toBeVisible();
   await expect(summaryLine(page, 'Fee')).toHaveText('BTC');
-  await shot('send-06-insufficient');
+  await shot('send-08-insufficient');
   await button(page, 'Send').click();
   expect(await mempoolOf(devnetUrl, TESTNET_WALLET.address)).toEqual([]);
 });
@@ -136,7 +156,7 @@ test('a send the chain refuses ends with its reason and no overlay', async ({
   await button(page, 'Send').click();
   await expect(text(page, 'The network refused the transaction: dust')).toBeVisible();
   await expect(overlay(page)).toHaveCount(0);
-  await shot('send-07-refused');
+  await shot('send-09-refused');
   expect(await mempoolOf(devnetUrl, TESTNET_WALLET.address)).toEqual([]);
   await expect(summaryLine(page, 'Request amount')).toHaveText('0.000001 BTC');
 });
