@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import type { devnetControl } from '../devnet/control';
 import type { ExplorerTransaction } from '../services/ExplorerService';
 import { storedList, TESTNET_WALLET } from './fixtures';
 import { openWalletList, overlay } from './flows';
@@ -15,7 +16,7 @@ const FUNDED = PAYMENTS.reduce((sum, sats) => sum + sats, 0);
 const satoshi = (btcText: string) => Math.round(Number(btcText.replace(/ BTC$/, '')) * 1e8);
 const btc = (sats: number) => `${sats / 1e8} BTC`;
 
-async function fundWallet(devnet: { faucet: Function; mine: Function }) {
+async function fundWallet(devnet: ReturnType<typeof devnetControl>) {
   for (const sats of PAYMENTS) await devnet.faucet('testnet', TESTNET_WALLET.address, sats);
   await devnet.mine('testnet', 1);
 }
@@ -34,9 +35,9 @@ async function openSend(page: Page, appUrl: string) {
 const historyRows = (page: Page, state: 'Processing' | 'Confirmed') =>
   page.getByRole('button').filter({ visible: true }).filter({ hasText: state });
 
-async function quote(page: Page, amount: string, recipient = RECIPIENT) {
+async function quote(page: Page, amount: string) {
   await page.getByLabel('Amount', { exact: true }).fill(amount);
-  await page.getByLabel('Recipient address', { exact: true }).fill(recipient);
+  await page.getByLabel('Recipient address', { exact: true }).fill(RECIPIENT);
   // Leaving the field ends the editing, which asks for the quote.
   await page.getByLabel('Amount', { exact: true }).focus();
   await expect(overlay(page)).toHaveCount(0);
