@@ -4,10 +4,10 @@
 // it. The latter re-checks at 0, 20, 70, 170 and 270 ms after the page's load event and then only
 // every 500 ms, so its figure moves in steps of about 500 ms.
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 
 import { startDevnet } from '../devnet';
-import { launchChromium } from '../e2e/browser';
+import { CHROMIUM_ARGS, findChromium } from '../e2e/browser';
 import { bundleSize, exportWeb } from '../e2e/exportWeb';
 import { freePort, serveStatic } from '../e2e/staticServer';
 
@@ -36,7 +36,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.le
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 async function measure(appUrl: string) {
-  const browser = await launchChromium();
+  const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     // Marketplace logos live on the internet: refuse them, as the browser tests do.
