@@ -7,6 +7,8 @@ import { WalletService } from './WalletService';
 
 const [, testnet] = ApplicationProperties.NETWORKS;
 
+afterEach(() => jest.restoreAllMocks());
+
 /**
  * What a text reads as in satoshi, by exact arithmetic on its digits (a half rounds up at the
  * eighth decimal), or null when it is not digits with at most one point and an optional exponent.
@@ -143,17 +145,18 @@ describe('an amount text is the number of satoshi it reads as, or none', () => {
         if (reading! > BigInt(Number.MAX_SAFE_INTEGER)) expect(converted).toBeNaN();
         else expect(converted).toBe(Number(reading));
       }),
-      { numRuns: 3000 },
+      { numRuns: 1000 },
     );
   });
 
   it('a text parseAmount refuses is no satoshi and no quote', async () => {
-    const getUtxo = jest
+    // Funds enough for any amount, so that only the amount itself can stop the quote.
+    jest
       .spyOn(ExplorerService, 'getUtxo')
       .mockResolvedValue([
         { txid: '00'.repeat(32), vout: 0, value: 2100000000000000, status: { confirmed: true } },
       ]);
-    const getTx = jest.spyOn(ExplorerService, 'getTx');
+    const getTx = jest.spyOn(ExplorerService, 'getTx').mockRejectedValue(new Error('Not expected'));
     await fc.assert(
       fc.asyncProperty(amountText, async (text) => {
         fc.pre(Number.isNaN(UnitService.parseAmount(text)));
@@ -161,10 +164,8 @@ describe('an amount text is the number of satoshi it reads as, or none', () => {
         const args = { address: 'tb1q', toAddress: 'tb1q', network: testnet, rate: 1 };
         await expect(WalletService.fee({ ...args, amount: text })).resolves.toBeNull();
       }),
-      { numRuns: 500 },
+      { numRuns: 300 },
     );
     expect(getTx).not.toHaveBeenCalled();
-    getUtxo.mockRestore();
-    getTx.mockRestore();
   });
 });

@@ -6,9 +6,9 @@ import { string } from 'yup';
 
 import { ApplicationProperties, type Network } from '../config/ApplicationProperties';
 import { registerAddressRule } from './AddressRule';
+import { BASE58, privateKeys, splice } from './arbitraries.fixture';
 import { ECPair, p2wpkhAddress } from './Bitcoin';
 import { KeyService } from './KeyService';
-import { privateKeys } from './randomKeys.fixture';
 import { UnitService } from './UnitService';
 import { WalletService, type Wallet } from './WalletService';
 
@@ -16,7 +16,6 @@ const [mainnet, testnet] = ApplicationProperties.NETWORKS;
 const networks = fc.constantFrom(mainnet, testnet);
 const otherThan = (network: Network) => (network === mainnet ? testnet : mainnet);
 const NATIVE_SEGWIT = 'HD Segwit (BIP84 Bech32 Native)';
-const BASE58 = '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz';
 
 beforeAll(registerAddressRule);
 
@@ -76,12 +75,6 @@ const mnemonics = fc
   .constantFrom(16, 20, 24, 28, 32)
   .chain((length) => fc.uint8Array({ minLength: length, maxLength: length }))
   .map((entropy) => entropyToMnemonic(entropy, wordlist));
-
-/** Pastes `insert` over the text from `at` (modulo its length) for `remove` characters. */
-const splice = (text: string, at: number, remove: number, insert: string) => {
-  const from = at % (text.length + 1);
-  return text.slice(0, from) + insert + text.slice(from + remove);
-};
 
 const loneSurrogates = fc.string({
   unit: fc.oneof(
@@ -263,37 +256,35 @@ describe('a WIF', () => {
   });
 
   const notBase58 = fc.constantFrom('0', 'O', 'I', 'l', ' ', '\u00a0', '\n', '-');
-  const garbled = fc.oneof(
-    // Cut short at either end.
-    fc
-      .tuple(wifs, fc.integer({ min: 1, max: 50 }), fc.boolean())
-      .map(([{ wif }, cut, end]) => (end ? wif.slice(0, -cut) : wif.slice(cut))),
-    // One character replaced, by another base58 one or one that is not.
-    fc
-      .tuple(wifs, fc.nat(), fc.oneof(fc.constantFrom(...BASE58), notBase58))
-      .map(([{ wif }, at, char]) => splice(wif, at % wif.length, 1, char))
-      .filter((text) => text.length > 0),
-    // One character dropped or added.
-    fc.tuple(wifs, fc.nat()).map(([{ wif }, at]) => splice(wif, at % wif.length, 1, '')),
-    fc
-      .tuple(wifs, fc.nat(), fc.constantFrom(...BASE58))
-      .map(([{ wif }, at, char]) => splice(wif, at, 0, char)),
-    // One letter in the other case, or a blank at either end.
-    fc.tuple(wifs, fc.nat()).map(([{ wif }, at]) => {
-      const letters = [...wif.matchAll(/[a-km-zA-HJ-NP-Z]/g)];
-      const { index } = letters[at % letters.length];
-      const char = wif[index];
-      const flipped = char === char.toUpperCase() ? char.toLowerCase() : char.toUpperCase();
-      return splice(wif, index, 1, flipped);
-    }),
-    fc
-      .tuple(wifs, fc.constantFrom(' ', '\n', '\t', '\u00a0'), fc.boolean())
-      .map(([{ wif }, blank, before]) => (before ? blank + wif : wif + blank)),
-  );
+  const garbled = fc
+    .record({
+      made: wifs,
+      at: fc.nat(),
+      char: fc.oneof(fc.constantFrom(...BASE58), notBase58),
+      how: fc.constantFrom('cut end', 'cut start', 'change', 'drop', 'add', 'flip case', 'pad'),
+    })
+    .map(({ made: { wif }, at, char, how }) => {
+      const cut = (at % 50) + 1;
+      const letters = [...wif.matchAll(/[a-km-zA-HJ-NP-Z]/g)].map(({ index }) => index);
+      const letter = letters[at % letters.length];
+      const flipped = wif[letter] === wif[letter].toUpperCase() ? 'toLowerCase' : 'toUpperCase';
+      const blank = [' ', '\n', '\t', '\u00a0'][at % 4];
+      const text = {
+        'cut end': () => wif.slice(0, -cut),
+        'cut start': () => wif.slice(cut),
+        change: () => splice(wif, at, 1, char),
+        drop: () => splice(wif, at, 1, ''),
+        add: () => splice(wif, at, 0, char),
+        'flip case': () => splice(wif, letter, 1, wif[letter][flipped]()),
+        pad: () => (Math.floor(at / 4) % 2 ? blank + wif : wif + blank),
+      }[how]();
+      return { wif, text };
+    })
+    .filter(({ wif, text }) => text !== wif);
 
   it('cut short, garbled or padded is refused on both networks', async () => {
     await fc.assert(
-      fc.asyncProperty(garbled, async (text) => {
+      fc.asyncProperty(garbled, async ({ text }) => {
         await expectRefused(text, mainnet);
         await expectRefused(text, testnet);
       }),

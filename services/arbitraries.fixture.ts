@@ -9,3 +9,11 @@ const ORDER = BigInt('0xfffffffffffffffffffffffffffffffebaaedce6af48a03bbfd25e8c
 export const privateKeys: fc.Arbitrary<Uint8Array> = fc
   .bigInt(1n, ORDER - 1n)
   .map((key) => hexToBytes(key.toString(16).padStart(64, '0')));
+
+export const BASE58 = '123456789ABCDEFGHJKLMNPQRSTUVWXYZabcdefghijkmnopqrstuvwxyz';
+
+/** The text with `remove` characters from `at` (modulo the places there are) replaced by `insert`. */
+export function splice(text: string, at: number, remove: number, insert: string): string {
+  const from = at % (text.length - remove + 1);
+  return text.slice(0, from) + insert + text.slice(from + remove);
+}
