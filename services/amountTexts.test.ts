@@ -30,10 +30,11 @@ function satoshiReading(text: string): bigint | null {
 const digits = (maxLength: number, minLength = 0) =>
   fc.string({ unit: fc.constantFrom(...'0123456789'), minLength, maxLength });
 
+const MAX_MONEY = 2100000000000000n;
 // Whole satoshi up to all the bitcoin there is, and past it up to where doubles stop being exact.
 const satoshi = fc.oneof(
-  fc.bigInt(0n, 2100000000000000n),
-  fc.bigInt(2100000000000000n, 2n ** 53n + 2n),
+  fc.bigInt(0n, MAX_MONEY),
+  fc.bigInt(MAX_MONEY, 2n ** 53n + 2n),
   fc.bigInt(0n, 1000n),
 );
 // What follows the eighth decimal, weighted towards the half that decides the rounding.
@@ -42,27 +43,28 @@ const belowOneSatoshi = fc.oneof(
   digits(20),
 );
 
-/** A decimal text of whole satoshi and a tail below one, its point placed anywhere by an exponent. */
-const decimalText = fc
-  .record({
-    sats: satoshi,
-    tail: belowOneSatoshi,
-    decimals: fc.nat(30),
-    style: fc.constantFrom('plain', 'no leading zero', 'trailing point', 'leading zeros'),
-  })
-  .map(({ sats, tail, decimals, style }) => {
-    const padded = (sats.toString() + tail).padStart(decimals + 1, '0');
-    let whole = padded.slice(0, padded.length - decimals);
-    const fraction = padded.slice(padded.length - decimals);
-    if (style === 'no leading zero' && whole === '0' && fraction) whole = '';
-    if (style === 'leading zeros') whole = `00${whole}`;
-    const mantissa = fraction || style === 'trailing point' ? `${whole}.${fraction}` : whole;
-    const exponent = decimals - 8 - tail.length;
-    return exponent === 0 ? mantissa : `${mantissa}e${exponent > 0 ? '+' : ''}${exponent}`;
-  });
+/** Decimal texts of whole satoshi and a tail below one, the point placed anywhere by an exponent. */
+const decimalTexts = (sats: fc.Arbitrary<bigint>, tails: fc.Arbitrary<string>) =>
+  fc
+    .record({
+      sats,
+      tail: tails,
+      decimals: fc.nat(30),
+      style: fc.constantFrom('plain', 'no leading zero', 'trailing point', 'leading zeros'),
+    })
+    .map(({ sats, tail, decimals, style }) => {
+      const padded = (sats.toString() + tail).padStart(decimals + 1, '0');
+      let whole = padded.slice(0, padded.length - decimals);
+      const fraction = padded.slice(padded.length - decimals);
+      if (style === 'no leading zero' && whole === '0' && fraction) whole = '';
+      if (style === 'leading zeros') whole = `00${whole}`;
+      const mantissa = fraction || style === 'trailing point' ? `${whole}.${fraction}` : whole;
+      const exponent = decimals - 8 - tail.length;
+      return exponent === 0 ? mantissa : `${mantissa}e${exponent > 0 ? '+' : ''}${exponent}`;
+    });
 
 const plainNumbers = fc.oneof(
-  decimalText,
+  decimalTexts(satoshi, belowOneSatoshi),
   fc
     .tuple(digits(25, 1), fc.option(digits(25)), fc.option(fc.integer({ min: -400, max: 400 })))
     .map(
@@ -144,6 +146,17 @@ describe('an amount text is the number of satoshi it reads as, or none', () => {
         // No double holds more than this exactly: such an amount must not become some other one.
         if (reading! > BigInt(Number.MAX_SAFE_INTEGER)) expect(converted).toBeNaN();
         else expect(converted).toBe(Number(reading));
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it('a text of whole satoshi, up to all the bitcoin there is, keeps them as a number too', async () => {
+    // The send form hands its amount over as the number parseAmount makes of the text.
+    await fc.assert(
+      fc.property(decimalTexts(fc.bigInt(0n, MAX_MONEY), fc.constant('')), (text) => {
+        const reading = Number(satoshiReading(text));
+        expect(UnitService.toSatoshi(UnitService.parseAmount(text))).toBe(reading);
       }),
       { numRuns: 1000 },
     );
