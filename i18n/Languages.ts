@@ -79,6 +79,13 @@ const en = {
   success: 'Success',
   explorerUnreachable: 'The block explorer could not be reached.',
   openInNewTab: 'Open in a new tab',
+  contactCouldNotBeSaved: 'The contact could not be saved.',
+  contactCouldNotBeRemoved: 'The contact could not be removed.',
+  contactNoLongerExists: 'This contact no longer exists.',
+  cameraAccessRefused: 'Camera access was refused, so no code can be scanned.',
+  allowCamera: 'Allow camera',
+  cameraUnavailable: 'The camera could not be started.',
+  goBack: 'Go back',
 };
 
 export type MessageKey = keyof typeof en;
@@ -162,6 +169,13 @@ const vi: Catalogue = {
   success: 'Thành công',
   explorerUnreachable: 'Không thể kết nối tới trình khám phá khối.',
   openInNewTab: 'Mở trong thẻ mới',
+  contactCouldNotBeSaved: 'Không thể lưu liên hệ.',
+  contactCouldNotBeRemoved: 'Không thể xoá liên hệ.',
+  contactNoLongerExists: 'Liên hệ này không còn tồn tại.',
+  cameraAccessRefused: 'Quyền dùng máy ảnh đã bị từ chối nên không thể quét mã.',
+  allowCamera: 'Cho phép dùng máy ảnh',
+  cameraUnavailable: 'Không thể khởi động máy ảnh.',
+  goBack: 'Quay lại',
 };
 
 export const Languages = { vi, en } as const satisfies Record<string, Catalogue>;

@@ -3,6 +3,11 @@ import type { ComponentType } from 'react';
 import { MarketplaceDetailScreen } from '../../screens/marketplace/MarketplaceDetailScreen';
 import { MarketplaceScreen } from '../../screens/marketplace/MarketplaceScreen';
 import { WalletScreen } from '../../screens/wallet/WalletScreen';
+import { AddContactScreen } from '../../screens/contact/AddContactScreen';
+import { ContactScreen } from '../../screens/contact/ContactScreen';
+import { SearchContactScreen } from '../../screens/contact/SearchContactScreen';
+import { UpdateContactScreen } from '../../screens/contact/UpdateContactScreen';
+import { WalletScannerScreen } from '../../screens/wallet/WalletScannerScreen';
 import type { MessageKey } from '../../i18n/Languages';
 import type { RouteName } from './types';
 
@@ -15,4 +20,9 @@ export const STACK_SCREENS: readonly [RouteName, ComponentType<any>, MessageKey]
   ['WalletScreen', WalletScreen, 'wallets'],
   ['MarketplaceScreen', MarketplaceScreen, 'marketPlace'],
   ['MarketplaceDetailScreen', MarketplaceDetailScreen, 'marketPlace'],
+  ['WalletScannerScreen', WalletScannerScreen, 'scan'],
+  ['ContactScreen', ContactScreen, 'contact'],
+  ['SearchContactScreen', SearchContactScreen, 'contact'],
+  ['AddContactScreen', AddContactScreen, 'contact'],
+  ['UpdateContactScreen', UpdateContactScreen, 'contact'],
 ];

@@ -1,0 +1,189 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef, type ReactNode } from 'react';
+import { Controller, useForm, type UseFormReturn } from 'react-hook-form';
+import { ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { object, string } from 'yup';
+
+import { AppImage } from '../../components/AppImage';
+import { FormInput } from '../../components/FormInput';
+import { Label } from '../../components/Label';
+import { ResultPopup } from '../../components/ResultPopup';
+import { ScreenHeader } from '../../components/ScreenHeader';
+import { Theme } from '../../components/Theme';
+import { Touchable } from '../../components/Touchable';
+import { yupResolver } from '../../components/yupResolver';
+import type { Network } from '../../config/ApplicationProperties';
+import { requiredFieldMessage, type Catalogue } from '../../i18n/Languages';
+import { useAppSelector } from '../../state/hooks';
+
+export type ContactValues = { name: string; address: string };
+
+/** How a change of the contact book ended, as the add and update screens report it. */
+export type ContactOutcome = 'saved' | 'existed' | 'missing' | 'failed';
+
+function contactSchema(texts: Catalogue, network: Network) {
+  return object({
+    name: string().required(requiredFieldMessage(texts, 'contactName')),
+    address: string()
+      .required(requiredFieldMessage(texts, 'walletAddress'))
+      .isAddressValid(texts.addressIsIncorrect, network.value),
+  });
+}
+
+/** The form's state and the screen's context; `exclusive` runs one change at a time. */
+export type ContactForm = {
+  form: UseFormReturn<ContactValues>;
+  texts: Catalogue;
+  network: Network;
+  scan(): void;
+  exclusive(change: () => Promise<void>): () => void;
+  submit(save: (values: ContactValues) => Promise<void>): () => void;
+};
+
+export function useContactForm(
+  defaultValues: ContactValues,
+  screenName: 'AddContactScreen' | 'UpdateContactScreen',
+): ContactForm {
+  const navigation = useNavigation();
+  const texts = useAppSelector((state) => state.LanguageReducer.language);
+  const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
+  const form = useForm<ContactValues>({
+    defaultValues,
+    resolver: yupResolver(contactSchema(texts, network)),
+  });
+  // A second press while a change runs (there is no overlay over an update) would store twice.
+  const busy = useRef(false);
+  const exclusive = (change: () => Promise<void>) => () => {
+    if (busy.current) return;
+    busy.current = true;
+    const release = () => {
+      busy.current = false;
+    };
+    change().then(release, release);
+  };
+
+  return {
+    form,
+    texts,
+    network,
+    scan: () =>
+      navigation.navigate('WalletScannerScreen', {
+        screenName,
+        onScanSuccess: async (text: string) => {
+          form.setValue('address', text, { shouldDirty: true });
+          await form.trigger('address');
+        },
+      }),
+    exclusive,
+    submit: (save) => exclusive(() => form.handleSubmit(save)()),
+  };
+}
+
+/** What a change of the contact book came to; a failing store is an outcome too. */
+export function outcomeOf(change: Promise<{ success: boolean }>): Promise<ContactOutcome> {
+  return change.then(
+    (result) => (result.success ? 'saved' : 'existed'),
+    () => 'failed',
+  );
+}
+
+const OUTCOME_TEXT: Record<Exclude<ContactOutcome, 'saved'>, keyof Catalogue> = {
+  existed: 'theContactHasAlreadyImported',
+  missing: 'contactNoLongerExists',
+  failed: 'contactCouldNotBeSaved',
+};
+
+/** Success: the popup whose OK goes back. Otherwise the error toast, and the form keeps its values. */
+export function reportOutcome(
+  { texts }: ContactForm,
+  outcome: ContactOutcome,
+  successMessage: string,
+  onDone: () => void,
+): void {
+  if (outcome === 'saved') {
+    ResultPopup.popupSuccess({
+      title: texts.success,
+      message: successMessage,
+      buttonText: texts.ok,
+      callback: onDone,
+    });
+  } else {
+    ResultPopup.error({ title: texts.error, text: texts[OUTCOME_TEXT[outcome]] });
+  }
+}
+
+type FieldProps = TextInputProps & {
+  form: UseFormReturn<ContactValues>;
+  name: keyof ContactValues;
+  label: string;
+};
+
+/** One text field of the form, its label also its placeholder, and its message under it. */
+function ContactField({ form, name, label, ...inputProps }: FieldProps) {
+  return (
+    <Controller
+      control={form.control}
+      name={name}
+      render={({ field, fieldState }) => (
+        <FormInput
+          label={label}
+          placeholder={label}
+          value={field.value}
+          onChangeText={field.onChange}
+          onBlur={field.onBlur}
+          error={fieldState.error}
+          {...inputProps}
+        />
+      )}
+    />
+  );
+}
+
+/**
+ * The add and update screens' layout: the "Contact" header, the name and address fields with the
+ * scan button under them, and the screen's own buttons at the bottom.
+ */
+export function ContactFormLayout(props: { contactForm: ContactForm; children: ReactNode }) {
+  const { form, texts, scan } = props.contactForm;
+  return (
+    <SafeAreaView style={styles.screen}>
+      <ScreenHeader title={texts.contact} />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <ContactField form={form} name="name" label={texts.contactName} />
+        <ContactField
+          form={form}
+          name="address"
+          label={texts.walletAddress}
+          autoCapitalize="none"
+          autoCorrect={false}
+          spellCheck={false}
+        />
+        <Touchable accessibilityRole="button" style={styles.scan} onPress={scan}>
+          <Label style={styles.scanLabel}>{texts.scan}</Label>
+          <AppImage name="scan" resizeMode="contain" style={styles.scanImage} />
+        </Touchable>
+      </ScrollView>
+      <View style={styles.buttons}>{props.children}</View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.colors.background },
+  form: { padding: 16 },
+  scan: {
+    width: 130,
+    height: 55,
+    alignSelf: 'center',
+    marginTop: 10,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: 10,
+    backgroundColor: Theme.colors.ballOutgoingExpired,
+  },
+  scanLabel: { fontSize: 16, marginRight: 10 },
+  scanImage: { width: 24, height: 24 },
+  buttons: { padding: 16 },
+});
