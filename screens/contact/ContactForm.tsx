@@ -80,10 +80,13 @@ export function useContactForm(
   };
 }
 
+type ContactAnswer = { success: boolean; reason?: 'existed' | 'missing' };
+
 /** What a change of the contact book came to; a failing store is an outcome too. */
-export function outcomeOf(change: Promise<{ success: boolean }>): Promise<ContactOutcome> {
+export function outcomeOf(change: Promise<ContactAnswer>): Promise<ContactOutcome> {
   return change.then(
-    (result) => (result.success ? 'saved' : 'existed'),
+    // An add is refused only for an address already listed, and says no more.
+    (result) => (result.success ? 'saved' : (result.reason ?? 'existed')),
     () => 'failed',
   );
 }
