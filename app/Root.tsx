@@ -13,7 +13,7 @@ import { store } from '../state/store';
 import { Splash } from './Splash';
 
 enableScreens();
-// Before any form is shown: the address rule of the send and contact forms.
+// Once, before any form is built: the send and contact forms check addresses with it.
 registerAddressRule();
 
 // Each overlay is registered as its global instance as soon as it exists, and forgotten with it.
