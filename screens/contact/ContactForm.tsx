@@ -15,12 +15,13 @@ import { Touchable } from '../../components/Touchable';
 import { yupResolver } from '../../components/yupResolver';
 import type { Network } from '../../config/ApplicationProperties';
 import { requiredFieldMessage, type Catalogue } from '../../i18n/Languages';
+import type { ContactRefusal } from '../../services/ContactService';
 import { useAppSelector } from '../../state/hooks';
 
 export type ContactValues = { name: string; address: string };
 
 /** How a change of the contact book ended, as the add and update screens report it. */
-export type ContactOutcome = 'saved' | 'existed' | 'missing' | 'failed';
+export type ContactOutcome = 'saved' | ContactRefusal | 'failed';
 
 function contactSchema(texts: Catalogue, network: Network) {
   return object({
@@ -80,7 +81,7 @@ export function useContactForm(
   };
 }
 
-type ContactAnswer = { success: boolean; reason?: 'existed' | 'missing' };
+type ContactAnswer = { success: boolean; reason?: ContactRefusal };
 
 /** What a change of the contact book came to; a failing store is an outcome too. */
 export function outcomeOf(change: Promise<ContactAnswer>): Promise<ContactOutcome> {

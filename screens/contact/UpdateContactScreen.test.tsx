@@ -2,6 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { registerAddressRule } from '../../services/AddressRule';
 import type { Contact } from '../../services/ContactService';
+import { NimbraStorageService } from '../../services/NimbraStorageService';
 import { SecureStore } from '../../services/SecureStore';
 import {
   ann,
@@ -59,6 +60,16 @@ describe('UpdateContactScreen', () => {
     expect(await screen.findByText('The contact has already imported.')).toBeOnTheScreen();
     expect(await storedContacts()).toEqual([ann, bob, carol]);
     expect(field('Wallet address').props.value).toBe(ann.address);
+  });
+
+  it('says so when the contact was removed meanwhile, storing nothing', async () => {
+    await showUpdateScreen(bob);
+    await NimbraStorageService.setItem('testnet_CONTACTS', [ann, carol]);
+    fireEvent.changeText(field('Contact name'), 'Robert');
+    fireEvent.press(screen.getByText('Save'));
+    expect(await screen.findByText('This contact no longer exists.')).toBeOnTheScreen();
+    expect(screen.queryByText('The contact has already imported.')).toBeNull();
+    expect(await storedContacts()).toEqual([ann, carol]);
   });
 
   it('says so when the store fails to save', async () => {
