@@ -153,8 +153,10 @@ test('a scanned address lands in the field and the contact saves', async ({ page
   await openContacts(page, appUrl);
   await button(page, 'Add').click();
   await field(page, 'Contact name').fill('Bob');
+  const started = Date.now();
   await button(page, 'Scan').click();
   await expect(field(page, 'Wallet address')).toHaveValue(BOB);
+  console.log(`scan button to scanned address in the field: ${Date.now() - started} ms`);
   await expect(text(page, 'Address is incorrect.')).toHaveCount(0);
   // The decoder came from the app itself.
   expect(wasm).toEqual([new URL('/zxing_reader.wasm', appUrl).href]);
