@@ -1,7 +1,7 @@
 // Browsers without a BarcodeDetector of their own (Chromium on Linux, Firefox) read codes with
 // the zxing WebAssembly build. Its glue fetches the .wasm from a public CDN unless told where
 // else: the app serves its own copy (public/zxing_reader.wasm), so no third party is asked.
-export const QR_DECODER_PATH = '/zxing_reader.wasm';
+const QR_DECODER_PATH = '/zxing_reader.wasm';
 
 let prepared: Promise<void> | undefined;
 
