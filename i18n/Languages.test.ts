@@ -9,6 +9,7 @@ const added = [
     vi: 'Không thể kết nối tới trình khám phá khối.',
   },
   { key: 'openInNewTab', en: 'Open in a new tab', vi: 'Mở trong thẻ mới' },
+  { key: 'walletNotStored', en: 'The wallet could not be stored.', vi: 'Không thể lưu ví.' },
   {
     key: 'contactCouldNotBeSaved',
     en: 'The contact could not be saved.',

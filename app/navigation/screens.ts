@@ -2,7 +2,10 @@ import type { ComponentType } from 'react';
 
 import { MarketplaceDetailScreen } from '../../screens/marketplace/MarketplaceDetailScreen';
 import { MarketplaceScreen } from '../../screens/marketplace/MarketplaceScreen';
+import { AddWalletScreen } from '../../screens/wallet/AddWalletScreen';
+import { ImportWalletScreen } from '../../screens/wallet/ImportWalletScreen';
 import { WalletScreen } from '../../screens/wallet/WalletScreen';
+import { WifScreen } from '../../screens/wallet/WifScreen';
 import { AddContactScreen } from '../../screens/contact/AddContactScreen';
 import { ContactScreen } from '../../screens/contact/ContactScreen';
 import { SearchContactScreen } from '../../screens/contact/SearchContactScreen';
@@ -20,6 +23,9 @@ export const STACK_SCREENS: readonly [RouteName, ComponentType<any>, MessageKey]
   ['WalletScreen', WalletScreen, 'wallets'],
   ['MarketplaceScreen', MarketplaceScreen, 'marketPlace'],
   ['MarketplaceDetailScreen', MarketplaceDetailScreen, 'marketPlace'],
+  ['AddWalletScreen', AddWalletScreen, 'addWallet'],
+  ['ImportWalletScreen', ImportWalletScreen, 'importWallet'],
+  ['WifScreen', WifScreen, 'walletExport'],
   ['WalletScannerScreen', WalletScannerScreen, 'scan'],
   ['ContactScreen', ContactScreen, 'contact'],
   ['SearchContactScreen', SearchContactScreen, 'contact'],

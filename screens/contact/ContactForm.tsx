@@ -1,20 +1,20 @@
 import { useNavigation } from '@react-navigation/native';
-import { useRef, type ReactNode } from 'react';
-import { Controller, useForm, type UseFormReturn } from 'react-hook-form';
-import { ScrollView, StyleSheet, View, type TextInputProps } from 'react-native';
+import { useCallback, useRef, type ReactNode } from 'react';
+import type { UseFormReturn } from 'react-hook-form';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { object, string } from 'yup';
+import { object } from 'yup';
 
 import { AppImage } from '../../components/AppImage';
-import { FormInput } from '../../components/FormInput';
+import { FormField } from '../../components/FormField';
+import { requiredText, useSchemaForm } from '../../components/forms';
 import { Label } from '../../components/Label';
 import { ResultPopup } from '../../components/ResultPopup';
-import { ScreenHeader } from '../../components/ScreenHeader';
 import { Theme } from '../../components/Theme';
+import { TitleBar } from '../../components/TitleBar';
 import { Touchable } from '../../components/Touchable';
-import { yupResolver } from '../../components/yupResolver';
 import type { Network } from '../../config/ApplicationProperties';
-import { requiredFieldMessage, type Catalogue } from '../../i18n/Languages';
+import type { Catalogue } from '../../i18n/Languages';
 import type { ContactRefusal } from '../../services/ContactService';
 import { useAppSelector } from '../../state/hooks';
 
@@ -25,10 +25,11 @@ export type ContactOutcome = 'saved' | ContactRefusal | 'failed';
 
 function contactSchema(texts: Catalogue, network: Network) {
   return object({
-    name: string().required(requiredFieldMessage(texts, 'contactName')),
-    address: string()
-      .required(requiredFieldMessage(texts, 'walletAddress'))
-      .isAddressValid(texts.addressIsIncorrect, network.value),
+    name: requiredText(texts, 'contactName'),
+    address: requiredText(texts, 'walletAddress').isAddressValid(
+      texts.addressIsIncorrect,
+      network.value,
+    ),
   });
 }
 
@@ -49,10 +50,11 @@ export function useContactForm(
   const navigation = useNavigation();
   const texts = useAppSelector((state) => state.LanguageReducer.language);
   const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
-  const form = useForm<ContactValues>({
-    defaultValues,
-    resolver: yupResolver(contactSchema(texts, network)),
-  });
+  const schemaFor = useCallback(
+    (catalogue: Catalogue) => contactSchema(catalogue, network),
+    [network],
+  );
+  const form = useSchemaForm(texts, schemaFor, defaultValues);
   // A second press while a change runs (there is no overlay over an update) would store twice.
   const busy = useRef(false);
   const exclusive = (change: () => Promise<void>) => () => {
@@ -117,48 +119,28 @@ export function reportOutcome(
   }
 }
 
-type FieldProps = TextInputProps & {
-  form: UseFormReturn<ContactValues>;
-  name: keyof ContactValues;
-  label: string;
-};
-
-/** One text field of the form, its label also its placeholder, and its message under it. */
-function ContactField({ form, name, label, ...inputProps }: FieldProps) {
-  return (
-    <Controller
-      control={form.control}
-      name={name}
-      render={({ field, fieldState }) => (
-        <FormInput
-          label={label}
-          placeholder={label}
-          value={field.value}
-          onChangeText={field.onChange}
-          onBlur={field.onBlur}
-          error={fieldState.error}
-          {...inputProps}
-        />
-      )}
-    />
-  );
-}
-
 /**
  * The add and update screens' layout: the "Contact" header, the name and address fields with the
  * scan button under them, and the screen's own buttons at the bottom.
  */
 export function ContactFormLayout(props: { contactForm: ContactForm; children: ReactNode }) {
   const { form, texts, scan } = props.contactForm;
+  const navigation = useNavigation();
   return (
     <SafeAreaView style={styles.screen}>
-      <ScreenHeader title={texts.contact} />
+      <TitleBar title={texts.contact} onClose={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <ContactField form={form} name="name" label={texts.contactName} />
-        <ContactField
-          form={form}
+        <FormField
+          control={form.control}
+          name="name"
+          label={texts.contactName}
+          placeholder={texts.contactName}
+        />
+        <FormField
+          control={form.control}
           name="address"
           label={texts.walletAddress}
+          placeholder={texts.walletAddress}
           autoCapitalize="none"
           autoCorrect={false}
           spellCheck={false}

@@ -5,8 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ListView } from '../../components/ListView';
 import { PictureRow } from '../../components/PictureRow';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
 import { Theme } from '../../components/Theme';
+import { TitleBar } from '../../components/TitleBar';
 import type { Contact } from '../../services/ContactService';
 import { useAppSelector } from '../../state/hooks';
 import { ContactAvatar } from './ContactAvatar';
@@ -21,7 +21,7 @@ export function ContactList({ onPick }: { onPick(contact: Contact): void }) {
   const contacts = useAppSelector((state) => state.ContactReducer.contacts);
   return (
     <SafeAreaView style={styles.screen}>
-      <ScreenHeader title={texts.contact} />
+      <TitleBar title={texts.contact} onClose={() => navigation.goBack()} />
       <ListView
         data={contacts}
         keyExtractor={(contact) => contact.id}

@@ -7,8 +7,8 @@ import { useAddressHandBack } from '../../app/navigation/handBackAddress';
 import type { RootStackScreenProps } from '../../app/navigation/types';
 import { AppImage } from '../../components/AppImage';
 import { PrimaryButton } from '../../components/PrimaryButton';
-import { ScreenHeader } from '../../components/ScreenHeader';
 import { Theme } from '../../components/Theme';
+import { TitleBar } from '../../components/TitleBar';
 import type { Catalogue } from '../../i18n/Languages';
 import { useAppSelector } from '../../state/hooks';
 import { prepareQrDecoder } from './qrDecoder';
@@ -83,7 +83,7 @@ export function WalletScannerScreen({
 
   return (
     <SafeAreaView style={styles.screen}>
-      <ScreenHeader title={texts.scan} />
+      <TitleBar title={texts.scan} onClose={goBack} />
       <View style={styles.top}>
         <AppImage name="icon" style={styles.icon} />
       </View>
