@@ -11,6 +11,12 @@ const added = [
   { key: 'openInNewTab', en: 'Open in a new tab', vi: 'Mở trong thẻ mới' },
   { key: 'walletNotStored', en: 'The wallet could not be stored.', vi: 'Không thể lưu ví.' },
   {
+    key: 'addressNotCopied',
+    en: 'The address could not be copied.',
+    vi: 'Không thể sao chép địa chỉ.',
+  },
+  { key: 'walletNotRemoved', en: 'The wallet could not be removed.', vi: 'Không thể xoá ví.' },
+  {
     key: 'contactCouldNotBeSaved',
     en: 'The contact could not be saved.',
     vi: 'Không thể lưu liên hệ.',

@@ -4,6 +4,10 @@ import { MarketplaceDetailScreen } from '../../screens/marketplace/MarketplaceDe
 import { MarketplaceScreen } from '../../screens/marketplace/MarketplaceScreen';
 import { AddWalletScreen } from '../../screens/wallet/AddWalletScreen';
 import { ImportWalletScreen } from '../../screens/wallet/ImportWalletScreen';
+import { TransactionScreen } from '../../screens/wallet/TransactionScreen';
+import { WalletDepositScreen } from '../../screens/wallet/WalletDepositScreen';
+import { WalletDetailScreen } from '../../screens/wallet/WalletDetailScreen';
+import { WalletInformationScreen } from '../../screens/wallet/WalletInformationScreen';
 import { WalletScreen } from '../../screens/wallet/WalletScreen';
 import { WifScreen } from '../../screens/wallet/WifScreen';
 import { AddContactScreen } from '../../screens/contact/AddContactScreen';
@@ -26,6 +30,10 @@ export const STACK_SCREENS: readonly [RouteName, ComponentType<any>, MessageKey]
   ['AddWalletScreen', AddWalletScreen, 'addWallet'],
   ['ImportWalletScreen', ImportWalletScreen, 'importWallet'],
   ['WifScreen', WifScreen, 'walletExport'],
+  ['WalletDetailScreen', WalletDetailScreen, 'wallet'],
+  ['WalletDepositScreen', WalletDepositScreen, 'receive'],
+  ['WalletInformationScreen', WalletInformationScreen, 'wallet'],
+  ['TransactionScreen', TransactionScreen, 'transaction'],
   ['WalletScannerScreen', WalletScannerScreen, 'scan'],
   ['ContactScreen', ContactScreen, 'contact'],
   ['SearchContactScreen', SearchContactScreen, 'contact'],
