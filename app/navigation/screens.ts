@@ -9,6 +9,7 @@ import { WalletDepositScreen } from '../../screens/wallet/WalletDepositScreen';
 import { WalletDetailScreen } from '../../screens/wallet/WalletDetailScreen';
 import { WalletInformationScreen } from '../../screens/wallet/WalletInformationScreen';
 import { WalletScreen } from '../../screens/wallet/WalletScreen';
+import { WalletWithdrawScreen } from '../../screens/wallet/WalletWithdrawScreen';
 import { WifScreen } from '../../screens/wallet/WifScreen';
 import { AddContactScreen } from '../../screens/contact/AddContactScreen';
 import { ContactScreen } from '../../screens/contact/ContactScreen';
@@ -34,6 +35,7 @@ export const STACK_SCREENS: readonly [RouteName, ComponentType<any>, MessageKey]
   ['WalletDepositScreen', WalletDepositScreen, 'receive'],
   ['WalletInformationScreen', WalletInformationScreen, 'wallet'],
   ['TransactionScreen', TransactionScreen, 'transaction'],
+  ['WalletWithdrawScreen', WalletWithdrawScreen, 'send'],
   ['WalletScannerScreen', WalletScannerScreen, 'scan'],
   ['ContactScreen', ContactScreen, 'contact'],
   ['SearchContactScreen', SearchContactScreen, 'contact'],
