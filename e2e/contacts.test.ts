@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium } from './browser';
 import { fakeCameraArgs, filmCode } from './fakeCamera';
+import { storedList, TESTNET_WALLET } from './fixtures';
 import { drawer, openDrawer, openWalletList, overlay } from './flows';
 import { button, expect, test, text } from './harness';
 
@@ -178,4 +179,68 @@ test('a scanned payment request lands whole and is refused as an address', async
   await expect(text(page, 'Address is incorrect.')).toBeVisible();
   await expect(text(page, 'Contact name is a required field')).toHaveCount(0);
   await shot('contact-10-scanned-payment-request');
+});
+
+// The drawer's own "Contact" item stays in the page beside the screens.
+const outsideDrawer = (page: Page) => page.locator(':not([data-testid="drawer-menu"] *)');
+const contactButton = (page: Page) => button(page, 'Contact').and(outsideDrawer(page));
+
+/** From the wallet list through the wallet's detail screen to its send screen. */
+async function openSend(page: Page, appUrl: string) {
+  await openWalletList(page, appUrl);
+  await text(page, TESTNET_WALLET.name).click();
+  await button(page, 'Send').click();
+  await expect(text(page, 'Transaction fee')).toBeVisible();
+}
+
+test('a contact picked on the send screen, even one added there, fills the recipient exactly', async ({
+  page,
+  appUrl,
+  seed,
+  shot,
+}) => {
+  // Upper case is a valid form of the address: the field must get it as stored, not folded.
+  const stored = ANN.toUpperCase();
+  await seed({
+    testnet_WALLETS: storedList(TESTNET_WALLET),
+    testnet_CONTACTS: [
+      { id: '2f1c9a52-4e0b-4c3e-9d7a-0a4a1b2c3d4e', name: 'Ann', address: stored },
+    ],
+  });
+  await openSend(page, appUrl);
+  await contactButton(page).click();
+  await expect(text(page, stored)).toBeVisible();
+
+  await button(page, 'Add').click();
+  await fillContact(page, 'Bob', BOB);
+  await button(page, 'Save').click();
+  await confirm(page, 'Success', 'A new contact has been added.');
+  // Back in the picker, which lists the new contact after the first.
+  await expect(text(page, 'Bob')).toBeVisible();
+  await expect(text(page, stored)).toBeVisible();
+  await shot('contact-11-picker');
+  await text(page, 'Ann').click();
+  await expect(field(page, 'Recipient address')).toHaveValue(stored);
+  await expect(text(page, 'Address is incorrect.')).toHaveCount(0);
+
+  await contactButton(page).click();
+  await button(page, 'Close').click();
+  await expect(field(page, 'Recipient address')).toHaveValue(stored);
+  await contactButton(page).click();
+  await text(page, 'Bob').click();
+  await expect(field(page, 'Recipient address')).toHaveValue(BOB);
+});
+
+test('the scanner opened from the send screen puts the address in the recipient field', async ({
+  page,
+  appUrl,
+  seed,
+}) => {
+  filmCode(BOB);
+  await seed({ testnet_WALLETS: storedList(TESTNET_WALLET) });
+  await openSend(page, appUrl);
+  await button(page, 'Scan').click();
+  await expect(field(page, 'Recipient address')).toHaveValue(BOB);
+  await expect(text(page, 'Address is incorrect.')).toHaveCount(0);
+  await expect(text(page, 'Transaction fee')).toBeVisible();
 });
