@@ -9,3 +9,6 @@ jest.mock('expo-crypto', () => ({
   ...jest.requireActual('expo-crypto'),
   randomUUID: () => require('node:crypto').randomUUID(),
 }));
+// Screens reach the secure store through their actions; under Node the in-memory store stands in
+// for the phone's.
+jest.mock('../services/SecureStore', () => jest.requireActual('../services/SecureStore.ts'));
