@@ -14,7 +14,7 @@ export function ShrinkingScene({ children }: { children: ReactNode }) {
     transform: [{ scale: interpolate(progress.value, [0, 1], [1, OPEN_SCENE.scale]) }],
   }));
   return (
-    <Animated.View style={[sceneStyles.shadow, rounded, shrunk]}>
+    <Animated.View style={[sceneStyles.shadow, rounded, shrunk]} testID="stack-scene">
       <Animated.View style={[sceneStyles.clip, rounded]}>{children}</Animated.View>
     </Animated.View>
   );

@@ -25,7 +25,7 @@ export function ShrinkingScene({ children }: { children: ReactNode }) {
   const rounded = { borderRadius: open * OPEN_SCENE.borderRadius };
   const shrunk = { transform: [{ scale: 1 - open * (1 - OPEN_SCENE.scale) }] };
   return (
-    <View style={[sceneStyles.shadow, rounded, shrunk]}>
+    <View style={[sceneStyles.shadow, rounded, shrunk]} testID="stack-scene">
       <View style={[sceneStyles.clip, rounded]}>{children}</View>
     </View>
   );
