@@ -39,6 +39,8 @@ async function transaction(
 
 const broadcasts = () =>
   devnet.requests.filter((r) => r.method === 'POST' && r.path.endsWith('/tx'));
+const previousTransactionRequests = () =>
+  devnet.requests.filter((r) => r.method === 'GET' && r.path.endsWith('/hex')).length;
 
 describe('quote and send on a funded wallet', () => {
   const OUTPUTS = [30000, 50000, 40000];
@@ -95,8 +97,11 @@ describe('quote and send on a funded wallet', () => {
     const toAddress = newAddress();
     const args = { ...wallet, toAddress, network: testnet, amount: btc(amount), rate };
 
+    const asked = previousTransactionRequests();
     const detail = (await quote(args))!;
     expect(detail.inputs.map((u) => u.value)).toEqual(inputs);
+    // Each selected input's previous transaction is fetched once.
+    expect(previousTransactionRequests() - asked).toBe(inputs.length);
     if (fee !== undefined) expect(detail.fee).toBe(fee);
     else expect(detail.fee).toBe(rate * detail.vsize);
     const quoted = (await WalletService.fee(args))!;
