@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 // Plain script text, so the bundler's helpers never leak into the page.
 const WRITE_ENTRIES = `async (entries) => {

@@ -1,5 +1,13 @@
 import type { Network, NetworkKey } from '../config/ApplicationProperties';
-import { address, ECPair, hexToBytes, Psbt, signatureCheck, Transaction } from './Bitcoin';
+import {
+  address,
+  ECPair,
+  hexToBytes,
+  Psbt,
+  signatureCheck,
+  standardOutputScript,
+  Transaction,
+} from './Bitcoin';
 import { ExplorerService, type History, type Utxo } from './ExplorerService';
 import { KeyService } from './KeyService';
 import { NimbraStorageService, STORAGE_KEYS } from './NimbraStorageService';
@@ -69,8 +77,14 @@ const paidBy = ({ total }: Selection, amount: number, fee: number) =>
 
 /** The recipient first, then the change back to the wallet unless it is dust. */
 function paymentOutputs(args: PaymentArgs, change: number, amount: number) {
-  const payment = { address: args.toAddress, value: amount };
-  return change > 0 ? [payment, { address: args.address, value: change }] : [payment];
+  const network = args.network.value;
+  // Only to a standard address: the quote paths that skip the form's check end here too.
+  const payment = { script: standardOutputScript(args.toAddress, network), value: BigInt(amount) };
+  if (change === 0) return [payment];
+  return [
+    payment,
+    { script: address.toOutputScript(args.address, network), value: BigInt(change) },
+  ];
 }
 
 /**
@@ -98,9 +112,7 @@ async function signPayment(
     psbt.addInput({ hash: utxo.txid, index: utxo.vout, nonWitnessUtxo: bytes });
   }
   const change = changeOf(total, amount, fee);
-  for (const output of paymentOutputs(args, change, amount)) {
-    psbt.addOutput({ address: output.address, value: BigInt(output.value) });
-  }
+  for (const output of paymentOutputs(args, change, amount)) psbt.addOutput(output);
   const check = checked ? signatureCheck(keyPair.publicKey, inputs.length) : undefined;
   inputs.forEach((_, i) => {
     psbt.signInput(i, keyPair);
@@ -121,8 +133,12 @@ function largestSize(args: PaymentArgs, selection: Selection, amount: number, fe
     tx.addInput(new Uint8Array(32), utxo.vout);
     tx.setWitness(i, LARGEST_WITNESS);
   });
-  for (const output of paymentOutputs(args, changeOf(selection.total, amount, fee), amount)) {
-    tx.addOutput(address.toOutputScript(output.address, args.network.value), BigInt(output.value));
+  for (const { script, value } of paymentOutputs(
+    args,
+    changeOf(selection.total, amount, fee),
+    amount,
+  )) {
+    tx.addOutput(script, value);
   }
   return tx.virtualSize();
 }

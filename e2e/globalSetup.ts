@@ -1,0 +1,36 @@
+// Once per run: the development chain, the web app built against it and a server for the build.
+// The workers find both through environment variables.
+import path from 'node:path';
+
+import { startDevnet } from '../devnet';
+import { bundleSize, exportWeb } from './exportWeb';
+import { freePort, serveStatic } from './staticServer';
+
+const PROJECT = path.resolve(__dirname, '..');
+const OUT_DIR = path.join(PROJECT, 'dist-web');
+
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  // The build embeds the explorer root, so the chain's address must be known before it.
+  const devnet = await startDevnet({ port: await freePort() });
+  try {
+    const started = Date.now();
+    await exportWeb(PROJECT, OUT_DIR, devnet.url);
+    const size = await bundleSize(OUT_DIR);
+    console.log(
+      `web export in ${Date.now() - started} ms; bundle ${kib(size.minified)} minified, ` +
+        `${kib(size.gzip)} gzip`,
+    );
+    const server = await serveStatic(OUT_DIR);
+    process.env.QUORVANE_APP_URL = server.url;
+    process.env.QUORVANE_DEVNET_URL = devnet.url;
+    return async () => {
+      await server.close();
+      await devnet.stop();
+    };
+  } catch (error) {
+    await devnet.stop();
+    throw error;
+  }
+}

@@ -1,0 +1,72 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import path from 'node:path';
+
+import { devnetControl } from '../devnet/control';
+import { seedSecureStore } from './seedStore';
+
+export const SCREENSHOTS = path.join(__dirname, 'screenshots');
+
+type Fixtures = {
+  appUrl: string;
+  devnetUrl: string;
+  /** The development chain's controls; the chain is reset before each test. */
+  devnet: ReturnType<typeof devnetControl>;
+  /** Saves what the page shows now as e2e/screenshots/<name>.png. */
+  shot(name: string): Promise<void>;
+  /** Stores values in the app's secure store before the app is opened. */
+  seed(values: Record<string, unknown>): Promise<void>;
+};
+
+// The global set-up puts the URLs into the environment.
+function fromSetup(value: string | undefined): string {
+  if (!value)
+    throw new Error('no app or chain URL: run the browser tests with "npx playwright test"');
+  return value;
+}
+
+const isLocal = (url: string) =>
+  /^(http:\/\/(127\.0\.0\.1|localhost)[:/]|data:|blob:|about:)/.test(url);
+
+export const test = base.extend<Fixtures>({
+  // Marketplace pages and logos live on the internet: refuse them, as an offline phone would.
+  context: async ({ context }, provide) => {
+    await context.route(
+      (url) => !isLocal(url.href),
+      (route) => route.abort('internetdisconnected'),
+    );
+    await provide(context);
+  },
+  page: async ({ page }, provide) => {
+    const pageErrors: string[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error.message));
+    await provide(page);
+    if (pageErrors.length > 0) throw new Error(`uncaught page errors:\n${pageErrors.join('\n')}`);
+  },
+  appUrl: async ({}, provide) => provide(fromSetup(process.env.QUORVANE_APP_URL)),
+  devnetUrl: async ({}, provide) => provide(fromSetup(process.env.QUORVANE_DEVNET_URL)),
+  devnet: [
+    async ({ devnetUrl }, provide) => {
+      const devnet = devnetControl(devnetUrl);
+      await devnet.reset();
+      await provide(devnet);
+    },
+    { auto: true },
+  ],
+  shot: async ({ page }, provide) => {
+    await provide(async (name) => {
+      await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+    });
+  },
+  seed: async ({ page, appUrl }, provide) => {
+    await provide((values) => seedSecureStore(page, appUrl, values));
+  },
+});
+
+export { expect };
+
+// Screens below the top of the stack stay in the page, hidden: only visible matches count.
+export const text = (page: Page, value: string) =>
+  page.getByText(value, { exact: true }).filter({ visible: true });
+
+export const button = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).filter({ visible: true });
