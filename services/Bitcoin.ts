@@ -60,7 +60,7 @@ export const address: typeof bitcoinAddress = {
   },
 };
 
-/** bitcoinjs' partially signed transaction (BIP174); made with `new`, as a taproot output may be added. */
+/** bitcoinjs' PSBT (BIP174); making one readies the curve, which a taproot output needs. */
 export class Psbt extends BitcoinPsbt {
   constructor(...args: ConstructorParameters<typeof BitcoinPsbt>) {
     readyForTaproot();
@@ -106,10 +106,12 @@ const { Fn } = Point;
 type CurvePoint = WeierstrassPoint<bigint>;
 
 // Tables of a point's multiples make a multiplication a few dozen additions instead of a chain of
-// doublings; one costs about four checks to build, so it pays from about this many checks on.
+// doublings. The key's table costs about four checks to build, the generator's as much once per
+// run of the app: together they pay from about this many checks on.
 const TABLES_PAY_FROM = 16;
 const TABLE_WINDOW = 4;
-// A copy of the generator, so that its table is apart from the one signing multiplies with.
+// A copy of the generator with a table apart from the one signing uses, so that a fault in that
+// table cannot make a bad signature pass.
 const generator = once(() => Point.fromAffine(Point.BASE.toAffine()).precompute(TABLE_WINDOW));
 
 type Combine = (u1: bigint, u2: bigint) => CurvePoint;

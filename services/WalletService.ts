@@ -133,13 +133,8 @@ function largestSize(args: PaymentArgs, selection: Selection, amount: number, fe
     tx.addInput(new Uint8Array(32), utxo.vout);
     tx.setWitness(i, LARGEST_WITNESS);
   });
-  for (const { script, value } of paymentOutputs(
-    args,
-    changeOf(selection.total, amount, fee),
-    amount,
-  )) {
-    tx.addOutput(script, value);
-  }
+  const change = changeOf(selection.total, amount, fee);
+  for (const { script, value } of paymentOutputs(args, change, amount)) tx.addOutput(script, value);
   return tx.virtualSize();
 }
 

@@ -6,6 +6,7 @@ import * as ecc from '@bitcoinerlab/secp256k1';
 import { ApplicationProperties } from '../../config/ApplicationProperties';
 import { fundingTransactions } from '../../services/fixtures/fundingTransactions';
 import { KeyService } from '../../services/KeyService';
+import { bip39Seed } from '../../services/seed';
 import { WalletService, type Wallet } from '../../services/WalletService';
 import { middle } from './middle';
 
@@ -113,6 +114,8 @@ export async function runCases(clock: Clock): Promise<Results> {
     if (!ecc.verify(unitHash, unitPublicKey, unitSignature)) throw new Error('The unit failed');
   });
 
+  // Phones derive it natively instead: the part of a create or mnemonic import they skip.
+  await time('BIP39 seed in JavaScript', 9, () => bip39Seed(MNEMONIC));
   const words = { name: 'bench', mnemonic: MNEMONIC, wif: MNEMONIC, network: testnet };
   await time('create a wallet', 9, () => WalletService.add(words), keyText);
   const wallet = (await time(

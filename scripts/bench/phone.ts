@@ -12,7 +12,9 @@ import { middle } from './middle';
 
 const PROJECT = path.resolve(__dirname, '../..');
 const OUT = path.join(PROJECT, 'dist-bench');
-const HERMES = path.join(PROJECT, 'node_modules/hermes-engine-cli/linux64-bin');
+const HOST_BIN =
+  { darwin: 'osx-bin', win32: 'win64-bin' }[process.platform as string] ?? 'linux64-bin';
+const HERMES = path.join(PROJECT, 'node_modules/hermes-engine-cli', HOST_BIN);
 /** Start-up happens once per process: it is timed in this many fresh processes per engine. */
 const START_RUNS = 5;
 
@@ -113,7 +115,12 @@ async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
   const code = await bundle();
   const full = emit('phone', code);
-  const startOnly = emit('phone-start', `globalThis.BENCH_START_ONLY=true;${code}`);
+  // The same bundle with the flag set, after its "use strict" so that it stays strict.
+  const flagged = code.replace(
+    /^("use strict";)?/,
+    (strict) => `${strict}globalThis.BENCH_START_ONLY=true;`,
+  );
+  const startOnly = emit('phone-start', flagged);
 
   const measured = new Map<'v8' | 'hermes', { times: Map<string, number>; run: EngineRun }>();
   for (const engine of ['v8', 'hermes'] as const) {

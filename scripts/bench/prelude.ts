@@ -21,6 +21,17 @@ if (typeof host.console === 'undefined') {
   host.console = { log: quiet, warn: quiet, error: quiet, info: quiet } as unknown as Console;
 }
 
+// The explorer client arms an abort for each request; the bench's explorer answers at once.
+class Aborter {
+  readonly signal = { aborted: false };
+  abort() {
+    this.signal.aborted = true;
+  }
+}
+if (typeof host.AbortController === 'undefined') {
+  host.AbortController = Aborter as unknown as typeof AbortController;
+}
+
 // `.at()` arrived in Hermes after this VM; phones' engines have it.
 function at<T>(this: ArrayLike<T>, index: number): T | undefined {
   const i = Math.trunc(index) || 0;
