@@ -41,6 +41,33 @@ const added = [
     en: 'The transaction could not be made.',
     vi: 'Không thể tạo giao dịch.',
   },
+  {
+    key: 'contactCouldNotBeSaved',
+    en: 'The contact could not be saved.',
+    vi: 'Không thể lưu liên hệ.',
+  },
+  {
+    key: 'contactCouldNotBeRemoved',
+    en: 'The contact could not be removed.',
+    vi: 'Không thể xoá liên hệ.',
+  },
+  {
+    key: 'contactNoLongerExists',
+    en: 'This contact no longer exists.',
+    vi: 'Liên hệ này không còn tồn tại.',
+  },
+  {
+    key: 'cameraAccessRefused',
+    en: 'Camera access was refused, so no code can be scanned.',
+    vi: 'Quyền dùng máy ảnh đã bị từ chối nên không thể quét mã.',
+  },
+  { key: 'allowCamera', en: 'Allow camera', vi: 'Cho phép dùng máy ảnh' },
+  {
+    key: 'cameraUnavailable',
+    en: 'The camera could not be started.',
+    vi: 'Không thể khởi động máy ảnh.',
+  },
+  { key: 'goBack', en: 'Go back', vi: 'Quay lại' },
 ];
 const expected = [...shownMessages, ...added];
 

@@ -88,6 +88,13 @@ const en = {
   explorerRefused: 'The block explorer refused the request:',
   explorerAnswerUnexpected: 'The block explorer gave an unexpected answer.',
   transactionNotMade: 'The transaction could not be made.',
+  contactCouldNotBeSaved: 'The contact could not be saved.',
+  contactCouldNotBeRemoved: 'The contact could not be removed.',
+  contactNoLongerExists: 'This contact no longer exists.',
+  cameraAccessRefused: 'Camera access was refused, so no code can be scanned.',
+  allowCamera: 'Allow camera',
+  cameraUnavailable: 'The camera could not be started.',
+  goBack: 'Go back',
 };
 
 export type MessageKey = keyof typeof en;
@@ -179,6 +186,13 @@ const vi: Catalogue = {
   explorerRefused: 'Trình khám phá khối đã từ chối yêu cầu:',
   explorerAnswerUnexpected: 'Trình khám phá khối trả lời không như mong đợi.',
   transactionNotMade: 'Không thể tạo giao dịch.',
+  contactCouldNotBeSaved: 'Không thể lưu liên hệ.',
+  contactCouldNotBeRemoved: 'Không thể xoá liên hệ.',
+  contactNoLongerExists: 'Liên hệ này không còn tồn tại.',
+  cameraAccessRefused: 'Quyền dùng máy ảnh đã bị từ chối nên không thể quét mã.',
+  allowCamera: 'Cho phép dùng máy ảnh',
+  cameraUnavailable: 'Không thể khởi động máy ảnh.',
+  goBack: 'Quay lại',
 };
 
 export const Languages = { vi, en } as const satisfies Record<string, Catalogue>;

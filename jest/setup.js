@@ -4,6 +4,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// Screens reach the secure store through their actions; under Node the in-memory store stands in
+// for the phone's.
+jest.mock('../services/SecureStore', () => jest.requireActual('../services/SecureStore.ts'));
 // Phones derive BIP39 seeds with the native PBKDF2 (services/seed.native.ts); Node's serves here.
 jest.mock('react-native-quick-crypto', () => ({
   pbkdf2Sync: jest.requireActual('node:crypto').pbkdf2Sync,

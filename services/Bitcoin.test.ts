@@ -1,7 +1,7 @@
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 
-import { networks, signatureCheck } from './Bitcoin';
+import { hexToBytes, networks, signatureCheck } from './Bitcoin';
 
 // The factories stay the libraries' own; only their calls are counted.
 jest.mock('bip32', () => {
@@ -17,12 +17,17 @@ jest.mock('bitcoinjs-lib', () => {
   return { ...actual, initEccLib: jest.fn(actual.initEccLib) };
 });
 
+// BIP86's first receiving address, and the internal key it tweaks.
 const TAPROOT = 'bc1p5cyxnuxmeuwuvkwfem96lqzszd02n6xdcjrs20cac6yqjjwudpxqkedrcr';
+const TAPROOT_KEY = 'cc8a4bc64d897bddc5fbc2f670f7a8ba0b386779106cf1223c6fc5d7cd6fc115';
 const SIGNED = { prehash: false } as const;
 
+type Facade = typeof import('./Bitcoin');
+
 /** A fresh copy of the facade, and the factories it reaches, from a registry of their own. */
-function loadFresh(): { facade: typeof import('./Bitcoin'); made: jest.Mock[] } {
+function loadFresh(): { facade: Facade; made: jest.Mock[] } {
   let loaded!: ReturnType<typeof loadFresh>;
+  jest.clearAllMocks();
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const load = (name: string) => require(name);
@@ -45,13 +50,30 @@ describe('the key factories', () => {
     expect(facade.bip32.fromSeed(seed).toBase58()).toBe(facade.bip32.fromSeed(seed).toBase58());
     const key = facade.ECPair.makeRandom();
     expect(facade.ECPair.fromWIF(key.toWIF()).publicKey).toEqual(key.publicKey);
-    // A taproot recipient is the one place bitcoinjs needs the curve.
-    const psbt = new facade.Psbt({ network: networks.bitcoin });
-    psbt.addOutput({ address: TAPROOT, value: 1000n });
-    expect(facade.address.fromOutputScript(psbt.txOutputs[0].script, networks.bitcoin)).toBe(
-      TAPROOT,
-    );
+    expect(facade.address.toOutputScript(TAPROOT, networks.bitcoin)).toHaveLength(34);
     expect(made.map((factory) => factory.mock.calls.length)).toEqual([1, 1, 1]);
+  });
+
+  // Taproot is the one place bitcoinjs needs the curve: each way there readies it.
+  it.each([
+    [
+      'a PSBT output',
+      (facade: Facade) =>
+        new facade.Psbt({ network: networks.bitcoin }).addOutput({ address: TAPROOT, value: 1n })
+          .txOutputs[0].script,
+    ],
+    ['an output script', (facade: Facade) => facade.address.toOutputScript(TAPROOT)],
+    [
+      'a payment',
+      (facade: Facade) =>
+        facade.payments.p2tr({ internalPubkey: hexToBytes(TAPROOT_KEY), network: networks.bitcoin })
+          .output!,
+    ],
+  ])('readies the curve for taproot when first reached through %s', (_, script) => {
+    const { facade, made } = loadFresh();
+    const output = script(facade);
+    expect(made.map((factory) => factory.mock.calls.length)).toEqual([0, 0, 1]);
+    expect(facade.address.fromOutputScript(output, networks.bitcoin)).toBe(TAPROOT);
   });
 });
 

@@ -9,7 +9,7 @@ import {
   address as bitcoinAddress,
   initEccLib,
   networks,
-  payments,
+  payments as bitcoinPayments,
   Psbt as BitcoinPsbt,
   Transaction,
   type Network as BitcoinNetwork,
@@ -47,7 +47,8 @@ export const ECPair: ECPairAPI = {
   makeRandom: (options) => ecPairFactory().makeRandom(options),
 };
 
-// bitcoinjs reaches for the curve only for taproot: an address or output of witness version 1.
+// bitcoinjs reaches for the curve only for taproot (witness version 1): its addresses, outputs and
+// payments.
 export const address: typeof bitcoinAddress = {
   ...bitcoinAddress,
   toOutputScript(text, network) {
@@ -57,6 +58,14 @@ export const address: typeof bitcoinAddress = {
   fromOutputScript(output, network) {
     readyForTaproot();
     return bitcoinAddress.fromOutputScript(output, network);
+  },
+};
+
+export const payments: typeof bitcoinPayments = {
+  ...bitcoinPayments,
+  p2tr(payment, options) {
+    readyForTaproot();
+    return bitcoinPayments.p2tr(payment, options);
   },
 };
 
@@ -70,7 +79,7 @@ export class Psbt extends BitcoinPsbt {
 
 /** The P2WPKH (bech32) address of a public key; throws for a key that is not compressed. */
 export function p2wpkhAddress(publicKey: Uint8Array, network: BitcoinNetwork): string {
-  const { address: text } = payments.p2wpkh({ pubkey: publicKey, network });
+  const { address: text } = bitcoinPayments.p2wpkh({ pubkey: publicKey, network });
   if (!text) throw new Error('No P2WPKH address for this key');
   return text;
 }
@@ -82,6 +91,9 @@ export function p2wpkhAddress(publicKey: Uint8Array, network: BitcoinNetwork): s
  * take versions 2 to 16, which no rule spends yet: coins sent there could be lost for good.
  */
 export function standardOutputScript(text: string, network: BitcoinNetwork): Uint8Array {
+  // Bech32 stops at 90 characters, base58 addresses well before; decoding a long text as base58
+  // takes quadratic time, seconds for a long paste.
+  if (text.length > 90) throw new Error('Too long for an address');
   let witnessVersion: number | undefined;
   try {
     witnessVersion = address.fromBech32(text).version;

@@ -11,6 +11,11 @@ import { WalletInformationScreen } from '../../screens/wallet/WalletInformationS
 import { WalletScreen } from '../../screens/wallet/WalletScreen';
 import { WalletWithdrawScreen } from '../../screens/wallet/WalletWithdrawScreen';
 import { WifScreen } from '../../screens/wallet/WifScreen';
+import { AddContactScreen } from '../../screens/contact/AddContactScreen';
+import { ContactScreen } from '../../screens/contact/ContactScreen';
+import { SearchContactScreen } from '../../screens/contact/SearchContactScreen';
+import { UpdateContactScreen } from '../../screens/contact/UpdateContactScreen';
+import { WalletScannerScreen } from '../../screens/wallet/WalletScannerScreen';
 import type { MessageKey } from '../../i18n/Languages';
 import type { RouteName } from './types';
 
@@ -31,4 +36,9 @@ export const STACK_SCREENS: readonly [RouteName, ComponentType<any>, MessageKey]
   ['WalletInformationScreen', WalletInformationScreen, 'wallet'],
   ['TransactionScreen', TransactionScreen, 'transaction'],
   ['WalletWithdrawScreen', WalletWithdrawScreen, 'send'],
+  ['WalletScannerScreen', WalletScannerScreen, 'scan'],
+  ['ContactScreen', ContactScreen, 'contact'],
+  ['SearchContactScreen', SearchContactScreen, 'contact'],
+  ['AddContactScreen', AddContactScreen, 'contact'],
+  ['UpdateContactScreen', UpdateContactScreen, 'contact'],
 ];
