@@ -103,7 +103,12 @@ describe('quote and send on a funded wallet', () => {
     // Each selected input's previous transaction is fetched once.
     expect(previousTransactionRequests() - asked).toBe(inputs.length);
     if (fee !== undefined) expect(detail.fee).toBe(fee);
-    else expect(detail.fee).toBe(rate * detail.vsize);
+    else {
+      // The fee is settled on the largest size each signature can take; when one comes out a
+      // byte short, the quote is what the transaction pays: at most a vbyte per input more.
+      expect(detail.fee).toBeGreaterThanOrEqual(rate * detail.vsize);
+      expect(detail.fee).toBeLessThanOrEqual(Math.ceil(rate * (detail.vsize + inputs.length)));
+    }
     const quoted = (await WalletService.fee(args))!;
     expect(quoted).toEqual({
       withdrawAmount: btc(amount),
