@@ -10,6 +10,37 @@ const added = [
   },
   { key: 'openInNewTab', en: 'Open in a new tab', vi: 'Mở trong thẻ mới' },
   { key: 'walletNotStored', en: 'The wallet could not be stored.', vi: 'Không thể lưu ví.' },
+  {
+    key: 'addressNotCopied',
+    en: 'The address could not be copied.',
+    vi: 'Không thể sao chép địa chỉ.',
+  },
+  { key: 'walletNotRemoved', en: 'The wallet could not be removed.', vi: 'Không thể xoá ví.' },
+  {
+    key: 'feeEstimatesUnavailable',
+    en: 'The fee estimates are not available. Pull to refresh to load them again.',
+    vi: 'Chưa có ước tính phí. Kéo xuống để tải lại.',
+  },
+  {
+    key: 'transactionRefused',
+    en: 'The network refused the transaction:',
+    vi: 'Mạng lưới đã từ chối giao dịch:',
+  },
+  {
+    key: 'explorerRefused',
+    en: 'The block explorer refused the request:',
+    vi: 'Trình khám phá khối đã từ chối yêu cầu:',
+  },
+  {
+    key: 'explorerAnswerUnexpected',
+    en: 'The block explorer gave an unexpected answer.',
+    vi: 'Trình khám phá khối trả lời không như mong đợi.',
+  },
+  {
+    key: 'transactionNotMade',
+    en: 'The transaction could not be made.',
+    vi: 'Không thể tạo giao dịch.',
+  },
 ];
 const expected = [...shownMessages, ...added];
 

@@ -80,6 +80,14 @@ const en = {
   explorerUnreachable: 'The block explorer could not be reached.',
   openInNewTab: 'Open in a new tab',
   walletNotStored: 'The wallet could not be stored.',
+  addressNotCopied: 'The address could not be copied.',
+  walletNotRemoved: 'The wallet could not be removed.',
+  feeEstimatesUnavailable:
+    'The fee estimates are not available. Pull to refresh to load them again.',
+  transactionRefused: 'The network refused the transaction:',
+  explorerRefused: 'The block explorer refused the request:',
+  explorerAnswerUnexpected: 'The block explorer gave an unexpected answer.',
+  transactionNotMade: 'The transaction could not be made.',
 };
 
 export type MessageKey = keyof typeof en;
@@ -164,6 +172,13 @@ const vi: Catalogue = {
   explorerUnreachable: 'Không thể kết nối tới trình khám phá khối.',
   openInNewTab: 'Mở trong thẻ mới',
   walletNotStored: 'Không thể lưu ví.',
+  addressNotCopied: 'Không thể sao chép địa chỉ.',
+  walletNotRemoved: 'Không thể xoá ví.',
+  feeEstimatesUnavailable: 'Chưa có ước tính phí. Kéo xuống để tải lại.',
+  transactionRefused: 'Mạng lưới đã từ chối giao dịch:',
+  explorerRefused: 'Trình khám phá khối đã từ chối yêu cầu:',
+  explorerAnswerUnexpected: 'Trình khám phá khối trả lời không như mong đợi.',
+  transactionNotMade: 'Không thể tạo giao dịch.',
 };
 
 export const Languages = { vi, en } as const satisfies Record<string, Catalogue>;
