@@ -11,7 +11,8 @@ const OUT_DIR = path.join(PROJECT, 'dist-web');
 
 /**
  * The explorer requests' time limit in the tests' build, so that a silent explorer fails in
- * seconds; well above the slowest answer the chain gives a full run.
+ * seconds. The slowest answer of a whole run, with the unit tests running beside it, took about
+ * 60 ms: this leaves a wide margin on a slower machine.
  */
 export const TEST_REQUEST_TIMEOUT_MS = 4000;
 

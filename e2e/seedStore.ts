@@ -52,7 +52,10 @@ const SUMMARISE_LISTS = `async (keys) => {${OPEN_STORE}
     );
     const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', plain));
     lists[key] = {
-      wallets: JSON.parse(new TextDecoder().decode(plain)).map((e) => e.name + ' ' + e.address),
+      wallets: JSON.parse(new TextDecoder().decode(plain)).map(({ name, address }) => ({
+        name,
+        address,
+      })),
       digest: Array.from(hash, (byte) => byte.toString(16).padStart(2, '0')).join(''),
     };
   }
@@ -80,7 +83,10 @@ export async function seedSecureStore(
 }
 
 /** A stored list as a test may see it: names and addresses, and a digest of the whole text. */
-export type StoredListSummary = { wallets: string[]; digest: string } | null;
+export type StoredListSummary = {
+  wallets: { name: string; address: string }[];
+  digest: string;
+} | null;
 
 /**
  * Reads stored lists back from the secure store, on any page of the app's origin. The keys and
