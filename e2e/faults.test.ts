@@ -62,8 +62,7 @@ const FAULTS: { name: string; failure: Failure; answer: object }[] = [
 
 const LISTS = ['mainnet_WALLETS', 'testnet_WALLETS'];
 const UNREACHABLE = 'The block explorer could not be reached.';
-const unreachable = () => UNREACHABLE;
-// The send screen tells the two kinds of failure apart.
+// Every flow tells an answer of the wrong shape apart from no answer.
 const toldApart = (failure: Failure) =>
   failure === 'malformed' ? 'The block explorer gave an unexpected answer.' : UNREACHABLE;
 const NO_ESTIMATES = 'The fee estimates are not available. Pull to refresh to load them again.';
@@ -221,7 +220,7 @@ const FLOWS: Flow[] = [
   {
     name: 'create',
     path: '^/testnet/api/address/',
-    message: unreachable,
+    message: toldApart,
     prepare: async (cell) => {
       await openListed(cell);
       await button(cell.page, 'Add wallet').click();
@@ -240,7 +239,7 @@ const FLOWS: Flow[] = [
   {
     name: 'import',
     path: '^/testnet/api/address/',
-    message: unreachable,
+    message: toldApart,
     prepare: async (cell) => {
       await openListed(cell);
       await button(cell.page, 'Add wallet').click();
@@ -262,7 +261,7 @@ const FLOWS: Flow[] = [
   {
     name: 'wallet detail on open',
     path: '^/testnet/api/address/[^/]+/txs/',
-    message: unreachable,
+    message: toldApart,
     prepare: (cell) => openListed(cell),
     attempt: async ({ page }) => {
       await text(page, TESTNET_WALLET.name).click();
@@ -280,7 +279,7 @@ const FLOWS: Flow[] = [
     // The balance and the history are reloaded side by side: both fail.
     path: '^/testnet/api/address/',
     faultedRequests: 2,
-    message: unreachable,
+    message: toldApart,
     prepare: async (cell) => {
       await openDetail(cell);
       await expect(confirmedRows(cell.page)).toHaveCount(1);
@@ -362,7 +361,7 @@ const FLOWS: Flow[] = [
   {
     name: 'network switch',
     path: '^/api/address/',
-    message: unreachable,
+    message: toldApart,
     prepare: async (cell) => {
       await pay(cell, 'mainnet', MAINNET_WALLET.address, 20_000_000);
       await openListed(cell, { mainnet_WALLETS: storedList(MAINNET_WALLET) });

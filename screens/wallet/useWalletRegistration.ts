@@ -4,8 +4,8 @@ import { useRef } from 'react';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { ResultPopup } from '../../components/ResultPopup';
 import { Utils } from '../../components/Utils';
+import { explorerFailureText } from '../../i18n/explorerFailureText';
 import type { Catalogue, MessageKey } from '../../i18n/Languages';
-import { ExplorerError } from '../../services/ApiService';
 import { WalletAction } from '../../services/WalletAction';
 import type { Wallet } from '../../services/WalletService';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -26,7 +26,7 @@ const refusalText = (outcome: string, texts: Catalogue) => {
 
 // Whatever else failed on the way (the secure store above all), the wallet was not stored.
 const failureText = (error: unknown, texts: Catalogue) =>
-  error instanceof ExplorerError ? texts.explorerUnreachable : texts.walletNotStored;
+  explorerFailureText(error, texts, texts.walletNotStored);
 
 /**
  * Runs a create or an import under the loading overlay. Once the wallet is stored it becomes the
