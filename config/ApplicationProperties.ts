@@ -51,5 +51,7 @@ export const ApplicationProperties = {
   DEFAULT_LANGUAGE,
   LANGUAGE_LIST,
   SYNC_INTERVAL: 10000,
+  /** How long one explorer request may take before it fails like any failed request. */
+  REQUEST_TIMEOUT_MS: 30000 as number,
   LOOP: 18,
 } as const;

@@ -1,12 +1,12 @@
+import { execFileSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
 const CHROMIUM_NAMES = ['chromium', 'chromium-browser', 'google-chrome'];
 
-/** The first Chromium build found on PATH; the tests never download a browser of their own. */
-export function findChromium(): string {
+function onPath(names: readonly string[]): string | null {
   for (const dir of (process.env.PATH ?? '').split(path.delimiter).filter(Boolean)) {
-    for (const name of CHROMIUM_NAMES) {
+    for (const name of names) {
       const candidate = path.join(dir, name);
       try {
         accessSync(candidate, constants.X_OK);
@@ -16,7 +16,25 @@ export function findChromium(): string {
       }
     }
   }
-  throw new Error('No chromium on PATH: install it (apt-get install -y chromium)');
+  return null;
+}
+
+/**
+ * The first Chromium build found on PATH; the tests never download a browser of their own. When
+ * there is none and the tests run as root, Debian's package is installed first.
+ */
+export function findChromium(): string {
+  const found = onPath(CHROMIUM_NAMES);
+  if (found) return found;
+  if (process.getuid?.() === 0 && onPath(['apt-get'])) {
+    console.log("no chromium on PATH: installing Debian's chromium package");
+    const quiet = { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } };
+    execFileSync('apt-get', ['update', '-qq'], quiet as object);
+    execFileSync('apt-get', ['install', '-y', '-qq', 'chromium'], quiet as object);
+    const installed = onPath(CHROMIUM_NAMES);
+    if (installed) return installed;
+  }
+  throw new Error('No chromium on PATH: install it with "sudo apt-get install -y chromium"');
 }
 
 export const CHROMIUM_ARGS = [

@@ -3,7 +3,12 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-/** Builds the web app once, pointed at the given explorer root. Fails with the tool's output. */
+import { applyContentSecurityPolicy } from '../scripts/contentSecurityPolicy';
+
+/**
+ * Builds the web app once, pointed at the given explorer root, with its Content-Security-Policy.
+ * Fails with the tool's output.
+ */
 export async function exportWeb(projectDir: string, outDir: string, explorerRoot: string) {
   const env = {
     ...process.env,
@@ -21,6 +26,7 @@ export async function exportWeb(projectDir: string, outDir: string, explorerRoot
     child.once('close', resolve);
   });
   if (code !== 0) throw new Error(`web export failed (exit ${code}):\n${output.slice(-4000)}`);
+  await applyContentSecurityPolicy(outDir, explorerRoot);
 }
 
 /** Minified and gzip sizes of the exported JavaScript, in bytes. */

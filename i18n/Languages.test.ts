@@ -9,6 +9,13 @@ const added = [
     vi: 'Không thể kết nối tới trình khám phá khối.',
   },
   { key: 'openInNewTab', en: 'Open in a new tab', vi: 'Mở trong thẻ mới' },
+  { key: 'walletNotStored', en: 'The wallet could not be stored.', vi: 'Không thể lưu ví.' },
+  {
+    key: 'addressNotCopied',
+    en: 'The address could not be copied.',
+    vi: 'Không thể sao chép địa chỉ.',
+  },
+  { key: 'walletNotRemoved', en: 'The wallet could not be removed.', vi: 'Không thể xoá ví.' },
 ];
 const expected = [...shownMessages, ...added];
 

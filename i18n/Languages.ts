@@ -79,6 +79,9 @@ const en = {
   success: 'Success',
   explorerUnreachable: 'The block explorer could not be reached.',
   openInNewTab: 'Open in a new tab',
+  walletNotStored: 'The wallet could not be stored.',
+  addressNotCopied: 'The address could not be copied.',
+  walletNotRemoved: 'The wallet could not be removed.',
 };
 
 export type MessageKey = keyof typeof en;
@@ -162,6 +165,9 @@ const vi: Catalogue = {
   success: 'Thành công',
   explorerUnreachable: 'Không thể kết nối tới trình khám phá khối.',
   openInNewTab: 'Mở trong thẻ mới',
+  walletNotStored: 'Không thể lưu ví.',
+  addressNotCopied: 'Không thể sao chép địa chỉ.',
+  walletNotRemoved: 'Không thể xoá ví.',
 };
 
 export const Languages = { vi, en } as const satisfies Record<string, Catalogue>;

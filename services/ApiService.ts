@@ -1,6 +1,24 @@
 import { ApplicationProperties } from '../config/ApplicationProperties';
 
-const FAILURE = 'Explorer request failed';
+/**
+ * What went wrong with an explorer request: no usable answer in time ('unreachable'), a 4xx
+ * answer judging the request itself ('refused'), or an answer of the wrong shape ('malformed').
+ */
+export type ExplorerFailure = 'unreachable' | 'refused' | 'malformed';
+
+/** A failed explorer request. Its message never carries the answer's details. */
+export class ExplorerError extends Error {
+  readonly kind: ExplorerFailure;
+  /** Only for 'refused': the explorer's own short reason ("dust"), fit to show a person. */
+  readonly reason?: string;
+
+  constructor(kind: ExplorerFailure, reason?: string) {
+    super(kind === 'malformed' ? 'Unexpected explorer answer' : 'Explorer request failed');
+    this.name = 'ExplorerError';
+    this.kind = kind;
+    if (kind === 'refused') this.reason = reason;
+  }
+}
 
 // The one piece of state the client keeps: where requests go.
 let baseUrl = ApplicationProperties.NETWORKS[0].api;
@@ -11,38 +29,95 @@ function urlOf(path: string): string {
   return `${baseUrl.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`;
 }
 
-async function readBody(response: Response): Promise<unknown> {
-  const text = await response.text();
-  return /[/+]json\b/i.test(response.headers.get('content-type') ?? '') ? JSON.parse(text) : text;
+const MAX_REASON_LENGTH = 120;
+// Rate limits and time-outs say nothing about the request itself: they are not refusals.
+const TRANSIENT_STATUSES = [408, 429];
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const parsedOrNothing = (text: string): unknown => {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+};
+
+/** The `message` of a JSON error inside the text ("… RPC error: {"code":-26,"message":"dust"}"). */
+function jsonMessage(text: string): string | undefined {
+  const error = parsedOrNothing(text.slice(text.indexOf('{'), text.lastIndexOf('}') + 1));
+  // A cut-off answer: its message may still stand whole before the cut.
+  const quoted = /"message"\s*:\s*("(?:[^"\\]|\\.)*")/.exec(text)?.[1];
+  const message = isRecord(error)
+    ? (error.message ?? error.error)
+    : quoted && parsedOrNothing(quoted);
+  return typeof message === 'string' ? message : undefined;
 }
 
-/** Sends one request; any failure is logged in full and rethrown without its details. */
-async function request(method: 'GET' | 'POST', path: string, init: RequestInit): Promise<unknown> {
-  const settings = { method, url: urlOf(path), ...init };
-  let response: Response;
-  try {
-    response = await fetch(settings.url, settings);
-  } catch (error) {
-    console.log('Error', error instanceof Error ? error.message : error, settings);
-    throw new Error(FAILURE);
+/**
+ * The short reason of a refusal: a node's RPC error message, or a plain text's first line (never
+ * a stack, raw JSON or a page), on one line and cut to a readable length; the status otherwise.
+ */
+function reasonOf(body: string, status: number): string {
+  const text = body.trim();
+  const candidate = text.includes('{')
+    ? jsonMessage(text)
+    : text.startsWith('<')
+      ? undefined
+      : text.split(/\r?\n/, 1)[0];
+  const reason = (candidate ?? '').replace(/[\s\x00-\x1f\x7f-\x9f]+/g, ' ').trim();
+  if (!reason) return `HTTP ${status}`;
+  return reason.length <= MAX_REASON_LENGTH
+    ? reason
+    : `${reason.slice(0, MAX_REASON_LENGTH - 1).trimEnd()}…`;
+}
+
+function failureOf(status: number, body: string): ExplorerError {
+  if (status >= 400 && status < 500 && !TRANSIENT_STATUSES.includes(status)) {
+    return new ExplorerError('refused', reasonOf(body, status));
   }
-  let body: unknown;
-  try {
-    body = await readBody(response);
-  } catch (error) {
-    console.log('Error', error instanceof Error ? error.message : error, settings);
-    throw new Error(FAILURE);
-  }
-  if (!response.ok) {
-    console.log(body, response.status, Object.fromEntries(response.headers), settings);
-    throw new Error(FAILURE);
-  }
+  return new ExplorerError('unreachable');
+}
+
+function bodyOf(text: string, response: Response): unknown {
+  if (!/[/+]json\b/i.test(response.headers.get('content-type') ?? '')) return text;
+  const body = parsedOrNothing(text);
+  if (body === undefined) throw new ExplorerError('malformed');
   return body;
 }
 
-/** The shared HTTP client of the explorer: no time-out, no retry, no extra header. */
+/**
+ * Sends one request, aborted after the request time limit; any failure is logged in full and
+ * rethrown as an `ExplorerError` without its details.
+ */
+async function request(method: 'GET' | 'POST', path: string, init: RequestInit): Promise<unknown> {
+  const settings = { method, url: urlOf(path), ...init };
+  const controller = new AbortController();
+  const timer = setTimeout(() => controller.abort(), ApplicationProperties.REQUEST_TIMEOUT_MS);
+  try {
+    let response: Response;
+    let text: string;
+    try {
+      response = await fetch(settings.url, { ...settings, signal: controller.signal });
+      text = await response.text();
+    } catch (error) {
+      console.log('Error', error instanceof Error ? error.message : error, settings);
+      throw new ExplorerError('unreachable');
+    }
+    if (!response.ok) {
+      console.log(text, response.status, Object.fromEntries(response.headers), settings);
+      throw failureOf(response.status, text);
+    }
+    return bodyOf(text, response);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** The shared HTTP client of the explorer: one time limit per request, no retry, no extra header. */
 export const ApiService = {
-  /** The parsed JSON body, or the text body; fails on no answer or a status outside 2xx. */
+  /** The parsed JSON body, or the text body; fails on no answer in time or a status outside 2xx. */
   get(path: string): Promise<unknown> {
     return request('GET', path, {});
   },

@@ -28,6 +28,25 @@ export function p2wpkhAddress(publicKey: Uint8Array, network: BitcoinNetwork): s
   return text;
 }
 
+/**
+ * The output script of a standard address of the network: P2PKH or P2SH (base58check with the
+ * network's version bytes), P2WPKH or P2WSH (witness version 0, 20 or 32 bytes, bech32, BIP173)
+ * or P2TR (version 1, 32 bytes, bech32m, BIP350). Throws for anything else. The primitives also
+ * take versions 2 to 16, which no rule spends yet: coins sent there could be lost for good.
+ */
+export function standardOutputScript(text: string, network: BitcoinNetwork): Uint8Array {
+  let witnessVersion: number | undefined;
+  try {
+    witnessVersion = address.fromBech32(text).version;
+  } catch {
+    // Not bech32 or bech32m: base58check, or nothing the primitives take.
+  }
+  if (witnessVersion !== undefined && witnessVersion > 1) {
+    throw new Error('Unknown witness version');
+  }
+  return address.toOutputScript(text, network);
+}
+
 /** ECDSA check of one signature, as the PSBT signature validation expects it. */
 export function verifySignature(
   publicKey: Uint8Array,

@@ -72,15 +72,28 @@ describe('update', () => {
     expect(await stored()).toEqual([ann, { ...bob, name: 'Robert' }]);
   });
 
-  it("refuses another contact's address and changes neither list", async () => {
-    expect(await update({ ...ann, address: bob.address })).toEqual({ success: false });
-    expect(await stored()).toEqual([ann, bob]);
-  });
+  const removed = async () => {
+    await store.dispatch(ContactAction.remove({ contact: ann, network: testnet }));
+    return { ...ann, name: 'Annie' };
+  };
+  const unknownId = '9b2f4c1e-3d5a-4e6f-8a7b-0c1d2e3f4a5b';
 
-  it('succeeds without a change for an unknown id', async () => {
-    const unknown = { id: '9b2f4c1e-3d5a-4e6f-8a7b-0c1d2e3f4a5b', name: 'X', address: 'tb1qx' };
-    expect(await update(unknown)).toEqual({ success: true });
-    expect(await stored()).toEqual([ann, bob]);
+  it.each([
+    ["another contact's address", async () => ({ ...ann, address: bob.address }), 'existed'],
+    ['an id never stored', async () => ({ id: unknownId, name: 'X', address: 'tb1qx' }), 'missing'],
+    ['a contact removed meanwhile', removed, 'missing'],
+    [
+      'a removed contact given a listed address',
+      async () => ({ ...(await removed()), address: bob.address }),
+      'missing',
+    ],
+  ])('refuses %s, writing nothing and changing neither list', async (_, edit, reason) => {
+    const contact = await edit();
+    const before = await stored();
+    const write = jest.spyOn(NimbraStorageService, 'setItem');
+    expect(await update(contact)).toEqual({ success: false, reason });
+    expect(write).not.toHaveBeenCalled();
+    expect(await stored()).toEqual(before);
   });
 });
 

@@ -1,45 +1,69 @@
-import type { AppThunk } from '../state/store';
+import type { Network } from '../config/ApplicationProperties';
 import {
   addContactSuccess,
   getContactsSuccess,
   removeContactSuccess,
   updateContactSuccess,
 } from '../state/ContactSlice';
-import { ContactService } from './ContactService';
+import { isShownNetwork } from '../state/NetworkSlice';
+import type { AppThunk, RootState } from '../state/store';
+import {
+  ContactService,
+  type Contact,
+  type ContactRefusal,
+  type ContactResult,
+} from './ContactService';
 
 type Args<Operation extends keyof typeof ContactService> = Parameters<
   (typeof ContactService)[Operation]
 >[0];
 
+/** An update's answer: a refusal says whether the address is taken or the contact is gone. */
+export type ContactUpdate = { success: true } | { success: false; reason: ContactRefusal };
+
+/**
+ * The list to publish: the one the service reports, unless it refused or another network has
+ * become active meanwhile (the list is then not the one on screen).
+ */
+function shownList(
+  result: ContactResult,
+  network: Pick<Network, 'key'>,
+  state: RootState,
+): Contact[] | null {
+  return result.success && isShownNetwork(state.NetworkReducer, network) ? result.data : null;
+}
+
 /** Contact changes published to the store; a refusal publishes nothing. */
 export const ContactAction = {
   add(args: Args<'add'>): AppThunk<{ success: boolean }> {
-    return async (dispatch) => {
+    return async (dispatch, getState) => {
       const result = await ContactService.add(args);
-      if (result.success) dispatch(addContactSuccess(result.data));
+      const list = shownList(result, args.network, getState());
+      if (list) dispatch(addContactSuccess(list));
       return { success: result.success };
     };
   },
 
-  update(args: Args<'update'>): AppThunk<{ success: boolean }> {
-    return async (dispatch) => {
+  update(args: Args<'update'>): AppThunk<ContactUpdate> {
+    return async (dispatch, getState) => {
       const result = await ContactService.update(args);
-      if (result.success) dispatch(updateContactSuccess(result.data));
-      return { success: result.success };
+      const list = shownList(result, args.network, getState());
+      if (list) dispatch(updateContactSuccess(list));
+      return result.success ? { success: true } : { success: false, reason: result.data };
     };
   },
 
   remove(args: Args<'remove'>): AppThunk<void> {
-    return async (dispatch) => {
-      const result = await ContactService.remove(args);
-      if (result.success) dispatch(removeContactSuccess(result.data));
+    return async (dispatch, getState) => {
+      const list = shownList(await ContactService.remove(args), args.network, getState());
+      if (list) dispatch(removeContactSuccess(list));
     };
   },
 
   list(args: Args<'list'>): AppThunk<void> {
-    return async (dispatch) => {
-      const result = await ContactService.list(args);
-      if (result.success) dispatch(getContactsSuccess(result.data));
+    return async (dispatch, getState) => {
+      const list = shownList(await ContactService.list(args), args.network, getState());
+      if (list) dispatch(getContactsSuccess(list));
     };
   },
 };

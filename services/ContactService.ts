@@ -12,13 +12,17 @@ export type Contact = {
   address: string;
 };
 
+/** Why a change was refused: the address is another contact's, or the contact is gone. */
+export type ContactRefusal = 'existed' | 'missing';
+
 export type ContactResult =
   | { success: true; data: Contact[] }
-  | { success: false; data: 'existed' };
+  | { success: false; data: ContactRefusal };
 
 type NetworkArg = { network: Pick<Network, 'key'> };
 
 const EXISTED = { success: false, data: 'existed' } as const;
+const MISSING = { success: false, data: 'missing' } as const;
 
 function storageKey(network: Pick<Network, 'key'>): string {
   return `${network.key}_${STORAGE_KEYS.CONTACTS}`;
@@ -31,7 +35,7 @@ async function read(key: string): Promise<Contact[]> {
 /** Reads the list, lets `change` decide, and writes what it returns (nothing on a refusal). */
 function change(
   network: Pick<Network, 'key'>,
-  decide: (contacts: Contact[]) => Contact[] | typeof EXISTED,
+  decide: (contacts: Contact[]) => Contact[] | typeof EXISTED | typeof MISSING,
 ): Promise<ContactResult> {
   const key = storageKey(network);
   return StorageQueue.run(key, async () => {
@@ -52,9 +56,13 @@ export const ContactService = {
     });
   },
 
-  /** Rewrites name and address in place; refused when another contact holds the address. */
+  /**
+   * Rewrites name and address in place; refused with "missing" when no contact has the id (it was
+   * removed meanwhile) and with "existed" when another contact holds the address.
+   */
   update({ contact, network }: { contact: Contact } & NetworkArg): Promise<ContactResult> {
     return change(network, (contacts) => {
+      if (!contacts.some((c) => c.id === contact.id)) return MISSING;
       if (contacts.some((c) => c.id !== contact.id && c.address === contact.address)) {
         return EXISTED;
       }

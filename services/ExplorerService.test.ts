@@ -1,7 +1,7 @@
 import { ApplicationProperties } from '../config/ApplicationProperties';
 import { devnetControl } from '../devnet/control';
 import { startDevnet, type Devnet } from '../devnet/index';
-import { ApiService } from './ApiService';
+import { ApiService, ExplorerError, type ExplorerFailure } from './ApiService';
 import { ExplorerService } from './ExplorerService';
 import { KeyService } from './KeyService';
 import { WalletService } from './WalletService';
@@ -12,6 +12,21 @@ const newAddress = () => KeyService.payToWitnessPublicKeyHash({ network: testnet
 let devnet: Devnet;
 let control: ReturnType<typeof devnetControl>;
 const paths = () => devnet.requests.map((r) => `${r.method} ${r.path}`);
+
+/** Every later request is answered with this JSON body. */
+const answerEvery = (body: unknown) =>
+  jest
+    .spyOn(globalThis, 'fetch')
+    .mockImplementation(async () =>
+      Response.json(body, { headers: { 'content-type': 'application/json' } }),
+    );
+
+/** The failure the operation ends with; fails the test when it succeeds. */
+const failureOf = (operation: Promise<unknown>): Promise<unknown> =>
+  operation.then(
+    () => Promise.reject(new Error('expected a failure')),
+    (error: unknown) => error,
+  );
 
 beforeAll(async () => {
   devnet = await startDevnet({ port: 0 });
@@ -45,10 +60,10 @@ describe('ExplorerService over HTTP', () => {
     expect(paths()).toEqual([
       `GET ${api}address/${address}/utxo`,
       `GET ${api}tx/${txid}/hex`,
+      `GET ${api}address/${address}/txs/mempool`,
       `GET ${api}address/${address}/txs/chain/`,
       `GET ${api}address/${address}/txs/mempool`,
       `GET ${api}address/${address}/txs/chain/${txid}`,
-      `GET ${api}address/${address}/txs/mempool`,
       `POST ${api}tx`,
       `GET ${api}address/${address}`,
       `GET ${api}fee-estimates`,
@@ -83,6 +98,24 @@ describe('ExplorerService over HTTP', () => {
     expect(history.transactions.map((t) => t.txid)).toEqual([second, first, confirmed]);
     expect(history.transactions[0].vout.map((o) => o.value)).toContain(5000);
   });
+
+  it('keeps a transaction that confirms between the two history reads, once, as confirmed', async () => {
+    const address = newAddress();
+    const txid = await control.faucet('testnet', address, 3000);
+    // Both reads answer late; the block is mined while the second one waits.
+    await control.fault({ path: '/txs/(chain/|mempool)$', delayMs: 150, count: 2 });
+    const history = ExplorerService.getTransactions(address);
+    while (devnet.requests.filter((r) => r.path.includes('/txs/')).length < 2) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    await control.mine('testnet');
+    expect(await history).toEqual({
+      fetch: false,
+      transactions: [
+        expect.objectContaining({ txid, status: expect.objectContaining({ confirmed: true }) }),
+      ],
+    });
+  });
 });
 
 describe('every explorer operation fails with the request', () => {
@@ -107,19 +140,22 @@ describe('every explorer operation fails with the request', () => {
     ['fee', () => WalletService.fee({ ...payment, rate: 2 })],
     ['send', () => WalletService.send({ ...payment, fee: 0.000002 })],
   ];
-  const answers: [string, number, RegExp][] = [
-    ['a 400', 400, /^Explorer request failed$/],
-    ['a 500', 500, /^Explorer request failed$/],
-    ['a 429', 429, /^Explorer request failed$/],
-    ['a body that is not JSON', 200, /^Unexpected explorer answer$/],
+  // A rate limit is no judgement of the request: it fails as unreachable, not as a refusal.
+  const answers: [string, number, ExplorerFailure, RegExp][] = [
+    ['a 400', 400, 'refused', /^Explorer request failed$/],
+    ['a 500', 500, 'unreachable', /^Explorer request failed$/],
+    ['a 429', 429, 'unreachable', /^Explorer request failed$/],
+    ['a body that is not JSON', 200, 'malformed', /^Unexpected explorer answer$/],
   ];
-  const cases = answers.flatMap(([answer, status, error]) =>
-    operations.map(([name, run]) => [name, answer, status, error, run] as const),
+  const cases = answers.flatMap(([answer, status, kind, error]) =>
+    operations.map(([name, run]) => [name, answer, status, kind, error, run] as const),
   );
 
-  it.each(cases)('%s on %s', async (_, __, status, error, run) => {
+  it.each(cases)('%s on %s', async (_, __, status, kind, error, run) => {
     await control.fault({ path: '^/testnet/api/', status, count: 10 });
-    await expect(run()).rejects.toThrow(error);
+    const failure = await failureOf(run());
+    expect(failure).toBeInstanceOf(ExplorerError);
+    expect(failure).toMatchObject({ kind, message: expect.stringMatching(error) });
     // A refused answer's details go to the log only, never into the error.
     if (status >= 400) {
       expect(console.log).toHaveBeenCalledWith(
@@ -155,17 +191,117 @@ describe('every explorer operation fails with the request', () => {
     const closed = await startDevnet({ port: 0 });
     await closed.stop();
     ApiService.setBaseUrl(`${closed.url}testnet/api/`);
-    await expect(run()).rejects.toThrow(/^Explorer request failed$/);
+    await expect(failureOf(run())).resolves.toMatchObject({
+      kind: 'unreachable',
+      message: 'Explorer request failed',
+    });
   });
 
-  it('waits, without a time-out, on an explorer that never answers', async () => {
-    const silent = await startDevnet({ port: 0 });
-    await devnetControl(silent.url).fault({ path: 'utxo$', status: 0 });
-    ApiService.setBaseUrl(`${silent.url}testnet/api/`);
-    const pending = ExplorerService.getUtxo(address);
-    const guard = new Promise((resolve) => setTimeout(() => resolve('still waiting'), 500));
-    await expect(Promise.race([pending, guard])).resolves.toBe('still waiting');
-    await silent.stop();
-    await expect(pending).rejects.toThrow('Explorer request failed');
+  it.each([
+    ['never answers', { status: 0 }],
+    ['answers after the limit', { delayMs: 600 }],
+  ])('gives up at the request time limit on an explorer that %s', async (_, fault) => {
+    jest.replaceProperty(ApplicationProperties, 'REQUEST_TIMEOUT_MS', 200);
+    await control.fault({ path: 'utxo$', ...fault });
+    const started = Date.now();
+    await expect(failureOf(ExplorerService.getUtxo(address))).resolves.toMatchObject({
+      kind: 'unreachable',
+      message: 'Explorer request failed',
+    });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(190);
+    expect(Date.now() - started).toBeLessThan(550);
   });
+
+  it('lets an answer inside the limit through', async () => {
+    jest.replaceProperty(ApplicationProperties, 'REQUEST_TIMEOUT_MS', 400);
+    await control.fault({ path: 'utxo$', delayMs: 100 });
+    await expect(ExplorerService.getUtxo(address)).resolves.toEqual([]);
+  });
+});
+
+describe("a refusal carries the explorer's short reason", () => {
+  const refusing = (body: string, status: number) =>
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(new Response(body, { status, headers: { 'content-type': 'text/plain' } }));
+
+  it.each([
+    ['a node RPC error', 'sendrawtransaction RPC error: {"code":-26,"message":"dust"}', 'dust'],
+    [
+      'an RPC error with figures',
+      'sendrawtransaction RPC error: {"code":-26,"message":"min relay fee not met, 110 < 141"}',
+      'min relay fee not met, 110 < 141',
+    ],
+    [
+      'an RPC error cut off after its message',
+      'sendrawtransaction RPC error: {"code":-25,"message":"bad-txns-inputs-missingorspent"',
+      'bad-txns-inputs-missingorspent',
+    ],
+    [
+      'escaped quotes in the message',
+      'RPC error: {"code":-26,"message":"non-mandatory-script-verify-flag (\\"x\\")"}',
+      'non-mandatory-script-verify-flag ("x")',
+    ],
+    ['a JSON error record', '{"error":"Invalid address"}', 'Invalid address'],
+    ['JSON spread over lines', '{\n  "code": -26,\n  "message": "dust"\n}\n', 'dust'],
+    ['JSON without a message', 'sendrawtransaction RPC error: {"code":-26}', 'HTTP 400'],
+    ['a plain text', '  Invalid Bitcoin address\n', 'Invalid Bitcoin address'],
+    ['a stack', 'Error: boom\n    at handler (/srv/app.js:10:5)\n    at next', 'Error: boom'],
+    ['an HTML page', '<html><body><h1>400 Bad Request</h1></body></html>', 'HTTP 400'],
+    ['an empty body', '', 'HTTP 400'],
+    ['control characters', 'bad\ttx\u0007 here', 'bad tx here'],
+    ['a long text', `${'x'.repeat(300)}`, `${'x'.repeat(119)}…`],
+  ])('%s', async (_, body, reason) => {
+    refusing(body, 400);
+    const failure = await failureOf(ExplorerService.broadcast('00'));
+    expect(failure).toMatchObject({ kind: 'refused', reason, message: 'Explorer request failed' });
+  });
+
+  it('falls back on the status of any 4xx answer without a reason', async () => {
+    refusing('', 404);
+    await expect(failureOf(ExplorerService.getTx('ab'.repeat(32)))).resolves.toMatchObject({
+      kind: 'refused',
+      reason: 'HTTP 404',
+    });
+  });
+
+  it('as the development chain words it', async () => {
+    await expect(failureOf(ExplorerService.broadcast('00'))).resolves.toMatchObject({
+      kind: 'refused',
+      reason: 'TX decode failed',
+    });
+  });
+});
+
+describe('an answer of the wrong shape', () => {
+  const txid = 'ab'.repeat(32);
+  const confirmed = { confirmed: true, block_time: 1700000000 };
+  it.each([
+    [
+      'an output without a value',
+      () => ExplorerService.getUtxo('tb1qa'),
+      [{ txid, vout: 0, status: confirmed }],
+    ],
+    [
+      'an output value as text',
+      () => ExplorerService.getUtxo('tb1qa'),
+      [{ txid, vout: 0, value: '1000', status: confirmed }],
+    ],
+    [
+      'a transaction output without a value',
+      () => ExplorerService.getTransactions('tb1qa'),
+      [{ txid, vin: [], vout: [{ scriptpubkey_address: 'tb1qa' }], status: confirmed }],
+    ],
+  ])('is malformed: %s', async (_, run, body) => {
+    answerEvery(body);
+    await expect(failureOf(run())).resolves.toMatchObject({ kind: 'malformed' });
+  });
+
+  it.each([[undefined], [null], [0], ['1700000000']])(
+    'gives no age to a confirmed output whose block time is %p',
+    async (block_time) => {
+      answerEvery([{ txid, vout: 0, value: 1000, status: { confirmed: true, block_time } }]);
+      await expect(WalletService.latestTransaction('tb1qa')).resolves.toBe('');
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { ApiService } from './ApiService';
+import { ApiService, ExplorerError } from './ApiService';
 
 export type ExplorerStatus = {
   confirmed: boolean;
@@ -63,7 +63,7 @@ const TXID = /^[0-9a-f]{64}$/i;
 
 // An explorer answer of the wrong shape fails like a failed request.
 function malformed(): never {
-  throw new Error('Unexpected explorer answer');
+  throw new ExplorerError('malformed');
 }
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -77,11 +77,13 @@ function listOf<T>(body: unknown, isItem: (item: unknown) => boolean): T[] {
   return body as T[];
 }
 
+// The history sums output values: one that is not an amount would show as "NaN".
 const isTransaction = (item: unknown): boolean =>
   isRecord(item) &&
   typeof item.txid === 'string' &&
   Array.isArray(item.vin) &&
   Array.isArray(item.vout) &&
+  item.vout.every((output) => isRecord(output) && isAmount(output.value)) &&
   isRecord(item.status);
 
 const isUtxo = (item: unknown): boolean =>
@@ -116,18 +118,24 @@ export const ExplorerService = {
     return body.trim();
   },
 
-  /** Unconfirmed history first, then one page of confirmed; `fetch` tells whether any is pending. */
+  /**
+   * Unconfirmed history first, then one page of confirmed; `fetch` tells whether any is pending.
+   * The mempool is read first: a transaction confirmed between the two reads is then in both,
+   * and kept once as confirmed, where the other order would lose it from both.
+   */
   async getTransactions(address: string, last_seen_txid?: string): Promise<History> {
     const base = `address/${segment(address)}/txs`;
-    const chain = await ApiService.get(
-      `${base}/chain/${last_seen_txid ? segment(last_seen_txid) : ''}`,
-    );
-    const confirmed = listOf<ExplorerTransaction>(chain, isTransaction);
     const mempool = listOf<ExplorerTransaction>(
       await ApiService.get(`${base}/mempool`),
       isTransaction,
     );
-    return { fetch: mempool.length > 0, transactions: [...mempool, ...confirmed] };
+    const chain = await ApiService.get(
+      `${base}/chain/${last_seen_txid ? segment(last_seen_txid) : ''}`,
+    );
+    const confirmed = listOf<ExplorerTransaction>(chain, isTransaction);
+    const confirmedIds = new Set(confirmed.map((transaction) => transaction.txid));
+    const pending = mempool.filter((transaction) => !confirmedIds.has(transaction.txid));
+    return { fetch: pending.length > 0, transactions: [...pending, ...confirmed] };
   },
 
   async getAddressTotals(address: string): Promise<AddressTotals> {

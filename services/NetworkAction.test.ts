@@ -1,12 +1,13 @@
 import { ApplicationProperties, type Network } from '../config/ApplicationProperties';
 import { LoadingOverlay } from '../components/LoadingOverlay';
-import { loadSuccess } from '../state/WalletSlice';
 import { makeStore, type AppStore, type RootState } from '../state/store';
 import { ApiService } from './ApiService';
+import { ContactAction } from './ContactAction';
 import { ContactService } from './ContactService';
 import { withDevnetChain, type DevnetChain } from './fixtures/devnetChain';
 import { NetworkAction } from './NetworkAction';
 import { NimbraStorageService } from './NimbraStorageService';
+import { WalletAction } from './WalletAction';
 import { WalletService } from './WalletService';
 
 const PLACEHOLDER = { name: 'Create a new wallet', address: 'NONE' };
@@ -112,27 +113,87 @@ describe('setActiveNetwork', () => {
     expect(overlay.hide).toHaveBeenCalledTimes(1);
   });
 
-  it('whose wallet load fails rejects after hiding the overlay and keeps the previous wallets', async () => {
-    await storeWallet(testnet);
-    const previous = [{ name: 'Old', address: 'bc1qprevious' }];
-    store.dispatch(loadSuccess(previous));
-    await control.fault({ path: '^/testnet/api/address/', status: 503 });
+  describe('that fails', () => {
+    let before: RootState;
+    beforeEach(async () => {
+      await storeWallet(mainnet);
+      await ContactService.add({
+        contact: { name: 'Main', address: 'bc1qmain' },
+        network: mainnet,
+      });
+      await store.dispatch(NetworkAction.setActiveNetwork(mainnet));
+      before = store.getState();
+      overlay.hide.mockClear();
+      await storeWallet(testnet);
+      await ContactService.add({
+        contact: { name: 'Test', address: 'tb1qtest' },
+        network: testnet,
+      });
+    });
 
-    const hiddenWhenSettled = store.dispatch(NetworkAction.setActiveNetwork(testnet)).then(
-      () => 'resolved',
-      (error: Error) => `rejected after ${overlay.hide.mock.calls.length} hide: ${error.message}`,
+    it.each([
+      ['answers 503', { status: 503 }],
+      // Each request's time limit ends the switch, shortened here.
+      ['never answers', { status: 0 }],
+    ])(
+      'because the explorer %s rejects after hiding the overlay and puts the previous network back whole',
+      async (_, fault) => {
+        jest.replaceProperty(ApplicationProperties, 'REQUEST_TIMEOUT_MS', 200);
+        await control.fault({ path: '^/testnet/api/address/', ...fault });
+
+        const hiddenWhenSettled = store.dispatch(NetworkAction.setActiveNetwork(testnet)).then(
+          () => 'resolved',
+          (error: Error) =>
+            `rejected after ${overlay.hide.mock.calls.length} hide: ${error.message}`,
+        );
+        expect(await hiddenWhenSettled).toBe('rejected after 1 hide: Explorer request failed');
+        expect(store.getState().NetworkReducer.activeNetwork).toEqual(mainnet);
+        expect(ApiService.getBaseUrl()).toBe(mainnet.api);
+        expect(store.getState().ContactReducer).toEqual(before.ContactReducer);
+        expect(store.getState().WalletReducer).toEqual(before.WalletReducer);
+      },
     );
-    expect(await hiddenWhenSettled).toBe('rejected after 1 hide: Explorer request failed');
-    expect(store.getState().WalletReducer.wallets).toEqual(previous);
-    expect(store.getState().NetworkReducer.activeNetwork).toEqual(testnet);
+  });
+});
+
+describe('a load that lands after a switch away from its network publishes nothing', () => {
+  beforeEach(async () => {
+    await storeWallet(testnet);
+    await ContactService.add({ contact: { name: 'Test', address: 'tb1qtest' }, network: testnet });
+    await store.dispatch(NetworkAction.setActiveNetwork(testnet));
+    await storeWallet(mainnet);
+    await ContactService.add({ contact: { name: 'Main', address: 'bc1qmain' }, network: mainnet });
   });
 
-  it('against an explorer that never answers rejects at its limit and hides the overlay', async () => {
-    await storeWallet(testnet);
-    await control.fault({ path: '^/testnet/api/address/', status: 0 });
+  const mainnetShown = () => store.getState().WalletReducer.wallets[0].address.startsWith('bc1');
 
-    const switched = store.dispatch(NetworkAction.setActiveNetwork(testnet, { limitMs: 200 }));
-    await expect(switched).rejects.toThrow('Explorer did not answer in time');
-    expect(overlay.hide).toHaveBeenCalledTimes(1);
+  it('a wallet list', async () => {
+    // The load's last request is under way when the switch comes, and answers after it.
+    await control.fault({ path: '^/testnet/api/address/.*/utxo$', delayMs: 300 });
+    const asked = devnet.requests.length;
+    const late = store.dispatch(WalletAction.list({ network: testnet }));
+    while (!devnet.requests.slice(asked).some((r) => r.path.endsWith('/utxo'))) {
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    await store.dispatch(NetworkAction.setActiveNetwork(mainnet));
+    expect(mainnetShown()).toBe(true);
+    await late;
+    expect(mainnetShown()).toBe(true);
+  });
+
+  it('a contact list', async () => {
+    let release = () => {};
+    const read = NimbraStorageService.getItem.bind(NimbraStorageService);
+    jest.spyOn(NimbraStorageService, 'getItem').mockImplementationOnce(async (key) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      return read(key);
+    });
+    const late = store.dispatch(ContactAction.list({ network: testnet }));
+    await store.dispatch(NetworkAction.setActiveNetwork(mainnet));
+    const mainnetContacts = [expect.objectContaining({ name: 'Main' })];
+    await until((state) => state.ContactReducer.contacts[0]?.name === 'Main');
+    release();
+    await late;
+    expect(store.getState().ContactReducer.contacts).toEqual(mainnetContacts);
   });
 });

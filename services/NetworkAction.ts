@@ -1,5 +1,6 @@
 import { LoadingOverlay } from '../components/LoadingOverlay';
 import { ApplicationProperties, type Network } from '../config/ApplicationProperties';
+import { getContactsSuccess } from '../state/ContactSlice';
 import {
   getActiveNetworkSuccess,
   listSuccess,
@@ -12,10 +13,6 @@ import { WalletAction } from './WalletAction';
 
 // Loads nobody waits for leave the store as it was when they fail, and report nothing.
 const ignoreFailure = () => undefined;
-
-/** How long a network switch may keep the loading overlay up while the explorer is silent. */
-export const SWITCH_LIMIT_MS = 30000;
-const SWITCH_TOO_SLOW = 'Explorer did not answer in time';
 
 function configuredNetwork(): Network {
   const key = ApplicationProperties.USING_MAIN_NET ? 'mainnet' : 'testnet';
@@ -49,26 +46,29 @@ export const NetworkAction = {
 
   /**
    * Switches to `network` and reloads its contacts (not waited for) and wallets. Settles when the
-   * wallet load ends, after hiding the loading overlay either way: a failed load rejects, so the
-   * caller can say so, and leaves the previous wallets in the store. An explorer that never
-   * answers must not hold the overlay up for good: after `limitMs` the switch rejects, while the
-   * load runs on and still publishes if it ever lands.
+   * wallet load ends, after hiding the loading overlay either way. A failed load (a silent
+   * explorer included: each request has its time limit) rejects, so the caller can say so, and
+   * puts the previous network back whole: active network, explorer and contacts; its wallets
+   * never left the store. This reads the state, for what the switch must put back.
    */
-  setActiveNetwork(network: Network, { limitMs = SWITCH_LIMIT_MS } = {}): AppThunk<void> {
-    return async (dispatch) => {
+  setActiveNetwork(network: Network): AppThunk<void> {
+    return async (dispatch, getState) => {
+      const previous = getState().NetworkReducer.activeNetwork;
+      const previousContacts = getState().ContactReducer.contacts;
       dispatch(setActiveNetworkSuccess(network));
       ApiService.setBaseUrl(network.api);
       dispatch(ContactAction.list({ network })).catch(ignoreFailure);
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const limit = new Promise<never>((_, reject) => {
-        timer = setTimeout(() => reject(new Error(SWITCH_TOO_SLOW)), limitMs);
-      });
-      const load = dispatch(WalletAction.list({ network }));
-      load.catch(ignoreFailure);
       try {
-        await Promise.race([load, limit]);
+        await dispatch(WalletAction.list({ network }));
+      } catch (error) {
+        // A load of the new network landing later publishes nothing once it is no longer active.
+        if (previous) {
+          dispatch(setActiveNetworkSuccess(previous));
+          ApiService.setBaseUrl(previous.api);
+          dispatch(getContactsSuccess(previousContacts));
+        }
+        throw error;
       } finally {
-        clearTimeout(timer);
         LoadingOverlay.hide();
       }
     };

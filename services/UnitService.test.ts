@@ -11,8 +11,48 @@ describe('UnitService', () => {
     [0.0000000249, 2],
     [21000000, 2100000000000000],
     ['not a number', NaN],
+    ['0x10', NaN],
+    ['', NaN],
   ])('toSatoshi(%p) is %p', (btc, satoshi) => {
     expect(UnitService.toSatoshi(btc)).toBe(satoshi);
+  });
+
+  it.each([
+    ['0.5', 0.5],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['007', 7],
+    ['21000000', 21000000],
+    ['5e-7', 5e-7],
+    ['1.5e-8', 1.5e-8],
+    ['1e+21', 1e21],
+    [0.25, 0.25],
+  ])('parseAmount(%p) is %p', (text, amount) => {
+    expect(UnitService.parseAmount(text)).toBe(amount);
+  });
+
+  it.each([
+    ['hexadecimal', '0x10'],
+    ['binary', '0b11'],
+    ['octal', '0o7'],
+    ['empty', ''],
+    ['a blank', ' '],
+    ['a leading blank', ' 1'],
+    ['a trailing blank', '1 '],
+    ['a sign', '-1'],
+    ['a plus sign', '+1'],
+    ['a point alone', '.'],
+    ['two points', '1.2.3'],
+    ['a decimal comma', '1,5'],
+    ['an exponent without a sign', '1e5'],
+    ['a capital exponent', '1E-7'],
+    ['an exponent alone', 'e-7'],
+    ['Infinity', 'Infinity'],
+    ['too large to be finite', '1e+400'],
+    ['no value', undefined],
+    ['NaN', NaN],
+  ])('parseAmount of %s is NaN', (_, text) => {
+    expect(UnitService.parseAmount(text)).toBeNaN();
   });
 
   it.each([

@@ -1,27 +1,48 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
-import { address, type BitcoinNetwork } from './Bitcoin';
+import { standardOutputScript, type BitcoinNetwork } from './Bitcoin';
 
 dayjs.extend(relativeTime);
 
 const SATOSHI_PER_BTC = 100000000;
 
+// Digits with at most one point (".5" and "5." too), and an exponent only as JavaScript writes
+// one ("5e-7"). `Number` alone would read "0x10" as 16 and "" or " " as 0.
+const DECIMAL = /^(\d+\.?\d*|\.\d+)(e[+-]\d+)?$/;
+
 export const UnitService = {
-  /** Whole satoshi of a BTC amount (number or numeric text), rounded to the nearest; NaN stays NaN. */
+  /**
+   * A BTC amount from a form's text or a number: NaN for a text that is not a plain decimal
+   * number, for anything else, and for a number too large to be finite.
+   */
+  parseAmount(value: unknown): number {
+    const amount =
+      typeof value === 'number'
+        ? value
+        : typeof value === 'string' && DECIMAL.test(value)
+          ? Number(value)
+          : NaN;
+    return Number.isFinite(amount) ? amount : NaN;
+  },
+
+  /** Whole satoshi of a BTC amount (number or decimal text), rounded to the nearest; else NaN. */
   toSatoshi(btc: number | string): number {
-    return Math.round(Number(btc) * SATOSHI_PER_BTC);
+    return Math.round(UnitService.parseAmount(btc) * SATOSHI_PER_BTC);
   },
 
   toBTC(satoshi: number): number {
     return satoshi / SATOSHI_PER_BTC;
   },
 
-  /** True when the text is a standard address of that network (no blanks, no URI). */
+  /**
+   * True when the text is a standard address of that network: P2PKH, P2SH, P2WPKH, P2WSH or
+   * P2TR (no blanks, no URI, no witness version without a spending rule).
+   */
   async validate(text: unknown, network: BitcoinNetwork): Promise<boolean> {
     if (typeof text !== 'string') return false;
     try {
-      address.toOutputScript(text, network);
+      standardOutputScript(text, network);
       return true;
     } catch {
       return false;
@@ -40,8 +61,13 @@ export const UnitService = {
     return String(btc);
   },
 
-  /** A block time (Unix seconds) as an English phrase from now ("3 hours ago"); empty when absent. */
-  timeAgo(unixSeconds: number | undefined): string {
-    return unixSeconds === undefined ? '' : dayjs.unix(unixSeconds).locale('en').fromNow();
+  /**
+   * A block time (Unix seconds) as an English phrase from now ("3 hours ago"); empty when absent
+   * or not a time (a null or 0 would otherwise read as 1970).
+   */
+  timeAgo(unixSeconds: unknown): string {
+    const isTime =
+      typeof unixSeconds === 'number' && Number.isFinite(unixSeconds) && unixSeconds > 0;
+    return isTime ? dayjs.unix(unixSeconds).locale('en').fromNow() : '';
   },
 };

@@ -153,6 +153,21 @@ describe('transactions', () => {
     expect(send.time).toMatch(/ago$/);
     expect(store.getState().WalletReducer.transactions).toEqual(page.transactions);
   });
+
+  it('that lands after another wallet was opened is returned but not published', async () => {
+    const [first, second] = [await add('First'), await add('Second')];
+    await control.faucet('testnet', first.address, 10_000);
+    await control.faucet('testnet', second.address, 20_000);
+    await store.dispatch(WalletAction.setActiveWallet(first));
+    await control.fault({ path: `/${first.address}/txs/chain/$`, delayMs: 300 });
+
+    const late = store.dispatch(WalletAction.transactions({ address: first.address }));
+    await store.dispatch(WalletAction.setActiveWallet(second));
+    const shownPage = await store.dispatch(WalletAction.transactions({ address: second.address }));
+    expect((await late).transactions).toEqual([expect.objectContaining({ from: first.address })]);
+    expect(store.getState().WalletReducer.transactions).toEqual(shownPage.transactions);
+    expect(shownPage.transactions).toEqual([expect.objectContaining({ from: second.address })]);
+  });
 });
 
 describe('a failed explorer request', () => {

@@ -1,6 +1,8 @@
 import type { Network } from '../config/ApplicationProperties';
-import type { AppDispatch, AppThunk } from '../state/store';
+import { isShownNetwork } from '../state/NetworkSlice';
+import type { AppDispatch, AppThunk, RootState } from '../state/store';
 import {
+  isShownWallet,
   loadActiveWalletSuccess,
   loadSuccess,
   loadTransactionsSuccess,
@@ -51,11 +53,12 @@ async function readList(key: string): Promise<WalletListEntry[]> {
 /**
  * One change of a network's stored list, queued behind any other change of it. `change` gives
  * the new list, or null to leave it; the list is published only once written, so a failed write
- * changes neither the secure store nor the state store.
+ * changes neither the secure store nor the state store, and only while its network is shown.
  */
 function changeList(
   network: Pick<Network, 'key'>,
   dispatch: AppDispatch,
+  getState: () => RootState,
   change: (list: WalletListEntry[]) => WalletListEntry[] | null,
 ): Promise<WalletListEntry[] | null> {
   const key = storageKey(network);
@@ -63,7 +66,7 @@ function changeList(
     const next = change(await readList(key));
     if (next === null) return null;
     await NimbraStorageService.setItem(key, next);
-    dispatch(loadSuccess(next));
+    if (isShownNetwork(getState().NetworkReducer, network)) dispatch(loadSuccess(next));
     return next;
   });
 }
@@ -85,15 +88,16 @@ function annotate(transaction: ExplorerTransaction, address: string): Transactio
   };
 }
 
-/** The wallet lists of each network, published to the store. No action reads the state. */
+/** The wallet lists of each network, published to the store while their network is shown. */
 export const WalletAction = {
   /**
    * Publishes the network's list with fresh balances and latest-output ages (never written), and
    * the entry with `address`, when given and found, as the active wallet. Fails, publishing
-   * nothing, when any explorer request fails.
+   * nothing, when any explorer request fails; publishes nothing either when another network has
+   * become active meanwhile.
    */
   list({ network, address }: { network: Network; address?: string }): AppThunk<void> {
-    return async (dispatch) => {
+    return async (dispatch, getState) => {
       const loaded: WalletListEntry[] = [];
       let active: Wallet | undefined;
       for (const entry of await readList(storageKey(network))) {
@@ -107,6 +111,7 @@ export const WalletAction = {
         if (wallet.address === address) active = wallet;
         loaded.push(wallet);
       }
+      if (!isShownNetwork(getState().NetworkReducer, network)) return;
       dispatch(loadSuccess(loaded));
       if (active) dispatch(loadActiveWalletSuccess(active));
     };
@@ -114,10 +119,10 @@ export const WalletAction = {
 
   /** Creates a wallet from a fresh mnemonic and stores it first in the list. */
   add({ name, network }: { name: string; network: Network }): AppThunk<Wallet> {
-    return async (dispatch) => {
+    return async (dispatch, getState) => {
       const created = await WalletService.add({ name, network });
       const wallet = { ...created, balance: await WalletService.balance(created.address) };
-      await changeList(network, dispatch, (list) => [wallet, ...list]);
+      await changeList(network, dispatch, getState, (list) => [wallet, ...list]);
       return wallet;
     };
   },
@@ -129,13 +134,13 @@ export const WalletAction = {
     wif: string;
     network: Network;
   }): AppThunk<Wallet | 'invalid' | 'imported'> {
-    return async (dispatch) => {
+    return async (dispatch, getState) => {
       const made = await WalletService.importWallet(args);
       if (!made) return 'invalid';
       if (await WalletService.isExists(made.address, args.network.key)) return 'imported';
       const wallet = { ...made, balance: await WalletService.balance(made.address) };
       // Checked again inside the queued change: an import of the same key may have landed meanwhile.
-      const written = await changeList(args.network, dispatch, (list) =>
+      const written = await changeList(args.network, dispatch, getState, (list) =>
         list.some((entry) => entry.address === wallet.address) ? null : [wallet, ...list],
       );
       return written ? wallet : 'imported';
@@ -150,8 +155,8 @@ export const WalletAction = {
     wallet: Pick<Wallet, 'address'>;
     network: Network;
   }): AppThunk<WalletListEntry[]> {
-    return async (dispatch) => {
-      const remaining = await changeList(network, dispatch, (list) =>
+    return async (dispatch, getState) => {
+      const remaining = await changeList(network, dispatch, getState, (list) =>
         list.filter((entry) => entry.address !== wallet.address),
       );
       return remaining ?? [];
@@ -164,7 +169,10 @@ export const WalletAction = {
     };
   },
 
-  /** The address's history, unconfirmed first, annotated for it; `fetch` while any is unconfirmed. */
+  /**
+   * The address's history, unconfirmed first, annotated for it; `fetch` while any is unconfirmed.
+   * Published only while the address is still the active wallet's.
+   */
   transactions({
     address,
     last_seen_txid,
@@ -172,10 +180,12 @@ export const WalletAction = {
     address: string;
     last_seen_txid?: string;
   }): AppThunk<TransactionPage> {
-    return async (dispatch) => {
+    return async (dispatch, getState) => {
       const page = await WalletService.transactions(address, last_seen_txid);
       const transactions = page.transactions.map((transaction) => annotate(transaction, address));
-      dispatch(loadTransactionsSuccess(transactions));
+      if (isShownWallet(getState().WalletReducer, address)) {
+        dispatch(loadTransactionsSuccess(transactions));
+      }
       return { fetch: page.fetch, transactions };
     };
   },

@@ -163,6 +163,19 @@ describe('quote and send on a funded wallet', () => {
     expect(broadcasts().length).toBe(before);
   });
 
+  // `Number` reads each of these as 0, which would be quoted and sent.
+  it.each(['', ' ', '0x0', '0b0'])(
+    'answers null, broadcasting nothing, for the amount text %p',
+    async (amount) => {
+      const wallet = await fundedWallet(OUTPUTS);
+      const payment = { ...wallet, toAddress: newAddress(), network: testnet, amount };
+      const before = broadcasts().length;
+      await expect(WalletService.fee({ ...payment, rate: 1 })).resolves.toBeNull();
+      await expect(WalletService.send({ ...payment, fee: btc(200) })).resolves.toBeNull();
+      expect(broadcasts().length).toBe(before);
+    },
+  );
+
   it('spends no unconfirmed output, its own change included', async () => {
     const wallet = await fundedWallet([30000]);
     await control.faucet('testnet', wallet.address, 90000);
@@ -173,12 +186,32 @@ describe('quote and send on a funded wallet', () => {
     expect(await WalletService.balance(wallet.address)).toBe(btc(30000));
   });
 
-  it('fails with the primitives when the recipient is not an address of the network', async () => {
+  it.each([
+    [
+      'an address of the other network',
+      () => KeyService.payToWitnessPublicKeyHash({ network: mainnet })!.address,
+    ],
+    // Valid bech32m, but no rule spends witness version 2 yet.
+    ['an address of witness version 2', () => 'tb1zw508d6qejxtdg4y5r3zarvary0c5xw7k9g9c0j'],
+  ])('fails, broadcasting nothing, when the recipient is %s', async (_, recipient) => {
     const wallet = await fundedWallet([30000]);
-    const toAddress = KeyService.payToWitnessPublicKeyHash({ network: mainnet })!.address;
-    await expect(
-      WalletService.fee({ ...wallet, toAddress, network: testnet, amount: btc(1000), rate: 1 }),
-    ).rejects.toThrow();
+    const payment = { ...wallet, toAddress: recipient(), network: testnet, amount: btc(1000) };
+    const before = broadcasts().length;
+    await expect(WalletService.fee({ ...payment, rate: 1 })).rejects.toThrow();
+    await expect(WalletService.send({ ...payment, fee: btc(200) })).rejects.toThrow();
+    expect(broadcasts().length).toBe(before);
+  });
+
+  it("fails with the network's reason when the broadcast is refused", async () => {
+    const wallet = await fundedWallet([30000]);
+    const dust = { ...wallet, toAddress: newAddress(), network: testnet, amount: btc(100) };
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    await expect(WalletService.send({ ...dust, fee: btc(200) })).rejects.toMatchObject({
+      kind: 'refused',
+      reason: 'dust',
+      message: 'Explorer request failed',
+    });
+    log.mockRestore();
   });
 });
 

@@ -1,5 +1,12 @@
 import type { Network, NetworkKey } from '../config/ApplicationProperties';
-import { ECPair, hexToBytes, Psbt, Transaction, verifySignature } from './Bitcoin';
+import {
+  ECPair,
+  hexToBytes,
+  Psbt,
+  standardOutputScript,
+  Transaction,
+  verifySignature,
+} from './Bitcoin';
 import { ExplorerService, type History, type Utxo } from './ExplorerService';
 import { KeyService } from './KeyService';
 import { NimbraStorageService, STORAGE_KEYS } from './NimbraStorageService';
@@ -84,7 +91,8 @@ async function signPayment(
     psbt.addInput({ hash: utxo.txid, index: utxo.vout, nonWitnessUtxo: bytes });
   }
   const change = total - amount - fee;
-  psbt.addOutput({ address: args.toAddress, value: BigInt(amount) });
+  // Only to a standard address: the quote paths that skip the form's check end here too.
+  psbt.addOutput({ script: standardOutputScript(args.toAddress, network), value: BigInt(amount) });
   if (change >= DUST_LIMIT) psbt.addOutput({ address: args.address, value: BigInt(change) });
   inputs.forEach((_, i) => {
     psbt.signInput(i, keyPair);

@@ -31,3 +31,11 @@ export const NetworkSlice = createSlice({
 
 export const { listSuccess, getActiveNetworkSuccess, setActiveNetworkSuccess } =
   NetworkSlice.actions;
+
+/**
+ * Whether a list loaded for `network` may still be shown: no other network has become active
+ * while it loaded (a late load of the network left behind would land under the new one).
+ */
+export function isShownNetwork(state: NetworkState, network: Pick<Network, 'key'>): boolean {
+  return state.activeNetwork === undefined || state.activeNetwork.key === network.key;
+}

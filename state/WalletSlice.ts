@@ -36,3 +36,8 @@ export const WalletSlice = createSlice({
 
 export const { loadSuccess, loadTransactionsSuccess, loadActiveWalletSuccess } =
   WalletSlice.actions;
+
+/** Whether a history loaded for `address` may still be shown: no other wallet has become active. */
+export function isShownWallet(state: WalletState, address: string): boolean {
+  return state.activeWallet.address === undefined || state.activeWallet.address === address;
+}

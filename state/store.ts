@@ -33,7 +33,11 @@ export function makeStore(preloadedState?: Partial<RootState>) {
 export type AppStore = ReturnType<typeof makeStore>;
 export type AppDispatch = AppStore['dispatch'];
 
-/** An asynchronous action: dispatching it returns its eventual result. It never reads the state. */
+/**
+ * An asynchronous action: dispatching it returns its eventual result. It works from its arguments;
+ * it reads the state only to see whether what it loaded still belongs on screen, and a network
+ * switch to know what to put back when it fails.
+ */
 export type AppThunk<Result> = ThunkAction<Promise<Result>, RootState, undefined, UnknownAction>;
 
 export const store = makeStore();

@@ -2,7 +2,14 @@ import type { ComponentType } from 'react';
 
 import { MarketplaceDetailScreen } from '../../screens/marketplace/MarketplaceDetailScreen';
 import { MarketplaceScreen } from '../../screens/marketplace/MarketplaceScreen';
+import { AddWalletScreen } from '../../screens/wallet/AddWalletScreen';
+import { ImportWalletScreen } from '../../screens/wallet/ImportWalletScreen';
+import { TransactionScreen } from '../../screens/wallet/TransactionScreen';
+import { WalletDepositScreen } from '../../screens/wallet/WalletDepositScreen';
+import { WalletDetailScreen } from '../../screens/wallet/WalletDetailScreen';
+import { WalletInformationScreen } from '../../screens/wallet/WalletInformationScreen';
 import { WalletScreen } from '../../screens/wallet/WalletScreen';
+import { WifScreen } from '../../screens/wallet/WifScreen';
 import type { MessageKey } from '../../i18n/Languages';
 import type { RouteName } from './types';
 
@@ -15,4 +22,11 @@ export const STACK_SCREENS: readonly [RouteName, ComponentType<any>, MessageKey]
   ['WalletScreen', WalletScreen, 'wallets'],
   ['MarketplaceScreen', MarketplaceScreen, 'marketPlace'],
   ['MarketplaceDetailScreen', MarketplaceDetailScreen, 'marketPlace'],
+  ['AddWalletScreen', AddWalletScreen, 'addWallet'],
+  ['ImportWalletScreen', ImportWalletScreen, 'importWallet'],
+  ['WifScreen', WifScreen, 'walletExport'],
+  ['WalletDetailScreen', WalletDetailScreen, 'wallet'],
+  ['WalletDepositScreen', WalletDepositScreen, 'receive'],
+  ['WalletInformationScreen', WalletInformationScreen, 'wallet'],
+  ['TransactionScreen', TransactionScreen, 'transaction'],
 ];

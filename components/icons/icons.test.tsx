@@ -4,12 +4,14 @@ import { Circle, Path, Rect } from 'react-native-svg';
 
 import { Theme } from '../Theme';
 import {
+  ArrowIcon,
   BarChartIcon,
   ChevronRightIcon,
   ClipboardIcon,
   CloseIcon,
   DotsIcon,
   PlusCircleIcon,
+  RefreshIcon,
   type IconProps,
 } from './index';
 
@@ -33,6 +35,8 @@ describe('icon colours', () => {
     ['PlusCircleIcon', PlusCircleIcon, '#ffffff', foreground],
     ['CloseIcon', CloseIcon, '#ffffff', foreground],
     ['ChevronRightIcon', ChevronRightIcon, '#ffffff', '#BDBDBD'],
+    ['ArrowIcon', ArrowIcon, '#ffffff', '#ffffff'],
+    ['RefreshIcon', RefreshIcon, '#ffffff', '#ffffff'],
   ])('%s given colour %s paints in %s', (_name, Icon, color, expected) => {
     expect(paintsOf(Icon, { color })).toEqual(new Set([expected]));
   });
@@ -41,6 +45,8 @@ describe('icon colours', () => {
     ['DotsIcon', DotsIcon],
     ['BarChartIcon', BarChartIcon],
     ['ClipboardIcon', ClipboardIcon],
+    ['ArrowIcon', ArrowIcon],
+    ['RefreshIcon', RefreshIcon],
   ])('%s paints in the foreground colour by default', (_name, Icon) => {
     expect(paintsOf(Icon, {})).toEqual(new Set([foreground]));
   });

@@ -5,3 +5,5 @@ export { CloseIcon } from './CloseIcon';
 export { DotsIcon } from './DotsIcon';
 export type { IconProps } from './IconBox';
 export { PlusCircleIcon } from './PlusCircleIcon';
+export { ArrowIcon } from './ArrowIcon';
+export { RefreshIcon } from './RefreshIcon';

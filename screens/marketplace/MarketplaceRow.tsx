@@ -1,5 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
-import { StyleSheet, View } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppImage } from '../../components/AppImage';
 import { Label } from '../../components/Label';
@@ -10,6 +11,8 @@ import type { MarketplaceEntry } from './MarketplaceList';
 /** One service: its logo, name and description; pressing it opens the service's page. */
 export function MarketplaceRow({ entry }: { entry: MarketplaceEntry }) {
   const navigation = useNavigation();
+  // Logos live on the services' own hosts; one that cannot load gives way to a neutral tile.
+  const [logoFailed, setLogoFailed] = useState(false);
   return (
     <Touchable
       accessibilityRole="button"
@@ -17,7 +20,13 @@ export function MarketplaceRow({ entry }: { entry: MarketplaceEntry }) {
       onPress={() => navigation.navigate('MarketplaceDetailScreen', { item: entry })}
     >
       <View style={styles.logoArea}>
-        <AppImage source={entry.logo} style={styles.logo} />
+        {logoFailed ? (
+          <View style={[styles.logo, styles.tile]} testID="logo-tile">
+            <Text style={styles.initial}>{entry.name.charAt(0).toUpperCase()}</Text>
+          </View>
+        ) : (
+          <AppImage source={entry.logo} style={styles.logo} onError={() => setLogoFailed(true)} />
+        )}
       </View>
       <View style={styles.text}>
         <Label style={styles.name}>{entry.name}</Label>
@@ -37,6 +46,13 @@ const styles = StyleSheet.create({
   },
   logoArea: { width: 80, height: 50, alignItems: 'center', justifyContent: 'center' },
   logo: { width: 50, height: 50 },
+  tile: {
+    borderRadius: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Theme.colors.lightButton,
+  },
+  initial: { fontSize: 22, fontWeight: 'bold', color: Theme.colors.alternativeTextColor },
   text: { flex: 1, paddingVertical: 8, paddingRight: 10 },
   name: { fontSize: 18, fontWeight: 'bold' },
   desc: { fontSize: 13, color: Theme.colors.alternativeTextColor },

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl } from 'react-native';
+import { Platform, RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ApplicationProperties } from '../../config/ApplicationProperties';
@@ -48,6 +48,7 @@ describe('WalletScreen', () => {
             dispatch({ type: 'wallet/loadActiveWalletSuccess', payload: chosen })) as never,
       );
   });
+  afterEach(() => jest.restoreAllMocks());
 
   it.each([
     {
@@ -95,6 +96,14 @@ describe('WalletScreen', () => {
     fireEvent(refresh, 'refresh');
     expect(WalletAction.list).toHaveBeenCalledTimes(2);
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  it('in a browser the Refresh control in the header reloads as a pull does', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    showList([placeholder]);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(WalletAction.list).toHaveBeenCalledTimes(2);
+    expect(WalletAction.list).toHaveBeenLastCalledWith({ network: testnet });
   });
 
   it('shows no card before the first listing lands', () => {

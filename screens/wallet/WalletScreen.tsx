@@ -15,6 +15,7 @@ import type { RootStackScreenProps } from '../../app/navigation/types';
 import { DotsIcon, PlusCircleIcon } from '../../components/icons';
 import { Label } from '../../components/Label';
 import { NetworkSelector } from '../../components/NetworkSelector';
+import { RefreshButton } from '../../components/RefreshButton';
 import { Theme } from '../../components/Theme';
 import { Touchable } from '../../components/Touchable';
 import type { Network } from '../../config/ApplicationProperties';
@@ -57,14 +58,17 @@ export function WalletScreen({ navigation }: RootStackScreenProps<'WalletScreen'
     <SafeAreaView style={styles.screen}>
       <View style={styles.header}>
         <NetworkSelector />
-        <Touchable
-          accessibilityRole="button"
-          accessibilityLabel="Open menu"
-          hitSlop={10}
-          onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
-        >
-          <DotsIcon />
-        </Touchable>
+        <View style={styles.headerControls}>
+          <RefreshButton onRefresh={onRefresh} />
+          <Touchable
+            accessibilityRole="button"
+            accessibilityLabel="Open menu"
+            hitSlop={10}
+            onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+          >
+            <DotsIcon />
+          </Touchable>
+        </View>
       </View>
       <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
         <View style={styles.walletsBlock}>
@@ -128,6 +132,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
+  headerControls: { flexDirection: 'row', alignItems: 'center', gap: 20 },
   walletsBlock: { height: 250 },
   titleRow: {
     flexDirection: 'row',

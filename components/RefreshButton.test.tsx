@@ -1,0 +1,22 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+
+import { RefreshButton } from './RefreshButton';
+
+describe('RefreshButton', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  it('on the web runs the refresh when pressed', () => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+    const onRefresh = jest.fn();
+    render(<RefreshButton onRefresh={onRefresh} />);
+    fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(['ios', 'android'] as const)('on %s leaves the refresh to the pull', (os) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    render(<RefreshButton onRefresh={jest.fn()} />);
+    expect(screen.queryByRole('button', { name: 'Refresh' })).toBeNull();
+  });
+});

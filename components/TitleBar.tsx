@@ -1,0 +1,41 @@
+import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+
+import { CloseIcon } from './icons';
+import { Label } from './Label';
+import { Touchable } from './Touchable';
+
+/** A screen's header row: its title at the left and, when `onClose` is given, a close control. */
+export function TitleBar(props: {
+  title: string;
+  titleStyle?: StyleProp<TextStyle>;
+  onClose?: () => void;
+}) {
+  return (
+    <View style={styles.header}>
+      <Label style={[styles.title, props.titleStyle]} accessibilityRole="header">
+        {props.title}
+      </Label>
+      {props.onClose && (
+        <Touchable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={10}
+          onPress={props.onClose}
+        >
+          <CloseIcon />
+        </Touchable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    height: 60,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  title: { fontSize: 20, fontWeight: 'bold' },
+});

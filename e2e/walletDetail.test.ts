@@ -1,0 +1,183 @@
+import type { Page } from '@playwright/test';
+import path from 'node:path';
+
+import { storedList, TESTNET_WALLET } from './fixtures';
+import { openWalletList } from './flows';
+import { button, expect, SCREENSHOTS, test, text } from './harness';
+import { addressCode } from './walletFlows';
+import { readCode } from './walletKeys';
+
+const { address } = TESTNET_WALLET;
+
+async function openDetail(page: Page, appUrl: string) {
+  await openWalletList(page, appUrl);
+  await text(page, TESTNET_WALLET.name).click();
+  await expect(text(page, 'Transactions')).toBeVisible();
+}
+
+/** The one history row, found by the state text it shows. */
+const row = (page: Page, state: 'Processing' | 'Confirmed') =>
+  page.getByRole('button').filter({ visible: true }).filter({ hasText: state });
+
+// The browser's back button; the steps inside a frame are no navigation of the page itself.
+const browserBack = (page: Page) => page.evaluate(() => history.back());
+
+test.beforeEach(async ({ seed }) => {
+  await seed({ testnet_WALLETS: storedList(TESTNET_WALLET) });
+});
+
+test('a payment shows as Processing, then after mining and a refresh as Confirmed with the new balance', async ({
+  page,
+  appUrl,
+  devnet,
+  shot,
+}) => {
+  await devnet.faucet('testnet', address, 100000);
+  await openDetail(page, appUrl);
+  const pending = row(page, 'Processing');
+  await expect(pending).toBeVisible();
+  await expect(pending.getByText('0.001', { exact: true })).toBeVisible();
+  await expect(pending.locator('img[src*="loading"]')).toHaveCount(1);
+  await expect(text(page, '0 BTC')).toBeVisible();
+  await shot('20-wallet-detail-processing');
+
+  await devnet.mine('testnet', 1);
+  await button(page, 'Refresh').click();
+  const confirmed = row(page, 'Confirmed');
+  await expect(confirmed).toBeVisible();
+  await expect(confirmed.getByText(/^a few seconds ago$|^a minute ago$/)).toBeVisible();
+  await expect(confirmed.locator('img[src*="loading"]')).toHaveCount(0);
+  await expect(text(page, '0.001 BTC')).toBeVisible();
+  await shot('21-wallet-detail-confirmed');
+
+  // A refresh the explorer does not answer keeps what is shown and says so once.
+  await devnet.fault({ path: '^/testnet/api/', status: 503, count: 20 });
+  await button(page, 'Refresh').click();
+  await expect(page.getByRole('alert')).toHaveCount(1);
+  await expect(text(page, 'The block explorer could not be reached.')).toBeVisible();
+  await expect(row(page, 'Confirmed')).toBeVisible();
+  await expect(text(page, '0.001 BTC')).toBeVisible();
+
+  await button(page, 'Back').click();
+  await expect(text(page, 'Wallets')).toBeVisible();
+  await expect(text(page, '0.001 BTC')).toBeVisible();
+});
+
+test('receive shows a QR code of exactly the address, and the copy puts the same text on the clipboard', async ({
+  page,
+  context,
+  appUrl,
+  shot,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: appUrl });
+  await openDetail(page, appUrl);
+  await button(page, 'Receive').click();
+  await expect(text(page, 'Receive')).toBeVisible();
+  await expect(text(page, address)).toBeVisible();
+  await shot('22-receive');
+  expect(await readCode(page, addressCode(page))).toBe(address);
+
+  await text(page, address).click();
+  await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(address);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
+  // This browser has no share sheet: Share does nothing, and no error follows.
+  await button(page, 'Share').click();
+  await expect(page.getByRole('alert')).toHaveCount(0);
+  await button(page, 'Close').click();
+  await expect(text(page, 'Transactions')).toBeVisible();
+});
+
+test('information shows the wallet read-only, leads to its two secrets, and Remove ends in a list without it', async ({
+  page,
+  appUrl,
+  shot,
+}) => {
+  await openDetail(page, appUrl);
+  await button(page, 'Wallet information').click();
+  for (const [label, value] of [
+    ['Wallet name', TESTNET_WALLET.name],
+    ['Wallet address', address],
+    ['Type', 'HD Segwit (BIP84 Bech32 Native)'],
+  ]) {
+    const field = page.getByLabel(label, { exact: true }).filter({ visible: true });
+    await expect(field).toHaveValue(value);
+    await expect(field).not.toBeEditable();
+  }
+  await shot('23-wallet-information');
+
+  // Each secret is compared and forgotten, and kept out of the saved picture.
+  const secret = (label: string) =>
+    page.getByLabel(label, { exact: true }).filter({ visible: true });
+  for (const [caption, label, expected] of [
+    ['Private key', 'Private key', TESTNET_WALLET.wif],
+    ['Show Mnemonic', 'Mnemonic', TESTNET_WALLET.mnemonic],
+  ]) {
+    await button(page, caption).click();
+    await expect(text(page, 'WIF')).toBeVisible();
+    expect(await secret(label).inputValue()).toBe(expected);
+    await expect(secret(label)).not.toBeEditable();
+    if (caption === 'Show Mnemonic') {
+      await page.screenshot({
+        path: path.join(SCREENSHOTS, '23b-wallet-backup-from-information.png'),
+        mask: [secret(label)],
+      });
+    }
+    await button(page, 'Close').click();
+    await expect(text(page, 'Wallet name')).toBeVisible();
+  }
+
+  await button(page, 'Remove').click();
+  await expect(text(page, 'Complete')).toBeVisible();
+  await expect(text(page, 'Wallet has been removed.')).toBeVisible();
+  await page.waitForTimeout(400); // the popup fades in
+  await shot('24-wallet-removed');
+  await button(page, 'OK').click();
+  await expect(text(page, 'Add a wallet')).toBeVisible();
+  await expect(text(page, TESTNET_WALLET.name)).toHaveCount(0);
+
+  // The removal was stored: a fresh start lists no such wallet either.
+  await openWalletList(page, appUrl);
+  await expect(text(page, 'Add a wallet')).toBeVisible();
+  await expect(text(page, TESTNET_WALLET.name)).toHaveCount(0);
+});
+
+test("a history row opens the chain's page for that transaction inside the app", async ({
+  page,
+  appUrl,
+  devnet,
+  devnetUrl,
+  shot,
+}) => {
+  const txid = await devnet.faucet('testnet', address, 100000);
+  await openDetail(page, appUrl);
+  // A slow page shows the loading indication until it has loaded.
+  await devnet.fault({ path: '^/testnet/tx/', delayMs: 1500 });
+  await row(page, 'Processing').click();
+  await expect(text(page, 'Transaction')).toBeVisible();
+  const loading = page.getByLabel('Loading page').filter({ visible: true });
+  await expect(loading).toBeVisible();
+  const frame = page.locator('iframe').filter({ visible: true });
+  await expect(frame).toHaveAttribute('src', new URL(`testnet/tx/${txid}`, devnetUrl).href);
+  const framed = page.frameLocator('iframe >> visible=true');
+  await expect(framed.getByText(txid).first()).toBeVisible();
+  await expect(loading).toHaveCount(0);
+  await shot('25-transaction-page');
+
+  // The browser's back steps through the page's own history first, then leaves the screen.
+  await framed.getByRole('link', { name: 'devnet', exact: true }).click();
+  await expect(framed.getByRole('heading', { name: 'quorvane devnet' })).toBeVisible();
+  await browserBack(page);
+  await expect(framed.getByText(txid).first()).toBeVisible();
+  await browserBack(page);
+  await expect(text(page, 'Transactions')).toBeVisible();
+  await expect(frame).toHaveCount(0);
+
+  // Close leaves at once, even after links were followed inside the page.
+  await row(page, 'Processing').click();
+  await framed.getByRole('link', { name: 'devnet', exact: true }).click();
+  await expect(framed.getByRole('heading', { name: 'quorvane devnet' })).toBeVisible();
+  await button(page, 'Close').click();
+  await expect(text(page, 'Transactions')).toBeVisible();
+  await expect(frame).toHaveCount(0);
+});

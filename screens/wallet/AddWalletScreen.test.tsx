@@ -1,0 +1,84 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import QRCode from 'react-native-qrcode-svg';
+
+import { NimbraStorageService } from '../../services/NimbraStorageService';
+import type { WalletListEntry } from '../../services/WalletAction';
+import { changeSuccess } from '../../state/LanguageSlice';
+import { emptyChain, renderFlow } from './testing/walletFlow';
+
+jest.mock('../../services/SecureStore', () => jest.requireActual('../../services/SecureStore.ts'));
+
+const stored = () => NimbraStorageService.getItem<WalletListEntry[]>('testnet_WALLETS');
+
+// The wallet opened before the create: the backup must not show it.
+const older = { name: 'Older', address: 'tb1qolder', mnemonic: 'older phrase' };
+
+function openAddWallet() {
+  return renderFlow([{ name: 'WalletScreen' }, { name: 'AddWalletScreen' }], {
+    WalletReducer: { wallets: [], transactions: [], activeWallet: older },
+  });
+}
+
+describe('AddWalletScreen', () => {
+  let chain: jest.SpyInstance;
+  beforeEach(async () => {
+    await NimbraStorageService.deleteItem('testnet_WALLETS');
+    chain = emptyChain();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('asks for a name and creates nothing without one', async () => {
+    openAddWallet();
+    fireEvent.press(screen.getByText('Create'));
+    expect(await screen.findByText('Wallet name is a required field')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    expect(chain).not.toHaveBeenCalled();
+    expect(await stored()).toBeNull();
+  });
+
+  it('says what is missing in the language on screen, also after a switch', async () => {
+    const { store } = openAddWallet();
+    fireEvent.press(screen.getByText('Create'));
+    expect(await screen.findByText('Wallet name is a required field')).toBeOnTheScreen();
+    act(() => void store.dispatch(changeSuccess('vi')));
+    expect(await screen.findByText('Tên ví là bắt buộc')).toBeOnTheScreen();
+    expect(screen.queryByText('Wallet name is a required field')).toBeNull();
+  });
+
+  it('moves the highlight to the pressed kind', () => {
+    openAddWallet();
+    const selected = () => screen.getByRole('radio', { checked: true });
+    expect(selected()).toHaveTextContent(/^Bitcoin/);
+    fireEvent.press(screen.getByText('Vault'));
+    expect(selected()).toHaveTextContent(/^Vault/);
+  });
+
+  it('stores a name of blanks as typed, makes the wallet active and opens its backup', async () => {
+    const { store, stack } = openAddWallet();
+    fireEvent.changeText(screen.getByLabelText('Wallet name'), '   ');
+    fireEvent.press(screen.getByText('Create'));
+    expect(await screen.findByTestId('loading-overlay')).toBeOnTheScreen();
+
+    await waitFor(() => expect(stack()).toEqual(['WalletScreen', 'AddWalletScreen', 'WifScreen']), {
+      timeout: 3000,
+    });
+    const [wallet, placeholder] = (await stored())!;
+    expect(wallet).toMatchObject({ name: '   ', balance: 0 });
+    expect(placeholder.address).toBe('NONE');
+    expect(store.getState().WalletReducer.activeWallet).toEqual(wallet);
+    expect(screen.getByLabelText('Mnemonic').props.value).toBe(
+      (wallet as { mnemonic: string }).mnemonic,
+    );
+    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(wallet.address);
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('creates one wallet however quickly Create is pressed again', async () => {
+    const { stack } = openAddWallet();
+    fireEvent.changeText(screen.getByLabelText('Wallet name'), 'Savings');
+    fireEvent.press(screen.getByText('Create'));
+    fireEvent.press(screen.getByText('Create'));
+    await waitFor(() => expect(stack()).toContain('WifScreen'), { timeout: 3000 });
+    expect(await stored()).toHaveLength(2);
+  });
+});

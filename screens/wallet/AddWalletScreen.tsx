@@ -1,0 +1,71 @@
+import { useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { object } from 'yup';
+
+import type { RootStackScreenProps } from '../../app/navigation/types';
+import { requiredText, useSchemaForm } from '../../components/forms';
+import { Label } from '../../components/Label';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { Theme } from '../../components/Theme';
+import { TitleBar } from '../../components/TitleBar';
+import type { Network } from '../../config/ApplicationProperties';
+import type { Catalogue } from '../../i18n/Languages';
+import { WalletAction } from '../../services/WalletAction';
+import { useAppSelector } from '../../state/hooks';
+import { useWalletRegistration } from './useWalletRegistration';
+import { WalletNameField } from './WalletNameField';
+import { WALLET_KINDS, WalletKindTile, type WalletKind } from './WalletKindTile';
+
+const nameSchema = (texts: Catalogue) => object({ name: requiredText(texts, 'walletName') });
+
+export function AddWalletScreen({ navigation }: RootStackScreenProps<'AddWalletScreen'>) {
+  const texts = useAppSelector((state) => state.LanguageReducer.language);
+  const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
+  const [kind, setKind] = useState<WalletKind>('BITCOIN');
+  const { control, handleSubmit } = useSchemaForm(texts, nameSchema, { name: '' });
+  const register = useWalletRegistration();
+
+  const create = handleSubmit(({ name }) =>
+    register(WalletAction.add({ name, network }), (wallet) => wallet.mnemonic ?? ''),
+  );
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <TitleBar title={texts.addWallet} onClose={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <WalletNameField control={control} texts={texts} />
+        <Label style={styles.section}>{texts.type}</Label>
+        <View role="radiogroup" aria-label={texts.type}>
+          {WALLET_KINDS.map((look) => (
+            <WalletKindTile
+              key={look.kind}
+              look={look}
+              texts={texts}
+              selected={look.kind === kind}
+              onSelect={() => setKind(look.kind)}
+            />
+          ))}
+        </View>
+      </ScrollView>
+      <View style={styles.buttons}>
+        <PrimaryButton
+          label={texts.importWallet}
+          style={styles.importButton}
+          labelStyle={styles.importLabel}
+          onPress={() => navigation.navigate('ImportWalletScreen')}
+        />
+        <PrimaryButton label={texts.create} onPress={create} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.colors.background },
+  body: { paddingHorizontal: 16 },
+  section: { fontSize: 16, fontWeight: 'bold', marginTop: 10, marginBottom: 10 },
+  buttons: { padding: 16 },
+  importButton: { backgroundColor: '#ffffff', marginBottom: 5 },
+  importLabel: { color: Theme.colors.foregroundColor },
+});

@@ -1,0 +1,70 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { object } from 'yup';
+
+import type { RootStackScreenProps } from '../../app/navigation/types';
+import { FormField } from '../../components/FormField';
+import { requiredText, useSchemaForm } from '../../components/forms';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { Theme } from '../../components/Theme';
+import { TitleBar } from '../../components/TitleBar';
+import type { Network } from '../../config/ApplicationProperties';
+import type { Catalogue } from '../../i18n/Languages';
+import { WalletAction } from '../../services/WalletAction';
+import { useAppSelector } from '../../state/hooks';
+import { useWalletRegistration } from './useWalletRegistration';
+import { WalletNameField } from './WalletNameField';
+
+// A secret: no keyboard learns, corrects or offers it.
+const secretFieldProps = {
+  autoCapitalize: 'none',
+  autoCorrect: false,
+  spellCheck: false,
+  autoComplete: 'off',
+  importantForAutofill: 'no',
+} as const;
+
+const importSchema = (texts: Catalogue) =>
+  object({ name: requiredText(texts, 'walletName'), wif: requiredText(texts, 'importData') });
+
+export function ImportWalletScreen({ navigation }: RootStackScreenProps<'ImportWalletScreen'>) {
+  const texts = useAppSelector((state) => state.LanguageReducer.language);
+  const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
+  const { control, handleSubmit } = useSchemaForm(texts, importSchema, { name: '', wif: '' });
+  const register = useWalletRegistration();
+
+  // The one text is tried as a mnemonic first, then as a WIF key, exactly as typed.
+  const importWallet = handleSubmit(({ name, wif }) =>
+    register(WalletAction.importWallet({ name, mnemonic: wif, wif, network }), () => wif),
+  );
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <TitleBar title={texts.importWallet} onClose={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <WalletNameField control={control} texts={texts} />
+        <FormField
+          control={control}
+          name="wif"
+          label={texts.importData}
+          placeholder={texts.wif}
+          multiline
+          style={styles.importField}
+          {...secretFieldProps}
+        />
+        <Text style={styles.explanation}>{texts.pleaseEnterSeedWords}</Text>
+      </ScrollView>
+      <View style={styles.buttons}>
+        <PrimaryButton label={texts.import} onPress={importWallet} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.colors.background },
+  body: { paddingHorizontal: 16 },
+  importField: { height: 200, paddingTop: 5, textAlignVertical: 'top' },
+  explanation: { marginTop: 10, fontSize: 14, color: Theme.colors.alternativeTextColor },
+  buttons: { padding: 16 },
+});

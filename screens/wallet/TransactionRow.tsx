@@ -1,0 +1,50 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppImage } from '../../components/AppImage';
+import { Label } from '../../components/Label';
+import { Theme } from '../../components/Theme';
+import { Touchable } from '../../components/Touchable';
+import type { Transaction } from '../../services/WalletAction';
+
+/** The send or the receive picture, turned over, as the rows and the action bar draw them. */
+export function DirectionPicture({ sent }: { sent: boolean }) {
+  return <AppImage name={sent ? 'send' : 'receive'} style={styles.direction} />;
+}
+
+/**
+ * One entry of the history: its direction, its confirmation time or the loading picture, and
+ * its value exactly as annotated.
+ */
+export function TransactionRow(props: { transaction: Transaction; onPress(): void }) {
+  const { sender, status, time, value } = props.transaction;
+  return (
+    <Touchable accessibilityRole="button" style={styles.row} onPress={props.onPress}>
+      <DirectionPicture sent={sender} />
+      <View style={styles.state}>
+        {status.confirmed ? (
+          <Label style={styles.time}>{time}</Label>
+        ) : (
+          <AppImage name="loading" style={styles.loading} />
+        )}
+        <Text style={styles.stateText}>{status.confirmed ? 'Confirmed' : 'Processing'}</Text>
+      </View>
+      <Label style={styles.value}>{value}</Label>
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  direction: { width: 32, height: 32, transform: [{ rotate: '180deg' }] },
+  row: {
+    minHeight: 64,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Theme.colors.lightBorder,
+  },
+  state: { flex: 1, marginHorizontal: 12 },
+  time: { fontSize: 15 },
+  loading: { width: 24, height: 24 },
+  stateText: { fontSize: 12, color: Theme.colors.alternativeTextColor, marginTop: 2 },
+  value: { fontSize: 15, fontWeight: 'bold' },
+});

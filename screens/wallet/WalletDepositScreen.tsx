@@ -1,0 +1,66 @@
+import { Platform, ScrollView, Share, StyleSheet, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackScreenProps } from '../../app/navigation/types';
+import { CopyableAddress } from '../../components/CopyableAddress';
+import { Images } from '../../components/Images';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { Theme } from '../../components/Theme';
+import { TitleBar } from '../../components/TitleBar';
+import { useAppSelector } from '../../state/hooks';
+
+// A desktop browser without the Web Share API has no share sheet: the button then does nothing.
+const hasShareSheet = () => Platform.OS !== 'web' || typeof navigator.share === 'function';
+
+// Closing the sheet without sharing is no failure worth telling.
+const ignoreDismissal = () => undefined;
+
+/** The active wallet's address as a QR code holding exactly the address, and as text to copy. */
+export function WalletDepositScreen({ navigation }: RootStackScreenProps<'WalletDepositScreen'>) {
+  const texts = useAppSelector((state) => state.LanguageReducer.language);
+  const address = useAppSelector((state) => state.WalletReducer.activeWallet.address) ?? '';
+
+  const share = () => {
+    if (hasShareSheet()) Share.share({ message: address }).catch(ignoreDismissal);
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <TitleBar title={texts.receive} onClose={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <View style={styles.code} testID="address-code">
+          {/* Without an address the renderer would draw its own sample text. */}
+          {address !== '' && (
+            <QRCode
+              value={address}
+              size={280}
+              logo={Images.icon}
+              logoBackgroundColor="#ffffff"
+              ecl="H"
+            />
+          )}
+        </View>
+        <View style={styles.address}>
+          <CopyableAddress
+            address={address}
+            color={Theme.colors.alternativeTextColor}
+            textStyle={styles.addressText}
+          />
+        </View>
+      </ScrollView>
+      <View style={styles.footer}>
+        <PrimaryButton label={texts.share} onPress={share} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.colors.background },
+  body: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 20, paddingBottom: 20 },
+  code: { width: 280, height: 280 },
+  address: { marginTop: 30, maxWidth: '100%' },
+  addressText: { fontSize: 15, textAlign: 'center' },
+  footer: { padding: 16 },
+});

@@ -1,0 +1,170 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { Image, RefreshControl } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { Images } from '../../components/Images';
+import { ResultPopup, ResultPopupHost } from '../../components/ResultPopup';
+import { ApplicationProperties } from '../../config/ApplicationProperties';
+import { WalletAction, type Transaction } from '../../services/WalletAction';
+import { makeStore } from '../../state/store';
+import { loadActiveWalletSuccess } from '../../state/WalletSlice';
+import { WalletDetailScreen } from './WalletDetailScreen';
+
+// The native secure store has no implementation under Node; nothing here reaches it.
+jest.mock('react-native-sensitive-info', () => ({}));
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('../../services/WalletAction', () => ({
+  ...jest.requireActual('../../services/WalletAction'),
+  WalletAction: { list: jest.fn(), transactions: jest.fn() },
+}));
+
+const testnet = ApplicationProperties.NETWORKS[1];
+const ADDRESS = 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx';
+const wallet = { name: 'Spending', address: ADDRESS, balance: 0.1 };
+const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+
+const record = (id: string, fields: Partial<Transaction>): Transaction => ({
+  txid: id.repeat(64),
+  vin: [],
+  vout: [],
+  status: { confirmed: false },
+  sender: false,
+  from: ADDRESS,
+  to: ADDRESS,
+  value: '0.001',
+  time: '',
+  ...fields,
+});
+const HELD = record('a', { status: { confirmed: true }, time: '5 days ago', value: '0.07' });
+
+type Thunk = (dispatch: (action: object) => void) => Promise<unknown>;
+const settles = (thunk: Thunk) => () => thunk as never;
+const pending: Thunk = () => new Promise(() => {});
+const failing: Thunk = () => Promise.reject(new Error('503'));
+
+function openDetail(transactions: Transaction[] = [HELD]) {
+  const store = makeStore({
+    WalletReducer: { wallets: [], transactions, activeWallet: wallet },
+    NetworkReducer: { networks: [...ApplicationProperties.NETWORKS], activeNetwork: testnet },
+  });
+  render(
+    <Provider store={store}>
+      <WalletDetailScreen navigation={navigation as never} route={{} as never} />
+      <ResultPopupHost />
+    </Provider>,
+  );
+  return store;
+}
+
+const pull = () => act(async () => fireEvent(screen.UNSAFE_getByType(RefreshControl), 'refresh'));
+const indicatorOn = () => screen.UNSAFE_getByType(RefreshControl).props.refreshing;
+
+describe('WalletDetailScreen', () => {
+  beforeEach(() => {
+    jest.clearAllMocks();
+    jest.mocked(WalletAction.transactions).mockImplementation(settles(pending));
+    jest.mocked(WalletAction.list).mockImplementation(settles(pending));
+  });
+
+  it('shows the wallet over the band: name, balance in BTC and address', () => {
+    openDetail();
+    expect(screen.getByText('Spending')).toBeTruthy();
+    expect(screen.getByText('0.1 BTC')).toBeTruthy();
+    expect(screen.getByText(ADDRESS)).toBeTruthy();
+  });
+
+  it.each([
+    {
+      row: 'an unconfirmed send',
+      fields: { sender: true, value: '0.0005' },
+      pictures: [Images.send, Images.loading],
+      texts: ['Processing', '0.0005'],
+      absent: 'Confirmed',
+    },
+    {
+      row: 'a confirmed receipt',
+      fields: { status: { confirmed: true }, time: '2 hours ago', value: '5e-7' },
+      pictures: [Images.receive],
+      texts: ['2 hours ago', 'Confirmed', '5e-7'],
+      absent: 'Processing',
+    },
+    {
+      row: 'a confirmed send',
+      fields: { sender: true, status: { confirmed: true }, time: '3 days ago', value: '0.01' },
+      pictures: [Images.send],
+      texts: ['3 days ago', 'Confirmed', '0.01'],
+      absent: 'Processing',
+    },
+  ])('draws $row and opens its page', ({ fields, pictures, texts, absent }) => {
+    const shown = record('b', fields);
+    openDetail([shown]);
+    const row = screen.getByRole('button', { name: new RegExp(texts[texts.length - 1]) });
+    for (const text of texts) expect(within(row).getByText(text)).toBeTruthy();
+    expect(within(row).queryByText(absent)).toBeNull();
+    expect(
+      within(row)
+        .UNSAFE_getAllByType(Image)
+        .map((image) => image.props.source),
+    ).toEqual(pictures);
+    fireEvent.press(row);
+    expect(navigation.navigate).toHaveBeenCalledWith('TransactionScreen', { item: shown });
+  });
+
+  it('loads the active wallet’s history once, showing the held one until it lands', () => {
+    openDetail();
+    expect(WalletAction.transactions).toHaveBeenCalledTimes(1);
+    expect(WalletAction.transactions).toHaveBeenCalledWith({ address: ADDRESS });
+    expect(screen.getByText('5 days ago')).toBeTruthy();
+  });
+
+  it('a failed first load keeps the shown history and says so', async () => {
+    jest.mocked(WalletAction.transactions).mockImplementation(settles(failing));
+    const error = jest.spyOn(ResultPopup, 'error');
+    openDetail();
+    await waitFor(() =>
+      expect(screen.getByText('The block explorer could not be reached.')).toBeTruthy(),
+    );
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('5 days ago')).toBeTruthy();
+  });
+
+  it('a pull reloads the balance and the history together, without holding the indicator', async () => {
+    jest
+      .mocked(WalletAction.list)
+      .mockImplementation(
+        settles(async (dispatch) =>
+          dispatch(loadActiveWalletSuccess({ ...wallet, balance: 0.25 })),
+        ),
+      );
+    openDetail();
+    await pull();
+    expect(WalletAction.list).toHaveBeenCalledWith({ network: testnet, address: ADDRESS });
+    expect(WalletAction.transactions).toHaveBeenCalledTimes(2);
+    expect(indicatorOn()).toBe(false);
+    expect(screen.getByText('0.25 BTC')).toBeTruthy();
+  });
+
+  it('a pull whose two loads both fail says so once and keeps what is shown', async () => {
+    openDetail();
+    jest.mocked(WalletAction.list).mockImplementation(settles(failing));
+    jest.mocked(WalletAction.transactions).mockImplementation(settles(failing));
+    const error = jest.spyOn(ResultPopup, 'error');
+    await pull();
+    await waitFor(() => expect(error).toHaveBeenCalled());
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(indicatorOn()).toBe(false);
+    expect(screen.getByText('0.1 BTC')).toBeTruthy();
+    expect(screen.getByText('5 days ago')).toBeTruthy();
+  });
+
+  it.each([
+    ['Receive', 'WalletDepositScreen'],
+    ['Send', 'WalletWithdrawScreen'],
+    ['Wallet information', 'WalletInformationScreen'],
+  ])('%s opens %s', (control, route) => {
+    openDetail();
+    fireEvent.press(screen.getByRole('button', { name: control }));
+    expect(navigation.navigate).toHaveBeenCalledWith(route);
+  });
+});

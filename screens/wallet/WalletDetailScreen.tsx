@@ -1,0 +1,162 @@
+import { LinearGradient } from 'expo-linear-gradient';
+import { useEffect } from 'react';
+import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackScreenProps } from '../../app/navigation/types';
+import { AppImage } from '../../components/AppImage';
+import { CopyableAddress } from '../../components/CopyableAddress';
+import { ArrowIcon, DotsIcon } from '../../components/icons';
+import { Label } from '../../components/Label';
+import { ListView } from '../../components/ListView';
+import { RefreshButton } from '../../components/RefreshButton';
+import { ResultPopup } from '../../components/ResultPopup';
+import { Theme } from '../../components/Theme';
+import { Touchable } from '../../components/Touchable';
+import type { Network } from '../../config/ApplicationProperties';
+import { UnitService } from '../../services/UnitService';
+import { WalletAction } from '../../services/WalletAction';
+import type { Wallet } from '../../services/WalletService';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { DirectionPicture, TransactionRow } from './TransactionRow';
+
+const white = Theme.colors.inverseForegroundColor;
+
+/** The active wallet: its balance and address over the band, its history, receive and send. */
+export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletDetailScreen'>) {
+  const dispatch = useAppDispatch();
+  const texts = useAppSelector((state) => state.LanguageReducer.language);
+  const wallet = useAppSelector((state) => state.WalletReducer.activeWallet) as Wallet;
+  const transactions = useAppSelector((state) => state.WalletReducer.transactions);
+  const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
+  const { address } = wallet;
+  const balance = `${UnitService.toDisplay(wallet.balance ?? 0)} BTC`;
+
+  // A failed load keeps what is shown; the person is told once per load.
+  const reportUnreachable = () =>
+    ResultPopup.error({ title: texts.error, text: texts.explorerUnreachable });
+
+  // Once, when the screen is placed on the stack; coming back to it does not reload.
+  useEffect(() => {
+    dispatch(WalletAction.transactions({ address })).catch(reportUnreachable);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The indicator is never held on: the band and the rows change when the loads land.
+  const refresh = () => {
+    Promise.all([
+      dispatch(WalletAction.list({ network, address })),
+      dispatch(WalletAction.transactions({ address })),
+    ]).catch(reportUnreachable);
+  };
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
+      <LinearGradient colors={['#6CD9FC', '#44BEE5']} style={styles.band}>
+        <AppImage name="bitcoin" style={styles.shape} />
+        <SafeAreaView edges={['top']}>
+          <View style={styles.headerRow}>
+            <Touchable
+              accessibilityRole="button"
+              accessibilityLabel="Back"
+              hitSlop={10}
+              onPress={() => navigation.goBack()}
+            >
+              <ArrowIcon color={white} />
+            </Touchable>
+            <View style={styles.headerControls}>
+              <RefreshButton onRefresh={refresh} color={white} />
+              <Touchable
+                accessibilityRole="button"
+                accessibilityLabel="Wallet information"
+                hitSlop={10}
+                onPress={() => navigation.navigate('WalletInformationScreen')}
+              >
+                <DotsIcon color={white} />
+              </Touchable>
+            </View>
+          </View>
+          <View style={styles.walletBlock}>
+            <Text style={styles.name}>{wallet.name}</Text>
+            <Text style={styles.balance}>{balance}</Text>
+            <CopyableAddress address={address} color={white} textStyle={styles.address} />
+          </View>
+        </SafeAreaView>
+      </LinearGradient>
+      <ListView
+        data={transactions}
+        keyExtractor={(transaction) => transaction.txid}
+        ListHeaderComponent={<Label style={styles.heading}>{texts.transactions}</Label>}
+        renderItem={({ item }) => (
+          <TransactionRow
+            transaction={item}
+            onPress={() => navigation.navigate('TransactionScreen', { item })}
+          />
+        )}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+        contentContainerStyle={styles.history}
+      />
+      <View style={styles.bar}>
+        <View style={styles.pill}>
+          <Touchable
+            accessibilityRole="button"
+            style={styles.half}
+            onPress={() => navigation.navigate('WalletDepositScreen')}
+          >
+            <DirectionPicture sent={false} />
+            <Label style={styles.barText}>{texts.receive}</Label>
+          </Touchable>
+          <View style={styles.divider} />
+          {/* The send screen is not registered yet: until it is, this leads nowhere. */}
+          <Touchable
+            accessibilityRole="button"
+            style={styles.half}
+            onPress={() => navigation.navigate('WalletWithdrawScreen')}
+          >
+            <Label style={styles.barText}>{texts.send}</Label>
+            <DirectionPicture sent />
+          </Touchable>
+        </View>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.colors.background },
+  band: { paddingBottom: 20, overflow: 'hidden' },
+  shape: { position: 'absolute', right: 0, bottom: 0, width: 99, height: 94 },
+  headerRow: {
+    height: 44,
+    paddingHorizontal: 16,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  headerControls: { flexDirection: 'row', alignItems: 'center', gap: 20 },
+  walletBlock: { paddingHorizontal: 16, paddingTop: 8 },
+  name: { color: white, fontSize: 18 },
+  balance: { color: white, fontSize: 32, fontWeight: 'bold', marginVertical: 8 },
+  address: { fontSize: 13 },
+  history: { paddingHorizontal: 16 },
+  heading: { fontSize: 20, fontWeight: 'bold', marginTop: 16, marginBottom: 8 },
+  bar: { paddingHorizontal: 16, paddingVertical: 12 },
+  pill: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 28,
+    overflow: 'hidden',
+    backgroundColor: Theme.colors.ballOutgoingExpired,
+  },
+  half: {
+    flex: 1,
+    height: '100%',
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+  },
+  divider: { width: 1, height: '60%', backgroundColor: '#ffffff' },
+  barText: { fontSize: 16 },
+});

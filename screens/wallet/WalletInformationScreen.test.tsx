@@ -1,0 +1,114 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { ResultPopupHost } from '../../components/ResultPopup';
+import { ApplicationProperties } from '../../config/ApplicationProperties';
+import { NimbraStorageService } from '../../services/NimbraStorageService';
+import { makeStore } from '../../state/store';
+import { WalletInformationScreen } from './WalletInformationScreen';
+
+// The native secure store has no implementation under Node: the stored lists live in a map here.
+jest.mock('react-native-sensitive-info', () => ({}));
+
+const [mainnet, testnet] = ApplicationProperties.NETWORKS;
+const placeholder = { name: 'Create a new wallet', address: 'NONE' };
+const spending = {
+  name: 'Spending',
+  address: 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx',
+  type: 'HD Segwit (BIP84 Bech32 Native)',
+  balance: 0,
+};
+const savings = { ...spending, name: 'Savings', address: 'tb1qsavings' };
+const elsewhere = { ...spending, name: 'Mainnet', address: 'bc1qelsewhere' };
+const navigation = { navigate: jest.fn(), reset: jest.fn() };
+
+let stored: Map<string, unknown>;
+
+function openInformation() {
+  const list = [spending, savings, placeholder];
+  stored = new Map<string, unknown>([
+    ['testnet_WALLETS', list],
+    ['mainnet_WALLETS', [elsewhere, placeholder]],
+  ]);
+  jest
+    .spyOn(NimbraStorageService, 'getItem')
+    .mockImplementation(async (key) => (stored.get(key) ?? null) as never);
+  const store = makeStore({
+    WalletReducer: { wallets: list, transactions: [], activeWallet: spending },
+    NetworkReducer: { networks: [mainnet, testnet], activeNetwork: testnet },
+  });
+  render(
+    <Provider store={store}>
+      <WalletInformationScreen navigation={navigation as never} route={{} as never} />
+      <ResultPopupHost />
+    </Provider>,
+  );
+  return store;
+}
+
+const names = (list: unknown) => (list as { name: string }[]).map((entry) => entry.name);
+const pressRemove = () => act(async () => fireEvent.press(screen.getByText('Remove')));
+
+describe('WalletInformationScreen', () => {
+  beforeEach(() => jest.clearAllMocks());
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows the name, address and type in fields that cannot be typed into', () => {
+    openInformation();
+    for (const [label, value] of [
+      ['Wallet name', spending.name],
+      ['Wallet address', spending.address],
+      ['Type', spending.type],
+    ]) {
+      const field = screen.getByLabelText(label);
+      expect(field).toHaveDisplayValue(value);
+      expect(field).toBeDisabled();
+    }
+  });
+
+  it.each([
+    ['Private key', { key: 'wif', label: 'Private key' }],
+    ['Show Mnemonic', { key: 'mnemonic', label: 'Mnemonic' }],
+  ])('"%s" opens the backup screen with %o', (caption, params) => {
+    openInformation();
+    fireEvent.press(screen.getByText(caption));
+    expect(navigation.navigate).toHaveBeenCalledWith('WifScreen', params);
+  });
+
+  it('removes the wallet from the active network only, then OK shows a fresh wallet list', async () => {
+    jest
+      .spyOn(NimbraStorageService, 'setItem')
+      .mockImplementation(async (key, value) => void stored.set(key, value));
+    const store = openInformation();
+    await pressRemove();
+    expect(screen.getByText('Complete')).toBeTruthy();
+    expect(screen.getByText('Wallet has been removed.')).toBeTruthy();
+    expect(names(stored.get('testnet_WALLETS'))).toEqual(['Savings', 'Create a new wallet']);
+    expect(names(stored.get('mainnet_WALLETS'))).toEqual(['Mainnet', 'Create a new wallet']);
+    expect(names(store.getState().WalletReducer.wallets)).toEqual([
+      'Savings',
+      'Create a new wallet',
+    ]);
+    expect(navigation.reset).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByText('OK'));
+    expect(navigation.reset).toHaveBeenCalledWith({ index: 0, routes: [{ name: 'WalletScreen' }] });
+  });
+
+  it('a removal that cannot be stored keeps the wallet listed, says so, and may be pressed again', async () => {
+    const write = jest
+      .spyOn(NimbraStorageService, 'setItem')
+      .mockRejectedValueOnce(new Error('store locked'));
+    const store = openInformation();
+    await pressRemove();
+    expect(screen.getByText('The wallet could not be removed.')).toBeTruthy();
+    expect(screen.queryByText('Complete')).toBeNull();
+    expect(names(store.getState().WalletReducer.wallets)).toContain('Spending');
+    expect(names(stored.get('testnet_WALLETS'))).toContain('Spending');
+
+    write.mockImplementation(async (key, value) => void stored.set(key, value));
+    await pressRemove();
+    expect(screen.getByText('Complete')).toBeTruthy();
+    expect(names(stored.get('testnet_WALLETS'))).not.toContain('Spending');
+  });
+});

@@ -1,0 +1,86 @@
+import { useRef } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackScreenProps } from '../../app/navigation/types';
+import { FormInput } from '../../components/FormInput';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { ResultPopup } from '../../components/ResultPopup';
+import { Theme } from '../../components/Theme';
+import { TitleBar } from '../../components/TitleBar';
+import type { Network } from '../../config/ApplicationProperties';
+import { WalletAction } from '../../services/WalletAction';
+import type { Wallet } from '../../services/WalletService';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+
+/** The active wallet's name, address and type, the way to its secrets, and its removal. */
+export function WalletInformationScreen({
+  navigation,
+}: RootStackScreenProps<'WalletInformationScreen'>) {
+  const dispatch = useAppDispatch();
+  const texts = useAppSelector((state) => state.LanguageReducer.language);
+  const wallet = useAppSelector((state) => state.WalletReducer.activeWallet) as Wallet;
+  const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
+  const removing = useRef(false);
+
+  const removed = () =>
+    ResultPopup.popupSuccess({
+      title: texts.complete,
+      message: texts.walletHasBeenRemoved,
+      buttonText: texts.ok,
+      callback: () => navigation.reset({ index: 0, routes: [{ name: 'WalletScreen' }] }),
+    });
+
+  // The wallet stays listed and the screen as it was; the person may press Remove again.
+  const notRemoved = () => {
+    removing.current = false;
+    ResultPopup.error({ title: texts.error, text: texts.walletNotRemoved });
+  };
+
+  const remove = () => {
+    if (removing.current) return;
+    removing.current = true;
+    dispatch(WalletAction.remove({ wallet, network })).then(removed, notRemoved);
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <TitleBar title={texts.wallet} onClose={() => navigation.goBack()} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <FormInput label={texts.walletName} value={wallet.name} editable={false} />
+        <FormInput label={texts.walletAddress} value={wallet.address} editable={false} />
+        <FormInput label={texts.type} value={wallet.type} editable={false} />
+      </ScrollView>
+      <View style={styles.buttons}>
+        <PrimaryButton
+          label={texts.privateKey}
+          style={styles.secondary}
+          labelStyle={styles.secondaryLabel}
+          onPress={() => navigation.navigate('WifScreen', { key: 'wif', label: texts.privateKey })}
+        />
+        <PrimaryButton
+          label={texts.backup}
+          style={styles.secondary}
+          labelStyle={styles.secondaryLabel}
+          onPress={() =>
+            navigation.navigate('WifScreen', { key: 'mnemonic', label: texts.mnemonic })
+          }
+        />
+        <PrimaryButton label={texts.remove} style={styles.remove} onPress={remove} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.colors.background },
+  body: { paddingHorizontal: 16 },
+  buttons: { padding: 16, gap: 10 },
+  secondary: {
+    backgroundColor: '#ffffff',
+    borderWidth: 1,
+    borderColor: Theme.colors.lightBorder,
+  },
+  secondaryLabel: { color: Theme.colors.foregroundColor },
+  remove: { backgroundColor: Theme.colors.redText },
+});

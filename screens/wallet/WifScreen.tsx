@@ -1,0 +1,88 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useLayoutEffect } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import QRCode from 'react-native-qrcode-svg';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackParamList, RootStackScreenProps } from '../../app/navigation/types';
+import { BackButton } from '../../components/BackButton';
+import { FormInput } from '../../components/FormInput';
+import { Images } from '../../components/Images';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { Theme } from '../../components/Theme';
+import { TitleBar } from '../../components/TitleBar';
+import type { ActiveWallet } from '../../state/WalletSlice';
+import { useAppSelector } from '../../state/hooks';
+
+type Shown = RootStackParamList['WifScreen'];
+
+/** The wallet's own field when it holds text, else the text the opener handed over. */
+function shownSecret(wallet: ActiveWallet, { key, value }: Shown): string {
+  return (wallet as { [field in Shown['key']]?: string })[key] || value || '';
+}
+
+export function WifScreen({ navigation, route }: RootStackScreenProps<'WifScreen'>) {
+  const texts = useAppSelector((state) => state.LanguageReducer.language);
+  const wallet = useAppSelector((state) => state.WalletReducer.activeWallet);
+  const { label, register } = route.params;
+
+  const exploreNow = useCallback(
+    () => navigation.reset({ index: 0, routes: [{ name: 'WalletScreen' }] }),
+    [navigation],
+  );
+  // After a create or an import there is no way back into the flow: back leads to the list too.
+  useLayoutEffect(
+    () => navigation.setOptions({ gestureEnabled: !register }),
+    [navigation, register],
+  );
+  useFocusEffect(
+    useCallback(() => {
+      if (!register) return undefined;
+      return BackButton.add(() => {
+        exploreNow();
+        return true;
+      });
+    }, [register, exploreNow]),
+  );
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <TitleBar
+        title={texts.walletExport}
+        onClose={register ? undefined : () => navigation.goBack()}
+      />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={styles.warning}>{texts.writeItSomewhereSafe}</Text>
+        <View style={styles.code} accessibilityLabel={wallet.address} testID="address-code">
+          {wallet.address ? (
+            <QRCode value={wallet.address} size={280} logo={Images.icon} ecl="H" />
+          ) : null}
+        </View>
+        <FormInput
+          label={label}
+          placeholder={texts.wif}
+          value={shownSecret(wallet, route.params)}
+          editable={false}
+          multiline
+          style={styles.secret}
+          containerStyle={styles.secretBlock}
+        />
+      </ScrollView>
+      {register && (
+        <View style={styles.buttons}>
+          <PrimaryButton label={texts.greatExploreNow} onPress={exploreNow} />
+        </View>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.colors.background },
+  body: { paddingHorizontal: 16, alignItems: 'center' },
+  warning: { fontSize: 14, textAlign: 'center', color: Theme.colors.foregroundColor },
+  code: { marginTop: 20, width: 280, height: 280 },
+  secretBlock: { marginTop: 50 },
+  secret: { height: 100, fontSize: 18, paddingTop: 5, textAlignVertical: 'top' },
+  buttons: { padding: 16 },
+});

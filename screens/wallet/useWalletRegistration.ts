@@ -1,0 +1,75 @@
+import { useNavigation } from '@react-navigation/native';
+import { useRef } from 'react';
+
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { ResultPopup } from '../../components/ResultPopup';
+import { Utils } from '../../components/Utils';
+import type { Catalogue, MessageKey } from '../../i18n/Languages';
+import { ExplorerError } from '../../services/ApiService';
+import { WalletAction } from '../../services/WalletAction';
+import type { Wallet } from '../../services/WalletService';
+import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import type { AppThunk } from '../../state/store';
+
+/** Waited under the overlay before a create or an import starts. */
+const START_DELAY_MS = 500;
+
+const REFUSALS = new Map<string, MessageKey>([
+  ['invalid', 'yourDataIsIncorrect'],
+  ['imported', 'yourWalletHasAlreadyImported'],
+]);
+
+const refusalText = (outcome: string, texts: Catalogue) => {
+  const key = REFUSALS.get(outcome);
+  return key ? texts[key] : '';
+};
+
+// Whatever else failed on the way (the secure store above all), the wallet was not stored.
+const failureText = (error: unknown, texts: Catalogue) =>
+  error instanceof ExplorerError ? texts.explorerUnreachable : texts.walletNotStored;
+
+/**
+ * Runs a create or an import under the loading overlay. Once the wallet is stored it becomes the
+ * active wallet and its backup opens, showing `backupText`; a refusal or a failure is told by an
+ * error toast and leaves the screen and its form as they were. Presses while one runs are ignored.
+ */
+export function useWalletRegistration() {
+  const dispatch = useAppDispatch();
+  const navigation = useNavigation();
+  const texts = useAppSelector((state) => state.LanguageReducer.language);
+  const running = useRef(false);
+
+  return async (
+    action: AppThunk<Wallet | 'invalid' | 'imported'>,
+    backupText: (wallet: Wallet) => string,
+  ): Promise<void> => {
+    if (running.current) return;
+    running.current = true;
+    try {
+      LoadingOverlay.show();
+      let outcome: Wallet | string;
+      try {
+        await Utils.sleep(START_DELAY_MS);
+        outcome = await dispatch(action);
+      } catch (error) {
+        LoadingOverlay.hide();
+        ResultPopup.error({ title: texts.error, text: failureText(error, texts) });
+        return;
+      }
+      LoadingOverlay.hide();
+      if (typeof outcome === 'string') {
+        ResultPopup.error({ title: texts.error, text: refusalText(outcome, texts) });
+        return;
+      }
+      await dispatch(WalletAction.setActiveWallet(outcome));
+      navigation.navigate('WifScreen', {
+        key: 'mnemonic',
+        value: backupText(outcome),
+        label: texts.mnemonic,
+        register: true,
+      });
+    } finally {
+      running.current = false;
+    }
+  };
+}
