@@ -11,6 +11,25 @@ export async function openWalletList(page: Page, appUrl: string) {
   await expect(text(page, 'Wallets')).toBeVisible();
 }
 
+/** Reads `read()` until two readings in a row agree (something has stopped moving); gives it. */
+export async function atRest<T>(read: () => Promise<T>): Promise<T> {
+  let last: string | undefined;
+  let value: T | undefined;
+  await expect
+    .poll(
+      async () => {
+        value = await read();
+        const now = JSON.stringify(value);
+        const resting = now === last;
+        last = now;
+        return resting;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+  return value as T;
+}
+
 /** Waits until a screen pushed over the wallet list has slid fully over it. */
 export const walletListCovered = (page: Page) => expect(text(page, 'Wallets')).toHaveCount(0);
 

@@ -1,29 +1,10 @@
-import type { Locator } from '@playwright/test';
-
 import { MAINNET_WALLET, storedList, TESTNET_WALLET } from './fixtures';
-import { openNetworkPicker, openWalletList, overlay, pickNetwork } from './flows';
+import { atRest, openNetworkPicker, openWalletList, overlay, pickNetwork } from './flows';
 import { button, expect, test, text } from './harness';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 const CARD_STEP = 350;
-
-/** The row's scroll offset once it has stopped moving. */
-async function restingOffset(row: Locator): Promise<number> {
-  let last = -1;
-  await expect
-    .poll(
-      async () => {
-        const now = await row.evaluate((element) => element.scrollLeft);
-        const resting = now === last;
-        last = now;
-        return resting;
-      },
-      { intervals: [150] },
-    )
-    .toBe(true);
-  return last;
-}
 
 test('start-up shows the icon, then the testnet wallet list in English', async ({
   page,
@@ -68,7 +49,7 @@ test.describe('the wallet cards, scrolled part of the way', () => {
       const row = page.getByTestId('wallet-cards');
       await row.hover();
       await page.mouse.wheel(by, 0);
-      expect(restsAt).toContain(await restingOffset(row));
+      expect(restsAt).toContain(await atRest(() => row.evaluate((element) => element.scrollLeft)));
     });
   }
 });
