@@ -27,6 +27,9 @@ const passThrough = [
   'immer',
   'reselect',
   'country-flag-icons',
+  // fast-check and its own pure-rand ship as ECMAScript modules only.
+  'fast-check',
+  'pure-rand',
 ];
 const transformIgnorePatterns = [`node_modules/(?!(${passThrough.join('|')}))`];
 const coreFolders = ['config', 'services', 'state', 'i18n', 'devnet', 'scripts'];
@@ -39,6 +42,7 @@ module.exports = {
       testMatch: coreFolders.map((f) => `<rootDir>/${f}/**/*.test.ts`),
       transform: { '^.+\\.(js|ts|tsx)$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns,
+      setupFiles: ['<rootDir>/jest/iteratorHelpers.js'],
     },
     {
       displayName: 'ui',

@@ -1,30 +1,38 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 
 import { CloseIcon } from './icons';
 import { Label } from './Label';
 import { Touchable } from './Touchable';
 
-/** A screen's header row: its title at the left and, when `onClose` is given, a close control. */
+/**
+ * A screen's header row: its title at the left; at the right any controls of the screen's own
+ * (`children`) and, when `onClose` is given, a close control.
+ */
 export function TitleBar(props: {
   title: string;
   titleStyle?: StyleProp<TextStyle>;
   onClose?: () => void;
+  children?: ReactNode;
 }) {
   return (
     <View style={styles.header}>
       <Label style={[styles.title, props.titleStyle]} accessibilityRole="header">
         {props.title}
       </Label>
-      {props.onClose && (
-        <Touchable
-          accessibilityRole="button"
-          accessibilityLabel="Close"
-          hitSlop={10}
-          onPress={props.onClose}
-        >
-          <CloseIcon />
-        </Touchable>
-      )}
+      <View style={styles.controls}>
+        {props.children}
+        {props.onClose && (
+          <Touchable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            hitSlop={10}
+            onPress={props.onClose}
+          >
+            <CloseIcon />
+          </Touchable>
+        )}
+      </View>
     </View>
   );
 }
@@ -38,4 +46,5 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
   },
   title: { fontSize: 20, fontWeight: 'bold' },
+  controls: { flexDirection: 'row', alignItems: 'center', gap: 20 },
 });

@@ -16,6 +16,58 @@ const added = [
     vi: 'Không thể sao chép địa chỉ.',
   },
   { key: 'walletNotRemoved', en: 'The wallet could not be removed.', vi: 'Không thể xoá ví.' },
+  {
+    key: 'feeEstimatesUnavailable',
+    en: 'The fee estimates are not available. Pull to refresh to load them again.',
+    vi: 'Chưa có ước tính phí. Kéo xuống để tải lại.',
+  },
+  {
+    key: 'transactionRefused',
+    en: 'The network refused the transaction:',
+    vi: 'Mạng lưới đã từ chối giao dịch:',
+  },
+  {
+    key: 'explorerRefused',
+    en: 'The block explorer refused the request:',
+    vi: 'Trình khám phá khối đã từ chối yêu cầu:',
+  },
+  {
+    key: 'explorerAnswerUnexpected',
+    en: 'The block explorer gave an unexpected answer.',
+    vi: 'Trình khám phá khối trả lời không như mong đợi.',
+  },
+  {
+    key: 'transactionNotMade',
+    en: 'The transaction could not be made.',
+    vi: 'Không thể tạo giao dịch.',
+  },
+  {
+    key: 'contactCouldNotBeSaved',
+    en: 'The contact could not be saved.',
+    vi: 'Không thể lưu liên hệ.',
+  },
+  {
+    key: 'contactCouldNotBeRemoved',
+    en: 'The contact could not be removed.',
+    vi: 'Không thể xoá liên hệ.',
+  },
+  {
+    key: 'contactNoLongerExists',
+    en: 'This contact no longer exists.',
+    vi: 'Liên hệ này không còn tồn tại.',
+  },
+  {
+    key: 'cameraAccessRefused',
+    en: 'Camera access was refused, so no code can be scanned.',
+    vi: 'Quyền dùng máy ảnh đã bị từ chối nên không thể quét mã.',
+  },
+  { key: 'allowCamera', en: 'Allow camera', vi: 'Cho phép dùng máy ảnh' },
+  {
+    key: 'cameraUnavailable',
+    en: 'The camera could not be started.',
+    vi: 'Không thể khởi động máy ảnh.',
+  },
+  { key: 'goBack', en: 'Go back', vi: 'Quay lại' },
 ];
 const expected = [...shownMessages, ...added];
 

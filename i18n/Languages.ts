@@ -82,6 +82,19 @@ const en = {
   walletNotStored: 'The wallet could not be stored.',
   addressNotCopied: 'The address could not be copied.',
   walletNotRemoved: 'The wallet could not be removed.',
+  feeEstimatesUnavailable:
+    'The fee estimates are not available. Pull to refresh to load them again.',
+  transactionRefused: 'The network refused the transaction:',
+  explorerRefused: 'The block explorer refused the request:',
+  explorerAnswerUnexpected: 'The block explorer gave an unexpected answer.',
+  transactionNotMade: 'The transaction could not be made.',
+  contactCouldNotBeSaved: 'The contact could not be saved.',
+  contactCouldNotBeRemoved: 'The contact could not be removed.',
+  contactNoLongerExists: 'This contact no longer exists.',
+  cameraAccessRefused: 'Camera access was refused, so no code can be scanned.',
+  allowCamera: 'Allow camera',
+  cameraUnavailable: 'The camera could not be started.',
+  goBack: 'Go back',
 };
 
 export type MessageKey = keyof typeof en;
@@ -168,6 +181,18 @@ const vi: Catalogue = {
   walletNotStored: 'Không thể lưu ví.',
   addressNotCopied: 'Không thể sao chép địa chỉ.',
   walletNotRemoved: 'Không thể xoá ví.',
+  feeEstimatesUnavailable: 'Chưa có ước tính phí. Kéo xuống để tải lại.',
+  transactionRefused: 'Mạng lưới đã từ chối giao dịch:',
+  explorerRefused: 'Trình khám phá khối đã từ chối yêu cầu:',
+  explorerAnswerUnexpected: 'Trình khám phá khối trả lời không như mong đợi.',
+  transactionNotMade: 'Không thể tạo giao dịch.',
+  contactCouldNotBeSaved: 'Không thể lưu liên hệ.',
+  contactCouldNotBeRemoved: 'Không thể xoá liên hệ.',
+  contactNoLongerExists: 'Liên hệ này không còn tồn tại.',
+  cameraAccessRefused: 'Quyền dùng máy ảnh đã bị từ chối nên không thể quét mã.',
+  allowCamera: 'Cho phép dùng máy ảnh',
+  cameraUnavailable: 'Không thể khởi động máy ảnh.',
+  goBack: 'Quay lại',
 };
 
 export const Languages = { vi, en } as const satisfies Record<string, Catalogue>;

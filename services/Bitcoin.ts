@@ -35,6 +35,9 @@ export function p2wpkhAddress(publicKey: Uint8Array, network: BitcoinNetwork): s
  * take versions 2 to 16, which no rule spends yet: coins sent there could be lost for good.
  */
 export function standardOutputScript(text: string, network: BitcoinNetwork): Uint8Array {
+  // Bech32 stops at 90 characters, base58 addresses well before; decoding a long text as base58
+  // takes quadratic time, seconds for a long paste.
+  if (text.length > 90) throw new Error('Too long for an address');
   let witnessVersion: number | undefined;
   try {
     witnessVersion = address.fromBech32(text).version;

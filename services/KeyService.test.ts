@@ -113,6 +113,10 @@ describe('KeyService', () => {
     ['a mnemonic with a double space', { mnemonic: ABANDON.replace(' ', '  ') }, mainnet],
     ['a mnemonic with a trailing blank', { mnemonic: `${ABANDON} ` }, mainnet],
     ['an empty mnemonic', { mnemonic: '' }, mainnet],
+    // BIP39's own Unicode folding would read these as the plain words.
+    ['a no-break space between words', { mnemonic: ABANDON.replace(' ', '\u00a0') }, mainnet],
+    ['an ideographic space between words', { mnemonic: ABANDON.replace(' ', '\u3000') }, mainnet],
+    ['a full-width letter', { mnemonic: `\uff41${ABANDON.slice(1)}` }, mainnet],
     ['a bad checksum', { mnemonic: 'abandon '.repeat(12).trim() }, mainnet],
   ])('gives no mnemonic key for %s', (_, input, network) => {
     expect(KeyService.payToWitnessPublicKeyHashMnemonic({ ...input, network })).toBeUndefined();

@@ -7,6 +7,9 @@ import { bip32, ECPair, p2wpkhAddress, type BitcoinNetwork } from './Bitcoin';
 /** Every wallet is the one key at this path: hardened account 0, external chain, index 0. */
 export const WALLET_PATH = "m/0'/0/0";
 
+/** A WIF of a compressed key is 52 characters, of an uncompressed one 51. */
+const MAX_WIF_LENGTH = 52;
+
 export type KeyInput = {
   network: Network;
   mnemonic?: string | null;
@@ -51,6 +54,9 @@ export const KeyService = {
   payToWitnessPublicKeyHashMnemonic(input: KeyInput): KeyResult | undefined {
     try {
       const mnemonic = input.mnemonic ?? generateMnemonic(wordlist);
+      // BIP39 folds look-alikes (full-width letters, no-break and other spaces) into the words
+      // before it checks them; a text it would fold is not the words as typed.
+      if (mnemonic.normalize('NFKD') !== mnemonic) return undefined;
       if (!validateMnemonic(mnemonic, wordlist)) return undefined;
       const key = deriveKey(mnemonic, input.network.value);
       return { ...key, mnemonic, type: addressType(key.address) };
@@ -67,6 +73,8 @@ export const KeyService = {
     try {
       const network = input.network.value;
       const wif = input.wif ? input.wif : ECPair.makeRandom({ network }).toWIF();
+      // Base58 decoding takes quadratic time: seconds for a long paste that no key can be.
+      if (wif.length > MAX_WIF_LENGTH) return undefined;
       const address = p2wpkhAddress(ECPair.fromWIF(wif, network).publicKey, network);
       return { wif, address, type: addressType(address) };
     } catch {

@@ -9,7 +9,15 @@ describe('UnitService', () => {
     // 0.000000015 × 100000000 is just below 1.5 in floating point.
     [0.000000015, 1],
     [0.0000000249, 2],
+    // A text is read from its digits: 1.5 satoshi rounds up, 0.49999999999999999 down.
+    ['15e-9', 2],
+    ['0.000000015', 2],
+    ['49999999999999999e-25', 0],
     [21000000, 2100000000000000],
+    ['21000000.00000001', 2100000000000001],
+    // Past 2^53 satoshi a double would name a neighbouring amount instead.
+    ['90071992.54740993', NaN],
+    [1e21, NaN],
     ['not a number', NaN],
     ['0x10', NaN],
     ['', NaN],

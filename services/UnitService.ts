@@ -10,6 +10,21 @@ const SATOSHI_PER_BTC = 100000000;
 // Digits with at most one point (".5" and "5." too), and an exponent only as JavaScript writes
 // one ("5e-7"). `Number` alone would read "0x10" as 16 and "" or " " as 0.
 const DECIMAL = /^(\d+\.?\d*|\.\d+)(e[+-]\d+)?$/;
+const DECIMAL_PARTS = /^(\d*)\.?(\d*)(?:e([+-]\d+))?$/;
+
+/**
+ * The satoshi a decimal text reads as, from its digits rather than through a double (which turns
+ * "15e-9", 1.5 satoshi, into 1.4999999999999998): the first digit past the satoshi rounds a half up.
+ */
+function satoshiOfDecimal(text: string): number {
+  const [, whole, fraction, exponent = '0'] = DECIMAL_PARTS.exec(text)!;
+  const digits = whole + fraction;
+  // Where the point falls once the amount is counted in satoshi.
+  const point = whole.length + Number(exponent) + 8;
+  const kept = point > 0 ? digits.slice(0, point).padEnd(point, '0') : '0';
+  const next = point >= 0 ? digits.charAt(point) : '';
+  return Number(kept) + (next >= '5' ? 1 : 0);
+}
 
 export const UnitService = {
   /**
@@ -26,9 +41,18 @@ export const UnitService = {
     return Number.isFinite(amount) ? amount : NaN;
   },
 
-  /** Whole satoshi of a BTC amount (number or decimal text), rounded to the nearest; else NaN. */
+  /**
+   * Whole satoshi of a BTC amount, rounded to the nearest (a half up): of a number through its
+   * double-precision product, of a decimal text exactly as written. NaN for anything else, and
+   * past the integers a double holds exactly, where one amount would pass for its neighbour.
+   */
   toSatoshi(btc: number | string): number {
-    return Math.round(UnitService.parseAmount(btc) * SATOSHI_PER_BTC);
+    const amount = UnitService.parseAmount(btc);
+    const satoshi =
+      typeof btc === 'string' && !Number.isNaN(amount)
+        ? satoshiOfDecimal(btc)
+        : Math.round(amount * SATOSHI_PER_BTC);
+    return Number.isSafeInteger(satoshi) ? satoshi : NaN;
   },
 
   toBTC(satoshi: number): number {

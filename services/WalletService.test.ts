@@ -273,6 +273,28 @@ describe('wallet records and chain reads', () => {
     ).resolves.toBeNull();
   });
 
+  it.each([
+    ['an empty text', { mnemonic: '', wif: '' }],
+    ['no text at all', {}],
+  ])(
+    'imports nothing from %s, where the key operations would make a fresh key',
+    async (_, texts) => {
+      await expect(
+        WalletService.importWallet({ name: 'Empty', ...texts, network: testnet }),
+      ).resolves.toBeNull();
+    },
+  );
+
+  it('imports a WIF given without a mnemonic as that key, not a fresh mnemonic', async () => {
+    const key = KeyService.payToWitnessPublicKeyHash({ network: testnet })!;
+    const wallet = await WalletService.importWallet({
+      name: 'Key',
+      wif: key.wif,
+      network: testnet,
+    });
+    expect(wallet).toEqual(expect.objectContaining({ wif: key.wif, address: key.address }));
+  });
+
   it('finds a stored address on its own network only', async () => {
     await NimbraStorageService.setItem('testnet_WALLETS', [
       { name: 'a', address: 'tb1qx' },

@@ -154,9 +154,10 @@ export const WalletService = {
     wif?: string;
     network: Network;
   }): Promise<Wallet | null> {
+    // Only the texts given: the key operations make a fresh key for a missing or empty one.
     const key =
-      KeyService.payToWitnessPublicKeyHashMnemonic(args) ??
-      KeyService.payToWitnessPublicKeyHash(args);
+      (args.mnemonic ? KeyService.payToWitnessPublicKeyHashMnemonic(args) : undefined) ??
+      (args.wif ? KeyService.payToWitnessPublicKeyHash(args) : undefined);
     return key ? { ...args, ...key } : null;
   },
 

@@ -9,7 +9,13 @@ import { WalletDepositScreen } from '../../screens/wallet/WalletDepositScreen';
 import { WalletDetailScreen } from '../../screens/wallet/WalletDetailScreen';
 import { WalletInformationScreen } from '../../screens/wallet/WalletInformationScreen';
 import { WalletScreen } from '../../screens/wallet/WalletScreen';
+import { WalletWithdrawScreen } from '../../screens/wallet/WalletWithdrawScreen';
 import { WifScreen } from '../../screens/wallet/WifScreen';
+import { AddContactScreen } from '../../screens/contact/AddContactScreen';
+import { ContactScreen } from '../../screens/contact/ContactScreen';
+import { SearchContactScreen } from '../../screens/contact/SearchContactScreen';
+import { UpdateContactScreen } from '../../screens/contact/UpdateContactScreen';
+import { WalletScannerScreen } from '../../screens/wallet/WalletScannerScreen';
 import type { MessageKey } from '../../i18n/Languages';
 import type { RouteName } from './types';
 
@@ -29,4 +35,10 @@ export const STACK_SCREENS: readonly [RouteName, ComponentType<any>, MessageKey]
   ['WalletDepositScreen', WalletDepositScreen, 'receive'],
   ['WalletInformationScreen', WalletInformationScreen, 'wallet'],
   ['TransactionScreen', TransactionScreen, 'transaction'],
+  ['WalletWithdrawScreen', WalletWithdrawScreen, 'send'],
+  ['WalletScannerScreen', WalletScannerScreen, 'scan'],
+  ['ContactScreen', ContactScreen, 'contact'],
+  ['SearchContactScreen', SearchContactScreen, 'contact'],
+  ['AddContactScreen', AddContactScreen, 'contact'],
+  ['UpdateContactScreen', UpdateContactScreen, 'contact'],
 ];

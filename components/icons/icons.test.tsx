@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
-import { Circle, Path, Rect } from 'react-native-svg';
+import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { Theme } from '../Theme';
 import {
@@ -12,6 +12,7 @@ import {
   DotsIcon,
   PlusCircleIcon,
   RefreshIcon,
+  UserIcon,
   type IconProps,
 } from './index';
 
@@ -37,6 +38,7 @@ describe('icon colours', () => {
     ['ChevronRightIcon', ChevronRightIcon, '#ffffff', '#BDBDBD'],
     ['ArrowIcon', ArrowIcon, '#ffffff', '#ffffff'],
     ['RefreshIcon', RefreshIcon, '#ffffff', '#ffffff'],
+    ['UserIcon', UserIcon, '#87addb', '#87addb'],
   ])('%s given colour %s paints in %s', (_name, Icon, color, expected) => {
     expect(paintsOf(Icon, { color })).toEqual(new Set([expected]));
   });
@@ -47,7 +49,16 @@ describe('icon colours', () => {
     ['ClipboardIcon', ClipboardIcon],
     ['ArrowIcon', ArrowIcon],
     ['RefreshIcon', RefreshIcon],
+    ['UserIcon', UserIcon],
   ])('%s paints in the foreground colour by default', (_name, Icon) => {
     expect(paintsOf(Icon, {})).toEqual(new Set([foreground]));
   });
+});
+
+it.each([
+  [{}, 36],
+  [{ width: 24, height: 24 }, 24],
+])('UserIcon with %p is drawn %d wide and high', (props, size) => {
+  const { UNSAFE_getByType } = render(<UserIcon {...props} />);
+  expect(UNSAFE_getByType(Svg).props).toMatchObject({ width: size, height: size });
 });

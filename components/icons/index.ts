@@ -7,3 +7,4 @@ export type { IconProps } from './IconBox';
 export { PlusCircleIcon } from './PlusCircleIcon';
 export { ArrowIcon } from './ArrowIcon';
 export { RefreshIcon } from './RefreshIcon';
+export { UserIcon } from './UserIcon';

@@ -1,0 +1,7 @@
+import type { RootStackScreenProps } from '../../app/navigation/types';
+import { ContactList } from './ContactList';
+
+/** The contact book, from the drawer: a row opens that contact for editing. */
+export function ContactScreen({ navigation }: RootStackScreenProps<'ContactScreen'>) {
+  return <ContactList onPick={(item) => navigation.navigate('UpdateContactScreen', { item })} />;
+}

@@ -1,0 +1,414 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { LoadingOverlayView } from '../../components/LoadingOverlayView';
+import { ResultPopup, ResultPopupHost } from '../../components/ResultPopup';
+import { Theme } from '../../components/Theme';
+import { ApplicationProperties } from '../../config/ApplicationProperties';
+import { registerAddressRule } from '../../services/AddressRule';
+import { ExplorerError } from '../../services/ApiService';
+import { WalletService, type FeeLevels } from '../../services/WalletService';
+import { makeStore } from '../../state/store';
+import { startSendRefreshCycle } from './SendRefreshCycle';
+import { WalletWithdrawScreen } from './WalletWithdrawScreen';
+
+jest.mock('react-native-sensitive-info', () => ({}));
+jest.mock('../../services/WalletService', () => ({
+  ...jest.requireActual('../../services/WalletService'),
+  WalletService: { estimateFee: jest.fn(), fee: jest.fn(), send: jest.fn() },
+}));
+jest.mock('./SendRefreshCycle', () => ({ startSendRefreshCycle: jest.fn() }));
+
+const testnet = ApplicationProperties.NETWORKS[1];
+const RECIPIENT = 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx';
+const MAINNET_ADDRESS = 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu';
+const WALLET = {
+  name: 'Spending',
+  address: 'tb1qqyqszqgpqyqszqgpqyqszqgpqyqszqgpvxmvqk',
+  wif: 'wallet-key',
+  balance: 0.002,
+};
+const ESTIMATES = { fast: 20, average: 8, slow: 2 };
+const QUOTE = { withdrawAmount: 0.001, fee: 0.00001128, totalAmount: 0.00101128 };
+const TXID = 'ab'.repeat(32);
+const UNREACHABLE = 'The block explorer could not be reached.';
+const UNEXPECTED = 'The block explorer gave an unexpected answer.';
+const NOT_MADE = 'The transaction could not be made.';
+// How each way a quote or a send can end without a result is told.
+const FAILURES = [
+  { outcome: 'no result', error: null, quote: 'Insufficient fund', send: 'Insufficient fund' },
+  {
+    outcome: 'an unreachable explorer',
+    error: new ExplorerError('unreachable'),
+    quote: UNREACHABLE,
+    send: UNREACHABLE,
+  },
+  {
+    outcome: 'a refusal',
+    error: new ExplorerError('refused', 'dust'),
+    quote: 'The block explorer refused the request: dust',
+    send: 'The network refused the transaction: dust',
+  },
+  {
+    outcome: 'a malformed answer',
+    error: new ExplorerError('malformed'),
+    quote: UNEXPECTED,
+    send: UNEXPECTED,
+  },
+  {
+    outcome: "the primitives' error",
+    error: new Error('Invalid network version'),
+    quote: NOT_MADE,
+    send: NOT_MADE,
+  },
+];
+
+const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+const fee = jest.mocked(WalletService.fee);
+const send = jest.mocked(WalletService.send);
+const estimateFee = jest.mocked(WalletService.estimateFee);
+const toast = jest.spyOn(ResultPopup, 'error');
+
+async function showScreen({
+  estimates = ESTIMATES as FeeLevels | Error,
+  wallet = WALLET as object,
+} = {}) {
+  if (estimates instanceof Error) estimateFee.mockRejectedValueOnce(estimates);
+  else estimateFee.mockResolvedValueOnce(estimates);
+  const store = makeStore({
+    WalletReducer: { wallets: [], transactions: [], activeWallet: wallet as typeof WALLET },
+    NetworkReducer: { networks: [...ApplicationProperties.NETWORKS], activeNetwork: testnet },
+  });
+  render(
+    <Provider store={store}>
+      <WalletWithdrawScreen navigation={navigation as never} route={{} as never} />
+      <LoadingOverlayView ref={LoadingOverlay.setRef} />
+      <ResultPopupHost />
+    </Provider>,
+  );
+  await waitFor(() => expect(estimateFee).toHaveBeenCalledTimes(1));
+  await act(async () => {});
+  return store;
+}
+
+const amountField = () => screen.getByLabelText('Amount');
+const recipientField = () => screen.getByLabelText('Recipient address');
+
+async function type(field: ReturnType<typeof amountField>, text: string, { blur = true } = {}) {
+  fireEvent.changeText(field, text);
+  if (blur) fireEvent(field, 'blur');
+  await act(async () => {});
+}
+
+async function fill(amount: string, recipient: string) {
+  await type(amountField(), amount, { blur: false });
+  await type(recipientField(), recipient);
+}
+
+const quotedWith = () => fee.mock.calls.map(([args]) => [args.amount, args.toAddress, args.rate]);
+const levelRow = (name: string) => screen.getByRole('radio', { name: new RegExp(`^${name}`) });
+const pressSend = async () => {
+  fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+  await act(async () => {});
+};
+
+describe('WalletWithdrawScreen', () => {
+  beforeAll(() => registerAddressRule());
+  beforeEach(() => {
+    jest.clearAllMocks();
+    fee.mockResolvedValue(QUOTE);
+    send.mockResolvedValue(TXID);
+  });
+
+  it.each([
+    { amount: '0.001', recipient: '', message: 'Please input recipient address' },
+    { amount: '0.001', recipient: MAINNET_ADDRESS, message: 'Address is incorrect.' },
+    { amount: 'abc', recipient: RECIPIENT, message: null },
+    { amount: '0', recipient: RECIPIENT, message: null },
+    { amount: '0x1', recipient: RECIPIENT, message: null },
+    { amount: ' 1', recipient: RECIPIENT, message: null },
+    { amount: '', recipient: RECIPIENT, message: null },
+  ])(
+    'amount "$amount" to "$recipient" is refused without a quote or a send',
+    async ({ amount, recipient, message }) => {
+      await showScreen();
+      await fill(amount, recipient);
+      await pressSend();
+      for (const text of ['Please input recipient address', 'Address is incorrect.']) {
+        expect(screen.queryByText(text) !== null).toBe(text === message);
+      }
+      for (const text of ['Must be a number', 'Must be a positive number']) {
+        expect(screen.queryByText(text)).toBeNull();
+      }
+      expect(fee).not.toHaveBeenCalled();
+      expect(send).not.toHaveBeenCalled();
+    },
+  );
+
+  it('shows the estimates with two decimals and marks Average, whose estimate the first quote uses', async () => {
+    await showScreen({ estimates: { fast: 20.456, average: 8, slow: 1.5 } });
+    expect(screen.getByText('20.46 (sat/vB)')).toBeOnTheScreen();
+    expect(screen.getByText('8.00 (sat/vB)')).toBeOnTheScreen();
+    expect(screen.getByText('1.50 (sat/vB)')).toBeOnTheScreen();
+    expect(levelRow('Average')).toBeChecked();
+
+    await fill('0.001', RECIPIENT);
+    expect(quotedWith()).toEqual([[0.001, RECIPIENT, 8]]);
+    expect(fee.mock.calls[0][0]).toMatchObject({ ...WALLET, network: testnet });
+    expect(screen.getByText('0.001 BTC')).toBeOnTheScreen();
+    expect(screen.getByText('0.00001128 BTC')).toBeOnTheScreen();
+    expect(screen.getByText('0.00101128 BTC')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+  });
+
+  it('leaving a field unchanged keeps the quote without asking again', async () => {
+    await showScreen();
+    await fill('0.001', RECIPIENT);
+    fireEvent(amountField(), 'blur');
+    fireEvent(recipientField(), 'blur');
+    await act(async () => {});
+    expect(fee).toHaveBeenCalledTimes(1);
+    await type(amountField(), '0.0010');
+    expect(fee).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['Fast', 20, Theme.colors.msSuccessBG],
+    ['Average', 8, Theme.colors.lnborderColor],
+    ['Slow', 2, Theme.colors.redText],
+  ])(
+    'tapping %s marks it in its colour and quotes a filled form at %d',
+    async (name, rate, colour) => {
+      await showScreen();
+      await fill('0.001', RECIPIENT);
+      fee.mockClear();
+      fireEvent.press(levelRow(name));
+      await act(async () => {});
+      expect(quotedWith()).toEqual([[0.001, RECIPIENT, rate]]);
+      expect(levelRow(name)).toBeChecked();
+      const dots = screen.getAllByTestId('selected-level-dot');
+      expect(dots).toHaveLength(1);
+      expect(StyleSheet.flatten(dots[0].props.style).backgroundColor).toBe(colour);
+    },
+  );
+
+  it.each([
+    { balance: 0, shown: '0 BTC', recipient: RECIPIENT, amount: '0', quoted: [] },
+    {
+      balance: 0.0000005,
+      shown: '5e-7 BTC',
+      recipient: RECIPIENT,
+      amount: '5e-7',
+      quoted: [[5e-7, RECIPIENT, 8]],
+    },
+    // The filled test does not check the address: that is left to the quote.
+    {
+      balance: 0.002,
+      shown: '0.002 BTC',
+      recipient: 'not an address',
+      amount: '0.002',
+      quoted: [[0.002, 'not an address', 8]],
+    },
+    { balance: 0.002, shown: '0.002 BTC', recipient: '', amount: '0.002', quoted: [] },
+  ])(
+    'tapping a balance of $shown sets the amount to "$amount" and quotes only a filled form',
+    async ({ balance, shown, recipient, amount, quoted }) => {
+      await showScreen({ wallet: { ...WALLET, balance } });
+      await type(recipientField(), recipient, { blur: false });
+      fireEvent.press(screen.getByText(shown));
+      await act(async () => {});
+      expect(amountField().props.value).toBe(amount);
+      expect(quotedWith()).toEqual(quoted);
+      expect(screen.queryByText('Address is incorrect.')).toBeNull();
+    },
+  );
+
+  it.each([
+    ['Contact', 'SearchContactScreen'],
+    ['Scan', 'WalletScannerScreen'],
+  ])('%s opens %s and fills, checks and quotes what it hands back', async (button, route) => {
+    await showScreen();
+    await type(amountField(), '0.001', { blur: false });
+    fireEvent.press(screen.getByText(button));
+    const [name, params] = navigation.navigate.mock.calls[0];
+    expect([name, params.screenName]).toEqual([route, 'WalletWithdrawScreen']);
+
+    await act(async () => params.onScanSuccess(`bitcoin:${RECIPIENT}`));
+    expect(recipientField().props.value).toBe(`bitcoin:${RECIPIENT}`);
+    expect(screen.getByText('Address is incorrect.')).toBeOnTheScreen();
+
+    fee.mockClear();
+    await act(async () => params.onScanSuccess(RECIPIENT));
+    expect(screen.queryByText('Address is incorrect.')).toBeNull();
+    expect(quotedWith()).toEqual([[0.001, RECIPIENT, 8]]);
+  });
+
+  it('without estimates shows no numbers, says so once, and quotes nothing until a pull loads them', async () => {
+    await showScreen({ estimates: new ExplorerError('unreachable') });
+    const unavailable = 'The fee estimates are not available. Pull to refresh to load them again.';
+    expect(toast.mock.calls).toEqual([[{ title: 'Error', text: unavailable }]]);
+    expect(
+      screen.getAllByText('(sat/vB)', { exact: false }).map((row) => row.props.children),
+    ).toEqual([' (sat/vB)', ' (sat/vB)', ' (sat/vB)']);
+
+    await fill('0.001', RECIPIENT);
+    fireEvent.press(levelRow('Fast'));
+    await act(async () => {});
+    expect(fee).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledTimes(3);
+    expect(toast).toHaveBeenLastCalledWith({ title: 'Error', text: unavailable });
+
+    estimateFee.mockResolvedValueOnce(ESTIMATES);
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(screen.getByText('20.00 (sat/vB)')).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    fireEvent(amountField(), 'blur');
+    await act(async () => {});
+    expect(quotedWith()).toEqual([[0.001, RECIPIENT, 20]]);
+  });
+
+  it('a level the explorer gave no estimate for makes no quote', async () => {
+    await showScreen({ estimates: { fast: 20, slow: 2 } });
+    await fill('0.001', RECIPIENT);
+    expect(fee).not.toHaveBeenCalled();
+    expect(toast).toHaveBeenCalledWith({
+      title: 'Error',
+      text: 'The fee estimates are not available. Pull to refresh to load them again.',
+    });
+  });
+
+  it.each(FAILURES)(
+    'a quote ending in $outcome keeps the quote held before and says "$quote"',
+    async ({ error, quote }) => {
+      await showScreen();
+      await fill('0.001', RECIPIENT);
+      fee.mockImplementationOnce(() => (error ? Promise.reject(error) : Promise.resolve(null)));
+      await type(amountField(), '0.5');
+      expect(toast).toHaveBeenLastCalledWith({ title: 'Error', text: quote });
+      expect(screen.getByText('0.00101128 BTC')).toBeOnTheScreen();
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+    },
+  );
+
+  it('sends the held quote, reports success, and resets once the estimates have reloaded', async () => {
+    const store = await showScreen();
+    await fill('0.001', RECIPIENT);
+    await pressSend();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(send.mock.calls[0][0]).toMatchObject({
+      ...WALLET,
+      network: testnet,
+      amount: 0.001,
+      toAddress: RECIPIENT,
+      fee: QUOTE.fee,
+    });
+    expect(screen.getByText('Success')).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        'Your transaction has been completed. It most likely will appear in a few minutes on your transactions list.',
+      ),
+    ).toBeOnTheScreen();
+    expect(startSendRefreshCycle).not.toHaveBeenCalled();
+
+    estimateFee.mockResolvedValueOnce({ fast: 30, average: 9, slow: 3 });
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await act(async () => {});
+    expect(startSendRefreshCycle).toHaveBeenCalledWith(store.dispatch, {
+      address: WALLET.address,
+      network: testnet,
+    });
+    expect(amountField().props.value).toBe('0');
+    expect(recipientField().props.value).toBe('');
+    expect(screen.getAllByText(' BTC', { normalizer: String })).toHaveLength(3);
+    expect(levelRow('Fast')).toBeChecked();
+
+    await fill('0.001', RECIPIENT);
+    expect(quotedWith().at(-1)).toEqual([0.001, RECIPIENT, 30]);
+  });
+
+  it.each([
+    {
+      change: 'the amount',
+      edit: () => type(amountField(), '0.002', { blur: false }),
+      quoted: [0.002, RECIPIENT, 8],
+    },
+    {
+      change: 'the recipient',
+      edit: () =>
+        type(recipientField(), 'tb1qrp33g0q5c5txsp9arysrx4k6zdkfs4nce4xj0gdcccefvpysxf3q0sl5k7', {
+          blur: false,
+        }),
+      quoted: [0.001, 'tb1qrp33g0q5c5txsp9arysrx4k6zdkfs4nce4xj0gdcccefvpysxf3q0sl5k7', 8],
+    },
+    {
+      change: 'the estimate',
+      edit: async () => {
+        estimateFee.mockResolvedValueOnce({ ...ESTIMATES, average: 11 });
+        await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+      },
+      quoted: [0.001, RECIPIENT, 11],
+    },
+  ])(
+    'Send after $change changed asks for a fresh quote instead of sending',
+    async ({ edit, quoted }) => {
+      await showScreen();
+      await fill('0.001', RECIPIENT);
+      await edit();
+      fee.mockClear();
+      await pressSend();
+      expect(send).not.toHaveBeenCalled();
+      expect(quotedWith()).toEqual([quoted]);
+      await pressSend();
+      expect(send).toHaveBeenCalledTimes(1);
+      expect(send.mock.calls[0][0]).toMatchObject({ amount: quoted[0], toAddress: quoted[1] });
+    },
+  );
+
+  it('Send with no quote held sends nothing', async () => {
+    await showScreen();
+    fee.mockResolvedValueOnce(null);
+    await fill('0.001', RECIPIENT);
+    await pressSend();
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('two quick presses of Send make one send', async () => {
+    await showScreen();
+    await fill('0.001', RECIPIENT);
+    const button = screen.getByRole('button', { name: 'Send' });
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await act(async () => {});
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it.each(FAILURES)(
+    'a send ending in $outcome says "$send" and leaves the quote and the form',
+    async ({ error, send: text }) => {
+      await showScreen();
+      await fill('0.001', RECIPIENT);
+      send.mockImplementationOnce(() => (error ? Promise.reject(error) : Promise.resolve(null)));
+      await pressSend();
+      expect(toast).toHaveBeenLastCalledWith({ title: 'Error', text });
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(screen.queryByText('Success')).toBeNull();
+      expect(screen.getByText('0.00101128 BTC')).toBeOnTheScreen();
+      expect(amountField().props.value).toBe('0.001');
+    },
+  );
+
+  it('when the reload after a send fails, the form stays but the paid quote cannot be sent again', async () => {
+    await showScreen();
+    await fill('0.001', RECIPIENT);
+    await pressSend();
+    estimateFee.mockRejectedValueOnce(new ExplorerError('unreachable'));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await act(async () => {});
+    expect(amountField().props.value).toBe('0.001');
+    expect(screen.getAllByText(' BTC', { normalizer: String })).toHaveLength(3);
+    await pressSend();
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,128 @@
+import { useCallback } from 'react';
+import { Controller } from 'react-hook-form';
+import { RefreshControl, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { RootStackScreenProps } from '../../app/navigation/types';
+import { useSchemaForm } from '../../components/forms';
+import { FormInput } from '../../components/FormInput';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { RefreshButton } from '../../components/RefreshButton';
+import { Theme } from '../../components/Theme';
+import { TitleBar } from '../../components/TitleBar';
+import { Touchable } from '../../components/Touchable';
+import type { Network } from '../../config/ApplicationProperties';
+import type { Catalogue } from '../../i18n/Languages';
+import { UnitService } from '../../services/UnitService';
+import type { Wallet } from '../../services/WalletService';
+import { useAppSelector } from '../../state/hooks';
+import { AddressPickButtons } from './AddressPickButtons';
+import { FeeLevelRows } from './FeeLevelRows';
+import { EMPTY_SEND_FORM, sendFormSchema } from './sendForm';
+import { SendSummary } from './SendSummary';
+import { useSendFlow } from './useSendFlow';
+
+export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'WalletWithdrawScreen'>) {
+  const texts = useAppSelector((state) => state.LanguageReducer.language);
+  const wallet = useAppSelector((state) => state.WalletReducer.activeWallet) as Wallet;
+  const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
+  const makeSchema = useCallback(
+    (catalogue: Catalogue) => sendFormSchema(catalogue, network.value),
+    [network],
+  );
+  const form = useSchemaForm(texts, makeSchema, EMPTY_SEND_FORM);
+  const flow = useSendFlow({ form, texts, wallet, network });
+  // Editing ends when a field is left: the form is checked and a valid one is quoted.
+  const endEditing = (markTouched: () => void) => () => {
+    markTouched();
+    void flow.quoteIfValid();
+  };
+  const pickAddress = (screen: 'SearchContactScreen' | 'WalletScannerScreen') =>
+    navigation.navigate(screen, {
+      screenName: 'WalletWithdrawScreen',
+      onScanSuccess: flow.addressPicked,
+    });
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <TitleBar title={texts.send} onClose={() => navigation.goBack()}>
+        <RefreshButton onRefresh={flow.refresh} />
+      </TitleBar>
+      <ScrollView
+        contentContainerStyle={styles.content}
+        keyboardShouldPersistTaps="handled"
+        refreshControl={<RefreshControl refreshing={flow.refreshing} onRefresh={flow.refresh} />}
+      >
+        <View style={styles.amountRow}>
+          <Controller
+            control={form.control}
+            name="amount"
+            render={({ field }) => (
+              <TextInput
+                accessibilityLabel="Amount"
+                value={field.value}
+                onChangeText={field.onChange}
+                onBlur={endEditing(field.onBlur)}
+                keyboardType="numeric"
+                maxLength={10}
+                style={styles.amount}
+              />
+            )}
+          />
+          <Text style={styles.unit}>BTC</Text>
+        </View>
+        <Touchable accessibilityRole="button" onPress={flow.takeBalance}>
+          <Text style={styles.balance}>{`${UnitService.toDisplay(wallet.balance ?? 0)} BTC`}</Text>
+        </Touchable>
+        <Controller
+          control={form.control}
+          name="recipientAddress"
+          render={({ field }) => (
+            <FormInput
+              label={texts.recipientAddress}
+              placeholder={texts.recipientAddress}
+              placeholderTextColor={Theme.colors.alternativeTextColor}
+              value={field.value}
+              onChangeText={field.onChange}
+              onBlur={endEditing(field.onBlur)}
+              autoCapitalize="none"
+              autoCorrect={false}
+              error={form.formState.errors.recipientAddress}
+            />
+          )}
+        />
+        <AddressPickButtons
+          texts={texts}
+          onContact={() => pickAddress('SearchContactScreen')}
+          onScan={() => pickAddress('WalletScannerScreen')}
+        />
+        <FeeLevelRows
+          texts={texts}
+          estimates={flow.estimates}
+          selected={flow.level}
+          onSelect={flow.selectLevel}
+        />
+        <SendSummary texts={texts} quote={flow.quote} />
+      </ScrollView>
+      <View style={styles.footer}>
+        <PrimaryButton label={texts.send} onPress={flow.send} />
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.colors.background },
+  content: { paddingHorizontal: 16, paddingBottom: 24 },
+  amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  amount: {
+    flex: 1,
+    fontSize: 36,
+    fontWeight: 'bold',
+    textAlign: 'right',
+    color: Theme.colors.newBlue,
+  },
+  unit: { fontSize: 20, fontWeight: 'bold', color: Theme.colors.newBlue, marginLeft: 8 },
+  balance: { textAlign: 'right', color: Theme.colors.alternativeTextColor, marginVertical: 8 },
+  footer: { padding: 16 },
+});

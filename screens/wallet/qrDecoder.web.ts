@@ -1,0 +1,25 @@
+// Browsers without a BarcodeDetector of their own (Chromium on Linux, Firefox) read codes with
+// the zxing WebAssembly build. Its glue fetches the .wasm from a public CDN unless told where
+// else: the app serves its own copy (public/zxing_reader.wasm), so no third party is asked.
+const QR_DECODER_PATH = '/zxing_reader.wasm';
+
+let prepared: Promise<void> | undefined;
+
+/** Installs the decoder where the browser lacks one and points it at the app's own copy. */
+export function prepareQrDecoder(): Promise<void> {
+  prepared ??= import('barcode-detector/polyfill').then(
+    ({ prepareZXingModule }) => {
+      prepareZXingModule({
+        overrides: {
+          locateFile: (path: string, prefix: string) =>
+            path.endsWith('.wasm') ? QR_DECODER_PATH : prefix + path,
+        },
+      });
+    },
+    (error: unknown) => {
+      prepared = undefined;
+      throw error;
+    },
+  );
+  return prepared;
+}

@@ -1,0 +1,45 @@
+import { object, string } from 'yup';
+
+import type { Catalogue } from '../../i18n/Languages';
+import type { BitcoinNetwork } from '../../services/Bitcoin';
+import { UnitService } from '../../services/UnitService';
+import type { FeeQuote } from '../../services/WalletService';
+
+export type SendFormValues = { amount: string; recipientAddress: string };
+
+export const EMPTY_SEND_FORM: SendFormValues = { amount: '0', recipientAddress: '' };
+
+/** The send form's rules; each field shows the first it breaks, in this order. */
+export function sendFormSchema(texts: Catalogue, parameterSet: BitcoinNetwork) {
+  return object({
+    recipientAddress: string()
+      .default('')
+      .required(texts.pleaseInputRecipientAddress)
+      .isAddressValid(texts.addressIsIncorrect, parameterSet),
+    amount: string()
+      .default('')
+      .test(
+        'is-number',
+        texts.shouldBeANumber,
+        (text) => !Number.isNaN(UnitService.parseAmount(text)),
+      )
+      .test(
+        'is-positive',
+        texts.shouldBePositiveNumber,
+        (text) => UnitService.parseAmount(text) > 0,
+      ),
+  });
+}
+
+/** Enough to ask for a quote without validating: both fields given, a positive amount. */
+export function isFilled({ amount, recipientAddress }: SendFormValues): boolean {
+  return recipientAddress !== '' && UnitService.parseAmount(amount) > 0;
+}
+
+/** A quote together with what it was made for. */
+export type HeldQuote = FeeQuote & { amount: number; toAddress: string; rate: number };
+
+/** Whether the quote was made for exactly this payment, so a send may pay what it shows. */
+export function quoteFits(quote: HeldQuote, amount: number, toAddress: string, rate?: number) {
+  return quote.amount === amount && quote.toAddress === toAddress && quote.rate === rate;
+}

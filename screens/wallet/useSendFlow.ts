@@ -1,0 +1,192 @@
+import { useEffect, useRef, useState } from 'react';
+import type { UseFormReturn } from 'react-hook-form';
+
+import { LoadingOverlay } from '../../components/LoadingOverlay';
+import { ResultPopup } from '../../components/ResultPopup';
+import type { Network } from '../../config/ApplicationProperties';
+import type { Catalogue } from '../../i18n/Languages';
+import { UnitService } from '../../services/UnitService';
+import { WalletService, type FeeLevels, type Wallet } from '../../services/WalletService';
+import { useAppDispatch } from '../../state/hooks';
+import type { FeeLevel } from './FeeLevelRows';
+import { failureText } from './sendFailure';
+import {
+  EMPTY_SEND_FORM,
+  isFilled,
+  quoteFits,
+  type HeldQuote,
+  type SendFormValues,
+} from './sendForm';
+import { startSendRefreshCycle } from './SendRefreshCycle';
+
+type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
+
+const settle = <T>(work: Promise<T>): Promise<Outcome<T>> =>
+  work.then(
+    (value) => ({ ok: true, value }),
+    (error: unknown) => ({ ok: false, error }),
+  );
+
+/**
+ * The send screen's estimates, fee level, quote and send. Quotes use the selected level's
+ * estimate and are never guessed without one; a send goes out only with a quote made for
+ * exactly what the form and the level show.
+ */
+export function useSendFlow({
+  form,
+  texts,
+  wallet,
+  network,
+}: {
+  form: UseFormReturn<SendFormValues>;
+  texts: Catalogue;
+  wallet: Wallet;
+  network: Network;
+}) {
+  const dispatch = useAppDispatch();
+  const [estimates, setEstimates] = useState<FeeLevels>({});
+  const [level, setLevel] = useState<FeeLevel>('average');
+  const [quote, setQuote] = useState<HeldQuote | null>(null);
+  const [refreshing, setRefreshing] = useState(false);
+  // Callbacks run after awaits and other screens: they read the state of the latest render.
+  const latest = useRef({ texts, estimates, level, quote });
+  useEffect(() => {
+    latest.current = { texts, estimates, level, quote };
+  });
+  const sending = useRef(false);
+
+  // Held in the ref at once too, for a callback that runs before the next render.
+  const holdQuote = (next: HeldQuote | null) => {
+    latest.current.quote = next;
+    setQuote(next);
+  };
+  const holdLevel = (next: FeeLevel) => {
+    latest.current.level = next;
+    setLevel(next);
+  };
+
+  const report = (text: string) => ResultPopup.error({ title: latest.current.texts.error, text });
+  const selectedRate = () => latest.current.estimates[latest.current.level];
+
+  // A failed load leaves no numbers behind: quotes wait for a load that succeeds.
+  const applyEstimates = (loaded: Outcome<FeeLevels>): boolean => {
+    const levels = loaded.ok ? loaded.value : {};
+    setEstimates(levels);
+    latest.current.estimates = levels;
+    if (!loaded.ok) report(latest.current.texts.feeEstimatesUnavailable);
+    return loaded.ok;
+  };
+  const loadEstimates = () => settle(WalletService.estimateFee()).then(applyEstimates);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => void loadEstimates(), []);
+
+  const refresh = async () => {
+    setRefreshing(true);
+    await loadEstimates();
+    setRefreshing(false);
+  };
+
+  const askQuote = async (amount: number, toAddress: string, rate: number | undefined) => {
+    if (rate === undefined) return report(latest.current.texts.feeEstimatesUnavailable);
+    LoadingOverlay.show();
+    const made = await settle(WalletService.fee({ ...wallet, network, amount, toAddress, rate }));
+    LoadingOverlay.hide();
+    if (!made.ok) report(failureText(made.error, latest.current.texts, 'quote'));
+    else if (!made.value) report(latest.current.texts.insufficientFund);
+    else holdQuote({ ...made.value, amount, toAddress, rate });
+  };
+
+  const quoteIfFilled = (rate = selectedRate()) => {
+    const values = form.getValues();
+    if (isFilled(values))
+      void askQuote(UnitService.parseAmount(values.amount), values.recipientAddress, rate);
+  };
+
+  const quoteIfValid = async () => {
+    if (!(await form.trigger())) return;
+    const { amount: text, recipientAddress } = form.getValues();
+    const amount = UnitService.parseAmount(text);
+    const held = latest.current.quote;
+    // Leaving a field unchanged keeps the quote: no overlay comes up to catch the next press.
+    if (held && quoteFits(held, amount, recipientAddress, selectedRate())) return;
+    await askQuote(amount, recipientAddress, selectedRate());
+  };
+
+  const selectLevel = (next: FeeLevel) => {
+    holdLevel(next);
+    quoteIfFilled(latest.current.estimates[next]);
+  };
+
+  const takeBalance = () => {
+    form.setValue('amount', UnitService.toDisplay(wallet.balance ?? 0));
+    quoteIfFilled();
+  };
+
+  // Called back by the contact search or the scanner.
+  const addressPicked = (address: string) => {
+    form.setValue('recipientAddress', address);
+    void form.trigger('recipientAddress');
+    quoteIfFilled();
+  };
+
+  const resetAfterSend = async () => {
+    if (!(await loadEstimates())) return;
+    form.reset(EMPTY_SEND_FORM);
+    holdQuote(null);
+    holdLevel('fast');
+  };
+
+  const send = async () => {
+    if (!(await form.trigger()) || !latest.current.quote) return;
+    const { amount: text, recipientAddress: toAddress } = form.getValues();
+    const amount = UnitService.parseAmount(text);
+    const rate = selectedRate();
+    const held = latest.current.quote;
+    // The send pays what the summary shows: anything changed since the quote asks for a new one.
+    if (!quoteFits(held, amount, toAddress, rate)) return askQuote(amount, toAddress, rate);
+    LoadingOverlay.show();
+    const sent = await settle(
+      WalletService.send({ ...wallet, network, amount, toAddress, fee: held.fee }),
+    );
+    LoadingOverlay.hide();
+    const now = latest.current.texts;
+    if (!sent.ok) return report(failureText(sent.error, now, 'send'));
+    if (sent.value === null) return report(now.insufficientFund);
+    // Gone at once, so that no later press can pay the same quote a second time.
+    holdQuote(null);
+    const from = { address: wallet.address, network };
+    ResultPopup.popupSuccess({
+      title: now.success,
+      message: now.yourTransactionHasBeenCompleted,
+      buttonText: now.ok,
+      callback: () => {
+        startSendRefreshCycle(dispatch, from);
+        void resetAfterSend();
+      },
+    });
+  };
+
+  // One send at a time, also when Send is pressed twice before the overlay is up.
+  const sendOnce = async () => {
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      await send();
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  return {
+    estimates,
+    level,
+    quote,
+    refreshing,
+    refresh,
+    selectLevel,
+    takeBalance,
+    quoteIfValid,
+    addressPicked,
+    send: sendOnce,
+  };
+}
