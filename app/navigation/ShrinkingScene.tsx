@@ -15,7 +15,9 @@ export function ShrinkingScene({ children }: { children: ReactNode }) {
   // The shadow sits outside the clipping view, or the clip would cut it off.
   return (
     <Animated.View style={[styles.shadow, rounded, shrunk]}>
-      <Animated.View style={[styles.clip, rounded]}>{children}</Animated.View>
+      <Animated.View style={[styles.clip, rounded]} testID="screen-stack">
+        {children}
+      </Animated.View>
     </Animated.View>
   );
 }
