@@ -6,7 +6,8 @@ import type { ExplorerTransaction } from './ExplorerService';
 import { KeyService } from './KeyService';
 import { NimbraStorageService } from './NimbraStorageService';
 import { UnitService } from './UnitService';
-import { quote, WalletService, type Wallet } from './WalletService';
+import { quote, WalletService } from './WalletService';
+import type { Wallet } from './records';
 
 const [mainnet, testnet] = ApplicationProperties.NETWORKS;
 const btc = UnitService.toBTC;

@@ -11,18 +11,8 @@ import {
 import { ExplorerService, type History, type Utxo } from './ExplorerService';
 import { KeyService } from './KeyService';
 import { NimbraStorageService, STORAGE_KEYS } from './NimbraStorageService';
+import type { Wallet } from './records';
 import { UnitService } from './UnitService';
-
-export type Wallet = {
-  name: string;
-  network?: Network;
-  mnemonic?: string;
-  wif?: string;
-  address: string;
-  type?: string;
-  balance?: number;
-  latestTransaction?: string;
-};
 
 /** A payment from the wallet's own address; amounts in BTC, as forms give them. */
 export type PaymentArgs = {

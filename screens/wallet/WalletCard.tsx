@@ -8,8 +8,8 @@ import { Theme } from '../../components/Theme';
 import { Touchable } from '../../components/Touchable';
 import { Utils } from '../../components/Utils';
 import type { Catalogue } from '../../i18n/Languages';
-import type { Wallet } from '../../services/WalletService';
 import { UnitService } from '../../services/UnitService';
+import type { Wallet } from '../../services/records';
 
 /** The latest-output line: blank when the record carries none, "No data" when it is empty. */
 export function latestOutputText(wallet: Wallet, texts: Catalogue): string {

@@ -17,9 +17,9 @@ import type { Network } from '../../config/ApplicationProperties';
 import { explorerFailureText } from '../../i18n/explorerFailureText';
 import { UnitService } from '../../services/UnitService';
 import { WalletAction } from '../../services/WalletAction';
-import type { Wallet } from '../../services/WalletService';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { DirectionPicture, TransactionRow } from './TransactionRow';
+import type { Wallet } from '../../services/records';
 
 const white = Theme.colors.inverseForegroundColor;
 

@@ -19,11 +19,12 @@ import { RefreshButton } from '../../components/RefreshButton';
 import { Theme } from '../../components/Theme';
 import { Touchable } from '../../components/Touchable';
 import type { Network } from '../../config/ApplicationProperties';
-import { isPlaceholder, WalletAction } from '../../services/WalletAction';
+import { WalletAction } from '../../services/WalletAction';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { MARKETPLACE_LIST } from '../marketplace/MarketplaceList';
 import { MarketplaceRow } from '../marketplace/MarketplaceRow';
 import { AddWalletCard, WalletCard } from './WalletCard';
+import { isPlaceholder } from '../../services/records';
 
 // A failed listing keeps the cards as they were; the screen reports nothing.
 const ignoreFailure = () => undefined;

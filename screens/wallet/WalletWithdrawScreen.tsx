@@ -14,13 +14,13 @@ import { Touchable } from '../../components/Touchable';
 import type { Network } from '../../config/ApplicationProperties';
 import type { Catalogue } from '../../i18n/Languages';
 import { UnitService } from '../../services/UnitService';
-import type { Wallet } from '../../services/WalletService';
 import { useAppSelector } from '../../state/hooks';
 import { AddressPickButtons } from './AddressPickButtons';
 import { FeeLevelRows } from './FeeLevelRows';
 import { EMPTY_SEND_FORM, sendFormSchema } from './sendForm';
 import { SendSummary } from './SendSummary';
 import { useSendFlow } from './useSendFlow';
+import type { Wallet } from '../../services/records';
 
 export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'WalletWithdrawScreen'>) {
   const texts = useAppSelector((state) => state.LanguageReducer.language);

@@ -7,9 +7,9 @@ import { Utils } from '../../components/Utils';
 import { explorerFailureText } from '../../i18n/explorerFailureText';
 import type { Catalogue, MessageKey } from '../../i18n/Languages';
 import { WalletAction } from '../../services/WalletAction';
-import type { Wallet } from '../../services/WalletService';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { AppThunk } from '../../state/store';
+import type { Wallet } from '../../services/records';
 
 /** Waited under the overlay before a create or an import starts. */
 const START_DELAY_MS = 500;

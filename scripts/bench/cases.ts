@@ -7,8 +7,9 @@ import { ApplicationProperties } from '../../config/ApplicationProperties';
 import { fundingTransactions } from '../../services/fixtures/fundingTransactions';
 import { KeyService } from '../../services/KeyService';
 import { bip39Seed } from '../../services/seed';
-import { WalletService, type Wallet } from '../../services/WalletService';
+import { WalletService } from '../../services/WalletService';
 import { middle } from './middle';
+import type { Wallet } from '../../services/records';
 
 export type Clock = () => number;
 export type Row = { name: string; ms: number };
