@@ -117,6 +117,8 @@ const styles = StyleSheet.create({
   amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   amount: {
     flex: 1,
+    // A browser's text field is wider than the row by default; let it shrink to the row.
+    minWidth: 0,
     fontSize: 36,
     fontWeight: 'bold',
     textAlign: 'right',
