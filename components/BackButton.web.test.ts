@@ -65,4 +65,25 @@ describe('BackButton on the web', () => {
     expect(handler).toHaveBeenCalledTimes(1);
     expect(window.history.state).toBeNull();
   });
+
+  it('a press that pops a guard left behind goes on to the entry before the page', async () => {
+    window.history.pushState({ entry: 'previous' }, '');
+    window.history.pushState({ entry: 'page' }, '');
+    BackButton.add(() => true)(); // e.g. a picker closed by its own button
+    expect(window.history.state).toEqual(GUARD);
+
+    const twoSteps = new Promise<void>((resolve) => {
+      let seen = 0;
+      const onPop = () => {
+        seen += 1;
+        if (seen < 2) return;
+        window.removeEventListener('popstate', onPop);
+        resolve();
+      };
+      window.addEventListener('popstate', onPop);
+    });
+    window.history.back();
+    await twoSteps;
+    expect(window.history.state).toEqual({ entry: 'previous' });
+  });
 });

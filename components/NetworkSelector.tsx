@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { useStore } from 'react-redux';
 
 import type { Network } from '../config/ApplicationProperties';
+import { explorerFailureText } from '../i18n/explorerFailureText';
 import { NetworkAction } from '../services/NetworkAction';
 import { useAppDispatch, useAppSelector } from '../state/hooks';
 import type { RootState } from '../state/store';
@@ -18,16 +19,17 @@ export function NetworkSelector() {
   const appStore = useStore<RootState>();
   const { networks, activeNetwork } = useAppSelector((state) => state.NetworkReducer);
 
-  const reportUnreachable = () => {
+  const reportFailure = (error: unknown) => {
     // Read when the switch fails, so the message follows a language switched meanwhile.
     const texts = appStore.getState().LanguageReducer.language;
-    ResultPopup.error({ title: texts.error, text: texts.explorerUnreachable });
+    const text = explorerFailureText(error, texts, texts.explorerUnreachable);
+    ResultPopup.error({ title: texts.error, text });
   };
 
   const pick = (item: PickerItem) => {
     LoadingOverlay.show();
     // The switch hides the overlay however it ends; a failed one keeps the old wallets.
-    dispatch(NetworkAction.setActiveNetwork(item as Network)).catch(reportUnreachable);
+    dispatch(NetworkAction.setActiveNetwork(item as Network)).catch(reportFailure);
   };
 
   const open = () =>

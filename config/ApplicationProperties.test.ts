@@ -1,4 +1,4 @@
-import { ApplicationProperties } from './ApplicationProperties';
+import { ApplicationProperties, requestTimeoutOf } from './ApplicationProperties';
 
 describe('ApplicationProperties', () => {
   it('lists mainnet before testnet with explorer bases ending in "/"', () => {
@@ -20,5 +20,38 @@ describe('ApplicationProperties', () => {
       icon: 'GB',
       name: 'English',
     });
+  });
+});
+
+describe('the request time limit', () => {
+  it.each([
+    [undefined, 30000],
+    ['', 30000],
+    ['4000', 4000],
+    [' 2500 ', 2500],
+    ['0', 30000],
+    ['-4000', 30000],
+    ['4e3', 30000],
+    ['4000ms', 30000],
+    ['four seconds', 30000],
+    ['99999999999999999999', 30000],
+  ])('from the build-time text %j is %d ms', (configured, ms) => {
+    expect(requestTimeoutOf(configured)).toBe(ms);
+  });
+
+  it('is read from EXPO_PUBLIC_REQUEST_TIMEOUT_MS when the properties load', () => {
+    const loaded = (configured: string | undefined) => {
+      let ms = 0;
+      jest.isolateModules(() => {
+        const env = { ...process.env, EXPO_PUBLIC_REQUEST_TIMEOUT_MS: configured };
+        const replaced = jest.replaceProperty(process, 'env', env);
+        // eslint-disable-next-line @typescript-eslint/no-require-imports
+        const fresh: typeof import('./ApplicationProperties') = require('./ApplicationProperties');
+        ms = fresh.ApplicationProperties.REQUEST_TIMEOUT_MS;
+        replaced.restore();
+      });
+      return ms;
+    };
+    expect([loaded('4000'), loaded(undefined)]).toEqual([4000, 30000]);
   });
 });

@@ -28,6 +28,18 @@ function explorerRoot(): string {
 
 const ROOT = explorerRoot();
 
+const SHIPPED_REQUEST_TIMEOUT_MS = 30000;
+
+/**
+ * The time limit of one explorer request from a build-time text (tests shorten it to see a silent
+ * explorer fail quickly); anything but a positive whole number of milliseconds keeps the shipped one.
+ */
+export function requestTimeoutOf(configured: string | undefined): number {
+  const text = configured?.trim() ?? '';
+  const ms = /^\d+$/.test(text) ? Number(text) : 0;
+  return Number.isSafeInteger(ms) && ms > 0 ? ms : SHIPPED_REQUEST_TIMEOUT_MS;
+}
+
 const NETWORKS: readonly Network[] = [
   { key: 'mainnet', value: networks.bitcoin, api: `${ROOT}api/`, explore: ROOT },
   {
@@ -52,6 +64,6 @@ export const ApplicationProperties = {
   LANGUAGE_LIST,
   SYNC_INTERVAL: 10000,
   /** How long one explorer request may take before it fails like any failed request. */
-  REQUEST_TIMEOUT_MS: 30000 as number,
+  REQUEST_TIMEOUT_MS: requestTimeoutOf(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
   LOOP: 18,
 } as const;

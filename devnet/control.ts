@@ -3,11 +3,15 @@ type Net = 'mainnet' | 'testnet';
 /** Thin calls to a devnet's control endpoints; each throws when the devnet refuses. */
 export function devnetControl(url: string) {
   const root = url.endsWith('/') ? url : `${url}/`;
-  const call = async (method: 'POST' | 'PUT', path: string, body: unknown): Promise<string> => {
+  const call = async (
+    method: 'POST' | 'PUT' | 'DELETE',
+    path: string,
+    body?: unknown,
+  ): Promise<string> => {
     const res = await fetch(`${root}devnet/${path}`, {
       method,
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify(body),
+      body: body === undefined ? undefined : JSON.stringify(body),
     });
     const text = await res.text();
     if (!res.ok) throw new Error(`devnet ${path}: ${res.status} ${text}`);
@@ -23,9 +27,23 @@ export function devnetControl(url: string) {
     setFeeEstimates: async (net: Net, rates: Record<string, number>) => {
       await call('PUT', `${net}/fee-estimates`, rates);
     },
-    /** The next `count` (default 1) requests whose path matches answer `status`, late, or never (status 0). */
-    fault: async (f: { path: string; status?: number; delayMs?: number; count?: number }) => {
+    /**
+     * The next `count` (default 1) requests whose path matches answer `status` (with `body` and
+     * `contentType` when given), late, or never (status 0).
+     */
+    fault: async (f: {
+      path: string;
+      status?: number;
+      delayMs?: number;
+      count?: number;
+      body?: string;
+      contentType?: string;
+    }) => {
       await call('POST', 'faults', f);
+    },
+    /** Drops every planned fault, leaving the chains as they are. */
+    clearFaults: async () => {
+      await call('DELETE', 'faults');
     },
     reset: async () => {
       await call('POST', 'reset', {});

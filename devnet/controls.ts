@@ -75,6 +75,14 @@ const ROUTES: Route<[Scope]>[] = [
     },
   },
   {
+    method: 'DELETE',
+    pattern: /^faults$/,
+    handle: (_p, { faults }) => {
+      faults.length = 0;
+      return json({ faults: 0 });
+    },
+  },
+  {
     method: 'POST',
     pattern: /^reset$/,
     handle: (_p, { world, faults }) => {

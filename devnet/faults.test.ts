@@ -1,8 +1,9 @@
 import { devnetControl } from './control';
 import { startDevnet } from './index';
-import { withDevnet } from './testKit';
+import { testKey, withDevnet } from './testKit';
 
 const net = withDevnet();
+const payee = testKey('devnet faults payee').address;
 const control = () => devnetControl(net.current().url);
 const feeEstimates = (init?: RequestInit) =>
   fetch(`${net.current().url}testnet/api/fee-estimates`, init);
@@ -44,6 +45,32 @@ it('never answers with status 0, and still stops cleanly', async () => {
   expect(await hanging).toBe('closed');
 });
 
+it('answers a planned body under its content type, then the chain answers again', async () => {
+  const page = '<!doctype html><title>Sign in to the network</title>';
+  await control().fault({
+    path: 'fee-estimates$',
+    status: 200,
+    contentType: 'application/json',
+    body: page,
+  });
+  const faulted = await feeEstimates();
+  expect([faulted.status, faulted.headers.get('content-type'), await faulted.text()]).toEqual([
+    200,
+    'application/json',
+    page,
+  ]);
+  expect(await (await feeEstimates()).json()).toHaveProperty('1');
+});
+
+it('drops every planned fault on request, leaving the chains as they were', async () => {
+  const utxo = `${net.current().url}testnet/api/address/${payee}/utxo`;
+  await control().faucet('testnet', payee, 20_000);
+  await control().fault({ path: '.*', status: 0, count: 100 });
+  await control().clearFaults();
+  const listed = await (await fetch(utxo, { signal: AbortSignal.timeout(2000) })).json();
+  expect(listed.map((output: { value: number }) => output.value)).toEqual([20_000]);
+});
+
 it('never faults its own controls, so a reset clears a catch-all fault', async () => {
   await control().fault({ path: '.*', status: 500, count: 100 });
   await control().reset();
@@ -55,6 +82,10 @@ it.each([
   [{ path: 'tx', status: 99 }],
   [{ path: 'tx' }],
   [{ path: 'tx', status: 500, count: 0 }],
+  [{ path: 'tx', delayMs: 10, body: 'no status to answer it with' }],
+  [{ path: 'tx', status: 0, contentType: 'text/html' }],
+  [{ path: 'tx', status: 200, body: { not: 'text' } as never }],
+  [{ path: 'tx', status: 200, contentType: 'text/html\r\nSet-Cookie: x=1' }],
 ])('refuses the fault request %j', async (fault) => {
   await expect(control().fault(fault)).rejects.toThrow(/400/);
 });

@@ -1,7 +1,24 @@
-/** A planned misbehaviour for the next `remaining` requests whose path matches. */
-export type Fault = { pattern: RegExp; status?: number; delayMs?: number; remaining: number };
+/**
+ * A planned misbehaviour for the next `remaining` requests whose path matches; an answering fault
+ * may bring its own body and content type (a proxy's page where JSON was due, say).
+ */
+export type Fault = {
+  pattern: RegExp;
+  status?: number;
+  delayMs?: number;
+  body?: string;
+  contentType?: string;
+  remaining: number;
+};
 
-export type FaultRequest = { path: string; status?: unknown; delayMs?: unknown; count?: unknown };
+export type FaultRequest = {
+  path: string;
+  status?: unknown;
+  delayMs?: unknown;
+  count?: unknown;
+  body?: unknown;
+  contentType?: unknown;
+};
 
 /** Checks a fault request from the control endpoint; throws with a reason a test can read. */
 export function parseFault(body: FaultRequest): Fault {
@@ -12,7 +29,7 @@ export function parseFault(body: FaultRequest): Fault {
   } catch {
     throw new Error('path must be a regular expression');
   }
-  const { status, delayMs, count = 1 } = body;
+  const { status, delayMs, count = 1, body: answer, contentType } = body;
   if (
     status !== undefined &&
     !(status === 0 || (isWhole(status) && status >= 200 && status <= 599))
@@ -23,8 +40,15 @@ export function parseFault(body: FaultRequest): Fault {
   if (status === undefined && delayMs === undefined)
     throw new Error('give a status, a delayMs or both');
   if (!isWhole(count) || count < 1) throw new Error('count must be a positive whole number');
-  return { pattern, status, delayMs, remaining: count };
+  if ((answer !== undefined || contentType !== undefined) && !status)
+    throw new Error('body and contentType need a status that answers');
+  if (answer !== undefined && typeof answer !== 'string') throw new Error('body must be text');
+  if (contentType !== undefined && !(typeof contentType === 'string' && HEADER.test(contentType)))
+    throw new Error('contentType must be one line of text');
+  return { pattern, status, delayMs, body: answer, contentType, remaining: count };
 }
+
+const HEADER = /^[\x20-\x7e]+$/;
 
 const isWhole = (v: unknown): v is number => Number.isSafeInteger(v) && (v as number) >= 0;
 

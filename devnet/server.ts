@@ -21,6 +21,7 @@ const CORS = {
 };
 const MAX_BODY_BYTES = 2 * 1024 * 1024;
 const CONTROL_PREFIX = '/devnet/';
+const FAULT_TEXT = 'Fault planned on the devnet';
 
 function route(world: World, faults: Fault[], method: string, path: string, body: string): Reply {
   if (path === '/') return method === 'GET' ? html(homePage(world)) : notFound();
@@ -46,8 +47,8 @@ function readBody(req: IncomingMessage): Promise<string | undefined> {
   });
 }
 
-function send(res: ServerResponse, reply: Reply): void {
-  res.writeHead(reply.status, { ...CORS, 'Content-Type': CONTENT_TYPES[reply.type] });
+function send(res: ServerResponse, reply: Reply, contentType = CONTENT_TYPES[reply.type]): void {
+  res.writeHead(reply.status, { ...CORS, 'Content-Type': contentType });
   res.end(reply.body);
 }
 
@@ -78,7 +79,8 @@ export function createDevnetServer(
     const fault = path.startsWith(CONTROL_PREFIX) ? undefined : takeFault(faults, path);
     if (fault?.delayMs) await wait(fault.delayMs);
     if (fault?.status === 0) return; // never answered; the socket closes when the devnet stops
-    if (fault?.status) return send(res, text(fault.status, 'Fault planned on the devnet'));
+    if (fault?.status)
+      return send(res, text(fault.status, fault.body ?? FAULT_TEXT), fault.contentType);
     try {
       send(res, route(world, faults, method, path, body));
     } catch (e) {

@@ -6,15 +6,22 @@ import { gzipSync } from 'node:zlib';
 import { applyContentSecurityPolicy } from '../scripts/contentSecurityPolicy';
 
 /**
- * Builds the web app once, pointed at the given explorer root, with its Content-Security-Policy.
- * Fails with the tool's output.
+ * Builds the web app once, pointed at the given explorer root, with its Content-Security-Policy;
+ * `requestTimeoutMs` replaces the explorer requests' shipped time limit. Fails with the tool's
+ * output.
  */
-export async function exportWeb(projectDir: string, outDir: string, explorerRoot: string) {
+export async function exportWeb(
+  projectDir: string,
+  outDir: string,
+  explorerRoot: string,
+  { requestTimeoutMs }: { requestTimeoutMs?: number } = {},
+) {
   const env = {
     ...process.env,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
     EXPO_PUBLIC_EXPLORER_ROOT: explorerRoot,
+    ...(requestTimeoutMs && { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(requestTimeoutMs) }),
   };
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
   const child = spawn('npx', args, { cwd: projectDir, env, stdio: ['ignore', 'pipe', 'pipe'] });

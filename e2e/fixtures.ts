@@ -1,6 +1,6 @@
 import { networks } from '../services/Bitcoin';
 import { deriveKey } from '../services/KeyService';
-import { PLACEHOLDER_ADDRESS } from '../services/WalletAction';
+import { PLACEHOLDER_ADDRESS } from '../services/records';
 
 // BIP39's published test mnemonics; no real coins behind them.
 const MAINNET_WORDS =

@@ -11,6 +11,28 @@ export async function openWalletList(page: Page, appUrl: string) {
   await expect(text(page, 'Wallets')).toBeVisible();
 }
 
+/** Reads `read()` until two readings in a row agree (something has stopped moving); gives it. */
+export async function atRest<T>(read: () => Promise<T>): Promise<T> {
+  let last: string | undefined;
+  let value: T | undefined;
+  await expect
+    .poll(
+      async () => {
+        value = await read();
+        const now = JSON.stringify(value);
+        const resting = now === last;
+        last = now;
+        return resting;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+  return value as T;
+}
+
+/** Waits until a screen pushed over the wallet list has slid fully over it. */
+export const walletListCovered = (page: Page) => expect(text(page, 'Wallets')).toHaveCount(0);
+
 export async function openDrawer(page: Page) {
   await button(page, 'Open menu').click();
   await expect(drawer(page).getByText('Home', { exact: true })).toBeVisible();
@@ -26,8 +48,39 @@ export async function pickerAtRest(page: Page) {
   return search;
 }
 
-export async function pickNetwork(page: Page, name: 'mainnet' | 'testnet') {
+export async function openNetworkPicker(page: Page) {
   await button(page, 'testnet').click();
-  await pickerAtRest(page);
+  return pickerAtRest(page);
+}
+
+export async function pickNetwork(page: Page, name: 'mainnet' | 'testnet') {
+  await openNetworkPicker(page);
   await button(page, name).click();
 }
+
+/**
+ * The browser's back button: one step back through the tab's history, the entries of framed
+ * pages included (a script's history.back() is not quite the same press).
+ */
+export async function pressBack(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+    if (currentIndex === 0) throw new Error('pressBack: the tab has no entry to go back to');
+    await cdp.send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex - 1].id });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Opens the app from another page, so that leaving the app by going back is seen. */
+export async function openAfterAnotherPage(page: Page, appUrl: string) {
+  const before = `${appUrl}__before__`;
+  await page.route(before, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>before</title>' }),
+  );
+  await page.goto(before);
+  await openWalletList(page, appUrl);
+}
+
+export const leftTheApp = (page: Page) => expect(page).toHaveTitle('before');

@@ -9,6 +9,13 @@ import { freePort, serveStatic } from './staticServer';
 const PROJECT = path.resolve(__dirname, '..');
 const OUT_DIR = path.join(PROJECT, 'dist-web');
 
+/**
+ * The explorer requests' time limit in the tests' build, so that a silent explorer fails in
+ * seconds. The slowest answer of a whole run, with the unit tests running beside it, took about
+ * 60 ms: this leaves a wide margin on a slower machine.
+ */
+export const TEST_REQUEST_TIMEOUT_MS = 4000;
+
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
@@ -16,7 +23,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   const devnet = await startDevnet({ port: await freePort() });
   try {
     const started = Date.now();
-    await exportWeb(PROJECT, OUT_DIR, devnet.url);
+    await exportWeb(PROJECT, OUT_DIR, devnet.url, { requestTimeoutMs: TEST_REQUEST_TIMEOUT_MS });
     const size = await bundleSize(OUT_DIR);
     console.log(
       `web export in ${Date.now() - started} ms; bundle ${kib(size.minified)} minified, ` +

@@ -64,9 +64,17 @@ export const test = base.extend<Fixtures>({
 
 export { expect };
 
-// Screens below the top of the stack stay in the page, hidden: only visible matches count.
+// Screens below the top of the stack stay in the page, hidden: only visible matches count. While
+// a screen slides in or out the one beneath shows too, but the stack marks every screen but the
+// focused one aria-hidden: their texts do not count either, as with roles. (An open drawer marks
+// the whole stack so, from outside it: texts under the drawer still count.)
+const ON_FOCUSED_SCREEN = ':not([data-testid="screen-stack"] [aria-hidden="true"] *)';
+
 export const text = (page: Page, value: string) =>
-  page.getByText(value, { exact: true }).filter({ visible: true });
+  page
+    .getByText(value, { exact: true })
+    .filter({ visible: true })
+    .and(page.locator(ON_FOCUSED_SCREEN));
 
 export const button = (page: Page, name: string) =>
   page.getByRole('button', { name, exact: true }).filter({ visible: true });

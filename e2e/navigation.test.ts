@@ -1,4 +1,6 @@
-import { drawer, openDrawer, openWalletList, pickerAtRest } from './flows';
+import type { Locator } from '@playwright/test';
+
+import { drawer, openDrawer, openWalletList, pickerAtRest, walletListCovered } from './flows';
 import { button, expect, test, text } from './harness';
 
 const MARKETPLACE_NAMES = [
@@ -11,6 +13,26 @@ const MARKETPLACE_NAMES = [
   'zbd.gg',
   'Receive SMS',
 ];
+
+/** The element's left edge, frame by frame, for `ms` or until it leaves the page. */
+const leftEdges = (locator: Locator, ms = 1000) =>
+  locator.evaluate(
+    (element, until) =>
+      new Promise<number[]>((resolve) => {
+        const edges: number[] = [];
+        const end = performance.now() + until;
+        const sample = () => {
+          if (!element.isConnected || performance.now() > end) return resolve(edges);
+          edges.push(Math.round(element.getBoundingClientRect().left));
+          requestAnimationFrame(sample);
+        };
+        sample();
+      }),
+    ms,
+  );
+
+const isSorted = (values: number[], order: 1 | -1) =>
+  values.every((value, i) => i === 0 || (value - values[i - 1]) * order >= 0);
 
 test('the drawer leads to the marketplace and its eight services', async ({
   page,
@@ -27,6 +49,8 @@ test('the drawer leads to the marketplace and its eight services', async ({
   await expect(button(page, 'Close')).toHaveCount(0);
   await drawer(page).getByText('Marketplace', { exact: true }).click();
   await expect(button(page, 'Close')).toBeVisible();
+  // Until the slide ends the wallet list, with marketplace rows of its own, shows beneath.
+  await walletListCovered(page);
   for (const name of MARKETPLACE_NAMES) await expect(text(page, name)).toBeVisible();
   await expect(
     page.getByRole('button').filter({ visible: true }).filter({ hasText: 'Bitrefill' }),
@@ -66,4 +90,44 @@ test('the language picker searches by name and switches the texts at once', asyn
   await expect(text(page, 'Danh sách ví')).toBeVisible();
   await page.waitForTimeout(300);
   await shot('07-vietnamese');
+});
+
+test('a pushed screen slides in from the right, and back out to the right', async ({
+  page,
+  appUrl,
+}) => {
+  await openWalletList(page, appUrl);
+  await text(page, 'Zigzag').click();
+  const frame = page.locator('iframe[src="https://zigzag.io/"]');
+  const slidIn = await leftEdges(frame);
+  expect(slidIn[0]).toBeGreaterThan(100);
+  expect(slidIn.at(-1)).toBe(0);
+  expect(isSorted(slidIn, -1)).toBe(true);
+
+  const leaving = leftEdges(frame);
+  await button(page, 'Close').click();
+  const slidOut = await leaving;
+  expect(slidOut.some((left) => left > 100 && left < 390)).toBe(true);
+  expect(isSorted(slidOut, 1)).toBe(true);
+  await expect(frame).toHaveCount(0);
+});
+
+test("the browser tab bears the screen's title in the current language", async ({
+  page,
+  appUrl,
+}) => {
+  await openWalletList(page, appUrl);
+  await expect(page).toHaveTitle('Wallets');
+  await text(page, 'Zigzag').click();
+  await expect(page).toHaveTitle('Marketplace');
+  await button(page, 'Close').click();
+  await expect(page).toHaveTitle('Wallets');
+
+  await openDrawer(page);
+  await drawer(page).getByText('Language', { exact: true }).click();
+  await pickerAtRest(page);
+  await button(page, 'Tiếng Việt').click();
+  await expect(page).toHaveTitle('Danh sách ví');
+  await drawer(page).getByText('Chợ', { exact: true }).click();
+  await expect(page).toHaveTitle('Chợ');
 });

@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
-// Plain script text, so the bundler's helpers never leak into the page.
-const WRITE_ENTRIES = `async (entries) => {
+// Plain script text, so the bundler's helpers never leak into the page. Both scripts below open
+// the browser build's store as the app does.
+const OPEN_STORE = `
   const settle = (request) =>
     new Promise((resolve, reject) => {
       request.onsuccess = () => resolve(request.result);
@@ -15,7 +16,9 @@ const WRITE_ENTRIES = `async (entries) => {
     };
     open.onsuccess = () => resolve(open.result);
     open.onerror = () => reject(open.error);
-  });
+  });`;
+
+const WRITE_ENTRIES = `async (entries) => {${OPEN_STORE}
   const master = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
     'decrypt',
@@ -29,6 +32,35 @@ const WRITE_ENTRIES = `async (entries) => {
     await settle(db.transaction('values', 'readwrite').objectStore('values').put({ iv, data }, key));
   }
   db.close();
+}`;
+
+const SUMMARISE_LISTS = `async (keys) => {${OPEN_STORE}
+  const read = (store, key) => settle(db.transaction(store, 'readonly').objectStore(store).get(key));
+  const master = await read('keys', 'master');
+  const lists = {};
+  for (const key of keys) {
+    const sealed = master && (await read('values', key));
+    if (!sealed) {
+      lists[key] = null;
+      continue;
+    }
+    const additionalData = new TextEncoder().encode(key);
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData },
+      master,
+      sealed.data,
+    );
+    const hash = new Uint8Array(await crypto.subtle.digest('SHA-256', plain));
+    lists[key] = {
+      wallets: JSON.parse(new TextDecoder().decode(plain)).map(({ name, address }) => ({
+        name,
+        address,
+      })),
+      digest: Array.from(hash, (byte) => byte.toString(16).padStart(2, '0')).join(''),
+    };
+  }
+  db.close();
+  return lists;
 }`;
 
 /**
@@ -48,4 +80,21 @@ export async function seedSecureStore(
   await page.goto(blank);
   await page.evaluate(`(${WRITE_ENTRIES})(${JSON.stringify(values)})`);
   await page.unroute(blank);
+}
+
+/** A stored list as a test may see it: names and addresses, and a digest of the whole text. */
+export type StoredListSummary = {
+  wallets: { name: string; address: string }[];
+  digest: string;
+} | null;
+
+/**
+ * Reads stored lists back from the secure store, on any page of the app's origin. The keys and
+ * phrases in them never leave the page: only names, addresses and a digest of the text do.
+ */
+export async function storedLists(
+  page: Page,
+  keys: string[],
+): Promise<Record<string, StoredListSummary>> {
+  return page.evaluate(`(${SUMMARISE_LISTS})(${JSON.stringify(keys)})`);
 }

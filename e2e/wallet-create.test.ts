@@ -83,10 +83,10 @@ test("the browser's back button on the backup screen also leads to a fresh list"
   await createWallet(page, 'Travel');
   await page.goBack();
   await expectFreshListWith(page, 'Travel');
-  // Back again stays in the app's list: neither the backup nor the form comes back.
+  // Back again leaves the app from its list, as from any first screen: neither the backup nor
+  // the form comes back on the way.
   await page.goBack();
-  await expect(text(page, 'Travel')).toBeVisible();
-  await expect(text(page, 'Great! Explore now')).toHaveCount(0);
+  await expect(page).toHaveURL('about:blank');
 });
 
 test('an empty name is refused with a message; a name of blanks is taken', async ({

@@ -3,7 +3,9 @@ import type { Page } from '@playwright/test';
 import { openWalletList } from './flows';
 import { button, expect, text } from './harness';
 
-export const nameField = (page: Page) => page.getByLabel('Wallet name').filter({ visible: true });
+// By role: a screen sliding away beneath has a name field too, but only the focused one counts.
+export const nameField = (page: Page) =>
+  page.getByRole('textbox', { name: 'Wallet name', exact: true }).filter({ visible: true });
 export const backupField = (page: Page) => page.getByLabel('Mnemonic').filter({ visible: true });
 export const addressCode = (page: Page) =>
   page.getByTestId('address-code').filter({ visible: true });

@@ -5,6 +5,8 @@ import jsQR from 'jsqr';
 import { createHmac, pbkdf2Sync } from 'node:crypto';
 import { PNG } from 'pngjs';
 
+import { atRest } from './flows';
+
 const ORDER = secp256k1.Point.Fn.ORDER;
 const scalar = (bytes: Uint8Array) => BigInt(`0x${Buffer.from(bytes).toString('hex')}`);
 const bytes32 = (value: bigint) => Buffer.from(value.toString(16).padStart(64, '0'), 'hex');
@@ -41,7 +43,8 @@ export function referenceAddress(
  * shot takes in some of the white screen around the code as its quiet zone.
  */
 export async function readCode(page: Page, code: Locator): Promise<string | null> {
-  const box = await code.boundingBox();
+  // The screen holding the code may still be sliding in.
+  const box = await atRest(() => code.boundingBox());
   if (!box) return null;
   const margin = 24;
   const clip = {

@@ -1,8 +1,10 @@
 import { MAINNET_WALLET, storedList, TESTNET_WALLET } from './fixtures';
-import { openWalletList, overlay, pickerAtRest, pickNetwork } from './flows';
+import { atRest, openNetworkPicker, openWalletList, overlay, pickNetwork } from './flows';
 import { button, expect, test, text } from './harness';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
+
+const CARD_STEP = 350;
 
 test('start-up shows the icon, then the testnet wallet list in English', async ({
   page,
@@ -32,6 +34,26 @@ test('start-up shows the icon, then the testnet wallet list in English', async (
   );
 });
 
+// One wallet and the add-a-wallet card: the row rests with one or the other whole at its start,
+// never part way (at its far end the add-a-wallet card would be cut off at the left).
+test.describe('the wallet cards, scrolled part of the way', () => {
+  for (const { by, restsAt } of [
+    { by: 120, restsAt: [0, CARD_STEP] },
+    { by: 250, restsAt: [0, CARD_STEP] },
+    { by: 2000, restsAt: [CARD_STEP] },
+  ]) {
+    test(`come to rest on a card after a scroll of ${by}`, async ({ page, appUrl, seed }) => {
+      await seed({ testnet_WALLETS: storedList(TESTNET_WALLET) });
+      await openWalletList(page, appUrl);
+      await expect(text(page, 'Testnet spending')).toBeVisible();
+      const row = page.getByTestId('wallet-cards');
+      await row.hover();
+      await page.mouse.wheel(by, 0);
+      expect(restsAt).toContain(await atRest(() => row.evaluate((element) => element.scrollLeft)));
+    });
+  }
+});
+
 test('the network picker switches to mainnet under the overlay and lists its wallets', async ({
   page,
   appUrl,
@@ -45,8 +67,7 @@ test('the network picker switches to mainnet under the overlay and lists its wal
   await openWalletList(page, appUrl);
   // A slow explorer keeps the overlay up long enough to be seen.
   await devnet.fault({ path: '^/api/address/', delayMs: 1500, count: 1 });
-  await button(page, 'testnet').click();
-  await pickerAtRest(page);
+  await openNetworkPicker(page);
   // The active network's row, and only it, carries the selection mark.
   const marked = page
     .getByRole('button')
@@ -85,6 +106,9 @@ test('a network switch with the explorer failing ends in the error toast', async
   await expect(overlay(page)).toHaveCount(0);
   await expect(page.getByPlaceholder('Search...').filter({ visible: true })).toHaveCount(0);
   await shot('11-switch-failed');
+  // The switch is undone: the header and the cards are the previous network's again.
+  await expect(button(page, 'testnet')).toBeVisible();
+  await expect(button(page, 'mainnet')).toHaveCount(0);
   await expect(text(page, 'Testnet spending')).toBeVisible();
   await expect(text(page, 'Mainnet savings')).toHaveCount(0);
 });

@@ -1,29 +1,85 @@
 // The one facade over the Bitcoin primitives: nothing else imports bitcoinjs-lib, bip32, ecpair
-// or the curve library directly.
+// or the curve libraries directly.
 import * as ecc from '@bitcoinerlab/secp256k1';
-import { BIP32Factory, type BIP32Interface } from 'bip32';
+import type { WeierstrassPoint } from '@noble/curves/abstract/weierstrass.js';
+import { secp256k1 } from '@noble/curves/secp256k1.js';
+import { bytesToNumberBE, equalBytes } from '@noble/curves/utils.js';
+import { BIP32Factory, type BIP32API, type BIP32Interface } from 'bip32';
 import {
-  address,
+  address as bitcoinAddress,
   initEccLib,
   networks,
-  payments,
-  Psbt,
+  payments as bitcoinPayments,
+  Psbt as BitcoinPsbt,
   Transaction,
   type Network as BitcoinNetwork,
 } from 'bitcoinjs-lib';
-import { ECPairFactory, type ECPairInterface } from 'ecpair';
+import { ECPairFactory, type ECPairAPI, type ECPairInterface } from 'ecpair';
 
-initEccLib(ecc);
-
-export const bip32 = BIP32Factory(ecc);
-export const ECPair = ECPairFactory(ecc);
-
-export { address, networks, payments, Psbt, Transaction };
+export { networks, Transaction };
 export type { BIP32Interface, BitcoinNetwork, ECPairInterface };
+
+/** Makes a value on its first use and keeps it. */
+function once<T>(make: () => T): () => T {
+  let made: { value: T } | undefined;
+  return () => (made ??= { value: make() }).value;
+}
+
+// Each of these runs a self-test of the curve library when it is made, which on a phone costs
+// more than the rest of the start-up: they are made on first use instead, once.
+const readyForTaproot = once(() => initEccLib(ecc));
+const bip32Factory = once(() => BIP32Factory(ecc));
+const ecPairFactory = once(() => ECPairFactory(ecc));
+
+export const bip32: BIP32API = {
+  fromSeed: (seed, network) => bip32Factory().fromSeed(seed, network),
+  fromBase58: (text, network) => bip32Factory().fromBase58(text, network),
+  fromPublicKey: (key, chainCode, network) => bip32Factory().fromPublicKey(key, chainCode, network),
+  fromPrivateKey: (key, chainCode, network) =>
+    bip32Factory().fromPrivateKey(key, chainCode, network),
+};
+
+export const ECPair: ECPairAPI = {
+  isPoint: (point) => ecPairFactory().isPoint(point),
+  fromPrivateKey: (key, options) => ecPairFactory().fromPrivateKey(key, options),
+  fromPublicKey: (key, options) => ecPairFactory().fromPublicKey(key, options),
+  fromWIF: (text, network) => ecPairFactory().fromWIF(text, network),
+  makeRandom: (options) => ecPairFactory().makeRandom(options),
+};
+
+// bitcoinjs reaches for the curve only for taproot (witness version 1): its addresses, outputs and
+// payments.
+export const address: typeof bitcoinAddress = {
+  ...bitcoinAddress,
+  toOutputScript(text, network) {
+    readyForTaproot();
+    return bitcoinAddress.toOutputScript(text, network);
+  },
+  fromOutputScript(output, network) {
+    readyForTaproot();
+    return bitcoinAddress.fromOutputScript(output, network);
+  },
+};
+
+export const payments: typeof bitcoinPayments = {
+  ...bitcoinPayments,
+  p2tr(payment, options) {
+    readyForTaproot();
+    return bitcoinPayments.p2tr(payment, options);
+  },
+};
+
+/** bitcoinjs' PSBT (BIP174); making one readies the curve, which a taproot output needs. */
+export class Psbt extends BitcoinPsbt {
+  constructor(...args: ConstructorParameters<typeof BitcoinPsbt>) {
+    readyForTaproot();
+    super(...args);
+  }
+}
 
 /** The P2WPKH (bech32) address of a public key; throws for a key that is not compressed. */
 export function p2wpkhAddress(publicKey: Uint8Array, network: BitcoinNetwork): string {
-  const { address: text } = payments.p2wpkh({ pubkey: publicKey, network });
+  const { address: text } = bitcoinPayments.p2wpkh({ pubkey: publicKey, network });
   if (!text) throw new Error('No P2WPKH address for this key');
   return text;
 }
@@ -50,13 +106,62 @@ export function standardOutputScript(text: string, network: BitcoinNetwork): Uin
   return address.toOutputScript(text, network);
 }
 
-/** ECDSA check of one signature, as the PSBT signature validation expects it. */
-export function verifySignature(
+/** A check of one signature, in the shape the PSBT signature validation calls it. */
+export type SignatureCheck = (
   publicKey: Uint8Array,
   hash: Uint8Array,
   signature: Uint8Array,
-): boolean {
-  return ECPair.fromPublicKey(publicKey).verify(hash, signature);
+) => boolean;
+
+const { Point } = secp256k1;
+const { Fn } = Point;
+type CurvePoint = WeierstrassPoint<bigint>;
+
+// Tables of a point's multiples make a multiplication a few dozen additions instead of a chain of
+// doublings. The key's table costs about four checks to build, the generator's as much once per
+// run of the app: together they pay from about this many checks on.
+const TABLES_PAY_FROM = 16;
+const TABLE_WINDOW = 4;
+// A copy of the generator with a table apart from the one signing uses, so that a fault in that
+// table cannot make a bad signature pass.
+const generator = once(() => Point.fromAffine(Point.BASE.toAffine()).precompute(TABLE_WINDOW));
+
+type Combine = (u1: bigint, u2: bigint) => CurvePoint;
+
+/** u1·G + u2·P in one chain of doublings shared by both products. */
+const joint =
+  (point: CurvePoint): Combine =>
+  (u1, u2) =>
+    Point.BASE.mulAddUnsafe(u1, point, u2);
+
+/** u1·G + u2·P from tables of G's and P's multiples: additions only, once P's table is built. */
+function tabled(point: CurvePoint): Combine {
+  point.precompute(TABLE_WINDOW);
+  const base = generator();
+  return (u1, u2) => base.multiplyUnsafe(u1).add(point.multiplyUnsafe(u2));
+}
+
+/**
+ * ECDSA check (SEC 1, 4.1.4) of `count` signatures by one public key. The key's point is decoded
+ * once; for many signatures, its multiples and the generator's come from tables built once. The
+ * check answers false for another key, a hash that is not 32 bytes, and a signature that is
+ * malformed, out of range or high-S. Throws for a public key that is not a curve point.
+ */
+export function signatureCheck(publicKey: Uint8Array, count: number): SignatureCheck {
+  const combine = (count >= TABLES_PAY_FROM ? tabled : joint)(Point.fromBytes(publicKey));
+  return (key, hash, signature) => {
+    if (!equalBytes(key, publicKey) || hash.length !== 32 || signature.length !== 64) return false;
+    let parsed: InstanceType<typeof secp256k1.Signature>;
+    try {
+      parsed = secp256k1.Signature.fromBytes(signature, 'compact'); // both halves in 1..n-1
+    } catch {
+      return false;
+    }
+    if (parsed.hasHighS()) return false;
+    const w = Fn.inv(parsed.s);
+    const R = combine(Fn.mul(Fn.create(bytesToNumberBE(hash)), w), Fn.mul(parsed.r, w));
+    return !R.is0() && Fn.create(R.toAffine().x) === parsed.r;
+  };
 }
 
 export function hexToBytes(hex: string): Uint8Array {

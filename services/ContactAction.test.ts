@@ -1,8 +1,8 @@
 import { ApplicationProperties } from '../config/ApplicationProperties';
 import { makeStore, type AppStore } from '../state/store';
 import { ContactAction } from './ContactAction';
-import type { Contact } from './ContactService';
 import { NimbraStorageService } from './NimbraStorageService';
+import type { Contact } from './records';
 
 const [mainnet, testnet] = ApplicationProperties.NETWORKS;
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;

@@ -7,12 +7,8 @@ import {
 } from '../state/ContactSlice';
 import { isShownNetwork } from '../state/NetworkSlice';
 import type { AppThunk, RootState } from '../state/store';
-import {
-  ContactService,
-  type Contact,
-  type ContactRefusal,
-  type ContactResult,
-} from './ContactService';
+import { ContactService, type ContactRefusal, type ContactResult } from './ContactService';
+import type { Contact } from './records';
 
 type Args<Operation extends keyof typeof ContactService> = Parameters<
   (typeof ContactService)[Operation]

@@ -1,15 +1,8 @@
 import type { Network } from '../config/ApplicationProperties';
 import { NimbraStorageService, STORAGE_KEYS } from './NimbraStorageService';
 import { randomUUID } from './randomUUID';
+import type { Contact } from './records';
 import { StorageQueue } from './StorageQueue';
-
-export type Contact = {
-  /** UUID version 4, fixed when the contact is added. */
-  id: string;
-  name: string;
-  /** Exactly as typed or scanned; unique within one network's list. */
-  address: string;
-};
 
 /** Why a change was refused: the address is another contact's, or the contact is gone. */
 export type ContactRefusal = 'existed' | 'missing';

@@ -1,8 +1,9 @@
-import { generateMnemonic, mnemonicToSeedSync, validateMnemonic } from '@scure/bip39';
+import { generateMnemonic, validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 
 import type { Network } from '../config/ApplicationProperties';
 import { bip32, ECPair, p2wpkhAddress, type BitcoinNetwork } from './Bitcoin';
+import { bip39Seed } from './seed';
 
 /** Every wallet is the one key at this path: hardened account 0, external chain, index 0. */
 export const WALLET_PATH = "m/0'/0/0";
@@ -42,7 +43,7 @@ export function deriveKey(
   network: BitcoinNetwork,
   path: string = WALLET_PATH,
 ): { wif: string; address: string } {
-  const node = bip32.fromSeed(mnemonicToSeedSync(mnemonic, ''), network).derivePath(path);
+  const node = bip32.fromSeed(bip39Seed(mnemonic), network).derivePath(path);
   return { wif: node.toWIF(), address: p2wpkhAddress(node.publicKey, network) };
 }
 

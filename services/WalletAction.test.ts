@@ -3,8 +3,9 @@ import { makeStore, type AppStore } from '../state/store';
 import { ApiService } from './ApiService';
 import { withDevnetChain, type DevnetChain } from './fixtures/devnetChain';
 import { NimbraStorageService } from './NimbraStorageService';
-import { WalletAction, type WalletListEntry } from './WalletAction';
-import { WalletService, type Wallet } from './WalletService';
+import { WalletAction } from './WalletAction';
+import { WalletService } from './WalletService';
+import type { Wallet, WalletListEntry } from './records';
 
 // BIP39's own test mnemonic: a fixed vector, not anybody's wallet.
 const MNEMONIC =

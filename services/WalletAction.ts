@@ -11,33 +11,19 @@ import type { ExplorerTransaction } from './ExplorerService';
 import { NimbraStorageService, STORAGE_KEYS } from './NimbraStorageService';
 import { StorageQueue } from './StorageQueue';
 import { UnitService } from './UnitService';
-import { WalletService, type Wallet } from './WalletService';
-
-/** The address of the list's closing entry, drawn as an add-a-wallet card and never a wallet. */
-export const PLACEHOLDER_ADDRESS = 'NONE';
-
-export type WalletPlaceholder = { name: string; address: typeof PLACEHOLDER_ADDRESS };
-export type WalletListEntry = Wallet | WalletPlaceholder;
+import { WalletService } from './WalletService';
+import {
+  isPlaceholder,
+  PLACEHOLDER_ADDRESS,
+  type Transaction,
+  type Wallet,
+  type WalletListEntry,
+  type WalletPlaceholder,
+} from './records';
 
 const PLACEHOLDER: WalletPlaceholder = {
   name: 'Create a new wallet',
   address: PLACEHOLDER_ADDRESS,
-};
-
-export function isPlaceholder(entry: WalletListEntry): entry is WalletPlaceholder {
-  return entry.address === PLACEHOLDER_ADDRESS;
-}
-
-/** An explorer transaction annotated for the wallet whose history was asked for. */
-export type Transaction = ExplorerTransaction & {
-  /** True when one of its inputs spends an output of the wallet. */
-  sender: boolean;
-  from: string;
-  to: string;
-  /** BTC display text: what left the wallet (change and fee excluded), or what arrived. */
-  value: string;
-  /** Relative phrase of the confirmation time; empty while unconfirmed. */
-  time: string;
 };
 
 export type TransactionPage = { fetch: boolean; transactions: Transaction[] };

@@ -6,7 +6,8 @@ import type { ExplorerTransaction } from './ExplorerService';
 import { KeyService } from './KeyService';
 import { NimbraStorageService } from './NimbraStorageService';
 import { UnitService } from './UnitService';
-import { quote, WalletService, type Wallet } from './WalletService';
+import { quote, WalletService } from './WalletService';
+import type { Wallet } from './records';
 
 const [mainnet, testnet] = ApplicationProperties.NETWORKS;
 const btc = UnitService.toBTC;
@@ -39,6 +40,8 @@ async function transaction(
 
 const broadcasts = () =>
   devnet.requests.filter((r) => r.method === 'POST' && r.path.endsWith('/tx'));
+const previousTransactionRequests = () =>
+  devnet.requests.filter((r) => r.method === 'GET' && r.path.endsWith('/hex')).length;
 
 describe('quote and send on a funded wallet', () => {
   const OUTPUTS = [30000, 50000, 40000];
@@ -95,10 +98,18 @@ describe('quote and send on a funded wallet', () => {
     const toAddress = newAddress();
     const args = { ...wallet, toAddress, network: testnet, amount: btc(amount), rate };
 
+    const asked = previousTransactionRequests();
     const detail = (await quote(args))!;
     expect(detail.inputs.map((u) => u.value)).toEqual(inputs);
+    // Each selected input's previous transaction is fetched once.
+    expect(previousTransactionRequests() - asked).toBe(inputs.length);
     if (fee !== undefined) expect(detail.fee).toBe(fee);
-    else expect(detail.fee).toBe(rate * detail.vsize);
+    else {
+      // The fee is settled on the largest size each signature can take; when one comes out a
+      // byte short, the quote is what the transaction pays: at most a vbyte per input more.
+      expect(detail.fee).toBeGreaterThanOrEqual(rate * detail.vsize);
+      expect(detail.fee).toBeLessThanOrEqual(Math.ceil(rate * (detail.vsize + inputs.length)));
+    }
     const quoted = (await WalletService.fee(args))!;
     expect(quoted).toEqual({
       withdrawAmount: btc(amount),

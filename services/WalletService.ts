@@ -1,27 +1,18 @@
 import type { Network, NetworkKey } from '../config/ApplicationProperties';
 import {
+  address,
   ECPair,
   hexToBytes,
   Psbt,
+  signatureCheck,
   standardOutputScript,
   Transaction,
-  verifySignature,
 } from './Bitcoin';
 import { ExplorerService, type History, type Utxo } from './ExplorerService';
 import { KeyService } from './KeyService';
 import { NimbraStorageService, STORAGE_KEYS } from './NimbraStorageService';
+import type { Wallet } from './records';
 import { UnitService } from './UnitService';
-
-export type Wallet = {
-  name: string;
-  network?: Network;
-  mnemonic?: string;
-  wif?: string;
-  address: string;
-  type?: string;
-  balance?: number;
-  latestTransaction?: string;
-};
 
 /** A payment from the wallet's own address; amounts in BTC, as forms give them. */
 export type PaymentArgs = {
@@ -64,73 +55,117 @@ export function selectOutputs(utxos: readonly Utxo[], target: number): Selection
   return null;
 }
 
-type PreviousTransactions = (txid: string) => Promise<string>;
+/** The change left after `fee`; 0 when it is dust, which is then left to the fee. */
+function changeOf(total: number, amount: number, fee: number): number {
+  const change = total - amount - fee;
+  return change >= DUST_LIMIT ? change : 0;
+}
+
+/** What a payment pays as fee: `fee`, or all that is left when the change is dust. */
+const paidBy = ({ total }: Selection, amount: number, fee: number) =>
+  changeOf(total, amount, fee) > 0 ? fee : total - amount;
+
+/** The recipient first, then the change back to the wallet unless it is dust. */
+function paymentOutputs(args: PaymentArgs, change: number, amount: number) {
+  const network = args.network.value;
+  // Only to a standard address: the quote paths that skip the form's check end here too.
+  const payment = { script: standardOutputScript(args.toAddress, network), value: BigInt(amount) };
+  if (change === 0) return [payment];
+  return [
+    payment,
+    { script: address.toOutputScript(args.address, network), value: BigInt(change) },
+  ];
+}
 
 /**
- * Signs the payment of `amount` with the selected inputs, recipient first and the change (what is
- * left after `fee`) back to the wallet; change below the dust limit is left to the fee.
+ * Signs the payment of `amount` with the selected inputs; with `checked`, each signature is
+ * checked against the key before the next input is signed.
  */
 async function signPayment(
   args: PaymentArgs,
   { inputs, total }: Selection,
   amount: number,
   fee: number,
-  previous: PreviousTransactions,
+  checked: boolean,
 ): Promise<{ tx: Transaction; change: number }> {
   const network = args.network.value;
   const keyPair = ECPair.fromWIF(args.wif ?? '', network);
-  // Low-R signatures keep every signature the same length, so a measured size holds.
+  // Low-R signatures are never longer than 71 bytes and nearly always exactly that long.
   keyPair.lowR = true;
   const psbt = new Psbt({ network });
   for (const utxo of inputs) {
-    const bytes = hexToBytes(await previous(utxo.txid));
+    const bytes = hexToBytes(await ExplorerService.getTx(utxo.txid));
     // The explorer's listed value must be the one the signature commits to.
     if (Transaction.fromBuffer(bytes).outs[utxo.vout]?.value !== BigInt(utxo.value)) {
       throw new Error('Unspent output does not match its transaction');
     }
     psbt.addInput({ hash: utxo.txid, index: utxo.vout, nonWitnessUtxo: bytes });
   }
-  const change = total - amount - fee;
-  // Only to a standard address: the quote paths that skip the form's check end here too.
-  psbt.addOutput({ script: standardOutputScript(args.toAddress, network), value: BigInt(amount) });
-  if (change >= DUST_LIMIT) psbt.addOutput({ address: args.address, value: BigInt(change) });
+  const change = changeOf(total, amount, fee);
+  for (const output of paymentOutputs(args, change, amount)) psbt.addOutput(output);
+  const check = checked ? signatureCheck(keyPair.publicKey, inputs.length) : undefined;
   inputs.forEach((_, i) => {
     psbt.signInput(i, keyPair);
-    if (!psbt.validateSignaturesOfInput(i, verifySignature)) throw new Error('Invalid signature');
+    if (check && !psbt.validateSignaturesOfInput(i, check)) throw new Error('Invalid signature');
   });
   psbt.finalizeAllInputs();
-  return { tx: psbt.extractTransaction(), change: change >= DUST_LIMIT ? change : 0 };
+  return { tx: psbt.extractTransaction(), change };
 }
 
-/** Fetches each previous transaction once for the whole of one quote. */
-function previousOnce(): PreviousTransactions {
-  const seen = new Map<string, Promise<string>>();
-  return (txid) => {
-    if (!seen.has(txid)) seen.set(txid, ExplorerService.getTx(txid));
-    return seen.get(txid)!;
-  };
+// A P2WPKH witness at its largest with a low-R signature: DER with both halves at 32 bytes and
+// the sighash byte, then the compressed key.
+const LARGEST_WITNESS = [new Uint8Array(71), new Uint8Array(33)];
+
+/** The virtual size the payment signs to at the most, found without signing. */
+function largestSize(args: PaymentArgs, selection: Selection, amount: number, fee: number): number {
+  const tx = new Transaction();
+  selection.inputs.forEach((utxo, i) => {
+    tx.addInput(new Uint8Array(32), utxo.vout);
+    tx.setWitness(i, LARGEST_WITNESS);
+  });
+  const change = changeOf(selection.total, amount, fee);
+  for (const { script, value } of paymentOutputs(args, change, amount)) tx.addOutput(script, value);
+  return tx.virtualSize();
 }
 
 /** The fee in whole satoshi that a send of this quoted fee will pay. */
 const roundedLikeSend = (fee: number) => UnitService.toSatoshi(UnitService.toBTC(fee));
 
 /**
+ * The leading outputs that pay `amount` and the fee of the largest size they sign to, starting
+ * from `fee`; null when the confirmed outputs cannot cover both.
+ */
+function settle(args: QuoteArgs, utxos: readonly Utxo[], amount: number, fee: number) {
+  for (;;) {
+    const selection = selectOutputs(utxos, amount + fee);
+    if (!selection) return null;
+    const needed = roundedLikeSend(args.rate * largestSize(args, selection, amount, fee));
+    if (needed <= paidBy(selection, amount, fee)) return { selection, fee };
+    fee = needed;
+  }
+}
+
+/**
  * Measures the transaction a send of the quote will build: the selection covers amount plus fee,
- * and is repeated with the fee of each measured size until that fee is paid. Null when the
- * confirmed outputs cannot cover both, or when the amount or rate is not a number.
+ * and is repeated with the fee of each size until that fee is paid. Null when the confirmed
+ * outputs cannot cover both, or when the amount or rate is not a number.
  */
 export async function quote(args: QuoteArgs): Promise<QuoteDetail | null> {
   const amount = UnitService.toSatoshi(args.amount);
   const utxos = await ExplorerService.getUtxo(args.address);
-  const previous = previousOnce();
   let fee = 0;
   for (;;) {
-    const selection = selectOutputs(utxos, amount + fee);
-    if (!selection) return null;
-    const { tx, change } = await signPayment(args, selection, amount, fee, previous);
+    // Settling on the largest size needs no signing; the signed transaction is then at most that
+    // large, so one signing suffices. A send of the quote signs these very bytes (signatures are
+    // deterministic), so it is exactly as large.
+    const settled = settle(args, utxos, amount, fee);
+    if (!settled) return null;
+    const { selection } = settled;
+    fee = settled.fee;
+    const { tx, change } = await signPayment(args, selection, amount, fee, false);
     const vsize = tx.virtualSize();
     const exact = args.rate * vsize;
-    const paid = change > 0 ? fee : selection.total - amount;
+    const paid = paidBy(selection, amount, fee);
     const needed = roundedLikeSend(exact);
     if (needed <= paid) {
       // Pay the exact rate when the rounding lands on it; else what the built transaction pays.
@@ -210,7 +245,7 @@ export const WalletService = {
     const fee = UnitService.toSatoshi(args.fee);
     const selection = selectOutputs(await ExplorerService.getUtxo(args.address), amount + fee);
     if (!selection) return null;
-    const { tx } = await signPayment(args, selection, amount, fee, ExplorerService.getTx);
+    const { tx } = await signPayment(args, selection, amount, fee, true);
     return ExplorerService.broadcast(tx.toHex());
   },
 };

@@ -10,7 +10,8 @@ import { BASE58, privateKeys, splice } from './arbitraries.fixture';
 import { ECPair, p2wpkhAddress } from './Bitcoin';
 import { KeyService } from './KeyService';
 import { UnitService } from './UnitService';
-import { WalletService, type Wallet } from './WalletService';
+import { WalletService } from './WalletService';
+import type { Wallet } from './records';
 
 const [mainnet, testnet] = ApplicationProperties.NETWORKS;
 const networks = fc.constantFrom(mainnet, testnet);

@@ -1,6 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-
-import type { Contact } from '../services/ContactService';
+import type { Contact } from '../services/records';
 
 export type ContactState = {
   contacts: Contact[];

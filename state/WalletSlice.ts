@@ -1,7 +1,5 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
-
-import type { Transaction, WalletListEntry } from '../services/WalletAction';
-import type { Wallet } from '../services/WalletService';
+import type { Transaction, Wallet, WalletListEntry } from '../services/records';
 
 /** Until a wallet is made active the field holds a record with no fields. */
 export type ActiveWallet = Wallet | Record<string, never>;

@@ -1,6 +1,5 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
-import type { Transaction } from '../services/WalletAction';
 import { ApplicationProperties } from '../config/ApplicationProperties';
 import { Languages } from '../i18n/Languages';
 import {
@@ -17,6 +16,7 @@ import {
 } from './NetworkSlice';
 import { makeStore, type RootState } from './store';
 import { loadActiveWalletSuccess, loadSuccess, loadTransactionsSuccess } from './WalletSlice';
+import type { Transaction } from '../services/records';
 
 const [mainnet, testnet] = ApplicationProperties.NETWORKS;
 const vietnamese = ApplicationProperties.LANGUAGE_LIST[0];

@@ -1,8 +1,11 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
-import { NavigationContainer } from '@react-navigation/native';
+import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 
+import type { Catalogue, MessageKey } from '../../i18n/Languages';
+import { useAppSelector } from '../../state/hooks';
 import { DrawerMenu } from './DrawerMenu';
 import { navigationRef } from './navigationRef';
+import { STACK_SCREENS } from './screens';
 import { ScreenStack } from './ScreenStack';
 import { ShrinkingScene } from './ShrinkingScene';
 import { useBrowserBack } from './useBrowserBack';
@@ -21,6 +24,19 @@ const drawerOptions = {
 // A navigate to a name that no route bears leads nowhere, quietly.
 const ignoreUnhandled = () => undefined;
 
+const TITLE_KEYS = new Map<string, MessageKey>(
+  STACK_SCREENS.map(([name, , title]) => [name, title]),
+);
+
+// The browser tab is named after the screen's title in the current language, never its route
+// (the app's name stands in while no screen is focused yet).
+const titledIn = (texts: Catalogue): DocumentTitleOptions => ({
+  formatter: (_options, route) => {
+    const key = route && TITLE_KEYS.get(route.name);
+    return key ? texts[key] : 'quorvane';
+  },
+});
+
 function Screens() {
   return (
     <ShrinkingScene>
@@ -32,9 +48,11 @@ function Screens() {
 /** The drawer over the screen stack, created once the start-up has set network and language. */
 export function AppNavigation() {
   const followBrowserBack = useBrowserBack();
+  const texts = useAppSelector((state) => state.LanguageReducer.language);
   return (
     <NavigationContainer
       ref={navigationRef}
+      documentTitle={titledIn(texts)}
       onStateChange={followBrowserBack}
       onUnhandledAction={ignoreUnhandled}
     >

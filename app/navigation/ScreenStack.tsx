@@ -1,4 +1,4 @@
-import { CardStyleInterpolators, createStackNavigator } from '@react-navigation/stack';
+import { createStackNavigator } from '@react-navigation/stack';
 
 import { returningNavigate } from './returningNavigate';
 import { STACK_SCREENS } from './screens';
@@ -6,11 +6,11 @@ import type { RootStackParamList } from './types';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
-// Every screen draws its own header; pushes slide in from the right on every platform.
+// Every screen draws its own header; pushes slide in from the right on every platform. Named,
+// because the stack animates nothing on the web unless asked to.
 const screenOptions = {
   headerShown: false,
-  gestureDirection: 'horizontal',
-  cardStyleInterpolator: CardStyleInterpolators.forHorizontalIOS,
+  animation: 'slide_from_right',
   cardStyle: { backgroundColor: '#ffffff' },
 } as const;
 

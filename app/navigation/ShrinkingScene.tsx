@@ -15,7 +15,9 @@ export function ShrinkingScene({ children }: { children: ReactNode }) {
   }));
   return (
     <Animated.View style={[sceneStyles.shadow, rounded, shrunk]} testID="stack-scene">
-      <Animated.View style={[sceneStyles.clip, rounded]}>{children}</Animated.View>
+      <Animated.View style={[sceneStyles.clip, rounded]} testID="screen-stack">
+        {children}
+      </Animated.View>
     </Animated.View>
   );
 }

@@ -26,7 +26,9 @@ export function ShrinkingScene({ children }: { children: ReactNode }) {
   const shrunk = { transform: [{ scale: 1 - open * (1 - OPEN_SCENE.scale) }] };
   return (
     <View style={[sceneStyles.shadow, rounded, shrunk]} testID="stack-scene">
-      <View style={[sceneStyles.clip, rounded]}>{children}</View>
+      <View style={[sceneStyles.clip, rounded]} testID="screen-stack">
+        {children}
+      </View>
     </View>
   );
 }

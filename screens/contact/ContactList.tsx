@@ -7,9 +7,9 @@ import { PictureRow } from '../../components/PictureRow';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { Theme } from '../../components/Theme';
 import { TitleBar } from '../../components/TitleBar';
-import type { Contact } from '../../services/ContactService';
 import { useAppSelector } from '../../state/hooks';
 import { ContactAvatar } from './ContactAvatar';
+import type { Contact } from '../../services/records';
 
 /**
  * The contact book of the active network as both contact screens show it: the "Contact" header,

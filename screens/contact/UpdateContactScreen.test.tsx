@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { registerAddressRule } from '../../services/AddressRule';
-import type { Contact } from '../../services/ContactService';
 import { NimbraStorageService } from '../../services/NimbraStorageService';
 import { SecureStore } from '../../services/SecureStore';
 import {
@@ -13,6 +12,7 @@ import {
   storedContacts,
 } from './testing/contactScreens';
 import { UpdateContactScreen } from './UpdateContactScreen';
+import type { Contact } from '../../services/records';
 
 jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),

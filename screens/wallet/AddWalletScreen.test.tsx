@@ -2,9 +2,9 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { NimbraStorageService } from '../../services/NimbraStorageService';
-import type { WalletListEntry } from '../../services/WalletAction';
 import { changeSuccess } from '../../state/LanguageSlice';
 import { emptyChain, renderFlow } from './testing/walletFlow';
+import type { WalletListEntry } from '../../services/records';
 
 jest.mock('../../services/SecureStore', () => jest.requireActual('../../services/SecureStore.ts'));
 

@@ -4,7 +4,7 @@ import { AppImage } from '../../components/AppImage';
 import { Label } from '../../components/Label';
 import { Theme } from '../../components/Theme';
 import { Touchable } from '../../components/Touchable';
-import type { Transaction } from '../../services/WalletAction';
+import type { Transaction } from '../../services/records';
 
 /** The send or the receive picture, turned over, as the rows and the action bar draw them. */
 export function DirectionPicture({ sent }: { sent: boolean }) {

@@ -2,9 +2,9 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { ApplicationProperties } from '../../config/ApplicationProperties';
-import type { Transaction } from '../../services/WalletAction';
 import { makeStore } from '../../state/store';
 import { TransactionScreen } from './TransactionScreen';
+import type { Transaction } from '../../services/records';
 
 const mockWebView = { props: {} as Record<string, (event?: object) => void> };
 jest.mock('react-native-webview', () => ({

@@ -1,5 +1,5 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppImage } from '../../components/AppImage';
 import { Label } from '../../components/Label';
@@ -8,8 +8,8 @@ import { Theme } from '../../components/Theme';
 import { Touchable } from '../../components/Touchable';
 import { Utils } from '../../components/Utils';
 import type { Catalogue } from '../../i18n/Languages';
-import type { Wallet } from '../../services/WalletService';
 import { UnitService } from '../../services/UnitService';
+import type { Wallet } from '../../services/records';
 
 /** The latest-output line: blank when the record carries none, "No data" when it is empty. */
 export function latestOutputText(wallet: Wallet, texts: Catalogue): string {
@@ -48,6 +48,13 @@ export function AddWalletCard(props: { texts: Catalogue; onAdd(): void }) {
 }
 
 const white = Theme.colors.inverseForegroundColor;
+// Each card's panel is a stop of the row's scroll snapping in the browser (see WalletScreen).
+// Not the slot: the add-a-wallet slot is wider than the row, and a browser lets the row rest
+// anywhere inside a stop that wide, leaving the card cut off.
+const snapStop = Platform.select<ViewStyle>({
+  web: { scrollSnapAlign: 'start' } as ViewStyle,
+  default: {},
+});
 
 const styles = StyleSheet.create({
   walletSlot: { width: 350, height: 190 },
@@ -62,6 +69,7 @@ const styles = StyleSheet.create({
     shadowOpacity: Utils.height(0.2, 0.25),
     shadowRadius: Utils.height(4, 8),
     elevation: 4,
+    ...snapStop,
   },
   gradient: {
     flex: 1,

@@ -5,10 +5,11 @@ import { Provider } from 'react-redux';
 import { Images } from '../../components/Images';
 import { ResultPopup, ResultPopupHost } from '../../components/ResultPopup';
 import { ApplicationProperties } from '../../config/ApplicationProperties';
-import { WalletAction, type Transaction } from '../../services/WalletAction';
+import { WalletAction } from '../../services/WalletAction';
 import { makeStore } from '../../state/store';
 import { loadActiveWalletSuccess } from '../../state/WalletSlice';
 import { WalletDetailScreen } from './WalletDetailScreen';
+import type { Transaction } from '../../services/records';
 
 // The native secure store has no implementation under Node; nothing here reaches it.
 jest.mock('react-native-sensitive-info', () => ({}));

@@ -14,11 +14,12 @@ import { ResultPopup } from '../../components/ResultPopup';
 import { Theme } from '../../components/Theme';
 import { Touchable } from '../../components/Touchable';
 import type { Network } from '../../config/ApplicationProperties';
+import { explorerFailureText } from '../../i18n/explorerFailureText';
 import { UnitService } from '../../services/UnitService';
 import { WalletAction } from '../../services/WalletAction';
-import type { Wallet } from '../../services/WalletService';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { DirectionPicture, TransactionRow } from './TransactionRow';
+import type { Wallet } from '../../services/records';
 
 const white = Theme.colors.inverseForegroundColor;
 
@@ -33,12 +34,15 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
   const balance = `${UnitService.toDisplay(wallet.balance ?? 0)} BTC`;
 
   // A failed load keeps what is shown; the person is told once per load.
-  const reportUnreachable = () =>
-    ResultPopup.error({ title: texts.error, text: texts.explorerUnreachable });
+  const reportFailure = (error: unknown) =>
+    ResultPopup.error({
+      title: texts.error,
+      text: explorerFailureText(error, texts, texts.explorerUnreachable),
+    });
 
   // Once, when the screen is placed on the stack; coming back to it does not reload.
   useEffect(() => {
-    dispatch(WalletAction.transactions({ address })).catch(reportUnreachable);
+    dispatch(WalletAction.transactions({ address })).catch(reportFailure);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -47,7 +51,7 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
     Promise.all([
       dispatch(WalletAction.list({ network, address })),
       dispatch(WalletAction.transactions({ address })),
-    ]).catch(reportUnreachable);
+    ]).catch(reportFailure);
   };
 
   return (

@@ -10,8 +10,8 @@ import { Theme } from '../../components/Theme';
 import { TitleBar } from '../../components/TitleBar';
 import type { Network } from '../../config/ApplicationProperties';
 import { WalletAction } from '../../services/WalletAction';
-import type { Wallet } from '../../services/WalletService';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import type { Wallet } from '../../services/records';
 
 /** The active wallet's name, address and type, the way to its secrets, and its removal. */
 export function WalletInformationScreen({

@@ -3,9 +3,10 @@ import { Platform, RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ApplicationProperties } from '../../config/ApplicationProperties';
-import { WalletAction, type WalletListEntry } from '../../services/WalletAction';
+import { WalletAction } from '../../services/WalletAction';
 import { makeStore } from '../../state/store';
 import { WalletScreen } from './WalletScreen';
+import type { WalletListEntry } from '../../services/records';
 
 const mockNavigation = { navigate: jest.fn(), dispatch: jest.fn() };
 jest.mock('@react-navigation/native', () => ({

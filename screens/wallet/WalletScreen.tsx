@@ -1,6 +1,14 @@
 import { DrawerActions } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import {
+  FlatList,
+  Platform,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../app/navigation/types';
@@ -11,14 +19,22 @@ import { RefreshButton } from '../../components/RefreshButton';
 import { Theme } from '../../components/Theme';
 import { Touchable } from '../../components/Touchable';
 import type { Network } from '../../config/ApplicationProperties';
-import { isPlaceholder, WalletAction } from '../../services/WalletAction';
+import { WalletAction } from '../../services/WalletAction';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { MARKETPLACE_LIST } from '../marketplace/MarketplaceList';
 import { MarketplaceRow } from '../marketplace/MarketplaceRow';
 import { AddWalletCard, WalletCard } from './WalletCard';
+import { isPlaceholder } from '../../services/records';
 
 // A failed listing keeps the cards as they were; the screen reports nothing.
 const ignoreFailure = () => undefined;
+
+const CARDS_INSET = 16;
+// snapToInterval does nothing in react-native-web: there the browser's scroll snapping stops the
+// row with a slot's start at the row's inset, as a phone stops it every 350.
+const webSnapping = Platform.select<ViewStyle | undefined>({
+  web: { scrollSnapType: 'x mandatory', scrollPaddingLeft: CARDS_INSET } as ViewStyle,
+});
 
 export function WalletScreen({ navigation }: RootStackScreenProps<'WalletScreen'>) {
   const dispatch = useAppDispatch();
@@ -69,6 +85,8 @@ export function WalletScreen({ navigation }: RootStackScreenProps<'WalletScreen'
           </View>
           <FlatList
             horizontal
+            testID="wallet-cards"
+            style={webSnapping}
             data={wallets}
             keyExtractor={(entry) => entry.address}
             renderItem={({ item }) =>
@@ -125,7 +143,7 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
   },
   walletsTitle: { fontSize: 34, fontWeight: 'bold', color: Theme.colors.foregroundColor },
-  cards: { paddingLeft: 16 },
+  cards: { paddingLeft: CARDS_INSET },
   marketplace: { paddingHorizontal: 16 },
   marketplaceTitle: { fontSize: 24, fontWeight: 'bold', marginBottom: 8 },
 });

@@ -14,13 +14,13 @@ import { Touchable } from '../../components/Touchable';
 import type { Network } from '../../config/ApplicationProperties';
 import type { Catalogue } from '../../i18n/Languages';
 import { UnitService } from '../../services/UnitService';
-import type { Wallet } from '../../services/WalletService';
 import { useAppSelector } from '../../state/hooks';
 import { AddressPickButtons } from './AddressPickButtons';
 import { FeeLevelRows } from './FeeLevelRows';
 import { EMPTY_SEND_FORM, sendFormSchema } from './sendForm';
 import { SendSummary } from './SendSummary';
 import { useSendFlow } from './useSendFlow';
+import type { Wallet } from '../../services/records';
 
 export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'WalletWithdrawScreen'>) {
   const texts = useAppSelector((state) => state.LanguageReducer.language);
@@ -117,6 +117,8 @@ const styles = StyleSheet.create({
   amountRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   amount: {
     flex: 1,
+    // A browser's text field is wider than the row by default; let it shrink to the row.
+    minWidth: 0,
     fontSize: 36,
     fontWeight: 'bold',
     textAlign: 'right',

@@ -1,3 +1,4 @@
+import { explorerFailureText } from '../../i18n/explorerFailureText';
 import type { Catalogue } from '../../i18n/Languages';
 import { ExplorerError } from '../../services/ApiService';
 
@@ -7,15 +8,8 @@ import { ExplorerError } from '../../services/ApiService';
  * network's verdict on the transaction.
  */
 export function failureText(error: unknown, texts: Catalogue, during: 'quote' | 'send'): string {
-  if (!(error instanceof ExplorerError)) return texts.transactionNotMade;
-  switch (error.kind) {
-    case 'unreachable':
-      return texts.explorerUnreachable;
-    case 'malformed':
-      return texts.explorerAnswerUnexpected;
-    case 'refused': {
-      const refused = during === 'send' ? texts.transactionRefused : texts.explorerRefused;
-      return `${refused} ${error.reason}`;
-    }
+  if (during === 'send' && error instanceof ExplorerError && error.kind === 'refused') {
+    return `${texts.transactionRefused} ${error.reason}`;
   }
+  return explorerFailureText(error, texts, texts.transactionNotMade);
 }

@@ -6,7 +6,7 @@ import { ResultPopup } from '../../components/ResultPopup';
 import type { Network } from '../../config/ApplicationProperties';
 import type { Catalogue } from '../../i18n/Languages';
 import { UnitService } from '../../services/UnitService';
-import { WalletService, type FeeLevels, type Wallet } from '../../services/WalletService';
+import { WalletService, type FeeLevels } from '../../services/WalletService';
 import { useAppDispatch } from '../../state/hooks';
 import type { FeeLevel } from './FeeLevelRows';
 import { failureText } from './sendFailure';
@@ -18,6 +18,7 @@ import {
   type SendFormValues,
 } from './sendForm';
 import { startSendRefreshCycle } from './SendRefreshCycle';
+import type { Wallet } from '../../services/records';
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 

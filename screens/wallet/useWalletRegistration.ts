@@ -4,12 +4,12 @@ import { useRef } from 'react';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { ResultPopup } from '../../components/ResultPopup';
 import { Utils } from '../../components/Utils';
+import { explorerFailureText } from '../../i18n/explorerFailureText';
 import type { Catalogue, MessageKey } from '../../i18n/Languages';
-import { ExplorerError } from '../../services/ApiService';
 import { WalletAction } from '../../services/WalletAction';
-import type { Wallet } from '../../services/WalletService';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { AppThunk } from '../../state/store';
+import type { Wallet } from '../../services/records';
 
 /** Waited under the overlay before a create or an import starts. */
 const START_DELAY_MS = 500;
@@ -26,7 +26,7 @@ const refusalText = (outcome: string, texts: Catalogue) => {
 
 // Whatever else failed on the way (the secure store above all), the wallet was not stored.
 const failureText = (error: unknown, texts: Catalogue) =>
-  error instanceof ExplorerError ? texts.explorerUnreachable : texts.walletNotStored;
+  explorerFailureText(error, texts, texts.walletNotStored);
 
 /**
  * Runs a create or an import under the loading overlay. Once the wallet is stored it becomes the

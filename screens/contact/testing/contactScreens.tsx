@@ -4,9 +4,9 @@ import { Provider } from 'react-redux';
 
 import { ResultPopupHost } from '../../../components/ResultPopup';
 import { ApplicationProperties } from '../../../config/ApplicationProperties';
-import type { Contact } from '../../../services/ContactService';
 import { NimbraStorageService } from '../../../services/NimbraStorageService';
 import { makeStore } from '../../../state/store';
+import type { Contact } from '../../../services/records';
 
 export const testnet = ApplicationProperties.NETWORKS[1];
 

@@ -1,0 +1,33 @@
+import { ExplorerError } from '../services/ApiService';
+import { explorerFailureText } from './explorerFailureText';
+import { Languages } from './Languages';
+
+it.each([
+  [
+    'an unreachable explorer',
+    new ExplorerError('unreachable'),
+    'en',
+    'The block explorer could not be reached.',
+  ],
+  [
+    'an answer of the wrong shape',
+    new ExplorerError('malformed'),
+    'en',
+    'The block explorer gave an unexpected answer.',
+  ],
+  [
+    'a refusal, with its reason',
+    new ExplorerError('refused', 'dust'),
+    'en',
+    'The block explorer refused the request: dust',
+  ],
+  ['any other failure', new Error('store locked'), 'en', 'fallback'],
+  [
+    'an unreachable explorer, in Vietnamese',
+    new ExplorerError('unreachable'),
+    'vi',
+    Languages.vi.explorerUnreachable,
+  ],
+] as const)('%s', (_, error, code, shown) => {
+  expect(explorerFailureText(error, Languages[code], 'fallback')).toBe(shown);
+});

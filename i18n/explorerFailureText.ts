@@ -1,0 +1,19 @@
+import { ExplorerError } from '../services/ApiService';
+import type { Catalogue } from './Languages';
+
+/**
+ * What the person is told when a flow that asks the explorer fails: the kind of failure and, for
+ * a refusal, the explorer's short reason; never an error's own text. A failure that did not come
+ * from the explorer gets `otherwise`.
+ */
+export function explorerFailureText(error: unknown, texts: Catalogue, otherwise: string): string {
+  if (!(error instanceof ExplorerError)) return otherwise;
+  switch (error.kind) {
+    case 'unreachable':
+      return texts.explorerUnreachable;
+    case 'malformed':
+      return texts.explorerAnswerUnexpected;
+    case 'refused':
+      return `${texts.explorerRefused} ${error.reason}`;
+  }
+}

@@ -1,0 +1,159 @@
+// The wallet core's timed cases. Explorer answers come from memory through a stand-in `fetch`
+// over made-up previous transactions, so only local work is timed. Engine-neutral: no Node API,
+// so that one bundle runs under Node and the Hermes host VM alike.
+import * as ecc from '@bitcoinerlab/secp256k1';
+
+import { ApplicationProperties } from '../../config/ApplicationProperties';
+import { fundingTransactions } from '../../services/fixtures/fundingTransactions';
+import { KeyService } from '../../services/KeyService';
+import { bip39Seed } from '../../services/seed';
+import { WalletService } from '../../services/WalletService';
+import { middle } from './middle';
+import type { Wallet } from '../../services/records';
+
+export type Clock = () => number;
+export type Row = { name: string; ms: number };
+/**
+ * Timings, the name of the row that is the unit, and what each case produced (keys, quotes,
+ * transactions) for comparing engines.
+ */
+export type Results = { rows: Row[]; unit: string; outputs: Record<string, string> };
+
+const testnet = ApplicationProperties.NETWORKS[1];
+export const MNEMONIC =
+  'legal winner thank year wave sausage worth useful legal winner thank yellow';
+/** Each made-up output holds this much; a payment leaves room for the fee and a change output. */
+const OUTPUT_VALUE = 10000;
+const roomFor = (count: number) => 1000 + 200 * count;
+const RATE = 1.5;
+const RECIPIENT = 'tb1qgv52mt89gpev6p56huggl970sppqkgftvmdl96';
+const INPUT_COUNTS = [1, 10, 100] as const;
+const UNIT = 'secp256k1 verify (the unit)';
+
+/** The median time of `runs` runs of `work`, after one untimed run. */
+export async function median(clock: Clock, runs: number, work: () => unknown): Promise<number> {
+  await work(); // warm-up
+  const times: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    const start = clock();
+    await work();
+    times.push(clock() - start);
+  }
+  return middle(times);
+}
+
+type Reply = {
+  ok: boolean;
+  status: number;
+  headers: { get(name: string): string | null };
+  text(): Promise<string>;
+};
+
+function reply(body: unknown, status = 200): Reply {
+  const json = typeof body !== 'string';
+  return {
+    ok: status === 200,
+    status,
+    headers: {
+      get: (name) =>
+        name.toLowerCase() === 'content-type' && json ? 'application/json' : 'text/plain',
+    },
+    text: async () => (json ? JSON.stringify(body) : String(body)),
+  };
+}
+
+/** Serves the explorer paths a quote and a send use, for `count` outputs paying the wallet. */
+function serveFromMemory(wallet: Wallet, count: number): { broadcasts: string[] } {
+  const { utxos, hexById } = fundingTransactions(
+    wallet.address,
+    testnet.value,
+    Array.from({ length: count }, () => OUTPUT_VALUE),
+  );
+  const broadcasts: string[] = [];
+  globalThis.fetch = (async (input: unknown, init?: { method?: string; body?: unknown }) => {
+    const url = String(input);
+    if (url.endsWith('/utxo')) return reply(utxos);
+    const txid = /\/tx\/([0-9a-f]{64})\/hex$/.exec(url)?.[1];
+    if (txid && hexById.has(txid)) return reply(hexById.get(txid));
+    if (url.endsWith('/tx') && init?.method === 'POST') {
+      broadcasts.push(String(init.body));
+      return reply('ab'.repeat(32));
+    }
+    return reply('not found', 404);
+  }) as unknown as typeof fetch;
+  return { broadcasts };
+}
+
+const keyText = (wallet: Wallet | null) => JSON.stringify(wallet && [wallet.address, wallet.wif]);
+
+/** The cases in order, each timed as the median of a few runs after a warm-up. */
+export async function runCases(clock: Clock): Promise<Results> {
+  const rows: Row[] = [];
+  const outputs: Record<string, string> = {};
+  /** Times `work`; keeps what its last run gave, as text, for comparing engines. */
+  async function time<T>(
+    name: string,
+    runs: number,
+    work: () => Promise<T> | T,
+    text?: (value: T) => string,
+  ): Promise<T> {
+    let last: T | undefined;
+    const ms = await median(clock, runs, async () => {
+      last = await work();
+    });
+    rows.push({ name, ms });
+    if (text) outputs[name] = text(last as T);
+    return last as T;
+  }
+
+  // The unit: the curve library's own check of one signature, as bitcoinjs asks for it.
+  const unitKey = new Uint8Array(32).fill(1);
+  const unitHash = new Uint8Array(32).fill(7);
+  const unitSignature = ecc.sign(unitHash, unitKey);
+  const unitPublicKey = ecc.pointFromScalar(unitKey)!;
+  await time(UNIT, 15, () => {
+    if (!ecc.verify(unitHash, unitPublicKey, unitSignature)) throw new Error('The unit failed');
+  });
+
+  // Phones derive it natively instead: the part of a create or mnemonic import they skip.
+  await time('BIP39 seed in JavaScript', 9, () => bip39Seed(MNEMONIC));
+  const words = { name: 'bench', mnemonic: MNEMONIC, wif: MNEMONIC, network: testnet };
+  await time('create a wallet', 9, () => WalletService.add(words), keyText);
+  const wallet = (await time(
+    'import a mnemonic',
+    9,
+    () => WalletService.importWallet(words),
+    keyText,
+  ))!;
+  const key = { ...words, mnemonic: wallet.wif, wif: wallet.wif };
+  await time('import a WIF', 15, () => WalletService.importWallet(key), keyText);
+
+  for (const count of INPUT_COUNTS) {
+    const runs = count === 100 ? 3 : count === 10 ? 5 : 9;
+    const { broadcasts } = serveFromMemory(wallet, count);
+    const amount = (count * OUTPUT_VALUE - roomFor(count)) / 1e8;
+    const payment = { ...wallet, toAddress: RECIPIENT, network: testnet, amount };
+    const quoted = await time(
+      `quote, ${count} input(s)`,
+      runs,
+      () => WalletService.fee({ ...payment, rate: RATE }),
+      JSON.stringify,
+    );
+    if (!quoted) throw new Error(`No quote for ${count} input(s)`);
+    await time(
+      `send, ${count} input(s)`,
+      runs,
+      () => WalletService.send({ ...payment, fee: quoted.fee }),
+      () => broadcasts[broadcasts.length - 1],
+    );
+  }
+  return { rows, unit: UNIT, outputs };
+}
+
+/** The first key after start-up: a WIF import, which is where the key factories are first used. */
+export function firstKey(): void {
+  KeyService.payToWitnessPublicKeyHash({
+    network: testnet,
+    wif: 'cMgsdC6vRPuB4ZYGTfMZqG69bRX5SBeEUnCsHbUGVUKUhuNmfWZU',
+  });
+}

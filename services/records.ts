@@ -1,0 +1,45 @@
+// The records that services make and the store holds, in one home, so that state/ and
+// services/ import them from here rather than from each other.
+import type { Network } from '../config/ApplicationProperties';
+import type { ExplorerTransaction } from './ExplorerService';
+
+export type Wallet = {
+  name: string;
+  network?: Network;
+  mnemonic?: string;
+  wif?: string;
+  address: string;
+  type?: string;
+  balance?: number;
+  latestTransaction?: string;
+};
+
+/** The address of the list's closing entry, drawn as an add-a-wallet card and never a wallet. */
+export const PLACEHOLDER_ADDRESS = 'NONE';
+
+export type WalletPlaceholder = { name: string; address: typeof PLACEHOLDER_ADDRESS };
+export type WalletListEntry = Wallet | WalletPlaceholder;
+
+export function isPlaceholder(entry: WalletListEntry): entry is WalletPlaceholder {
+  return entry.address === PLACEHOLDER_ADDRESS;
+}
+
+/** An explorer transaction annotated for the wallet whose history was asked for. */
+export type Transaction = ExplorerTransaction & {
+  /** True when one of its inputs spends an output of the wallet. */
+  sender: boolean;
+  from: string;
+  to: string;
+  /** BTC display text: what left the wallet (change and fee excluded), or what arrived. */
+  value: string;
+  /** Relative phrase of the confirmation time; empty while unconfirmed. */
+  time: string;
+};
+
+export type Contact = {
+  /** UUID version 4, fixed when the contact is added. */
+  id: string;
+  name: string;
+  /** Exactly as typed or scanned; unique within one network's list. */
+  address: string;
+};
