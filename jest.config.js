@@ -50,6 +50,7 @@ module.exports = {
       testMatch: ['<rootDir>/{app,components,screens}/**/*.test.{ts,tsx}'],
       transformIgnorePatterns,
       setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setup.js'],
+      setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
       resolver: '<rootDir>/jest/resolver.js',
     },
   ],
