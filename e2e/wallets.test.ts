@@ -1,5 +1,12 @@
 import { MAINNET_WALLET, storedList, TESTNET_WALLET } from './fixtures';
-import { atRest, openNetworkPicker, openWalletList, overlay, pickNetwork } from './flows';
+import {
+  atRest,
+  firstCardShown,
+  openNetworkPicker,
+  openWalletList,
+  overlay,
+  pickNetwork,
+} from './flows';
 import { button, expect, test, text } from './harness';
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
@@ -23,10 +30,10 @@ test('start-up shows the icon, then the testnet wallet list in English', async (
   await shot('02-wallet-list');
 
   const timings: number[] = [];
-  for (let run = 0; run < 3; run += 1) {
+  for (let run = 0; run < 5; run += 1) {
     const started = Date.now();
     await page.goto(appUrl);
-    await expect(text(page, 'Add a wallet')).toBeVisible();
+    await firstCardShown(page);
     timings.push(Date.now() - started);
   }
   console.log(

@@ -9,21 +9,13 @@ import { chromium, type Page } from 'playwright-core';
 import { startDevnet } from '../devnet';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/browser';
 import { bundleSize, exportWeb } from '../e2e/exportWeb';
+import { firstCardShown } from '../e2e/flows';
 import { freePort, serveStatic } from '../e2e/staticServer';
 
 const PROJECT = path.resolve(__dirname, '..');
 const OUT_DIR = path.join(PROJECT, 'dist-startup');
 const RUNS = Number(process.env.RUNS ?? 15);
 const CARD = 'Add a wallet';
-
-// Shown as Playwright means it: a box of some size and not hidden by style.
-function cardShown(text: string): boolean {
-  return [...document.querySelectorAll('div')].some((element) => {
-    if (element.textContent !== text || element.children.length > 0) return false;
-    const box = element.getBoundingClientRect();
-    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
-  });
-}
 
 async function timeLoad(page: Page, url: string, waitForCard: () => Promise<unknown>) {
   const started = Date.now();
@@ -44,7 +36,7 @@ async function measure(appUrl: string) {
       (url) => url.hostname !== '127.0.0.1',
       (route) => route.abort('internetdisconnected'),
     );
-    const everyFrame = () => page.waitForFunction(cardShown, CARD, { polling: 'raf' });
+    const everyFrame = () => firstCardShown(page);
     const likeWaitFor = () =>
       page.getByText(CARD, { exact: true }).filter({ visible: true }).first().waitFor();
     await timeLoad(page, appUrl, everyFrame); // warm-up
