@@ -31,7 +31,7 @@ type Flow = {
   path: string;
   /** How many requests to the path the failed attempt makes before it gives up; 1 if not said. */
   faultedRequests?: number;
-  /** The error toast's text; none for the list, which reports nothing. */
+  /** The error toast's text. */
   message?(failure: Failure): string;
   /** Everything up to the attempt: stored wallets, coins, the screen opened and filled in. */
   prepare(cell: Cell): Promise<void>;
@@ -190,6 +190,7 @@ const FLOWS: Flow[] = [
     name: 'wallet list on open',
     path: '^/testnet/api/address/',
     faultedRequests: 2,
+    message: toldApart,
     prepare: (cell) => fundedTestnetWallet(cell),
     attempt: ({ page, appUrl }) => openWalletList(page, appUrl),
     retry: refresh,
@@ -206,6 +207,7 @@ const FLOWS: Flow[] = [
   {
     name: 'wallet list Refresh',
     path: '^/testnet/api/address/',
+    message: toldApart,
     prepare: async (cell) => {
       await openListed(cell);
       await pay(cell, 'testnet', TESTNET_WALLET.address, 20_000_000);

@@ -2,7 +2,9 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Platform, RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { ResultPopup } from '../../components/ResultPopup';
 import { ApplicationProperties } from '../../config/ApplicationProperties';
+import { ExplorerError } from '../../services/ApiService';
 import { WalletAction } from '../../services/WalletAction';
 import { makeStore } from '../../state/store';
 import { WalletScreen } from './WalletScreen';
@@ -111,5 +113,20 @@ describe('WalletScreen', () => {
     showList([]);
     expect(screen.queryByText('Add a wallet')).toBeNull();
     expect(screen.getByText('Wallets')).toBeTruthy();
+  });
+
+  it.each([
+    ['no answer', new ExplorerError('unreachable'), 'The block explorer could not be reached.'],
+    [
+      'an answer of the wrong shape',
+      new ExplorerError('malformed'),
+      'The block explorer gave an unexpected answer.',
+    ],
+  ])('a listing that fails with %s keeps the cards and says so', async (_, failure, shown) => {
+    const error = jest.spyOn(ResultPopup, 'error');
+    jest.mocked(WalletAction.list).mockReturnValue((async () => Promise.reject(failure)) as never);
+    showList([wallet('Daily', { balance: 0.5 }), placeholder]);
+    await waitFor(() => expect(error).toHaveBeenCalledWith({ title: 'Error', text: shown }));
+    expect(screen.getByText('0.5 BTC')).toBeTruthy();
   });
 });

@@ -16,18 +16,17 @@ import { DotsIcon, PlusCircleIcon } from '../../components/icons';
 import { Label } from '../../components/Label';
 import { NetworkSelector } from '../../components/NetworkSelector';
 import { RefreshButton } from '../../components/RefreshButton';
+import { ResultPopup } from '../../components/ResultPopup';
 import { Theme } from '../../components/Theme';
 import { Touchable } from '../../components/Touchable';
 import type { Network } from '../../config/ApplicationProperties';
+import { explorerFailureText } from '../../i18n/explorerFailureText';
 import { WalletAction } from '../../services/WalletAction';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { MARKETPLACE_LIST } from '../marketplace/MarketplaceList';
 import { MarketplaceRow } from '../marketplace/MarketplaceRow';
 import { AddWalletCard, WalletCard } from './WalletCard';
 import { isPlaceholder } from '../../services/records';
-
-// A failed listing keeps the cards as they were; the screen reports nothing.
-const ignoreFailure = () => undefined;
 
 const CARDS_INSET = 16;
 // snapToInterval does nothing in react-native-web: there the browser's scroll snapping stops the
@@ -43,7 +42,15 @@ export function WalletScreen({ navigation }: RootStackScreenProps<'WalletScreen'
   const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
   const [refreshing, setRefreshing] = useState(false);
 
-  const reload = () => dispatch(WalletAction.list({ network })).catch(ignoreFailure);
+  // A failed listing keeps the cards as they were, and says so: before the first listing has
+  // landed there are no cards at all, which must not read as wallets gone.
+  const reload = () =>
+    dispatch(WalletAction.list({ network })).catch((error: unknown) =>
+      ResultPopup.error({
+        title: texts.error,
+        text: explorerFailureText(error, texts, texts.explorerUnreachable),
+      }),
+    );
   // Once each time the screen is placed on the stack, not when it is shown again by going back.
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => void reload(), []);
