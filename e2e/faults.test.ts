@@ -32,7 +32,7 @@ type Flow = {
   /** How many requests to the path the failed attempt makes before it gives up; 1 if not said. */
   faultedRequests?: number;
   /** The error toast's text. */
-  message?(failure: Failure): string;
+  message(failure: Failure): string;
   /** Everything up to the attempt: stored wallets, coins, the screen opened and filled in. */
   prepare(cell: Cell): Promise<void>;
   /** The attempt made while the explorer fails. */
@@ -404,7 +404,7 @@ for (const flow of FLOWS) {
       const requests = requestsTo(page, flow.path);
       await flow.attempt(cell);
       await requests.allEnded(flow.faultedRequests);
-      if (flow.message) await toast(page, flow.message(fault.failure)).waitFor();
+      await toast(page, flow.message(fault.failure)).waitFor();
       await expect(overlay(page)).toHaveCount(0);
       // One picture of each flow's failure, as the person sees it.
       if (fault === FAULTS[0]) await shot(`faults-${flow.name.replace(/\W+/g, '-')}`);
