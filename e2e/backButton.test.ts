@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import {
+  atRest,
   drawer,
   leftTheApp,
   openAfterAnotherPage,
@@ -30,6 +31,8 @@ async function openLinkedFramedPage(page: Page, appUrl: string) {
   const frame = page.frameLocator(`iframe[src="${ZIGZAG}"]`);
   const framed = frame.locator('p');
   await expect(framed).toHaveText('/');
+  // The screen slides in: a click into the frame while it moves can land beside the link.
+  await atRest(() => page.locator(`iframe[src="${ZIGZAG}"]`).boundingBox());
   return { framed, follow: () => frame.getByText('follow').click() };
 }
 
