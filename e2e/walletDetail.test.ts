@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import path from 'node:path';
 
 import { storedList, TESTNET_WALLET } from './fixtures';
-import { openWalletList } from './flows';
+import { atRest, openWalletList } from './flows';
 import { button, expect, SCREENSHOTS, test, text } from './harness';
 import { addressCode } from './walletFlows';
 import { readCode } from './walletKeys';
@@ -175,6 +175,9 @@ test("a history row opens the chain's page for that transaction inside the app",
 
   // Close leaves at once, even after links were followed inside the page.
   await row(page, 'Processing').click();
+  await expect(framed.getByText(txid).first()).toBeVisible();
+  // The screen slides in: a click into the frame while it moves can land beside the link.
+  await atRest(() => frame.boundingBox());
   await framed.getByRole('link', { name: 'devnet', exact: true }).click();
   await expect(framed.getByRole('heading', { name: 'quorvane devnet' })).toBeVisible();
   await button(page, 'Close').click();
