@@ -92,13 +92,13 @@ describe('signatureCheck', () => {
     return copy;
   };
 
-  // One check multiplies in one chain of doublings; many checks use tables.
+  // A few checks multiply by doublings and additions; many use the generator's table.
   it.each([1, 16])(
     'agrees with the curve library on good and altered signatures (%i per key)',
     (count) => {
       for (const { secret, other, digest, bit } of cases) {
         const publicKey = secp256k1.getPublicKey(secret);
-        const check = signatureCheck(publicKey, count);
+        const check = signatureCheck(secret, publicKey, count);
         const signature = secp256k1.sign(digest, secret, SIGNED);
         expect(check(publicKey, digest, signature)).toBe(true);
         for (const [s, h] of [
@@ -109,7 +109,7 @@ describe('signatureCheck', () => {
         }
         const otherKey = secp256k1.getPublicKey(other);
         expect(check(otherKey, digest, signature)).toBe(false);
-        expect(signatureCheck(otherKey, count)(otherKey, digest, signature)).toBe(false);
+        expect(signatureCheck(other, otherKey, count)(otherKey, digest, signature)).toBe(false);
       }
     },
   );
@@ -132,13 +132,21 @@ describe('signatureCheck', () => {
     ['a 63-byte signature', compact(r, s).subarray(1), digest],
     ['a 31-byte hash', compact(r, s), digest.subarray(1)],
   ])('refuses %s, one check or many', (_, signature, hash32) => {
-    expect(signatureCheck(publicKey, 1)(publicKey, digest, compact(r, s))).toBe(true);
+    expect(signatureCheck(secret, publicKey, 1)(publicKey, digest, compact(r, s))).toBe(true);
     for (const count of [1, 16]) {
-      expect(signatureCheck(publicKey, count)(publicKey, hash32, signature)).toBe(false);
+      expect(signatureCheck(secret, publicKey, count)(publicKey, hash32, signature)).toBe(false);
     }
   });
 
-  it('throws for a public key that is not a curve point', () => {
-    expect(() => signatureCheck(Uint8Array.of(2, ...new Uint8Array(32).fill(0xff)), 1)).toThrow();
+  const scalar = (value: bigint) => compact(0n, value).subarray(32);
+  it.each([
+    ['a public key of another private key', secret.slice().fill(4), publicKey],
+    ['a public key that is not a curve point', secret, Uint8Array.of(2, ...scalar(n + 7n))],
+    ['its uncompressed public key', secret, secp256k1.getPublicKey(secret, false)],
+    ['a private key of zero', scalar(0n), publicKey],
+    ['a private key equal to the group order', scalar(n), publicKey],
+    ['a 31-byte private key', secret.subarray(1), publicKey],
+  ])('throws for %s, one check or many', (_, privateKey, key) => {
+    for (const count of [1, 16]) expect(() => signatureCheck(privateKey, key, count)).toThrow();
   });
 });

@@ -117,38 +117,33 @@ const { Point } = secp256k1;
 const { Fn } = Point;
 type CurvePoint = WeierstrassPoint<bigint>;
 
-// Tables of a point's multiples make a multiplication a few dozen additions instead of a chain of
-// doublings. The key's table costs about four checks to build, the generator's as much once per
-// run of the app: together they pay from about this many checks on.
-const TABLES_PAY_FROM = 16;
-const TABLE_WINDOW = 4;
-// A copy of the generator with a table apart from the one signing uses, so that a fault in that
-// table cannot make a bad signature pass.
-const generator = once(() => Point.fromAffine(Point.BASE.toAffine()).precompute(TABLE_WINDOW));
-
-type Combine = (u1: bigint, u2: bigint) => CurvePoint;
-
-/** u1·G + u2·P in one chain of doublings shared by both products. */
-const joint =
-  (point: CurvePoint): Combine =>
-  (u1, u2) =>
-    Point.BASE.mulAddUnsafe(u1, point, u2);
-
-/** u1·G + u2·P from tables of G's and P's multiples: additions only, once P's table is built. */
-function tabled(point: CurvePoint): Combine {
-  point.precompute(TABLE_WINDOW);
-  const base = generator();
-  return (u1, u2) => base.multiplyUnsafe(u1).add(point.multiplyUnsafe(u2));
-}
+// Copies of the generator that share nothing with the table signing multiplies by, so that a
+// fault in that table cannot make a bad signature pass: one multiplies by doublings and
+// additions each time, the other by a table of its multiples, built once per run of the app
+// at the cost of about five multiplications, after which each costs a quarter of one.
+const plainGenerator = once(() => Point.fromAffine(Point.BASE.toAffine()));
+const tabledGenerator = once(() => Point.fromAffine(Point.BASE.toAffine()).precompute(4));
+const TABLE_PAYS_FROM = 8;
 
 /**
- * ECDSA check (SEC 1, 4.1.4) of `count` signatures by one public key. The key's point is decoded
- * once; for many signatures, its multiples and the generator's come from tables built once. The
- * check answers false for another key, a hash that is not 32 bytes, and a signature that is
- * malformed, out of range or high-S. Throws for a public key that is not a curve point.
+ * ECDSA check (SEC 1, 4.1.4) of `count` signatures made with one private key. With Q = d·G,
+ * the check's u1·G + u2·Q is ((z + r·d) / s)·G: one multiplication of the generator per
+ * signature, where a check from the public key alone needs two. The public key is first found
+ * to be d·G, so each answer is the one a check against the public key gives. The check answers
+ * false for another key, a hash that is not 32 bytes, and a signature that is malformed, out of
+ * range or high-S. Throws for a private key out of range or a public key that is not its own.
  */
-export function signatureCheck(publicKey: Uint8Array, count: number): SignatureCheck {
-  const combine = (count >= TABLES_PAY_FROM ? tabled : joint)(Point.fromBytes(publicKey));
+export function signatureCheck(
+  privateKey: Uint8Array,
+  publicKey: Uint8Array,
+  count: number,
+): SignatureCheck {
+  const d = bytesToNumberBE(privateKey);
+  if (privateKey.length !== 32 || !Fn.isValidNot0(d)) throw new Error('Invalid private key');
+  const generator: CurvePoint = count + 1 >= TABLE_PAYS_FROM ? tabledGenerator() : plainGenerator();
+  if (!equalBytes(generator.multiplyUnsafe(d).toBytes(true), publicKey)) {
+    throw new Error("The public key is not the private key's");
+  }
   return (key, hash, signature) => {
     if (!equalBytes(key, publicKey) || hash.length !== 32 || signature.length !== 64) return false;
     let parsed: InstanceType<typeof secp256k1.Signature>;
@@ -158,8 +153,8 @@ export function signatureCheck(publicKey: Uint8Array, count: number): SignatureC
       return false;
     }
     if (parsed.hasHighS()) return false;
-    const w = Fn.inv(parsed.s);
-    const R = combine(Fn.mul(Fn.create(bytesToNumberBE(hash)), w), Fn.mul(parsed.r, w));
+    const z = Fn.create(bytesToNumberBE(hash));
+    const R = generator.multiplyUnsafe(Fn.mul(Fn.add(z, Fn.mul(parsed.r, d)), Fn.inv(parsed.s)));
     return !R.is0() && Fn.create(R.toAffine().x) === parsed.r;
   };
 }

@@ -142,8 +142,8 @@ describe('quote and send on a funded wallet', () => {
   });
 
   it.each([
-    ['change of exactly the dust limit is kept', 79498, 208, [79498, 294]],
-    ['change one below the dust limit goes to the fee', 79498, 209, [79498]],
+    ['change of exactly the dust limit is kept', 79497, 209, [79497, 294]],
+    ['change one below the dust limit goes to the fee', 79497, 210, [79497]],
     ['a send selects for amount plus fee', 80000, 300, [80000, 39700]],
   ])('%s', async (_, amount, fee, outputs) => {
     const wallet = await fundedWallet(OUTPUTS);

@@ -89,9 +89,9 @@ async function signPayment(
   checked: boolean,
 ): Promise<{ tx: Transaction; change: number }> {
   const network = args.network.value;
+  // Signed once per input, without grinding for a low R: the grind signs twice on average, where
+  // its saving is a quarter of a vbyte per input half the time.
   const keyPair = ECPair.fromWIF(args.wif ?? '', network);
-  // Low-R signatures are never longer than 71 bytes and nearly always exactly that long.
-  keyPair.lowR = true;
   const psbt = new Psbt({ network });
   for (const utxo of inputs) {
     const bytes = hexToBytes(await ExplorerService.getTx(utxo.txid));
@@ -103,7 +103,9 @@ async function signPayment(
   }
   const change = changeOf(total, amount, fee);
   for (const output of paymentOutputs(args, change, amount)) psbt.addOutput(output);
-  const check = checked ? signatureCheck(keyPair.publicKey, inputs.length) : undefined;
+  const check = checked
+    ? signatureCheck(keyPair.privateKey!, keyPair.publicKey, inputs.length)
+    : undefined;
   inputs.forEach((_, i) => {
     psbt.signInput(i, keyPair);
     if (check && !psbt.validateSignaturesOfInput(i, check)) throw new Error('Invalid signature');
@@ -112,9 +114,9 @@ async function signPayment(
   return { tx: psbt.extractTransaction(), change };
 }
 
-// A P2WPKH witness at its largest with a low-R signature: DER with both halves at 32 bytes and
-// the sighash byte, then the compressed key.
-const LARGEST_WITNESS = [new Uint8Array(71), new Uint8Array(33)];
+// A P2WPKH witness at its largest: a DER signature with R at 33 bytes and (low) S at 32, the
+// sighash byte, then the compressed key.
+const LARGEST_WITNESS = [new Uint8Array(72), new Uint8Array(33)];
 
 /** The virtual size the payment signs to at the most, found without signing. */
 function largestSize(args: PaymentArgs, selection: Selection, amount: number, fee: number): number {

@@ -26,6 +26,8 @@ export const MNEMONIC =
 const OUTPUT_VALUE = 10000;
 const roomFor = (count: number) => 1000 + 200 * count;
 const RATE = 1.5;
+/** The testnet WIF of `MNEMONIC`'s key. */
+const BENCH_WIF = 'cMgsdC6vRPuB4ZYGTfMZqG69bRX5SBeEUnCsHbUGVUKUhuNmfWZU';
 const RECIPIENT = 'tb1qgv52mt89gpev6p56huggl970sppqkgftvmdl96';
 const INPUT_COUNTS = [1, 10, 100] as const;
 const UNIT = 'secp256k1 verify (the unit)';
@@ -84,6 +86,13 @@ function serveFromMemory(wallet: Wallet, count: number): { broadcasts: string[] 
   return { broadcasts };
 }
 
+/** A payment of nearly all of `count` outputs, with the explorer serving them. */
+function paymentOf(wallet: Wallet, count: number) {
+  const { broadcasts } = serveFromMemory(wallet, count);
+  const amount = (count * OUTPUT_VALUE - roomFor(count)) / 1e8;
+  return { broadcasts, payment: { ...wallet, toAddress: RECIPIENT, network: testnet, amount } };
+}
+
 const keyText = (wallet: Wallet | null) => JSON.stringify(wallet && [wallet.address, wallet.wif]);
 
 /** The cases in order, each timed as the median of a few runs after a warm-up. */
@@ -130,9 +139,7 @@ export async function runCases(clock: Clock): Promise<Results> {
 
   for (const count of INPUT_COUNTS) {
     const runs = count === 100 ? 3 : count === 10 ? 5 : 9;
-    const { broadcasts } = serveFromMemory(wallet, count);
-    const amount = (count * OUTPUT_VALUE - roomFor(count)) / 1e8;
-    const payment = { ...wallet, toAddress: RECIPIENT, network: testnet, amount };
+    const { broadcasts, payment } = paymentOf(wallet, count);
     const quoted = await time(
       `quote, ${count} input(s)`,
       runs,
@@ -151,9 +158,22 @@ export async function runCases(clock: Clock): Promise<Results> {
 }
 
 /** The first key after start-up: a WIF import, which is where the key factories are first used. */
-export function firstKey(): void {
-  KeyService.payToWitnessPublicKeyHash({
-    network: testnet,
-    wif: 'cMgsdC6vRPuB4ZYGTfMZqG69bRX5SBeEUnCsHbUGVUKUhuNmfWZU',
-  });
+export function firstKey(): Wallet {
+  const key = KeyService.payToWitnessPublicKeyHash({ network: testnet, wif: BENCH_WIF })!;
+  return { ...key, name: 'bench', network: testnet };
+}
+
+/**
+ * The first send of 10 inputs in a run of the app, quoted first: it also builds what the checks
+ * of its signatures keep for later sends.
+ */
+export async function firstSend(clock: Clock, wallet: Wallet): Promise<number> {
+  const { payment } = paymentOf(wallet, 10);
+  const quoted = await WalletService.fee({ ...payment, rate: RATE });
+  if (!quoted) throw new Error('No quote for the first send');
+  const start = clock();
+  if (!(await WalletService.send({ ...payment, fee: quoted.fee }))) {
+    throw new Error('The first send failed');
+  }
+  return clock() - start;
 }

@@ -1,12 +1,12 @@
 // The one bundle the phone bench runs under every engine: the start-up of the wallet core (the
 // app's global set-up, the Bitcoin facade, keys and wallet logic), then the timed cases. It
-// prints one line of JSON. With `BENCH_START_ONLY` set it stops after the start-up and the first
-// key made after it.
+// prints one line of JSON. With `BENCH_START_ONLY` set it stops after the start-up, the first
+// key made after it and the first send.
 import { clock, startedAt, write } from './prelude';
 import '../../app/setup';
 import '../../services/WalletService';
 import { loadedAt } from './loaded';
-import { firstKey, runCases } from './cases';
+import { firstKey, firstSend, runCases } from './cases';
 
 const host = globalThis as { BENCH_START_ONLY?: boolean; HermesInternal?: object };
 
@@ -15,8 +15,10 @@ async function main(): Promise<void> {
   const start = loadedAt - startedAt;
   if (host.BENCH_START_ONLY) {
     const begun = clock();
-    firstKey();
-    write(JSON.stringify({ engine, start, firstKey: clock() - begun }));
+    const wallet = firstKey();
+    const keyTime = clock() - begun;
+    const sendTime = await firstSend(clock, wallet);
+    write(JSON.stringify({ engine, start, firstKey: keyTime, firstSend: sendTime }));
     return;
   }
   write(JSON.stringify({ engine, start, ...(await runCases(clock)) }));

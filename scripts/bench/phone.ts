@@ -19,7 +19,7 @@ const HERMES = path.join(PROJECT, 'node_modules/hermes-engine-cli', HOST_BIN);
 const START_RUNS = 5;
 
 type EngineRun = Results & { engine: string; start: number };
-type StartRun = { engine: string; start: number; firstKey: number };
+type StartRun = { engine: string; start: number; firstKey: number; firstSend: number };
 
 // The host VM predates classes, block scoping and async functions; phones' engines do not.
 const LOWERING = ['classes', 'block-scoping', 'async-to-generator'].map((name) =>
@@ -37,9 +37,10 @@ async function bundle(): Promise<string> {
     target: 'es2020',
     minify: true,
     logLevel: 'warning',
+    // The app's build-time settings as an unconfigured build has them: the shipped values.
     define: {
       'process.env.NODE_ENV': '"production"',
-      'process.env.EXPO_PUBLIC_EXPLORER_ROOT': 'undefined',
+      'process.env': '{}',
     },
   });
   const lowered = transformSync(result.outputFiles[0].text, {
@@ -76,6 +77,7 @@ function startTimes(engine: 'v8' | 'hermes', files: { js: string; hbc: string })
   return {
     start: middle(runs.map((r) => r.start)),
     firstKey: middle(runs.map((r) => r.firstKey)),
+    firstSend: middle(runs.map((r) => r.firstSend)),
   };
 }
 
@@ -83,6 +85,7 @@ const TARGETS: Record<string, number> = {
   'core start': 4,
   'quote, 10 input(s)': 12,
   'send, 10 input(s)': 12,
+  'first send of 10 inputs': 12,
 };
 
 function table(v8: Map<string, number>, hermes: Map<string, number>, unit: number): string {
@@ -125,11 +128,12 @@ async function main(): Promise<void> {
   const measured = new Map<'v8' | 'hermes', { times: Map<string, number>; run: EngineRun }>();
   for (const engine of ['v8', 'hermes'] as const) {
     console.log(`running under ${engine}...`);
-    const { start, firstKey } = startTimes(engine, startOnly);
+    const { start, firstKey, firstSend } = startTimes(engine, startOnly);
     const results = run<EngineRun>(engine, full);
     const times = new Map([
       ['core start', start],
       ['first key after start', firstKey],
+      ['first send of 10 inputs', firstSend],
       ...results.rows.map((r): [string, number] => [r.name, r.ms]),
     ]);
     measured.set(engine, { times, run: results });
