@@ -7,14 +7,11 @@ import { ListPicker, ListPickerView, type ListPickerInstance } from '../componen
 import { LoadingOverlay, type LoadingOverlayInstance } from '../components/LoadingOverlay';
 import { LoadingOverlayView } from '../components/LoadingOverlayView';
 import { ResultPopupHost } from '../components/ResultPopup';
-import { registerAddressRule } from '../services/AddressRule';
 import { store } from '../state/store';
 import { GestureRoot } from './GestureRoot';
 import { Splash } from './Splash';
 
 enableScreens();
-// Once, before any form is built: the send and contact forms check addresses with it.
-registerAddressRule();
 
 // Each overlay is registered as its global instance as soon as it exists, and forgotten with it.
 const registerLoadingOverlay = (instance: LoadingOverlayInstance | null) =>

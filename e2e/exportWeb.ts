@@ -20,6 +20,9 @@ export async function exportWeb(
     ...process.env,
     EXPO_OFFLINE: '1',
     EXPO_NO_TELEMETRY: '1',
+    // Leaves out the modules and exports that nothing uses.
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
     EXPO_PUBLIC_EXPLORER_ROOT: explorerRoot,
     ...(requestTimeoutMs && { EXPO_PUBLIC_REQUEST_TIMEOUT_MS: String(requestTimeoutMs) }),
   };
@@ -36,16 +39,31 @@ export async function exportWeb(
   await applyContentSecurityPolicy(outDir, explorerRoot);
 }
 
-/** Minified and gzip sizes of the exported JavaScript, in bytes. */
-export async function bundleSize(outDir: string): Promise<{ minified: number; gzip: number }> {
+type Size = { minified: number; gzip: number };
+
+/**
+ * Minified and gzip sizes, in bytes, of the exported JavaScript: the scripts the page loads at
+ * start, and all of them (with those loaded later, when a screen or the scanner needs them).
+ */
+export async function bundleSize(outDir: string): Promise<{ atStart: Size; all: Size }> {
   const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
-  const files = (await readdir(jsDir)).filter((name) => name.endsWith('.js'));
-  let minified = 0;
-  let gzip = 0;
-  for (const name of files) {
+  const page = await readFile(path.join(outDir, 'index.html'), 'utf8');
+  const atStart = { minified: 0, gzip: 0 };
+  const all = { minified: 0, gzip: 0 };
+  for (const name of (await readdir(jsDir)).filter((file) => file.endsWith('.js'))) {
     const bytes = await readFile(path.join(jsDir, name));
-    minified += bytes.length;
-    gzip += gzipSync(bytes, { level: 9 }).length;
+    const gzip = gzipSync(bytes, { level: 9 }).length;
+    for (const size of page.includes(`/${name}"`) ? [atStart, all] : [all]) {
+      size.minified += bytes.length;
+      size.gzip += gzip;
+    }
   }
-  return { minified, gzip };
+  return { atStart, all };
+}
+
+/** A size as one line: "at start … gzip (… minified), all … gzip (… minified)". */
+export function sizeText({ atStart, all }: { atStart: Size; all: Size }): string {
+  const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+  const text = ({ minified, gzip }: Size) => `${kib(gzip)} gzip (${kib(minified)} minified)`;
+  return `at start ${text(atStart)}, all ${text(all)}`;
 }

@@ -3,7 +3,7 @@
 import path from 'node:path';
 
 import { startDevnet } from '../devnet';
-import { bundleSize, exportWeb } from './exportWeb';
+import { bundleSize, exportWeb, sizeText } from './exportWeb';
 import { freePort, serveStatic } from './staticServer';
 
 const PROJECT = path.resolve(__dirname, '..');
@@ -16,19 +16,14 @@ const OUT_DIR = path.join(PROJECT, 'dist-web');
  */
 export const TEST_REQUEST_TIMEOUT_MS = 4000;
 
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(0)} KiB`;
-
 export default async function globalSetup(): Promise<() => Promise<void>> {
   // The build embeds the explorer root, so the chain's address must be known before it.
   const devnet = await startDevnet({ port: await freePort() });
   try {
     const started = Date.now();
     await exportWeb(PROJECT, OUT_DIR, devnet.url, { requestTimeoutMs: TEST_REQUEST_TIMEOUT_MS });
-    const size = await bundleSize(OUT_DIR);
-    console.log(
-      `web export in ${Date.now() - started} ms; bundle ${kib(size.minified)} minified, ` +
-        `${kib(size.gzip)} gzip`,
-    );
+    const size = sizeText(await bundleSize(OUT_DIR));
+    console.log(`web export in ${Date.now() - started} ms; bundle ${size}`);
     const server = await serveStatic(OUT_DIR);
     process.env.QUORVANE_APP_URL = server.url;
     process.env.QUORVANE_DEVNET_URL = devnet.url;

@@ -8,7 +8,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { startDevnet } from '../devnet';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/browser';
-import { bundleSize, exportWeb } from '../e2e/exportWeb';
+import { bundleSize, exportWeb, sizeText } from '../e2e/exportWeb';
 import { firstCardShown } from '../e2e/flows';
 import { freePort, serveStatic } from '../e2e/staticServer';
 
@@ -25,7 +25,6 @@ async function timeLoad(page: Page, url: string, waitForCard: () => Promise<unkn
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
-const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 
 async function measure(appUrl: string) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
@@ -57,8 +56,7 @@ async function main() {
   const devnet = await startDevnet({ port: await freePort() });
   try {
     await exportWeb(PROJECT, OUT_DIR, devnet.url);
-    const size = await bundleSize(OUT_DIR);
-    console.log(`bundle ${kib(size.minified)} minified, ${kib(size.gzip)} gzip`);
+    console.log(`bundle ${sizeText(await bundleSize(OUT_DIR))}`);
     const app = await serveStatic(OUT_DIR);
     try {
       await measure(app.url);

@@ -1,23 +1,13 @@
 import type { ComponentType } from 'react';
 
-import { MarketplaceDetailScreen } from '../../screens/marketplace/MarketplaceDetailScreen';
-import { MarketplaceScreen } from '../../screens/marketplace/MarketplaceScreen';
-import { AddWalletScreen } from '../../screens/wallet/AddWalletScreen';
-import { ImportWalletScreen } from '../../screens/wallet/ImportWalletScreen';
-import { TransactionScreen } from '../../screens/wallet/TransactionScreen';
-import { WalletDepositScreen } from '../../screens/wallet/WalletDepositScreen';
-import { WalletDetailScreen } from '../../screens/wallet/WalletDetailScreen';
-import { WalletInformationScreen } from '../../screens/wallet/WalletInformationScreen';
 import { WalletScreen } from '../../screens/wallet/WalletScreen';
-import { WalletWithdrawScreen } from '../../screens/wallet/WalletWithdrawScreen';
-import { WifScreen } from '../../screens/wallet/WifScreen';
-import { AddContactScreen } from '../../screens/contact/AddContactScreen';
-import { ContactScreen } from '../../screens/contact/ContactScreen';
-import { SearchContactScreen } from '../../screens/contact/SearchContactScreen';
-import { UpdateContactScreen } from '../../screens/contact/UpdateContactScreen';
-import { WalletScannerScreen } from '../../screens/wallet/WalletScannerScreen';
 import type { MessageKey } from '../../i18n/Languages';
+import { deferredScreen, loadLaterScreens } from './deferredScreen';
 import type { RouteName } from './types';
+
+// Every screen but the first comes in a script of its own, asked for at once so that it is there
+// before anyone can open one of them.
+loadLaterScreens().catch(() => undefined);
 
 /**
  * The stack's routes in registration order; the first is shown first. A route is listed here
@@ -26,19 +16,19 @@ import type { RouteName } from './types';
  */
 export const STACK_SCREENS: readonly [RouteName, ComponentType<any>, MessageKey][] = [
   ['WalletScreen', WalletScreen, 'wallets'],
-  ['MarketplaceScreen', MarketplaceScreen, 'marketPlace'],
-  ['MarketplaceDetailScreen', MarketplaceDetailScreen, 'marketPlace'],
-  ['AddWalletScreen', AddWalletScreen, 'addWallet'],
-  ['ImportWalletScreen', ImportWalletScreen, 'importWallet'],
-  ['WifScreen', WifScreen, 'walletExport'],
-  ['WalletDetailScreen', WalletDetailScreen, 'wallet'],
-  ['WalletDepositScreen', WalletDepositScreen, 'receive'],
-  ['WalletInformationScreen', WalletInformationScreen, 'wallet'],
-  ['TransactionScreen', TransactionScreen, 'transaction'],
-  ['WalletWithdrawScreen', WalletWithdrawScreen, 'send'],
-  ['WalletScannerScreen', WalletScannerScreen, 'scan'],
-  ['ContactScreen', ContactScreen, 'contact'],
-  ['SearchContactScreen', SearchContactScreen, 'contact'],
-  ['AddContactScreen', AddContactScreen, 'contact'],
-  ['UpdateContactScreen', UpdateContactScreen, 'contact'],
+  ['MarketplaceScreen', deferredScreen('MarketplaceScreen'), 'marketPlace'],
+  ['MarketplaceDetailScreen', deferredScreen('MarketplaceDetailScreen'), 'marketPlace'],
+  ['AddWalletScreen', deferredScreen('AddWalletScreen'), 'addWallet'],
+  ['ImportWalletScreen', deferredScreen('ImportWalletScreen'), 'importWallet'],
+  ['WifScreen', deferredScreen('WifScreen'), 'walletExport'],
+  ['WalletDetailScreen', deferredScreen('WalletDetailScreen'), 'wallet'],
+  ['WalletDepositScreen', deferredScreen('WalletDepositScreen'), 'receive'],
+  ['WalletInformationScreen', deferredScreen('WalletInformationScreen'), 'wallet'],
+  ['TransactionScreen', deferredScreen('TransactionScreen'), 'transaction'],
+  ['WalletWithdrawScreen', deferredScreen('WalletWithdrawScreen'), 'send'],
+  ['WalletScannerScreen', deferredScreen('WalletScannerScreen'), 'scan'],
+  ['ContactScreen', deferredScreen('ContactScreen'), 'contact'],
+  ['SearchContactScreen', deferredScreen('SearchContactScreen'), 'contact'],
+  ['AddContactScreen', deferredScreen('AddContactScreen'), 'contact'],
+  ['UpdateContactScreen', deferredScreen('UpdateContactScreen'), 'contact'],
 ];

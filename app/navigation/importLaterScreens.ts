@@ -1,0 +1,7 @@
+import type * as LaterScreens from './laterScreens';
+
+/** Phones carry every screen in their one bundle: the later screens are there to take. */
+export function importLaterScreens(): Promise<typeof LaterScreens> {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return new Promise((resolve) => resolve(require('./laterScreens')));
+}
