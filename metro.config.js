@@ -44,4 +44,10 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return { ...resolution, filePath: foldPath(redirects, resolution.filePath) };
 };
 
+// A module runs when first used rather than all of them at load, which shortens the start. The
+// import support is what the exports' tree shaking needs.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 module.exports = config;

@@ -40,6 +40,13 @@ async function isFile(file: string | null): Promise<boolean> {
   }
 }
 
+// The export names its scripts by their content, so a browser may keep them for good, as a real
+// host lets it; everything else is asked for again on each load.
+const cachingOf = (urlPath: string) =>
+  /^\/_expo\/static\/.*-[0-9a-f]{32}\.js$/.test(urlPath)
+    ? 'public, max-age=31536000, immutable'
+    : 'no-store';
+
 /**
  * Serves a web export on localhost. A path that names no file gets index.html, so that a
  * reload on any route still boots the single-page app.
@@ -53,7 +60,7 @@ export async function serveStatic(dir: string, port = 0): Promise<StaticServer> 
     const file = (await isFile(candidate)) ? (candidate as string) : index;
     res.writeHead(200, {
       'Content-Type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': 'no-store',
+      'Cache-Control': cachingOf(urlPath),
     });
     createReadStream(file).pipe(res);
   });
