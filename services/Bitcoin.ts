@@ -119,11 +119,27 @@ type CurvePoint = WeierstrassPoint<bigint>;
 
 // Copies of the generator that share nothing with the table signing multiplies by, so that a
 // fault in that table cannot make a bad signature pass: one multiplies by doublings and
-// additions each time, the other by a table of its multiples, built once per run of the app
-// at the cost of about five multiplications, after which each costs a quarter of one.
+// additions each time, the other by a table of its multiples, built once per run of the app at
+// the cost of about three checks, after which a multiplication costs a quarter of one.
 const plainGenerator = once(() => Point.fromAffine(Point.BASE.toAffine()));
-const tabledGenerator = once(() => Point.fromAffine(Point.BASE.toAffine()).precompute(4));
+const tabledGenerator = once(() => {
+  const generator = Point.fromAffine(Point.BASE.toAffine()).precompute(4);
+  generator.multiplyUnsafe(2n); // builds the table
+  return generator;
+});
 const TABLE_PAYS_FROM = 8;
+
+/** The generator the checks of `count` signatures multiply: one per signature, one for the key. */
+const generatorFor = (count: number): CurvePoint =>
+  count + 1 >= TABLE_PAYS_FROM ? tabledGenerator() : plainGenerator();
+
+/**
+ * Makes now what the checks of `count` signatures will need, so that a send quoted first does
+ * not wait for it.
+ */
+export function prepareSignatureChecks(count: number): void {
+  generatorFor(count);
+}
 
 /**
  * ECDSA check (SEC 1, 4.1.4) of `count` signatures made with one private key. With Q = d·G,
@@ -140,7 +156,7 @@ export function signatureCheck(
 ): SignatureCheck {
   const d = bytesToNumberBE(privateKey);
   if (privateKey.length !== 32 || !Fn.isValidNot0(d)) throw new Error('Invalid private key');
-  const generator: CurvePoint = count + 1 >= TABLE_PAYS_FROM ? tabledGenerator() : plainGenerator();
+  const generator = generatorFor(count);
   if (!equalBytes(generator.multiplyUnsafe(d).toBytes(true), publicKey)) {
     throw new Error("The public key is not the private key's");
   }

@@ -4,6 +4,7 @@ import {
   ECPair,
   hexToBytes,
   Psbt,
+  prepareSignatureChecks,
   signatureCheck,
   standardOutputScript,
   Transaction,
@@ -164,6 +165,8 @@ export async function quote(args: QuoteArgs): Promise<QuoteDetail | null> {
     if (!settled) return null;
     const { selection } = settled;
     fee = settled.fee;
+    // What the send's checks of these inputs need is made here, once per run of the app.
+    prepareSignatureChecks(selection.inputs.length);
     const { tx, change } = await signPayment(args, selection, amount, fee, false);
     const vsize = tx.virtualSize();
     const exact = args.rate * vsize;

@@ -163,17 +163,16 @@ export function firstKey(): Wallet {
   return { ...key, name: 'bench', network: testnet };
 }
 
-/**
- * The first send of 10 inputs in a run of the app, quoted first: it also builds what the checks
- * of its signatures keep for later sends.
- */
-export async function firstSend(clock: Clock, wallet: Wallet): Promise<number> {
+/** The first quote and send of 10 inputs in a run of the app. */
+export async function firstPayment(clock: Clock, wallet: Wallet) {
   const { payment } = paymentOf(wallet, 10);
+  const quoteStart = clock();
   const quoted = await WalletService.fee({ ...payment, rate: RATE });
+  const quoteTime = clock() - quoteStart;
   if (!quoted) throw new Error('No quote for the first send');
-  const start = clock();
+  const sendStart = clock();
   if (!(await WalletService.send({ ...payment, fee: quoted.fee }))) {
     throw new Error('The first send failed');
   }
-  return clock() - start;
+  return { firstQuote: quoteTime, firstSend: clock() - sendStart };
 }

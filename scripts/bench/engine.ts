@@ -6,7 +6,7 @@ import { clock, startedAt, write } from './prelude';
 import '../../app/setup';
 import '../../services/WalletService';
 import { loadedAt } from './loaded';
-import { firstKey, firstSend, runCases } from './cases';
+import { firstKey, firstPayment, runCases } from './cases';
 
 const host = globalThis as { BENCH_START_ONLY?: boolean; HermesInternal?: object };
 
@@ -17,8 +17,8 @@ async function main(): Promise<void> {
     const begun = clock();
     const wallet = firstKey();
     const keyTime = clock() - begun;
-    const sendTime = await firstSend(clock, wallet);
-    write(JSON.stringify({ engine, start, firstKey: keyTime, firstSend: sendTime }));
+    const payment = await firstPayment(clock, wallet);
+    write(JSON.stringify({ engine, start, firstKey: keyTime, ...payment }));
     return;
   }
   write(JSON.stringify({ engine, start, ...(await runCases(clock)) }));

@@ -19,7 +19,13 @@ const HERMES = path.join(PROJECT, 'node_modules/hermes-engine-cli', HOST_BIN);
 const START_RUNS = 5;
 
 type EngineRun = Results & { engine: string; start: number };
-type StartRun = { engine: string; start: number; firstKey: number; firstSend: number };
+type StartRun = {
+  engine: string;
+  start: number;
+  firstKey: number;
+  firstQuote: number;
+  firstSend: number;
+};
 
 // The host VM predates classes, block scoping and async functions; phones' engines do not.
 const LOWERING = ['classes', 'block-scoping', 'async-to-generator'].map((name) =>
@@ -77,6 +83,7 @@ function startTimes(engine: 'v8' | 'hermes', files: { js: string; hbc: string })
   return {
     start: middle(runs.map((r) => r.start)),
     firstKey: middle(runs.map((r) => r.firstKey)),
+    firstQuote: middle(runs.map((r) => r.firstQuote)),
     firstSend: middle(runs.map((r) => r.firstSend)),
   };
 }
@@ -85,6 +92,7 @@ const TARGETS: Record<string, number> = {
   'core start': 4,
   'quote, 10 input(s)': 12,
   'send, 10 input(s)': 12,
+  'first quote of 10 inputs': 12,
   'first send of 10 inputs': 12,
 };
 
@@ -128,11 +136,12 @@ async function main(): Promise<void> {
   const measured = new Map<'v8' | 'hermes', { times: Map<string, number>; run: EngineRun }>();
   for (const engine of ['v8', 'hermes'] as const) {
     console.log(`running under ${engine}...`);
-    const { start, firstKey, firstSend } = startTimes(engine, startOnly);
+    const { start, firstKey, firstQuote, firstSend } = startTimes(engine, startOnly);
     const results = run<EngineRun>(engine, full);
     const times = new Map([
       ['core start', start],
       ['first key after start', firstKey],
+      ['first quote of 10 inputs', firstQuote],
       ['first send of 10 inputs', firstSend],
       ...results.rows.map((r): [string, number] => [r.name, r.ms]),
     ]);
