@@ -1,4 +1,5 @@
 import { test as base, expect, type Page } from '@playwright/test';
+import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import { devnetControl } from '../devnet/control';
@@ -54,7 +55,17 @@ export const test = base.extend<Fixtures>({
   ],
   shot: async ({ page }, provide) => {
     await provide(async (name) => {
-      await page.screenshot({ path: path.join(SCREENSHOTS, `${name}.png`) });
+      // A screen still sliding in would be caught half-way: the picture is kept once two taken in
+      // a row agree (an animated picture never comes to rest, so this gives up after a second).
+      let picture = await page.screenshot();
+      for (let tries = 0; tries < 10; tries += 1) {
+        await page.waitForTimeout(100);
+        const next = await page.screenshot();
+        if (next.equals(picture)) break;
+        picture = next;
+      }
+      await mkdir(SCREENSHOTS, { recursive: true });
+      await writeFile(path.join(SCREENSHOTS, `${name}.png`), picture);
     });
   },
   seed: async ({ page, appUrl }, provide) => {
