@@ -1,15 +1,6 @@
 import { MAINNET_WALLET, storedList, TESTNET_WALLET } from './fixtures';
-import {
-  atRest,
-  firstCardShown,
-  openNetworkPicker,
-  openWalletList,
-  overlay,
-  pickNetwork,
-} from './flows';
+import { atRest, openNetworkPicker, openWalletList, overlay, pickNetwork } from './flows';
 import { button, expect, test, text } from './harness';
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 const CARD_STEP = 350;
 
@@ -28,17 +19,6 @@ test('start-up shows the icon, then the testnet wallet list in English', async (
     await expect(text(page, value).first()).toBeVisible();
   }
   await shot('02-wallet-list');
-
-  const timings: number[] = [];
-  for (let run = 0; run < 5; run += 1) {
-    const started = Date.now();
-    await page.goto(appUrl);
-    await firstCardShown(page);
-    timings.push(Date.now() - started);
-  }
-  console.log(
-    `navigation to first wallet card: median ${median(timings)} ms of ${timings.join(', ')}`,
-  );
 });
 
 // One wallet and the add-a-wallet card: the row rests with one or the other whole at its start,
