@@ -120,7 +120,7 @@ type CurvePoint = WeierstrassPoint<bigint>;
 // Copies of the generator that share nothing with the table signing multiplies by, so that a
 // fault in that table cannot make a bad signature pass: one multiplies by doublings and
 // additions each time, the other by a table of its multiples, built once per run of the app at
-// the cost of about three checks, after which a multiplication costs a quarter of one.
+// the cost of about four checks, after which a multiplication costs a quarter of one.
 const plainGenerator = once(() => Point.fromAffine(Point.BASE.toAffine()));
 const tabledGenerator = once(() => {
   const generator = Point.fromAffine(Point.BASE.toAffine()).precompute(4);

@@ -90,8 +90,8 @@ async function signPayment(
   checked: boolean,
 ): Promise<{ tx: Transaction; change: number }> {
   const network = args.network.value;
-  // Signed once per input, without grinding for a low R: the grind signs twice on average, where
-  // its saving is a quarter of a vbyte per input half the time.
+  // Signed once per input, without grinding for a low R: the grind signs twice on average, and
+  // saves at most a quarter of a vbyte per input.
   const keyPair = ECPair.fromWIF(args.wif ?? '', network);
   const psbt = new Psbt({ network });
   for (const utxo of inputs) {
