@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
+import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { HeaderRow } from './HeaderRow';
 import { CloseIcon } from './icons';
 import { Label } from './Label';
 import { Touchable } from './Touchable';
@@ -16,35 +17,30 @@ export function TitleBar(props: {
   children?: ReactNode;
 }) {
   return (
-    <View style={styles.header}>
-      <Label style={[styles.title, props.titleStyle]} accessibilityRole="header">
-        {props.title}
-      </Label>
-      <View style={styles.controls}>
-        {props.children}
-        {props.onClose && (
-          <Touchable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
-            hitSlop={10}
-            onPress={props.onClose}
-          >
-            <CloseIcon />
-          </Touchable>
-        )}
-      </View>
-    </View>
+    <HeaderRow
+      style={styles.header}
+      start={
+        <Label style={[styles.title, props.titleStyle]} accessibilityRole="header">
+          {props.title}
+        </Label>
+      }
+    >
+      {props.children}
+      {props.onClose && (
+        <Touchable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          hitSlop={10}
+          onPress={props.onClose}
+        >
+          <CloseIcon />
+        </Touchable>
+      )}
+    </HeaderRow>
   );
 }
 
 const styles = StyleSheet.create({
-  header: {
-    height: 60,
-    paddingHorizontal: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
+  header: { height: 60 },
   title: { fontSize: 20, fontWeight: 'bold' },
-  controls: { flexDirection: 'row', alignItems: 'center', gap: 20 },
 });

@@ -12,6 +12,7 @@ import { ListView } from '../../components/ListView';
 import { RefreshButton } from '../../components/RefreshButton';
 import { ResultPopup } from '../../components/ResultPopup';
 import { Theme } from '../../components/Theme';
+import { HeaderRow } from '../../components/HeaderRow';
 import { Touchable } from '../../components/Touchable';
 import type { Network } from '../../config/ApplicationProperties';
 import { explorerFailureText } from '../../i18n/explorerFailureText';
@@ -59,27 +60,28 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
       <LinearGradient colors={['#6CD9FC', '#44BEE5']} style={styles.band}>
         <AppImage name="bitcoin" style={styles.shape} />
         <SafeAreaView edges={['top']}>
-          <View style={styles.headerRow}>
-            <Touchable
-              accessibilityRole="button"
-              accessibilityLabel="Back"
-              hitSlop={10}
-              onPress={() => navigation.goBack()}
-            >
-              <ArrowIcon color={white} />
-            </Touchable>
-            <View style={styles.headerControls}>
-              <RefreshButton onRefresh={refresh} color={white} />
+          <HeaderRow
+            start={
               <Touchable
                 accessibilityRole="button"
-                accessibilityLabel="Wallet information"
+                accessibilityLabel="Back"
                 hitSlop={10}
-                onPress={() => navigation.navigate('WalletInformationScreen')}
+                onPress={() => navigation.goBack()}
               >
-                <DotsIcon color={white} />
+                <ArrowIcon color={white} />
               </Touchable>
-            </View>
-          </View>
+            }
+          >
+            <RefreshButton onRefresh={refresh} color={white} />
+            <Touchable
+              accessibilityRole="button"
+              accessibilityLabel="Wallet information"
+              hitSlop={10}
+              onPress={() => navigation.navigate('WalletInformationScreen')}
+            >
+              <DotsIcon color={white} />
+            </Touchable>
+          </HeaderRow>
           <View style={styles.walletBlock}>
             <Text style={styles.name}>{wallet.name}</Text>
             <Text style={styles.balance}>{balance}</Text>
@@ -130,14 +132,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.colors.background },
   band: { paddingBottom: 20, overflow: 'hidden' },
   shape: { position: 'absolute', right: 0, bottom: 0, width: 99, height: 94 },
-  headerRow: {
-    height: 44,
-    paddingHorizontal: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  headerControls: { flexDirection: 'row', alignItems: 'center', gap: 20 },
   walletBlock: { paddingHorizontal: 16, paddingTop: 8 },
   name: { color: white, fontSize: 18 },
   balance: { color: white, fontSize: 32, fontWeight: 'bold', marginVertical: 8 },

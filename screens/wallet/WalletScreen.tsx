@@ -18,6 +18,7 @@ import { NetworkSelector } from '../../components/NetworkSelector';
 import { RefreshButton } from '../../components/RefreshButton';
 import { ResultPopup } from '../../components/ResultPopup';
 import { Theme } from '../../components/Theme';
+import { HeaderRow } from '../../components/HeaderRow';
 import { Touchable } from '../../components/Touchable';
 import type { Network } from '../../config/ApplicationProperties';
 import { explorerFailureText } from '../../i18n/explorerFailureText';
@@ -64,20 +65,17 @@ export function WalletScreen({ navigation }: RootStackScreenProps<'WalletScreen'
 
   return (
     <SafeAreaView style={styles.screen}>
-      <View style={styles.header}>
-        <NetworkSelector />
-        <View style={styles.headerControls}>
-          <RefreshButton onRefresh={onRefresh} />
-          <Touchable
-            accessibilityRole="button"
-            accessibilityLabel="Open menu"
-            hitSlop={10}
-            onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
-          >
-            <DotsIcon />
-          </Touchable>
-        </View>
-      </View>
+      <HeaderRow start={<NetworkSelector />}>
+        <RefreshButton onRefresh={onRefresh} />
+        <Touchable
+          accessibilityRole="button"
+          accessibilityLabel="Open menu"
+          hitSlop={10}
+          onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
+        >
+          <DotsIcon />
+        </Touchable>
+      </HeaderRow>
       <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
         <View style={styles.walletsBlock}>
           <View style={styles.titleRow}>
@@ -133,14 +131,6 @@ export function WalletScreen({ navigation }: RootStackScreenProps<'WalletScreen'
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.colors.background },
-  header: {
-    height: 44,
-    paddingHorizontal: 16,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-  },
-  headerControls: { flexDirection: 'row', alignItems: 'center', gap: 20 },
   walletsBlock: { height: 250 },
   titleRow: {
     flexDirection: 'row',
