@@ -66,6 +66,17 @@ describe('list', () => {
     await store.dispatch(WalletAction.list({ network: testnet, address: 'tb1qnotlisted' }));
     expect(store.getState().WalletReducer.activeWallet).toEqual(wallet);
   });
+
+  it('that lands after another wallet was opened leaves that one active', async () => {
+    const [first, second] = [await add('First'), await add('Second')];
+    store.dispatch(WalletAction.setActiveWallet(first));
+    await control.fault({ path: `/address/${first.address}$`, delayMs: 300 });
+
+    const late = store.dispatch(WalletAction.list({ network: testnet, address: first.address }));
+    store.dispatch(WalletAction.setActiveWallet(second));
+    await late;
+    expect(store.getState().WalletReducer.activeWallet).toEqual(second);
+  });
 });
 
 it('add puts each new wallet first, before the placeholder, in storage and in the store', async () => {

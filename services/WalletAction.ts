@@ -99,7 +99,10 @@ export const WalletAction = {
       }
       if (!isShownNetwork(getState().NetworkReducer, network)) return;
       dispatch(loadSuccess(loaded));
-      if (active) dispatch(loadActiveWalletSuccess(active));
+      // Not over a wallet opened while this list was loading.
+      if (active && isShownWallet(getState().WalletReducer, active.address)) {
+        dispatch(loadActiveWalletSuccess(active));
+      }
     };
   },
 
