@@ -166,6 +166,17 @@ describe('transactions', () => {
     expect(store.getState().WalletReducer.transactions).toEqual(page.transactions);
   });
 
+  it('of one wallet is gone once another is opened, and kept when the same one is', async () => {
+    const [first, second] = [await add('First'), await add('Second')];
+    await control.faucet('testnet', first.address, 10_000);
+    await store.dispatch(WalletAction.setActiveWallet(first));
+    await store.dispatch(WalletAction.transactions({ address: first.address }));
+    await store.dispatch(WalletAction.setActiveWallet(first));
+    expect(store.getState().WalletReducer.transactions).toHaveLength(1);
+    await store.dispatch(WalletAction.setActiveWallet(second));
+    expect(store.getState().WalletReducer.transactions).toEqual([]);
+  });
+
   it('that lands after another wallet was opened is returned but not published', async () => {
     const [first, second] = [await add('First'), await add('Second')];
     await control.faucet('testnet', first.address, 10_000);

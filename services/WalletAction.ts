@@ -153,7 +153,11 @@ export const WalletAction = {
   },
 
   setActiveWallet(wallet: Wallet): AppThunk<void> {
-    return async (dispatch) => {
+    return async (dispatch, getState) => {
+      // Another wallet's history must not stand under this one while its own loads.
+      if (getState().WalletReducer.activeWallet.address !== wallet.address) {
+        dispatch(loadTransactionsSuccess([]));
+      }
       dispatch(loadActiveWalletSuccess(wallet));
     };
   },
