@@ -1,7 +1,9 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 import { object, string } from 'yup';
 
 import { networks } from '../../services/Bitcoin';
+import { makeStore } from '../../state/store';
 import { deferredScreen, loadLaterScreens } from './deferredScreen';
 
 // The later screens' script fails to load this many times before it arrives.
@@ -17,18 +19,30 @@ jest.mock('./laterScreens', () => {
   return { ContactScreen: ({ route }: { route: { name: string } }) => <Text>{route.name}</Text> };
 });
 
+const Screen = deferredScreen('ContactScreen', 'contact');
+const navigation = { goBack: jest.fn() };
+const show = (name: string) =>
+  render(
+    <Provider store={makeStore()}>
+      <Screen route={{ name }} navigation={navigation} />
+    </Provider>,
+  );
+
 it('keeps trying while the script cannot be loaded, then shows the screen with its props', async () => {
   jest.useFakeTimers();
-  const Screen = deferredScreen('ContactScreen');
-  render(<Screen route={{ name: 'Contact' }} />);
+  show('Shown');
   await act(async () => jest.advanceTimersByTimeAsync(2000));
-  expect(screen.queryByText('Contact')).toBeNull();
-  await act(async () => jest.advanceTimersByTimeAsync(2000));
+  expect(screen.queryByText('Shown')).toBeNull();
+  // Meanwhile the screen's title and a way back.
   expect(screen.getByText('Contact')).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  await act(async () => jest.advanceTimersByTimeAsync(2000));
+  expect(screen.getByText('Shown')).toBeTruthy();
   expect(mockFailures).toBe(0);
   jest.useRealTimers();
   // Once loaded, a screen is drawn at once.
-  render(<Screen route={{ name: 'Again' }} />);
+  show('Again');
   expect(screen.getByText('Again')).toBeTruthy();
 });
 

@@ -1,11 +1,14 @@
 import { useEffect, useState, type ComponentType } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { importLaterScreens } from './importLaterScreens';
+import { TitleBar } from '../../components/TitleBar';
+import type { MessageKey } from '../../i18n/Languages';
+import { useAppSelector } from '../../state/hooks';
+import { importLaterScreens, PRELOADS } from './importLaterScreens';
 import type * as Later from './laterScreens';
 
 type LaterScreens = typeof Later;
-type LaterScreenName = keyof LaterScreens;
+export type LaterScreenName = keyof LaterScreens;
 
 const RETRY_MS = 2000;
 
@@ -24,12 +27,18 @@ export function loadLaterScreens(): Promise<LaterScreens> {
   return loading;
 }
 
+/** Asks for the later screens' script now where it comes apart (the web); phones have it. */
+export function preloadLaterScreens(): void {
+  if (PRELOADS) loadLaterScreens().catch(() => undefined);
+}
+
 /**
  * A stand-in for one of the later screens: the screen itself once its script is there, until then
- * a spinner, trying again every two seconds while it is shown.
+ * its title, a close control and a spinner, trying again every two seconds while it is shown.
  */
-export function deferredScreen(name: LaterScreenName): ComponentType<any> {
-  function DeferredScreen(props: object) {
+export function deferredScreen(name: LaterScreenName, titleKey: MessageKey): ComponentType<any> {
+  function DeferredScreen(props: { navigation: { goBack(): void } }) {
+    const texts = useAppSelector((state) => state.LanguageReducer.language);
     const [screens, setScreens] = useState(loaded);
     useEffect(() => {
       if (screens) return;
@@ -50,8 +59,11 @@ export function deferredScreen(name: LaterScreenName): ComponentType<any> {
     }, [screens]);
     if (!screens) {
       return (
-        <View style={styles.waiting}>
-          <ActivityIndicator size="large" />
+        <View style={styles.screen}>
+          <TitleBar title={texts[titleKey]} onClose={() => props.navigation.goBack()} />
+          <View style={styles.waiting}>
+            <ActivityIndicator size="large" />
+          </View>
         </View>
       );
     }
@@ -63,5 +75,6 @@ export function deferredScreen(name: LaterScreenName): ComponentType<any> {
 }
 
 const styles = StyleSheet.create({
-  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#ffffff' },
+  screen: { flex: 1, backgroundColor: '#ffffff' },
+  waiting: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

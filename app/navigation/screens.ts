@@ -2,12 +2,30 @@ import type { ComponentType } from 'react';
 
 import { WalletScreen } from '../../screens/wallet/WalletScreen';
 import type { MessageKey } from '../../i18n/Languages';
-import { deferredScreen, loadLaterScreens } from './deferredScreen';
+import { deferredScreen, preloadLaterScreens, type LaterScreenName } from './deferredScreen';
 import type { RouteName } from './types';
 
-// Every screen but the first comes in a script of its own, asked for at once so that it is there
-// before anyone can open one of them.
-loadLaterScreens().catch(() => undefined);
+// On the web every screen but the first comes in a script of its own.
+preloadLaterScreens();
+
+// Each later screen with the catalogue key of its title.
+const LATER_SCREENS: readonly [LaterScreenName & RouteName, MessageKey][] = [
+  ['MarketplaceScreen', 'marketPlace'],
+  ['MarketplaceDetailScreen', 'marketPlace'],
+  ['AddWalletScreen', 'addWallet'],
+  ['ImportWalletScreen', 'importWallet'],
+  ['WifScreen', 'walletExport'],
+  ['WalletDetailScreen', 'wallet'],
+  ['WalletDepositScreen', 'receive'],
+  ['WalletInformationScreen', 'wallet'],
+  ['TransactionScreen', 'transaction'],
+  ['WalletWithdrawScreen', 'send'],
+  ['WalletScannerScreen', 'scan'],
+  ['ContactScreen', 'contact'],
+  ['SearchContactScreen', 'contact'],
+  ['AddContactScreen', 'contact'],
+  ['UpdateContactScreen', 'contact'],
+];
 
 /**
  * The stack's routes in registration order; the first is shown first. A route is listed here
@@ -16,19 +34,9 @@ loadLaterScreens().catch(() => undefined);
  */
 export const STACK_SCREENS: readonly [RouteName, ComponentType<any>, MessageKey][] = [
   ['WalletScreen', WalletScreen, 'wallets'],
-  ['MarketplaceScreen', deferredScreen('MarketplaceScreen'), 'marketPlace'],
-  ['MarketplaceDetailScreen', deferredScreen('MarketplaceDetailScreen'), 'marketPlace'],
-  ['AddWalletScreen', deferredScreen('AddWalletScreen'), 'addWallet'],
-  ['ImportWalletScreen', deferredScreen('ImportWalletScreen'), 'importWallet'],
-  ['WifScreen', deferredScreen('WifScreen'), 'walletExport'],
-  ['WalletDetailScreen', deferredScreen('WalletDetailScreen'), 'wallet'],
-  ['WalletDepositScreen', deferredScreen('WalletDepositScreen'), 'receive'],
-  ['WalletInformationScreen', deferredScreen('WalletInformationScreen'), 'wallet'],
-  ['TransactionScreen', deferredScreen('TransactionScreen'), 'transaction'],
-  ['WalletWithdrawScreen', deferredScreen('WalletWithdrawScreen'), 'send'],
-  ['WalletScannerScreen', deferredScreen('WalletScannerScreen'), 'scan'],
-  ['ContactScreen', deferredScreen('ContactScreen'), 'contact'],
-  ['SearchContactScreen', deferredScreen('SearchContactScreen'), 'contact'],
-  ['AddContactScreen', deferredScreen('AddContactScreen'), 'contact'],
-  ['UpdateContactScreen', deferredScreen('UpdateContactScreen'), 'contact'],
+  ...LATER_SCREENS.map(([name, title]): [RouteName, ComponentType<any>, MessageKey] => [
+    name,
+    deferredScreen(name, title),
+    title,
+  ]),
 ];
