@@ -34,6 +34,8 @@ describe('the request time limit', () => {
     ['4e3', 30000],
     ['4000ms', 30000],
     ['four seconds', 30000],
+    ['2147483647', 2147483647],
+    ['2147483648', 30000],
     ['99999999999999999999', 30000],
   ])('from the build-time text %j is %d ms', (configured, ms) => {
     expect(requestTimeoutOf(configured)).toBe(ms);

@@ -30,14 +30,18 @@ const ROOT = explorerRoot();
 
 const SHIPPED_REQUEST_TIMEOUT_MS = 30000;
 
+// Timers fire at once for a delay past a signed 32-bit count of milliseconds.
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
 /**
  * The time limit of one explorer request from a build-time text (tests shorten it to see a silent
- * explorer fail quickly); anything but a positive whole number of milliseconds keeps the shipped one.
+ * explorer fail quickly); anything but a positive whole number of milliseconds a timer can wait
+ * keeps the shipped one.
  */
 export function requestTimeoutOf(configured: string | undefined): number {
   const text = configured?.trim() ?? '';
   const ms = /^\d+$/.test(text) ? Number(text) : 0;
-  return Number.isSafeInteger(ms) && ms > 0 ? ms : SHIPPED_REQUEST_TIMEOUT_MS;
+  return ms > 0 && ms <= LONGEST_TIMER_MS ? ms : SHIPPED_REQUEST_TIMEOUT_MS;
 }
 
 const NETWORKS: readonly Network[] = [

@@ -18,6 +18,11 @@ describe('UnitService', () => {
     // Past 2^53 satoshi a double would name a neighbouring amount instead.
     ['90071992.54740993', NaN],
     [1e21, NaN],
+    // Leading zeros and exponents far out, without writing out their digits.
+    ['00000000000000000000.5', 50000000],
+    ['0e+600000000', 0],
+    ['1e+600000000', NaN],
+    ['1e-600000000', 0],
     ['not a number', NaN],
     ['0x10', NaN],
     ['', NaN],

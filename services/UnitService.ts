@@ -18,9 +18,13 @@ const DECIMAL_PARTS = /^(\d*)\.?(\d*)(?:e([+-]\d+))?$/;
  */
 function satoshiOfDecimal(text: string): number {
   const [, whole, fraction, exponent = '0'] = DECIMAL_PARTS.exec(text)!;
-  const digits = whole + fraction;
-  // Where the point falls once the amount is counted in satoshi.
-  const point = whole.length + Number(exponent) + 8;
+  const digits = (whole + fraction).replace(/^0+/, '');
+  if (digits === '') return 0;
+  // Where the point falls once the amount is counted in satoshi, past the leading zeros.
+  const point = whole.length - (whole + fraction).length + digits.length + Number(exponent) + 8;
+  // Beyond 17 digits of satoshi no amount is whole in a double; a long exponent would also make
+  // a text of that many digits.
+  if (point > 17) return NaN;
   const kept = point > 0 ? digits.slice(0, point).padEnd(point, '0') : '0';
   const next = point >= 0 ? digits.charAt(point) : '';
   return Number(kept) + (next >= '5' ? 1 : 0);
