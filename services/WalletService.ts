@@ -150,35 +150,27 @@ function settle(args: QuoteArgs, utxos: readonly Utxo[], amount: number, fee: nu
 
 /**
  * Measures the transaction a send of the quote will build: the selection covers amount plus fee,
- * and is repeated with the fee of each size until that fee is paid. Null when the confirmed
- * outputs cannot cover both, or when the amount or rate is not a number.
+ * settled on the largest size it signs to. Null when the confirmed outputs cannot cover both, or
+ * when the amount or rate is not a number.
  */
 export async function quote(args: QuoteArgs): Promise<QuoteDetail | null> {
   const amount = UnitService.toSatoshi(args.amount);
-  const utxos = await ExplorerService.getUtxo(args.address);
-  let fee = 0;
-  for (;;) {
-    // Settling on the largest size needs no signing; the signed transaction is then at most that
-    // large, so one signing suffices. A send of the quote signs these very bytes (signatures are
-    // deterministic), so it is exactly as large.
-    const settled = settle(args, utxos, amount, fee);
-    if (!settled) return null;
-    const { selection } = settled;
-    fee = settled.fee;
-    // What the send's checks of these inputs need is made here, once per run of the app.
-    prepareSignatureChecks(selection.inputs.length);
-    const { tx, change } = await signPayment(args, selection, amount, fee, false);
-    const vsize = tx.virtualSize();
-    const exact = args.rate * vsize;
-    const paid = paidBy(selection, amount, fee);
-    const needed = roundedLikeSend(exact);
-    if (needed <= paid) {
-      // Pay the exact rate when the rounding lands on it; else what the built transaction pays.
-      const quoted = change > 0 && needed === fee ? exact : paid;
-      return { amount, fee: quoted, vsize, inputs: selection.inputs, change };
-    }
-    fee = needed;
-  }
+  const settled = settle(args, await ExplorerService.getUtxo(args.address), amount, 0);
+  if (!settled) return null;
+  const { selection, fee } = settled;
+  // What the send's checks of these inputs need is made here, once per run of the app.
+  prepareSignatureChecks(selection.inputs.length);
+  // The signed transaction is at most the settled size, so one signing measures it, and the fee
+  // covers it. A send of the quote signs these very bytes (signatures are deterministic), so it
+  // is exactly as large.
+  const { tx, change } = await signPayment(args, selection, amount, fee, false);
+  const vsize = tx.virtualSize();
+  const exact = args.rate * vsize;
+  // Pay the exact rate when the rounding lands on the settled fee; else what the built
+  // transaction pays.
+  const quoted =
+    change > 0 && roundedLikeSend(exact) === fee ? exact : paidBy(selection, amount, fee);
+  return { amount, fee: quoted, vsize, inputs: selection.inputs, change };
 }
 
 export const WalletService = {
