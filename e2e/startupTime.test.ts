@@ -1,10 +1,9 @@
+import { middle } from '../scripts/bench/middle';
 import { firstCardShown } from './flows';
 import { test } from './harness';
 
 // Timed without the test's own trace recording, which adds its work to every load.
 test.use({ trace: 'off' });
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 test('navigation to the first wallet card, as a median of repeated loads', async ({
   page,
@@ -20,6 +19,6 @@ test('navigation to the first wallet card, as a median of repeated loads', async
     timings.push(Date.now() - started);
   }
   console.log(
-    `navigation to first wallet card: median ${median(timings)} ms of ${timings.join(', ')}`,
+    `navigation to first wallet card: median ${middle(timings)} ms of ${timings.join(', ')}`,
   );
 });

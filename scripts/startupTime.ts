@@ -11,6 +11,7 @@ import { CHROMIUM_ARGS, findChromium } from '../e2e/browser';
 import { bundleSize, exportWeb, sizeText } from '../e2e/exportWeb';
 import { firstCardShown } from '../e2e/flows';
 import { freePort, serveStatic } from '../e2e/staticServer';
+import { middle } from './bench/middle';
 
 const PROJECT = path.resolve(__dirname, '..');
 const OUT_DIR = path.join(PROJECT, 'dist-startup');
@@ -23,8 +24,6 @@ async function timeLoad(page: Page, url: string, waitForCard: () => Promise<unkn
   await waitForCard();
   return Date.now() - started;
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[values.length >> 1];
 
 async function measure(appUrl: string) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
@@ -45,8 +44,8 @@ async function measure(appUrl: string) {
       frames.push(await timeLoad(page, appUrl, everyFrame));
       waits.push(await timeLoad(page, appUrl, likeWaitFor));
     }
-    console.log(`first wallet card, seen on every frame: median ${median(frames)} ms of ${frames}`);
-    console.log(`first wallet card, seen by waitFor:     median ${median(waits)} ms of ${waits}`);
+    console.log(`first wallet card, seen on every frame: median ${middle(frames)} ms of ${frames}`);
+    console.log(`first wallet card, seen by waitFor:     median ${middle(waits)} ms of ${waits}`);
   } finally {
     await browser.close();
   }

@@ -113,7 +113,6 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
             <Label style={styles.barText}>{texts.receive}</Label>
           </Touchable>
           <View style={styles.divider} />
-          {/* The send screen is not registered yet: until it is, this leads nowhere. */}
           <Touchable
             accessibilityRole="button"
             style={styles.half}

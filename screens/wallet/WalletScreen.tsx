@@ -1,5 +1,5 @@
 import { DrawerActions } from '@react-navigation/native';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import {
   FlatList,
   Platform,
@@ -41,7 +41,6 @@ export function WalletScreen({ navigation }: RootStackScreenProps<'WalletScreen'
   const texts = useAppSelector((state) => state.LanguageReducer.language);
   const wallets = useAppSelector((state) => state.WalletReducer.wallets);
   const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
-  const [refreshing, setRefreshing] = useState(false);
 
   // A failed listing keeps the cards as they were, and says so: before the first listing has
   // landed there are no cards at all, which must not read as wallets gone.
@@ -56,11 +55,8 @@ export function WalletScreen({ navigation }: RootStackScreenProps<'WalletScreen'
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => void reload(), []);
 
-  const onRefresh = () => {
-    setRefreshing(true);
-    reload();
-    setRefreshing(false);
-  };
+  // The pull indicator is not held: the cards update when the listing lands.
+  const onRefresh = () => void reload();
   const addWallet = () => navigation.navigate('AddWalletScreen');
 
   return (
@@ -76,7 +72,7 @@ export function WalletScreen({ navigation }: RootStackScreenProps<'WalletScreen'
           <DotsIcon />
         </Touchable>
       </HeaderRow>
-      <ScrollView refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}>
+      <ScrollView refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}>
         <View style={styles.walletsBlock}>
           <View style={styles.titleRow}>
             <Label style={styles.walletsTitle}>{texts.wallets}</Label>
