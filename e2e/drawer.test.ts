@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { drawer, openDrawer, openWalletList } from './flows';
+import { boxesFrameByFrame, drawer, openDrawer, openWalletList } from './flows';
 import { expect, test } from './harness';
 
 const scene = (page: Page) => page.getByTestId('stack-scene');
@@ -27,4 +27,13 @@ test('the open drawer pushes the stack aside, shrunk to 0.8 with round corners; 
   await expect(scene(page)).toHaveCSS('transform', 'matrix(1, 0, 0, 1, 0, 0)');
   await expect(scene(page)).toHaveCSS('border-top-left-radius', '0px');
   await expect.poll(async () => (await scene(page).boundingBox())?.x).toBe(0);
+});
+
+test('the stack shrinks as the drawer slides open, not in one step', async ({ page, appUrl }) => {
+  await openWalletList(page, appUrl);
+  const opening = boxesFrameByFrame(scene(page), 600);
+  await page.getByRole('button', { name: 'Open menu' }).click();
+  const widths = (await opening).map((box) => box.width);
+  expect(widths.at(-1)).toBeCloseTo(390 * 0.8, 0);
+  expect(widths.some((width) => width < 389 && width > 390 * 0.8 + 1)).toBe(true);
 });

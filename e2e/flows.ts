@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { button, expect, text } from './harness';
 
@@ -32,6 +32,24 @@ export async function atRest<T>(read: () => Promise<T>): Promise<T> {
 
 /** Waits until a screen pushed over the wallet list has slid fully over it. */
 export const walletListCovered = (page: Page) => expect(text(page, 'Wallets')).toHaveCount(0);
+
+/** The element's left edge and width, frame by frame, for `ms` or until it leaves the page. */
+export const boxesFrameByFrame = (locator: Locator, ms = 1000) =>
+  locator.evaluate(
+    (element, until) =>
+      new Promise<{ left: number; width: number }[]>((resolve) => {
+        const boxes: { left: number; width: number }[] = [];
+        const end = performance.now() + until;
+        const sample = () => {
+          if (!element.isConnected || performance.now() > end) return resolve(boxes);
+          const { left, width } = element.getBoundingClientRect();
+          boxes.push({ left: Math.round(left), width: Math.round(width) });
+          requestAnimationFrame(sample);
+        };
+        sample();
+      }),
+    ms,
+  );
 
 export async function openDrawer(page: Page) {
   await button(page, 'Open menu').click();

@@ -1,6 +1,11 @@
-import type { Locator } from '@playwright/test';
-
-import { drawer, openDrawer, openWalletList, pickerAtRest, walletListCovered } from './flows';
+import {
+  boxesFrameByFrame,
+  drawer,
+  openDrawer,
+  openWalletList,
+  pickerAtRest,
+  walletListCovered,
+} from './flows';
 import { button, expect, test, text } from './harness';
 
 const MARKETPLACE_NAMES = [
@@ -13,23 +18,6 @@ const MARKETPLACE_NAMES = [
   'zbd.gg',
   'Receive SMS',
 ];
-
-/** The element's left edge, frame by frame, for `ms` or until it leaves the page. */
-const leftEdges = (locator: Locator, ms = 1000) =>
-  locator.evaluate(
-    (element, until) =>
-      new Promise<number[]>((resolve) => {
-        const edges: number[] = [];
-        const end = performance.now() + until;
-        const sample = () => {
-          if (!element.isConnected || performance.now() > end) return resolve(edges);
-          edges.push(Math.round(element.getBoundingClientRect().left));
-          requestAnimationFrame(sample);
-        };
-        sample();
-      }),
-    ms,
-  );
 
 const isSorted = (values: number[], order: 1 | -1) =>
   values.every((value, i) => i === 0 || (value - values[i - 1]) * order >= 0);
@@ -99,12 +87,12 @@ test('a pushed screen slides in from the right, and back out to the right', asyn
   await openWalletList(page, appUrl);
   await text(page, 'Zigzag').click();
   const frame = page.locator('iframe[src="https://zigzag.io/"]');
-  const slidIn = await leftEdges(frame);
+  const slidIn = (await boxesFrameByFrame(frame)).map((box) => box.left);
   expect(slidIn[0]).toBeGreaterThan(100);
   expect(slidIn.at(-1)).toBe(0);
   expect(isSorted(slidIn, -1)).toBe(true);
 
-  const leaving = leftEdges(frame);
+  const leaving = boxesFrameByFrame(frame).then((boxes) => boxes.map((box) => box.left));
   await button(page, 'Close').click();
   const slidOut = await leaving;
   expect(slidOut.some((left) => left > 100 && left < 390)).toBe(true);

@@ -1,10 +1,14 @@
 import { useDrawerProgress } from '@react-navigation/drawer';
 import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { View, type ViewStyle } from 'react-native';
 
 import { OPEN_SCENE, sceneStyles } from './sceneLook';
 
 let nextListenerId = 1;
+
+// The browser drawer's progress jumps between closed and open while the drawer itself slides by
+// CSS; the scene eases with it over the same time.
+const easing = { transition: 'transform 0.3s, border-radius 0.3s' } as ViewStyle;
 
 /**
  * The web stack as the drawer opens, without reanimated: the browser drawer slides by CSS and
@@ -25,8 +29,8 @@ export function ShrinkingScene({ children }: { children: ReactNode }) {
   const rounded = { borderRadius: open * OPEN_SCENE.borderRadius };
   const shrunk = { transform: [{ scale: 1 - open * (1 - OPEN_SCENE.scale) }] };
   return (
-    <View style={[sceneStyles.shadow, rounded, shrunk]} testID="stack-scene">
-      <View style={[sceneStyles.clip, rounded]} testID="screen-stack">
+    <View style={[sceneStyles.shadow, easing, rounded, shrunk]} testID="stack-scene">
+      <View style={[sceneStyles.clip, easing, rounded]} testID="screen-stack">
         {children}
       </View>
     </View>
