@@ -30,11 +30,19 @@ const RATE = 1.5;
 const BENCH_WIF = 'cMgsdC6vRPuB4ZYGTfMZqG69bRX5SBeEUnCsHbUGVUKUhuNmfWZU';
 const RECIPIENT = 'tb1qgv52mt89gpev6p56huggl970sppqkgftvmdl96';
 const INPUT_COUNTS = [1, 10, 100] as const;
+/** Payments timed with every explorer answer this late, as a slow public explorer gives them. */
+const DELAYED_COUNTS = [100, 1000] as const;
+const ANSWER_DELAY_MS = 50;
 const UNIT = 'secp256k1 verify (the unit)';
 
-/** The median time of `runs` runs of `work`, after one untimed run. */
-export async function median(clock: Clock, runs: number, work: () => unknown): Promise<number> {
-  await work(); // warm-up
+/** The median time of `runs` runs of `work`, after one untimed run unless `warm` says it is. */
+export async function median(
+  clock: Clock,
+  runs: number,
+  work: () => unknown,
+  warm = false,
+): Promise<number> {
+  if (!warm) await work();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     const start = clock();
@@ -64,8 +72,13 @@ function reply(body: unknown, status = 200): Reply {
   };
 }
 
-/** Serves the explorer paths a quote and a send use, for `count` outputs paying the wallet. */
-function serveFromMemory(wallet: Wallet, count: number): { broadcasts: string[] } {
+const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Serves the explorer paths a quote and a send use, for `count` outputs paying the wallet, each
+ * answer after `delayMs`.
+ */
+function serveFromMemory(wallet: Wallet, count: number, delayMs = 0): { broadcasts: string[] } {
   const { utxos, hexById } = fundingTransactions(
     wallet.address,
     testnet.value,
@@ -74,6 +87,7 @@ function serveFromMemory(wallet: Wallet, count: number): { broadcasts: string[] 
   const broadcasts: string[] = [];
   globalThis.fetch = (async (input: unknown, init?: { method?: string; body?: unknown }) => {
     const url = String(input);
+    if (delayMs > 0) await later(delayMs);
     if (url.endsWith('/utxo')) return reply(utxos);
     const txid = /\/tx\/([0-9a-f]{64})\/hex$/.exec(url)?.[1];
     if (txid && hexById.has(txid)) return reply(hexById.get(txid));
@@ -87,8 +101,8 @@ function serveFromMemory(wallet: Wallet, count: number): { broadcasts: string[] 
 }
 
 /** A payment of nearly all of `count` outputs, with the explorer serving them. */
-function paymentOf(wallet: Wallet, count: number) {
-  const { broadcasts } = serveFromMemory(wallet, count);
+function paymentOf(wallet: Wallet, count: number, delayMs = 0) {
+  const { broadcasts } = serveFromMemory(wallet, count, delayMs);
   const amount = (count * OUTPUT_VALUE - roomFor(count)) / 1e8;
   return { broadcasts, payment: { ...wallet, toAddress: RECIPIENT, network: testnet, amount } };
 }
@@ -105,11 +119,17 @@ export async function runCases(clock: Clock): Promise<Results> {
     runs: number,
     work: () => Promise<T> | T,
     text?: (value: T) => string,
+    warm = false,
   ): Promise<T> {
     let last: T | undefined;
-    const ms = await median(clock, runs, async () => {
-      last = await work();
-    });
+    const ms = await median(
+      clock,
+      runs,
+      async () => {
+        last = await work();
+      },
+      warm,
+    );
     rows.push({ name, ms });
     if (text) outputs[name] = text(last as T);
     return last as T;
@@ -152,6 +172,27 @@ export async function runCases(clock: Clock): Promise<Results> {
       runs,
       () => WalletService.send({ ...payment, fee: quoted.fee }),
       () => broadcasts[broadcasts.length - 1],
+    );
+  }
+  for (const count of DELAYED_COUNTS) {
+    // The largest runs once, warmed by the smaller ones: each of its runs takes a minute or more.
+    const [runs, warm] = count === 1000 ? [1, true] : [3, false];
+    const { broadcasts, payment } = paymentOf(wallet, count, ANSWER_DELAY_MS);
+    const label = `${count} input(s), answers after ${ANSWER_DELAY_MS} ms`;
+    const quoted = await time(
+      `quote, ${label}`,
+      runs,
+      () => WalletService.fee({ ...payment, rate: RATE }),
+      JSON.stringify,
+      warm,
+    );
+    if (!quoted) throw new Error(`No quote for ${count} input(s)`);
+    await time(
+      `send, ${label}`,
+      runs,
+      () => WalletService.send({ ...payment, fee: quoted.fee }),
+      () => broadcasts[broadcasts.length - 1],
+      warm,
     );
   }
   return { rows, unit: UNIT, outputs };
