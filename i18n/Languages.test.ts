@@ -68,6 +68,11 @@ const added = [
     vi: 'Không thể khởi động máy ảnh.',
   },
   { key: 'goBack', en: 'Go back', vi: 'Quay lại' },
+  {
+    key: 'paymentTooLarge',
+    en: 'This amount needs more coins than one transaction can hold. The most that can be sent at once is',
+    vi: 'Số tiền này cần nhiều đồng hơn mức một giao dịch có thể chứa. Số tiền tối đa có thể gửi một lần là',
+  },
 ];
 const expected = [...shownMessages, ...added];
 

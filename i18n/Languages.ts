@@ -95,6 +95,8 @@ const en = {
   allowCamera: 'Allow camera',
   cameraUnavailable: 'The camera could not be started.',
   goBack: 'Go back',
+  paymentTooLarge:
+    'This amount needs more coins than one transaction can hold. The most that can be sent at once is',
 };
 
 export type MessageKey = keyof typeof en;
@@ -193,6 +195,8 @@ const vi: Catalogue = {
   allowCamera: 'Cho phép dùng máy ảnh',
   cameraUnavailable: 'Không thể khởi động máy ảnh.',
   goBack: 'Quay lại',
+  paymentTooLarge:
+    'Số tiền này cần nhiều đồng hơn mức một giao dịch có thể chứa. Số tiền tối đa có thể gửi một lần là',
 };
 
 export const Languages = { vi, en } as const satisfies Record<string, Catalogue>;

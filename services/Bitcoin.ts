@@ -180,6 +180,12 @@ export function signatureCheck(
 /** What a P2WPKH input spends: the previous output's script and value. */
 export type SpentOutput = { script: Uint8Array; value: bigint };
 
+/** Bytes of a slice after its compact-size length; a script stops at 10000 bytes. */
+function varSliceSize(part: Uint8Array): number {
+  if (part.length > 0xffff) throw new Error('Script too long');
+  return (part.length < 0xfd ? 1 : 3) + part.length;
+}
+
 /** Little-endian fields and length-prefixed slices, as transactions serialise them. */
 class ByteWriter {
   private readonly bytes: Uint8Array;
@@ -207,10 +213,15 @@ class ByteWriter {
     return this;
   }
 
-  /** A slice after its length as a compact size (scripts here stay below 253 bytes). */
+  /** A slice after its length as a compact size. */
   varSlice(part: Uint8Array): this {
-    if (part.length >= 0xfd) throw new Error('Script too long');
-    this.bytes[this.at++] = part.length;
+    if (part.length < 0xfd) {
+      this.bytes[this.at++] = part.length;
+    } else {
+      this.bytes[this.at++] = 0xfd;
+      this.view.setUint16(this.at, part.length, true);
+      this.at += 2;
+    }
     return this.slice(part);
   }
 
@@ -247,14 +258,18 @@ export function p2wpkhSignatureHashes(
     prevouts.slice(input.hash).uint32(input.index);
     sequences.uint32(input.sequence);
   }
-  const outputs = new ByteWriter(tx.outs.reduce((sum, out) => sum + 9 + out.script.length, 0));
+  const outputs = new ByteWriter(
+    tx.outs.reduce((sum, out) => sum + 8 + varSliceSize(out.script), 0),
+  );
   for (const out of tx.outs) outputs.uint64(out.value).varSlice(out.script);
   const hashPrevouts = crypto.hash256(prevouts.done());
   const hashSequence = crypto.hash256(sequences.done());
   const hashOutputs = crypto.hash256(outputs.done());
   return tx.ins.map((input, i) => {
     const scriptCode = p2wpkhScriptCode(spent[i].script);
-    const preimage = new ByteWriter(4 + 32 + 32 + 36 + 1 + scriptCode.length + 8 + 4 + 32 + 4 + 4)
+    const preimage = new ByteWriter(
+      4 + 32 + 32 + 36 + varSliceSize(scriptCode) + 8 + 4 + 32 + 4 + 4,
+    )
       .uint32(tx.version)
       .slice(hashPrevouts)
       .slice(hashSequence)

@@ -197,7 +197,8 @@ function refuseOversize(
     else over = count;
   }
   const spendable = inputs.slice(0, fits).reduce((sum, utxo) => sum + utxo.value, 0);
-  const vsize = largestSize(args, inputs.slice(0, fits), amount, 0);
+  // A quote settles its fee with a change output first: what it pays for these inputs.
+  const vsize = largestSize(args, inputs.slice(0, fits), amount, DUST_LIMIT);
   throw new PaymentTooLargeError(UnitService.toBTC(Math.max(0, spendable - feeOf(vsize))));
 }
 
@@ -212,7 +213,6 @@ function settle(args: QuoteArgs, utxos: readonly Utxo[], amount: number, fee: nu
   for (;;) {
     const selection = selectOutputs(utxos, amount + fee);
     if (!selection) return null;
-    refuseOversize(args, selection, amount, fee, (vsize) => roundedLikeSend(args.rate * vsize));
     const size = largestSize(args, selection.inputs, amount, changeOf(selection.total, amount, fee));
     const needed = roundedLikeSend(args.rate * size);
     if (needed <= paidBy(selection, amount, fee)) return { selection, fee };
@@ -230,6 +230,7 @@ export async function quote(args: QuoteArgs): Promise<QuoteDetail | null> {
   const settled = settle(args, await ExplorerService.getUtxo(args.address), amount, 0);
   if (!settled) return null;
   const { selection, fee } = settled;
+  refuseOversize(args, selection, amount, fee, (vsize) => roundedLikeSend(args.rate * vsize));
   // What the send's checks of these inputs need is made here, once per run of the app.
   prepareSignatureChecks(selection.inputs.length);
   const previous = await PreviousTransactions.of(selection.inputs.map((utxo) => utxo.txid));
