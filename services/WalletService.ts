@@ -213,7 +213,12 @@ function settle(args: QuoteArgs, utxos: readonly Utxo[], amount: number, fee: nu
   for (;;) {
     const selection = selectOutputs(utxos, amount + fee);
     if (!selection) return null;
-    const size = largestSize(args, selection.inputs, amount, changeOf(selection.total, amount, fee));
+    const size = largestSize(
+      args,
+      selection.inputs,
+      amount,
+      changeOf(selection.total, amount, fee),
+    );
     const needed = roundedLikeSend(args.rate * size);
     if (needed <= paidBy(selection, amount, fee)) return { selection, fee };
     fee = needed;
