@@ -4,6 +4,7 @@ import type { AppDispatch, AppThunk, RootState } from '../state/store';
 import {
   isShownWallet,
   loadActiveWalletSuccess,
+  loadMoreTransactionsSuccess,
   loadSuccess,
   loadTransactionsSuccess,
 } from '../state/WalletSlice';
@@ -164,6 +165,7 @@ export const WalletAction = {
 
   /**
    * The address's history, unconfirmed first, annotated for it; `fetch` while any is unconfirmed.
+   * With `last_seen_txid`, the next page of confirmed history, appended to the list shown.
    * Published only while the address is still the active wallet's.
    */
   transactions({
@@ -177,7 +179,11 @@ export const WalletAction = {
       const page = await WalletService.transactions(address, last_seen_txid);
       const transactions = page.transactions.map((transaction) => annotate(transaction, address));
       if (isShownWallet(getState().WalletReducer, address)) {
-        dispatch(loadTransactionsSuccess(transactions));
+        dispatch(
+          last_seen_txid
+            ? loadMoreTransactionsSuccess({ after: last_seen_txid, transactions })
+            : loadTransactionsSuccess(transactions),
+        );
       }
       return { fetch: page.fetch, transactions };
     };
