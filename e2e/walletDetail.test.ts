@@ -184,3 +184,32 @@ test("a history row opens the chain's page for that transaction inside the app",
   await expect(text(page, 'Transactions')).toBeVisible();
   await expect(frame).toHaveCount(0);
 });
+
+test('a history longer than a page shows its oldest payment after scrolling to the end', async ({
+  page,
+  appUrl,
+  devnet,
+  shot,
+}) => {
+  // 30 confirmed receipts: the oldest, of 0.0001, is past the first page of 25.
+  for (let i = 0; i < 30; i++) {
+    await devnet.faucet('testnet', address, 10000 + 1000 * i);
+    await devnet.mine('testnet', 1);
+  }
+  await openDetail(page, appUrl);
+  await page.setViewportSize({ width: 360, height: 640 });
+  const oldest = text(page, '0.0001');
+  await expect(text(page, '0.00039')).toBeVisible(); // the newest
+  await expect(oldest).toHaveCount(0);
+  const rows = row(page, 'Confirmed');
+  await expect(rows.first()).toBeVisible();
+  await rows.first().hover();
+  for (let turn = 0; turn < 20 && (await oldest.count()) === 0; turn++) {
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(150);
+  }
+  await oldest.scrollIntoViewIfNeeded();
+  await expect(oldest).toBeVisible();
+  await expect(rows).toHaveCount(30);
+  await shot('26-wallet-detail-oldest-after-scrolling');
+});
