@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
-import { standardOutputScript, type BitcoinNetwork } from './Bitcoin';
+import type { BitcoinNetwork } from './Bitcoin';
+import { loadBitcoin } from './deferredModules';
 
 dayjs.extend(relativeTime);
 
@@ -69,6 +70,7 @@ export const UnitService = {
    */
   async validate(text: unknown, network: BitcoinNetwork): Promise<boolean> {
     if (typeof text !== 'string') return false;
+    const { standardOutputScript } = await loadBitcoin();
     try {
       standardOutputScript(text, network);
       return true;

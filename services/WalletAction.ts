@@ -12,7 +12,7 @@ import type { ExplorerTransaction } from './ExplorerService';
 import { NimbraStorageService, STORAGE_KEYS } from './NimbraStorageService';
 import { StorageQueue } from './StorageQueue';
 import { UnitService } from './UnitService';
-import { WalletService } from './WalletService';
+import { loadWalletService } from './deferredModules';
 import {
   isPlaceholder,
   PLACEHOLDER_ADDRESS,
@@ -85,6 +85,7 @@ export const WalletAction = {
    */
   list({ network, address }: { network: Network; address?: string }): AppThunk<void> {
     return async (dispatch, getState) => {
+      const { WalletService } = await loadWalletService();
       const loaded: WalletListEntry[] = [];
       let active: Wallet | undefined;
       for (const entry of await readList(storageKey(network))) {
@@ -110,6 +111,7 @@ export const WalletAction = {
   /** Creates a wallet from a fresh mnemonic and stores it first in the list. */
   add({ name, network }: { name: string; network: Network }): AppThunk<Wallet> {
     return async (dispatch, getState) => {
+      const { WalletService } = await loadWalletService();
       const created = await WalletService.add({ name, network });
       const wallet = { ...created, balance: await WalletService.balance(created.address) };
       await changeList(network, dispatch, getState, (list) => [wallet, ...list]);
@@ -125,6 +127,7 @@ export const WalletAction = {
     network: Network;
   }): AppThunk<Wallet | 'invalid' | 'imported'> {
     return async (dispatch, getState) => {
+      const { WalletService } = await loadWalletService();
       const made = await WalletService.importWallet(args);
       if (!made) return 'invalid';
       if (await WalletService.isExists(made.address, args.network.key)) return 'imported';
@@ -176,6 +179,7 @@ export const WalletAction = {
     last_seen_txid?: string;
   }): AppThunk<TransactionPage> {
     return async (dispatch, getState) => {
+      const { WalletService } = await loadWalletService();
       const page = await WalletService.transactions(address, last_seen_txid);
       const transactions = page.transactions.map((transaction) => annotate(transaction, address));
       if (isShownWallet(getState().WalletReducer, address)) {

@@ -17,6 +17,11 @@ export { SearchContactScreen } from '../../screens/contact/SearchContactScreen';
 export { UpdateContactScreen } from '../../screens/contact/UpdateContactScreen';
 export { WalletScannerScreen } from '../../screens/wallet/WalletScannerScreen';
 
+// On the web the start reaches the Bitcoin library and the key and payment work only through
+// this script (services/deferredModules.web.ts).
+export * as Bitcoin from '../../services/Bitcoin';
+export * as Wallet from '../../services/WalletService';
+
 // Once, before any of these screens builds a form: the send and contact forms check addresses
 // with it.
 registerAddressRule();
