@@ -67,28 +67,28 @@ Object.defineProperty(globalThis, 'crypto', {
 
 // The host VM runs a timer as soon as nothing else is left to run, whatever its delay. Timers
 // here wait their delay, due ones first, so that answers after a fixed delay overlap as they
-// would on a phone: the host VM has nothing else to do meanwhile, so the wait spins.
+// would on a phone: a poll through the VM's own queue runs the earliest once it is due, letting
+// everything else queued meanwhile run first.
 type Timer = { id: number; due: number; run: () => void };
 if (host.HermesInternal) {
   const native = globalThis.setTimeout;
   const pending: Timer[] = [];
   let nextId = 1;
-  let pumping = false;
-  const pump = () => {
-    pumping = false;
+  let polling = false;
+  const poll = () => {
+    polling = false;
     pending.sort((a, b) => a.due - b.due || a.id - b.id);
-    const timer = pending.shift();
-    if (!timer) return;
-    while (clock() < timer.due) {
-      // waiting out the delay
+    const [first] = pending;
+    if (first && first.due <= clock()) {
+      pending.shift();
+      first.run();
     }
     schedule();
-    timer.run();
   };
   const schedule = () => {
-    if (pumping || pending.length === 0) return;
-    pumping = true;
-    native(pump, 0);
+    if (polling || pending.length === 0) return;
+    polling = true;
+    native(poll, 0);
   };
   const later = (run: () => void, ms = 0) => {
     const id = nextId++;
