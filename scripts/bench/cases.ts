@@ -7,7 +7,7 @@ import { ApplicationProperties } from '../../config/ApplicationProperties';
 import { fundingTransactions } from '../../services/fixtures/fundingTransactions';
 import { KeyService } from '../../services/KeyService';
 import { bip39Seed } from '../../services/seed';
-import { WalletService } from '../../services/WalletService';
+import { WalletService, type FeeQuote } from '../../services/WalletService';
 import { middle } from './middle';
 import type { Wallet } from '../../services/records';
 
@@ -29,20 +29,21 @@ const RATE = 1.5;
 /** The testnet WIF of `MNEMONIC`'s key. */
 const BENCH_WIF = 'cMgsdC6vRPuB4ZYGTfMZqG69bRX5SBeEUnCsHbUGVUKUhuNmfWZU';
 const RECIPIENT = 'tb1qgv52mt89gpev6p56huggl970sppqkgftvmdl96';
-const INPUT_COUNTS = [1, 10, 100] as const;
-/** Payments timed with every explorer answer this late, as a slow public explorer gives them. */
-const DELAYED_COUNTS = [100, 1000] as const;
-const ANSWER_DELAY_MS = 50;
+/** Payments timed: inputs, explorer answers' delay, timed runs; the largest run once, warmed by the smaller ones. */
+const PAYMENTS = [
+  { count: 1, delayMs: 0, runs: 9 },
+  { count: 10, delayMs: 0, runs: 5 },
+  { count: 100, delayMs: 0, runs: 3 },
+  { count: 1000, delayMs: 0, runs: 1 },
+  // As a slow public explorer answers.
+  { count: 100, delayMs: 50, runs: 3 },
+  { count: 1000, delayMs: 50, runs: 1 },
+] as const;
 const UNIT = 'secp256k1 verify (the unit)';
 
-/** The median time of `runs` runs of `work`, after one untimed run unless `warm` says it is. */
-export async function median(
-  clock: Clock,
-  runs: number,
-  work: () => unknown,
-  warm = false,
-): Promise<number> {
-  if (!warm) await work();
+/** The median time of `runs` runs of `work`, after one untimed run. */
+export async function median(clock: Clock, runs: number, work: () => unknown): Promise<number> {
+  await work(); // warm-up
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
     const start = clock();
@@ -119,17 +120,11 @@ export async function runCases(clock: Clock): Promise<Results> {
     runs: number,
     work: () => Promise<T> | T,
     text?: (value: T) => string,
-    warm = false,
   ): Promise<T> {
     let last: T | undefined;
-    const ms = await median(
-      clock,
-      runs,
-      async () => {
-        last = await work();
-      },
-      warm,
-    );
+    const ms = await median(clock, runs, async () => {
+      last = await work();
+    });
     rows.push({ name, ms });
     if (text) outputs[name] = text(last as T);
     return last as T;
@@ -157,43 +152,30 @@ export async function runCases(clock: Clock): Promise<Results> {
   const key = { ...words, mnemonic: wallet.wif, wif: wallet.wif };
   await time('import a WIF', 15, () => WalletService.importWallet(key), keyText);
 
-  for (const count of INPUT_COUNTS) {
-    const runs = count === 100 ? 3 : count === 10 ? 5 : 9;
-    const { broadcasts, payment } = paymentOf(wallet, count);
-    const quoted = await time(
-      `quote, ${count} input(s)`,
-      runs,
-      () => WalletService.fee({ ...payment, rate: RATE }),
-      JSON.stringify,
-    );
-    if (!quoted) throw new Error(`No quote for ${count} input(s)`);
-    await time(
-      `send, ${count} input(s)`,
-      runs,
-      () => WalletService.send({ ...payment, fee: quoted.fee }),
-      () => broadcasts[broadcasts.length - 1],
-    );
-  }
-  for (const count of DELAYED_COUNTS) {
-    // The largest runs once, warmed by the smaller ones: each of its runs takes a minute or more.
-    const [runs, warm] = count === 1000 ? [1, true] : [3, false];
-    const { broadcasts, payment } = paymentOf(wallet, count, ANSWER_DELAY_MS);
-    const label = `${count} input(s), answers after ${ANSWER_DELAY_MS} ms`;
-    const quoted = await time(
-      `quote, ${label}`,
-      runs,
-      () => WalletService.fee({ ...payment, rate: RATE }),
-      JSON.stringify,
-      warm,
-    );
-    if (!quoted) throw new Error(`No quote for ${count} input(s)`);
-    await time(
-      `send, ${label}`,
-      runs,
-      () => WalletService.send({ ...payment, fee: quoted.fee }),
-      () => broadcasts[broadcasts.length - 1],
-      warm,
-    );
+  // Each quote is followed by its send, as the send screen runs them, after one untimed pair
+  // (none for the largest, which the smaller ones have warmed).
+  for (const { count, delayMs, runs } of PAYMENTS) {
+    const label = delayMs ? `${count} input(s), answers after ${delayMs} ms` : `${count} input(s)`;
+    const { broadcasts, payment } = paymentOf(wallet, count, delayMs);
+    const quotes: number[] = [];
+    const sends: number[] = [];
+    let quoted: FeeQuote | null = null;
+    for (let run = count === 1000 ? 0 : -1; run < runs; run++) {
+      const start = clock();
+      quoted = await WalletService.fee({ ...payment, rate: RATE });
+      if (!quoted) throw new Error(`No quote for ${label}`);
+      const quotedAt = clock();
+      if (!(await WalletService.send({ ...payment, fee: quoted.fee }))) {
+        throw new Error(`No send for ${label}`);
+      }
+      if (run < 0) continue;
+      quotes.push(quotedAt - start);
+      sends.push(clock() - quotedAt);
+    }
+    rows.push({ name: `quote, ${label}`, ms: middle(quotes) });
+    rows.push({ name: `send, ${label}`, ms: middle(sends) });
+    outputs[`quote, ${label}`] = JSON.stringify(quoted);
+    outputs[`send, ${label}`] = broadcasts[broadcasts.length - 1];
   }
   return { rows, unit: UNIT, outputs };
 }
