@@ -56,6 +56,10 @@ export const ResultPopup = {
   popupError(options: PopupOptions): void {
     host.getRef()?.popup({ ...options, kind: 'Danger', autoClose: true });
   },
+  /** Tells what is known of an outcome that is neither a success nor a failure; stays until OK. */
+  popupNotice(options: PopupOptions): void {
+    host.getRef()?.popup({ ...options, kind: 'Warning', autoClose: false });
+  },
   /** Asks before going ahead; the back button answers with the safe answer. */
   confirm({ confirmText, onConfirm, ...options }: ConfirmOptions): void {
     host.getRef()?.popup({
@@ -168,7 +172,7 @@ export function ResultPopupHost() {
               <PrimaryButton
                 label={popup.buttonText ?? 'OK'}
                 onPress={pressPopupButton}
-                style={[styles.popupButton, popup.kind === 'Warning' && styles.goAheadButton]}
+                style={[styles.popupButton, popup.cancelText !== undefined && styles.goAheadButton]}
               />
             </View>
           </View>

@@ -107,6 +107,7 @@ describe('ResultPopup', () => {
   it.each([
     ['popupSuccess', ResultPopup.popupSuccess],
     ['popupError', ResultPopup.popupError],
+    ['popupNotice', ResultPopup.popupNotice],
   ])('%s without a callback only closes on its button', (_kind, raise) => {
     render(<ResultPopupHost />);
     act(() => raise({ title: 'Done', message: 'Body', buttonText: 'Close it' }));

@@ -182,7 +182,7 @@ export function useSendFlow({
     if (outcome.status !== 'sent') {
       const message =
         outcome.status === 'unknown' ? now.paymentOutcomeUnknown : now.earlierPaymentDropped;
-      return ResultPopup.popupError({ message, buttonText: now.ok });
+      return ResultPopup.popupNotice({ message, buttonText: now.ok });
     }
     // Gone at once, so that no later press can pay the same quote a second time.
     holdQuote(null);
