@@ -64,7 +64,7 @@ describe('quote and send', () => {
     jest.spyOn(ExplorerService, 'getTx').mockImplementation(async (txid) => hexById.get(txid)!);
     jest.spyOn(ExplorerService, 'broadcast').mockImplementation(async (hex) => {
       sent.push(hex);
-      return 'ab'.repeat(32);
+      return Transaction.fromHex(hex).getId();
     });
   });
   afterEach(() => jest.restoreAllMocks());
@@ -95,7 +95,7 @@ describe('quote and send', () => {
     const payment = { ...wallet, toAddress: RECIPIENT, amount };
     const quoted = await WalletService.fee({ ...payment, rate });
     expect(quoted).toEqual(quote);
-    await WalletService.send({ ...payment, fee: quoted!.fee });
+    await WalletService.send({ ...payment, fee: quoted!.fee, rate });
     expect(sent.at(-1)).toBe(hex);
     const tx = Transaction.fromHex(hex);
     expect(p2wpkhSignatureHashes(tx, spentBy(tx))).toEqual(librarySignatureHashes(tx, spentBy(tx)));

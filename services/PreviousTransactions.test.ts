@@ -1,4 +1,6 @@
 import { ApplicationProperties } from '../config/ApplicationProperties';
+import { ExplorerError } from './ApiService';
+import { Transaction } from './Bitcoin';
 import { ExplorerService } from './ExplorerService';
 import { fundingTransactions } from './fixtures/fundingTransactions';
 import { FETCHED_AT_ONCE, PreviousTransactions } from './PreviousTransactions';
@@ -35,11 +37,16 @@ beforeEach(() => {
     if (hex === undefined) throw new Error('not found');
     return hex;
   });
-  jest.spyOn(ExplorerService, 'broadcast').mockResolvedValue('ab'.repeat(32));
+  jest
+    .spyOn(ExplorerService, 'broadcast')
+    .mockImplementation(async (hex) => Transaction.fromHex(hex).getId());
+  // A refused payment is looked up once: the explorer holds nothing of it.
+  jest.spyOn(ExplorerService, 'findTx').mockResolvedValue(null);
+  jest.spyOn(ExplorerService, 'getOutspend').mockResolvedValue({ spent: false });
 });
 afterEach(() => jest.restoreAllMocks());
 
-const payment = { ...wallet, amount: 0.0015 }; // 15 of the 20 outputs, with the fee
+const payment = { ...wallet, amount: 0.0015, rate: 2 }; // 15 of the 20 outputs, with the fee
 
 describe('previous transactions of a payment', () => {
   it(`are fetched ${FETCHED_AT_ONCE} at a time, each once for a quote and the send after it`, async () => {
@@ -56,13 +63,15 @@ describe('previous transactions of a payment', () => {
       asked = [];
       const quoted = (await WalletService.fee({ ...payment, rate: 2 }))!;
       if (outcome === 'refused') {
-        jest.mocked(ExplorerService.broadcast).mockRejectedValueOnce(new Error('refused'));
+        jest
+          .mocked(ExplorerService.broadcast)
+          .mockRejectedValueOnce(new ExplorerError('refused', 'dust', 400));
       }
       const send = WalletService.send({
         ...payment,
         fee: outcome === 'insufficient' ? 1 : quoted.fee,
       });
-      if (outcome === 'refused') await expect(send).rejects.toThrow('refused');
+      if (outcome === 'refused') await expect(send).rejects.toThrow('Explorer request failed');
       else await send;
       asked = [];
       await WalletService.send({ ...payment, fee: quoted.fee });

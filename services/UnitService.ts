@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
 import type { BitcoinNetwork } from './Bitcoin';
-import { loadBitcoin } from './deferredModules';
+import { loadBitcoin, loadedBitcoin } from './deferredModules';
 
 dayjs.extend(relativeTime);
 
@@ -76,6 +76,20 @@ export const UnitService = {
       return true;
     } catch {
       return false;
+    }
+  },
+
+  /**
+   * The smallest amount in satoshi that can be sent to the text: the dust limit of its address
+   * type, or 1 satoshi while it is no address of that network.
+   */
+  smallestAmount(text: string, network: BitcoinNetwork): number {
+    // Asked by the send form alone, which comes with the script that carries the library.
+    const { dustLimit, standardOutputScript } = loadedBitcoin();
+    try {
+      return dustLimit(standardOutputScript(text, network));
+    } catch {
+      return 1;
     }
   },
 

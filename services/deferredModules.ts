@@ -1,8 +1,14 @@
+import type * as Later from '../app/navigation/laterScreens';
 import type * as Bitcoin from './Bitcoin';
 import type * as Wallet from './WalletService';
 
-// Phones carry the whole wallet core in their one bundle: these modules are there to take.
+// Phones carry the whole app in their one bundle: these modules are there to take.
 /* eslint-disable @typescript-eslint/no-require-imports */
+
+/** The later screens, with the Bitcoin library and the key and payment work. */
+export function importLaterScript(): Promise<typeof Later> {
+  return new Promise((resolve) => resolve(require('../app/navigation/laterScreens')));
+}
 
 /** The Bitcoin facade. */
 export function loadBitcoin(): Promise<typeof Bitcoin> {
@@ -12,4 +18,9 @@ export function loadBitcoin(): Promise<typeof Bitcoin> {
 /** The wallet service, with the key and payment work it reaches. */
 export function loadWalletService(): Promise<typeof Wallet> {
   return new Promise((resolve) => resolve(require('./WalletService')));
+}
+
+/** The Bitcoin facade, for work that runs only in the later screens, where it is loaded. */
+export function loadedBitcoin(): typeof Bitcoin {
+  return require('./Bitcoin');
 }

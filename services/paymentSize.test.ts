@@ -49,7 +49,9 @@ describe('a payment past 100 kvB', () => {
   });
 
   it('is refused by the send before anything is fetched or broadcast', async () => {
-    const error = await refusal(WalletService.send({ ...wallet, amount: 0.15, fee: 0.003 }));
+    const error = await refusal(
+      WalletService.send({ ...wallet, amount: 0.15, fee: 0.003, rate: RATE }),
+    );
     expect(error.maxAmount).toBeGreaterThan(0.14);
     expect(error.maxAmount).toBeLessThan(0.15);
     expect(ExplorerService.getTx).not.toHaveBeenCalled();

@@ -1,3 +1,4 @@
+import { importLaterScript } from '../../services/deferredModules';
 import type * as LaterScreens from './laterScreens';
 
 /** Nothing to ask for ahead: the later screens come with the one bundle. */
@@ -5,6 +6,5 @@ export const PRELOADS = false;
 
 /** Phones carry every screen in their one bundle: the later screens are there to take. */
 export function importLaterScreens(): Promise<typeof LaterScreens> {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return new Promise((resolve) => resolve(require('./laterScreens')));
+  return importLaterScript();
 }
