@@ -1,14 +1,8 @@
-import type * as Later from '../app/navigation/laterScreens';
 import type * as Bitcoin from './Bitcoin';
 import type * as Wallet from './WalletService';
 
 // Phones carry the whole app in their one bundle: these modules are there to take.
 /* eslint-disable @typescript-eslint/no-require-imports */
-
-/** The later screens, with the Bitcoin library and the key and payment work. */
-export function importLaterScript(): Promise<typeof Later> {
-  return new Promise((resolve) => resolve(require('../app/navigation/laterScreens')));
-}
 
 /** The Bitcoin facade. */
 export function loadBitcoin(): Promise<typeof Bitcoin> {

@@ -1,4 +1,3 @@
-import { importLaterScript } from '../../services/deferredModules';
 import type * as LaterScreens from './laterScreens';
 
 /** Nothing to ask for ahead: the later screens come with the one bundle. */
@@ -6,5 +5,6 @@ export const PRELOADS = false;
 
 /** Phones carry every screen in their one bundle: the later screens are there to take. */
 export function importLaterScreens(): Promise<typeof LaterScreens> {
-  return importLaterScript();
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return new Promise((resolve) => resolve(require('./laterScreens')));
 }

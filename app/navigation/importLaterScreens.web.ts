@@ -1,4 +1,5 @@
-import { importLaterScript } from '../../services/deferredModules';
+// The browser's own loader, by its full name: phones load the later screens with their bundle.
+import { importLaterScript } from '../../services/deferredModules.web';
 import type * as LaterScreens from './laterScreens';
 
 /** The script is asked for at start, so that it is there before anyone opens a later screen. */
