@@ -2,9 +2,9 @@ import { ExplorerError } from '../services/ApiService';
 import type { Catalogue } from './Languages';
 
 /**
- * What the person is told when a flow that asks the explorer fails: the kind of failure and, for
- * a refusal, the explorer's short reason; never an error's own text. A failure that did not come
- * from the explorer gets `otherwise`.
+ * What the person is told when a flow that asks the explorer fails: the kind of failure, in the
+ * app's own words; never an error's text nor the explorer's. A failure that did not come from
+ * the explorer gets `otherwise`.
  */
 export function explorerFailureText(error: unknown, texts: Catalogue, otherwise: string): string {
   if (!(error instanceof ExplorerError)) return otherwise;
@@ -14,6 +14,6 @@ export function explorerFailureText(error: unknown, texts: Catalogue, otherwise:
     case 'malformed':
       return texts.explorerAnswerUnexpected;
     case 'refused':
-      return `${texts.explorerRefused} ${error.reason}`;
+      return texts.explorerRefused;
   }
 }

@@ -3,6 +3,8 @@ import { SecureStore } from './SecureStore';
 export const STORAGE_KEYS = {
   WALLETS: 'WALLETS',
   CONTACTS: 'CONTACTS',
+  /** One per wallet, after the network's key: a payment whose broadcast is not yet seen. */
+  PENDING: 'PENDING',
 } as const;
 
 /** The one gateway to the secure store: every value is kept as JSON text. */
