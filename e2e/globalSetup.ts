@@ -3,8 +3,8 @@
 import path from 'node:path';
 
 import { startDevnet } from '../devnet';
-import { bundleSize, exportWeb, sizeText } from './exportWeb';
-import { freePort, serveStatic } from './staticServer';
+import { bundleSize, exportWeb, sizeText } from '../scripts/exportWeb';
+import { freePort, serveStatic } from '../scripts/staticServer';
 
 const PROJECT = path.resolve(__dirname, '..');
 const OUT_DIR = path.join(PROJECT, 'dist-web');
