@@ -69,5 +69,7 @@ export const ApplicationProperties = {
   SYNC_INTERVAL: 10000,
   /** How long one explorer request may take before it fails like any failed request. */
   REQUEST_TIMEOUT_MS: requestTimeoutOf(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
+  /** How long one flow under the loading overlay may take, all its requests together. */
+  FLOW_DEADLINE_MS: 60000,
   LOOP: 18,
 } as const;

@@ -68,6 +68,22 @@ const added = [
     vi: 'Không thể khởi động máy ảnh.',
   },
   { key: 'goBack', en: 'Go back', vi: 'Quay lại' },
+  {
+    key: 'storageUnreadable',
+    en: "This device's storage could not be read.",
+    vi: 'Không thể đọc bộ nhớ của thiết bị này.',
+  },
+  {
+    key: 'walletListSetAside',
+    en: 'The {network} wallet list could not be read. It was kept aside and the list starts empty: your recovery words restore your wallets.',
+    vi: 'Không thể đọc danh sách ví {network}. Danh sách cũ đã được cất riêng và danh sách bắt đầu trống: các từ khôi phục của bạn sẽ khôi phục lại ví.',
+  },
+  {
+    key: 'contactListSetAside',
+    en: 'The {network} contact list could not be read. It was kept aside and the list starts empty.',
+    vi: 'Không thể đọc danh sách liên hệ {network}. Danh sách cũ đã được cất riêng và danh sách bắt đầu trống.',
+  },
+  { key: 'balanceNotCurrent', en: 'Not current', vi: 'Chưa cập nhật' },
 ];
 const expected = [...shownMessages, ...added];
 

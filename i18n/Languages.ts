@@ -95,6 +95,12 @@ const en = {
   allowCamera: 'Allow camera',
   cameraUnavailable: 'The camera could not be started.',
   goBack: 'Go back',
+  storageUnreadable: "This device's storage could not be read.",
+  walletListSetAside:
+    'The {network} wallet list could not be read. It was kept aside and the list starts empty: your recovery words restore your wallets.',
+  contactListSetAside:
+    'The {network} contact list could not be read. It was kept aside and the list starts empty.',
+  balanceNotCurrent: 'Not current',
 };
 
 export type MessageKey = keyof typeof en;
@@ -193,6 +199,12 @@ const vi: Catalogue = {
   allowCamera: 'Cho phép dùng máy ảnh',
   cameraUnavailable: 'Không thể khởi động máy ảnh.',
   goBack: 'Quay lại',
+  storageUnreadable: 'Không thể đọc bộ nhớ của thiết bị này.',
+  walletListSetAside:
+    'Không thể đọc danh sách ví {network}. Danh sách cũ đã được cất riêng và danh sách bắt đầu trống: các từ khôi phục của bạn sẽ khôi phục lại ví.',
+  contactListSetAside:
+    'Không thể đọc danh sách liên hệ {network}. Danh sách cũ đã được cất riêng và danh sách bắt đầu trống.',
+  balanceNotCurrent: 'Chưa cập nhật',
 };
 
 export const Languages = { vi, en } as const satisfies Record<string, Catalogue>;

@@ -46,36 +46,46 @@ describe('list', () => {
     expect(await stored()).toBeNull();
   });
 
-  it('refreshes balances in the store only, and makes the asked-for wallet active', async () => {
+  it('refreshes balances, stores them with the time read, and republishes the active wallet', async () => {
     const wallet = await add('Spending');
+    await store.dispatch(WalletAction.setActiveWallet(wallet));
     await control.faucet('testnet', wallet.address, 250_000);
     await control.mine('testnet');
 
-    await store.dispatch(WalletAction.list({ network: testnet, address: wallet.address }));
+    const before = Date.now();
+    await store.dispatch(WalletAction.list({ network: testnet }));
     const [loaded] = shown() as Wallet[];
     expect(loaded).toMatchObject({ address: wallet.address, balance: 0.0025 });
     expect(loaded.latestTransaction).toMatch(/ago$/);
     expect(store.getState().WalletReducer.activeWallet).toEqual(loaded);
-    expect((await stored())?.[0]).toMatchObject({ balance: 0 });
-    expect((await stored())?.[0]).not.toHaveProperty('latestTransaction');
+    const [kept] = (await stored()) as Wallet[];
+    expect(kept).toMatchObject({ balance: 0.0025, balanceAt: expect.any(Number) });
+    expect(kept.balanceAt).toBeGreaterThanOrEqual(before);
+    expect(kept).not.toHaveProperty('latestTransaction');
   });
 
-  it('leaves the active wallet alone for an address it does not hold', async () => {
-    const wallet = await add('Spending');
-    store.dispatch(WalletAction.setActiveWallet(wallet));
-    await store.dispatch(WalletAction.list({ network: testnet, address: 'tb1qnotlisted' }));
-    expect(store.getState().WalletReducer.activeWallet).toEqual(wallet);
+  it('leaves an active wallet that it does not list alone', async () => {
+    await add('Spending');
+    const elsewhere = { name: 'Elsewhere', address: 'tb1qnotlisted', balance: 1 };
+    await store.dispatch(WalletAction.setActiveWallet(elsewhere));
+    await store.dispatch(WalletAction.list({ network: testnet }));
+    expect(store.getState().WalletReducer.activeWallet).toEqual(elsewhere);
   });
 
-  it('that lands after another wallet was opened leaves that one active', async () => {
+  it('that lands after another wallet was opened leaves that one active, with its new balance', async () => {
     const [first, second] = [await add('First'), await add('Second')];
     store.dispatch(WalletAction.setActiveWallet(first));
+    await control.faucet('testnet', second.address, 40_000);
+    await control.mine('testnet');
     await control.fault({ path: `/address/${first.address}$`, delayMs: 300 });
 
-    const late = store.dispatch(WalletAction.list({ network: testnet, address: first.address }));
+    const late = store.dispatch(WalletAction.list({ network: testnet }));
     store.dispatch(WalletAction.setActiveWallet(second));
     await late;
-    expect(store.getState().WalletReducer.activeWallet).toEqual(second);
+    expect(store.getState().WalletReducer.activeWallet).toMatchObject({
+      address: second.address,
+      balance: 0.0004,
+    });
   });
 });
 

@@ -72,7 +72,7 @@ describe('WalletScreen', () => {
   it('lists the wallets of the active network once when placed on the stack', () => {
     showList([placeholder]);
     expect(WalletAction.list).toHaveBeenCalledTimes(1);
-    expect(WalletAction.list).toHaveBeenCalledWith({ network: testnet });
+    expect(WalletAction.list).toHaveBeenCalledWith({ network: testnet, flow: expect.anything() });
   });
 
   it('opens the add wallet screen from the title button and from the add-a-wallet card', () => {
@@ -106,7 +106,10 @@ describe('WalletScreen', () => {
     showList([placeholder]);
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(WalletAction.list).toHaveBeenCalledTimes(2);
-    expect(WalletAction.list).toHaveBeenLastCalledWith({ network: testnet });
+    expect(WalletAction.list).toHaveBeenLastCalledWith({
+      network: testnet,
+      flow: expect.anything(),
+    });
   });
 
   it('shows no card before the first listing lands', () => {
