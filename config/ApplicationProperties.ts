@@ -70,6 +70,6 @@ export const ApplicationProperties = {
   /** How long one explorer request may take before it fails like any failed request. */
   REQUEST_TIMEOUT_MS: requestTimeoutOf(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
   /** How long one flow under the loading overlay may take, all its requests together. */
-  FLOW_DEADLINE_MS: 60000,
+  FLOW_DEADLINE_MS: 60000 as number,
   LOOP: 18,
 } as const;

@@ -79,11 +79,11 @@ export const ContactService = {
     network,
   }: NetworkArg): Promise<{ success: true; data: Contact[]; changes: number }> {
     const key = storageKey(network);
-    return StorageQueue.run(key, async () => ({
-      success: true,
-      changes: StorageQueue.changeCount(key),
-      data: await read(key),
-    }));
+    return StorageQueue.run(key, async () => {
+      // Counted after the read, which sets a damaged list aside.
+      const data = await read(key);
+      return { success: true, data, changes: StorageQueue.changeCount(key) };
+    });
   },
 
   /** How many changes of the network's list this tab has seen. */

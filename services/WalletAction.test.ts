@@ -2,7 +2,10 @@ import type { Network } from '../config/ApplicationProperties';
 import { makeStore, type AppStore } from '../state/store';
 import { ApiService } from './ApiService';
 import { withDevnetChain, type DevnetChain } from './fixtures/devnetChain';
+import { withDeadline } from './FlowDeadline';
 import { NimbraStorageService } from './NimbraStorageService';
+import { SecureStore } from './SecureStore';
+import { StorageQueue } from './StorageQueue';
 import { WalletAction } from './WalletAction';
 import { WalletService } from './WalletService';
 import type { Wallet, WalletListEntry } from './records';
@@ -25,6 +28,10 @@ beforeEach(async () => {
   store = makeStore();
 });
 afterEach(() => jest.restoreAllMocks());
+
+async function waitUntil(done: () => boolean) {
+  while (!done()) await new Promise((resolve) => setTimeout(resolve, 20));
+}
 
 const stored = (network = testnet) =>
   NimbraStorageService.getItem<WalletListEntry[]>(`${network.key}_WALLETS`);
@@ -248,4 +255,89 @@ it('a failed write rejects and leaves both lists as they were', async () => {
   await expect(add('Lost')).rejects.toThrow('store locked');
   expect(await stored()).toEqual(before);
   expect(shown()).toEqual(before);
+});
+
+describe('a stored list that cannot be read', () => {
+  it.each([
+    ['damaged JSON', '[{"name":"Sav'],
+    ['a value that is no list', '{"name":"Savings"}'],
+  ])('(%s) is kept aside, told, and the network goes on with an empty list', async (_, text) => {
+    await SecureStore.setItem('testnet_WALLETS', text);
+    const told = jest.fn();
+    const moved = jest.spyOn(NimbraStorageService, 'moveItem');
+    const stop = StorageQueue.onSetAside(told);
+    try {
+      await store.dispatch(WalletAction.list({ network: testnet }));
+    } finally {
+      stop();
+    }
+    expect(shown()).toEqual([PLACEHOLDER]);
+    expect(told).toHaveBeenCalledWith('testnet_WALLETS');
+    const created = await add('Fresh');
+    expect(await stored()).toEqual([created, PLACEHOLDER]);
+    expect((await importText(MNEMONIC)) as Wallet).toMatchObject({ mnemonic: MNEMONIC });
+    // Never overwritten: the damaged text waits under a key of its own.
+    expect(moved).toHaveBeenCalledTimes(1);
+    const [from, aside] = moved.mock.calls[0];
+    expect([from, aside]).toEqual(['testnet_WALLETS', expect.stringMatching(/^testnet_WALLETS_./)]);
+    await expect(SecureStore.getItem(aside)).resolves.toBe(text);
+  });
+});
+
+describe('with the explorer unreachable at start', () => {
+  it('lists the stored wallets with their last balances marked not current, and fails', async () => {
+    const wallet = await add('Savings');
+    const fresh = makeStore();
+    await control.fault({ path: '/address/', status: 503, count: 10 });
+    await expect(fresh.dispatch(WalletAction.list({ network: testnet }))).rejects.toMatchObject({
+      kind: 'unreachable',
+    });
+    expect(fresh.getState().WalletReducer.wallets).toEqual([
+      { ...wallet, balanceNotCurrent: true },
+      PLACEHOLDER,
+    ]);
+
+    await control.clearFaults();
+    await fresh.dispatch(WalletAction.list({ network: testnet }));
+    expect(fresh.getState().WalletReducer.wallets[0]).not.toHaveProperty('balanceNotCurrent');
+    expect(fresh.getState().WalletReducer.wallets[0]).toMatchObject({ latestTransaction: '' });
+  });
+});
+
+describe('under a flow deadline, with a chain that answers slowly', () => {
+  it('a list fails at the deadline and its late result publishes and stores nothing', async () => {
+    const [first, second] = [await add('First'), await add('Second')];
+    const before = { wallets: shown(), list: await stored() };
+    await control.faucet('testnet', first.address, 10_000);
+    await control.mine('testnet');
+    await control.fault({ path: '/address/', delayMs: 150, count: 10 });
+
+    const started = Date.now();
+    const late = jest.fn();
+    const listing = withDeadline(
+      (flow) => store.dispatch(WalletAction.list({ network: testnet, flow })).finally(late),
+      250,
+    );
+    await expect(listing).rejects.toMatchObject({ kind: 'unreachable' });
+    expect(Date.now() - started).toBeLessThan(400);
+    await waitUntil(() => late.mock.calls.length > 0);
+    expect(shown()).toEqual(before.wallets);
+    expect(await stored()).toEqual(before.list);
+    expect(shown().map((entry) => entry.address)).toEqual([second.address, first.address, 'NONE']);
+  });
+
+  it('a create that passes its deadline stores nothing, then or later', async () => {
+    const before = await stored();
+    await control.fault({ path: '/address/', delayMs: 400, count: 1 });
+    const late = jest.fn();
+    const creating = withDeadline(
+      (flow) =>
+        store.dispatch(WalletAction.add({ name: 'Late', network: testnet, flow })).catch(late),
+      200,
+    );
+    await expect(creating).rejects.toMatchObject({ kind: 'unreachable' });
+    await waitUntil(() => late.mock.calls.length > 0);
+    expect(await stored()).toEqual(before);
+    expect(shown()).toEqual([]);
+  });
 });

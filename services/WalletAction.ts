@@ -37,12 +37,16 @@ async function readList(key: string): Promise<WalletListEntry[]> {
   return (await StorageQueue.read<WalletListEntry>(key)) ?? [PLACEHOLDER];
 }
 
-/** The stored list and the count of changes it has seen, read together under its lock. */
-const readCounted = (key: string) =>
-  StorageQueue.run(key, async () => ({
-    changes: StorageQueue.changeCount(key),
-    list: await readList(key),
-  }));
+/**
+ * The stored list and the count of changes it has seen, under its lock: counted after the read,
+ * since a damaged list is set aside (a change) as it is read.
+ */
+async function readCounted(key: string) {
+  return StorageQueue.run(key, async () => {
+    const list = await readList(key);
+    return { list, changes: StorageQueue.changeCount(key) };
+  });
+}
 
 /**
  * One change of a network's stored list, under its lock. `change` gives the new list, or null to
