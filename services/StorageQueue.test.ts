@@ -116,4 +116,35 @@ describe('a list load overlapping a change, in every order', () => {
     await stale;
     expect(store.getState().WalletReducer.wallets).toEqual([PLACEHOLDER]);
   });
+
+  it('a load that read its balance first but lands last keeps the later balance stored', async () => {
+    await NimbraStorageService.setItem(WALLETS, [wallet('a'), PLACEHOLDER]);
+    const store = makeStore();
+    const later = <T>() => {
+      const answers: ((value: T) => void)[] = [];
+      return { answers, answer: () => new Promise<T>((resolve) => answers.push(resolve)) };
+    };
+    const until = async (done: () => boolean) => {
+      while (!done()) await new Promise((resolve) => setTimeout(resolve, 5));
+    };
+    const balances = later<number>();
+    const ages = later<string>();
+    jest.spyOn(WalletService, 'balance').mockImplementation(balances.answer);
+    jest.spyOn(WalletService, 'latestTransaction').mockImplementation(ages.answer);
+    const first = store.dispatch(WalletAction.list({ network: testnet }));
+    await until(() => balances.answers.length === 1);
+    balances.answers[0](0.1);
+    await until(() => ages.answers.length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    const second = store.dispatch(WalletAction.list({ network: testnet }));
+    await until(() => balances.answers.length === 2);
+    balances.answers[1](0.2);
+    await until(() => ages.answers.length === 2);
+    ages.answers[1]('');
+    await second;
+    ages.answers[0]('');
+    await first;
+    const [kept] = (await NimbraStorageService.getItem<{ balance: number }[]>(WALLETS)) ?? [];
+    expect(kept.balance).toBe(0.2);
+  });
 });

@@ -100,6 +100,8 @@ function storeBalances(key: string, loaded: WalletListEntry[]): Promise<void> {
     const next = (await readList(key)).map((entry) => {
       const fresh = read.get(entry.address);
       if (isPlaceholder(entry) || fresh?.balanceAt === undefined) return entry;
+      // Never over a balance read later, by a load that finished first.
+      if (fresh.balanceAt <= (entry.balanceAt ?? 0)) return entry;
       updated = true;
       return { ...entry, balance: fresh.balance, balanceAt: fresh.balanceAt };
     });
@@ -121,8 +123,8 @@ const markNotCurrent = (entry: WalletListEntry): WalletListEntry =>
   isPlaceholder(entry) ? entry : { ...entry, balanceNotCurrent: true };
 
 /**
- * The list `list` read and loaded may be published: its network is still shown and no change of
- * the stored list has landed since it was read.
+ * Whether a list read when the count stood at `changes` may be published: its network is still
+ * shown and no change of the stored list has landed since.
  */
 const stillCurrent = (getState: () => RootState, network: Network, changes: number) =>
   isShownNetwork(getState().NetworkReducer, network) &&
