@@ -1,5 +1,6 @@
 import { ResultPopup } from '../components/ResultPopup';
 import { ApplicationProperties } from '../config/ApplicationProperties';
+import { fill } from '../i18n/Languages';
 import { ContactAction } from '../services/ContactAction';
 import { listKey } from '../services/NimbraStorageService';
 import { StorageQueue } from '../services/StorageQueue';
@@ -42,7 +43,7 @@ export function watchStoredLists(): AppThunk<() => void> {
       // Too much to read in a toast's second: a popup the person closes.
       ResultPopup.popupError({
         title: texts.error,
-        message: text.replace('{network}', list.network.key),
+        message: fill(text, { network: list.network.key }),
         buttonText: texts.ok,
       });
     });

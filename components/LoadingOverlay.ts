@@ -2,7 +2,8 @@ import { createOverlayRegistry } from './overlayRegistry';
 
 /** What the drawn overlay registers: it blocks input and the back button while shown. */
 export type LoadingOverlayInstance = {
-  show(): void;
+  /** Shows the overlay, with `message` under the spinner when given. */
+  show(message?: string): void;
   hide(): void;
 };
 
@@ -10,8 +11,8 @@ const registry = createOverlayRegistry<LoadingOverlayInstance>();
 
 export const LoadingOverlay = {
   ...registry,
-  show(): void {
-    registry.getRef()?.show();
+  show(message?: string): void {
+    registry.getRef()?.show(message);
   },
   hide(): void {
     registry.getRef()?.hide();

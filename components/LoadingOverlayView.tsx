@@ -1,5 +1,5 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { ActivityIndicator, Animated, Modal, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Animated, Modal, StyleSheet, Text, View } from 'react-native';
 
 import { BackButton } from './BackButton';
 import type { LoadingOverlayInstance } from './LoadingOverlay';
@@ -9,15 +9,17 @@ const FADE_IN_MS = 200;
 /** The one drawn loading overlay; the root registers it with `LoadingOverlay.setRef`. */
 export function LoadingOverlayView({ ref }: { ref?: Ref<LoadingOverlayInstance> }) {
   const [shown, setShown] = useState(false);
+  const [message, setMessage] = useState<string | undefined>(undefined);
   const removeBackHandler = useRef<(() => void) | null>(null);
   const [opacity] = useState(() => new Animated.Value(0));
 
   useImperativeHandle(
     ref,
     () => ({
-      show() {
+      show(text) {
         // Calls are not counted: one handler however often it is shown, so one hide frees the button.
         removeBackHandler.current ??= BackButton.add(() => true);
+        setMessage(text);
         setShown(true);
       },
       hide() {
@@ -42,6 +44,11 @@ export function LoadingOverlayView({ ref }: { ref?: Ref<LoadingOverlayInstance> 
         <View style={styles.box} accessibilityLabel="Loading" testID="loading-overlay">
           <ActivityIndicator size="large" color="#ffffff" />
         </View>
+        {message !== undefined && (
+          <Text style={styles.message} accessibilityLiveRegion="polite">
+            {message}
+          </Text>
+        )}
       </Animated.View>
     </Modal>
   );
@@ -60,6 +67,17 @@ const styles = StyleSheet.create({
     borderRadius: 12,
     alignItems: 'center',
     justifyContent: 'center',
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+  },
+  message: {
+    maxWidth: 300,
+    marginTop: 16,
+    paddingHorizontal: 12,
+    paddingVertical: 8,
+    borderRadius: 8,
+    color: '#ffffff',
+    fontSize: 15,
+    textAlign: 'center',
     backgroundColor: 'rgba(0, 0, 0, 0.75)',
   },
 });

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Modal, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
@@ -18,8 +18,23 @@ export type PopupOptions = {
   callback?: () => void;
 };
 
+/** A question with a safe answer (`cancelText`) and one that goes ahead (`confirmText`). */
+export type ConfirmOptions = {
+  title: string;
+  message: string;
+  confirmText: string;
+  cancelText: string;
+  onConfirm: () => void;
+  onCancel?: () => void;
+};
+
 type Toast = ToastOptions & { color: string; icon: ImageName };
-type Popup = PopupOptions & { kind: 'Success' | 'Danger'; autoClose: boolean };
+type Popup = PopupOptions & {
+  kind: 'Success' | 'Danger' | 'Warning';
+  autoClose: boolean;
+  cancelText?: string;
+  onCancel?: () => void;
+};
 
 type HostInstance = { toast(toast: Toast): void; popup(popup: Popup): void };
 
@@ -41,6 +56,20 @@ export const ResultPopup = {
   popupError(options: PopupOptions): void {
     host.getRef()?.popup({ ...options, kind: 'Danger', autoClose: true });
   },
+  /** Tells what is known of an outcome that is neither a success nor a failure; stays until OK. */
+  popupNotice(options: PopupOptions): void {
+    host.getRef()?.popup({ ...options, kind: 'Warning', autoClose: false });
+  },
+  /** Asks before going ahead; the back button answers with the safe answer. */
+  confirm({ confirmText, onConfirm, ...options }: ConfirmOptions): void {
+    host.getRef()?.popup({
+      ...options,
+      buttonText: confirmText,
+      callback: onConfirm,
+      kind: 'Warning',
+      autoClose: false,
+    });
+  },
 };
 
 /** Draws the toasts and popups; the root places it once, above everything else. */
@@ -50,13 +79,22 @@ export function ResultPopupHost() {
   const toastTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const popupTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const removeBackHandler = useRef<(() => void) | null>(null);
+  const shownPopup = useRef<Popup | null>(null);
 
   const closePopup = () => {
+    shownPopup.current = null;
     clearTimeout(popupTimer.current);
     setPopup(null);
     removeBackHandler.current?.();
     removeBackHandler.current = null;
   };
+
+  // Stable, so that the handler registered once calls the same one.
+  const cancelPopup = useCallback(() => {
+    const cancelled = shownPopup.current;
+    closePopup();
+    cancelled?.onCancel?.();
+  }, []);
 
   useEffect(() => {
     const instance: HostInstance = {
@@ -66,9 +104,13 @@ export function ResultPopupHost() {
         toastTimer.current = setTimeout(() => setToast(null), TOAST_MS);
       },
       popup(next) {
-        // The back button does nothing while a popup is up.
-        removeBackHandler.current ??= BackButton.add(() => true);
+        // The back button does nothing while a popup is up, but answer a question safely.
+        removeBackHandler.current ??= BackButton.add(() => {
+          if (shownPopup.current?.cancelText !== undefined) cancelPopup();
+          return true;
+        });
         clearTimeout(popupTimer.current);
+        shownPopup.current = next;
         setPopup(next);
         if (next.autoClose) popupTimer.current = setTimeout(closePopup, POPUP_AUTO_CLOSE_MS);
       },
@@ -80,7 +122,7 @@ export function ResultPopupHost() {
       clearTimeout(popupTimer.current);
       removeBackHandler.current?.();
     };
-  }, []);
+  }, [cancelPopup]);
 
   const pressPopupButton = () => {
     popup?.callback?.();
@@ -106,22 +148,31 @@ export function ResultPopupHost() {
         {popup && (
           <View style={styles.backdrop}>
             <View style={styles.popup} accessibilityViewIsModal>
-              <AppImage
-                name={popup.kind === 'Success' ? 'tick' : 'close'}
-                resizeMode="contain"
-                style={[
-                  styles.popupIcon,
-                  { backgroundColor: popup.kind === 'Success' ? '#2ecc71' : '#e74c3c' },
-                ]}
-              />
+              {popup.kind !== 'Warning' && (
+                <AppImage
+                  name={popup.kind === 'Success' ? 'tick' : 'close'}
+                  resizeMode="contain"
+                  style={[
+                    styles.popupIcon,
+                    { backgroundColor: popup.kind === 'Success' ? '#2ecc71' : '#e74c3c' },
+                  ]}
+                />
+              )}
               {popup.title !== undefined && <Text style={styles.popupTitle}>{popup.title}</Text>}
               {popup.message !== undefined && (
                 <Text style={styles.popupMessage}>{popup.message}</Text>
               )}
+              {popup.cancelText !== undefined && (
+                <PrimaryButton
+                  label={popup.cancelText}
+                  onPress={cancelPopup}
+                  style={styles.popupButton}
+                />
+              )}
               <PrimaryButton
                 label={popup.buttonText ?? 'OK'}
                 onPress={pressPopupButton}
-                style={styles.popupButton}
+                style={[styles.popupButton, popup.cancelText !== undefined && styles.goAheadButton]}
               />
             </View>
           </View>
@@ -178,4 +229,5 @@ const styles = StyleSheet.create({
     marginTop: 8,
   },
   popupButton: { marginTop: 20, height: 45 },
+  goAheadButton: { marginTop: 12, backgroundColor: '#e74c3c' },
 });

@@ -32,6 +32,15 @@ describe('LoadingOverlayView', () => {
     expect(pressBack()).toBe(false);
   });
 
+  it('shows a message under the spinner when given one, and none on a plain show', () => {
+    render(<LoadingOverlayView ref={LoadingOverlay.setRef} />);
+    act(() => LoadingOverlay.show('Checking…'));
+    expect(screen.getByText('Checking…')).toBeOnTheScreen();
+    act(() => LoadingOverlay.show());
+    expect(screen.queryByText('Checking…')).toBeNull();
+    act(() => LoadingOverlay.hide());
+  });
+
   it('a hide without a show changes nothing', () => {
     render(<LoadingOverlayView ref={LoadingOverlay.setRef} />);
     act(() => LoadingOverlay.hide());
@@ -98,6 +107,7 @@ describe('ResultPopup', () => {
   it.each([
     ['popupSuccess', ResultPopup.popupSuccess],
     ['popupError', ResultPopup.popupError],
+    ['popupNotice', ResultPopup.popupNotice],
   ])('%s without a callback only closes on its button', (_kind, raise) => {
     render(<ResultPopupHost />);
     act(() => raise({ title: 'Done', message: 'Body', buttonText: 'Close it' }));
@@ -113,6 +123,46 @@ describe('ResultPopup', () => {
     act(() => jest.advanceTimersByTime(5000));
     expect(screen.queryByText('Body')).toBeNull();
     expect(pressBack()).toBe(false);
+  });
+
+  describe('a question', () => {
+    const ask = () => {
+      const answers: string[] = [];
+      render(<ResultPopupHost />);
+      act(() =>
+        ResultPopup.confirm({
+          title: 'Check the fee',
+          message: 'The fee is high.',
+          confirmText: 'Send anyway',
+          cancelText: 'Cancel',
+          onConfirm: () => answers.push('confirmed'),
+          onCancel: () => answers.push('cancelled'),
+        }),
+      );
+      return answers;
+    };
+
+    it.each([
+      [
+        'its go-ahead button',
+        () => fireEvent.press(screen.getByRole('button', { name: 'Send anyway' })),
+        'confirmed',
+      ],
+      [
+        'its safe button',
+        () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })),
+        'cancelled',
+      ],
+      ['the back button, as the safe answer', () => expect(pressBack()).toBe(true), 'cancelled'],
+    ])('stays up until %s answers it, once', (_, answer, answered) => {
+      const answers = ask();
+      act(() => jest.advanceTimersByTime(60_000));
+      expect(screen.getByText('The fee is high.')).toBeOnTheScreen();
+      act(answer);
+      expect(answers).toEqual([answered]);
+      expect(screen.queryByText('The fee is high.')).toBeNull();
+      expect(pressBack()).toBe(false);
+    });
   });
 
   it('does nothing while no host is drawn', () => {

@@ -72,4 +72,10 @@ export const ApplicationProperties = {
   /** How long one flow under the loading overlay may take, all its requests together. */
   FLOW_DEADLINE_MS: 60000 as number,
   LOOP: 18,
+  /** An explorer's fee estimate is a rate in sat/vB within these bounds, or no estimate at all. */
+  MIN_FEE_RATE: 1,
+  MAX_FEE_RATE: 2000,
+  /** A fee above this share of the amount, or above this many satoshi, is confirmed first. */
+  FEE_CONFIRM_SHARE: 0.1,
+  FEE_CONFIRM_SATS: 100000,
 } as const;

@@ -1,4 +1,4 @@
-import { historyOf, tipHeight, unspentOf, type Chain, type ChainTx } from './chain';
+import { historyOf, outpoint, tipHeight, unspentOf, type Chain, type ChainTx } from './chain';
 import { addressJson, statusJson, txJson, utxoJson } from './esplora';
 import { txPage } from './pages';
 import { dispatch, html, json, notFound, text, type Reply, type Route } from './reply';
@@ -85,6 +85,21 @@ const ROUTES: Route<[Scope]>[] = [
     method: 'GET',
     pattern: new RegExp(`^tx/(${TXID})/status$`),
     handle: ([id], s) => withTx(s, id, (tx) => json(statusJson(tx.block))),
+  },
+  {
+    method: 'GET',
+    pattern: new RegExp(`^tx/(${TXID})/outspend/(\\d+)$`),
+    handle: ([id, vout], s) =>
+      withTx(s, id, (tx) => {
+        if (Number(vout) >= tx.decoded.outputs.length) return notFound();
+        const spender = s.chain.spentBy.get(outpoint(id, Number(vout)));
+        if (!spender) return json({ spent: false });
+        const spending = s.chain.txs.get(spender)!;
+        const vin = spending.decoded.inputs.findIndex(
+          (i) => i.txid === id && i.vout === Number(vout),
+        );
+        return json({ spent: true, txid: spender, vin, status: statusJson(spending.block) });
+      }),
   },
   {
     method: 'POST',

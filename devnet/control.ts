@@ -29,7 +29,7 @@ export function devnetControl(url: string) {
     },
     /**
      * The next `count` (default 1) requests whose path matches answer `status` (with `body` and
-     * `contentType` when given), late, or never (status 0).
+     * `contentType` when given), late, or never (status 0); with `relay`, after taking effect.
      */
     fault: async (f: {
       path: string;
@@ -38,6 +38,8 @@ export function devnetControl(url: string) {
       count?: number;
       body?: string;
       contentType?: string;
+      /** Act on the request as usual first; only its answer is replaced or lost. */
+      relay?: boolean;
     }) => {
       await call('POST', 'faults', f);
     },

@@ -1,6 +1,6 @@
 import { devnetControl } from './control';
 import { startDevnet } from './index';
-import { testKey, withDevnet } from './testKit';
+import { api, signedSpend, testKey, withDevnet } from './testKit';
 
 const net = withDevnet();
 const payee = testKey('devnet faults payee').address;
@@ -62,6 +62,27 @@ it('answers a planned body under its content type, then the chain answers again'
   expect(await (await feeEstimates()).json()).toHaveProperty('1');
 });
 
+it('acts on a relayed broadcast, then loses or replaces only its answer; outspends tell', async () => {
+  const key = testKey('devnet faults payer');
+  const chain = api(net.current().url);
+  const funding = await control().faucet('testnet', key.address, 20_000);
+  const coin = { txid: funding, vout: 0, value: 20_000 };
+  const spend = signedSpend(key, [coin], [{ script: testKey('x').script, value: 19_000 }]);
+  expect((await chain.get(`tx/${funding}/outspend/0`)).body).toEqual({ spent: false });
+
+  await control().fault({ path: '/tx$', status: 503, relay: true, body: 'Bad gateway' });
+  expect(await chain.broadcast(spend.hex)).toEqual({ status: 503, body: 'Bad gateway' });
+  expect((await chain.get(`tx/${spend.id}/hex`)).body).toBe(spend.hex);
+  expect((await chain.get(`tx/${funding}/outspend/0`)).body).toEqual({
+    spent: true,
+    txid: spend.id,
+    vin: 0,
+    status: { confirmed: false },
+  });
+  expect((await chain.get(`tx/${funding}/outspend/9`)).status).toBe(404);
+  expect((await chain.get(`tx/${'0'.repeat(64)}/outspend/0`)).status).toBe(404);
+});
+
 it('drops every planned fault on request, leaving the chains as they were', async () => {
   const utxo = `${net.current().url}testnet/api/address/${payee}/utxo`;
   await control().faucet('testnet', payee, 20_000);
@@ -86,6 +107,8 @@ it.each([
   [{ path: 'tx', status: 0, contentType: 'text/html' }],
   [{ path: 'tx', status: 200, body: { not: 'text' } as never }],
   [{ path: 'tx', status: 200, contentType: 'text/html\r\nSet-Cookie: x=1' }],
+  [{ path: 'tx', delayMs: 10, relay: true }],
+  [{ path: 'tx', status: 503, relay: 'yes' as never }],
 ])('refuses the fault request %j', async (fault) => {
   await expect(control().fault(fault)).rejects.toThrow(/400/);
 });

@@ -8,6 +8,8 @@ export type Fault = {
   delayMs?: number;
   body?: string;
   contentType?: string;
+  /** The request is first acted on as usual; only its answer is replaced (or never sent). */
+  relay?: boolean;
   remaining: number;
 };
 
@@ -18,6 +20,7 @@ export type FaultRequest = {
   count?: unknown;
   body?: unknown;
   contentType?: unknown;
+  relay?: unknown;
 };
 
 /** Checks a fault request from the control endpoint; throws with a reason a test can read. */
@@ -29,7 +32,7 @@ export function parseFault(body: FaultRequest): Fault {
   } catch {
     throw new Error('path must be a regular expression');
   }
-  const { status, delayMs, count = 1, body: answer, contentType } = body;
+  const { status, delayMs, count = 1, body: answer, contentType, relay } = body;
   if (
     status !== undefined &&
     !(status === 0 || (isWhole(status) && status >= 200 && status <= 599))
@@ -45,7 +48,9 @@ export function parseFault(body: FaultRequest): Fault {
   if (answer !== undefined && typeof answer !== 'string') throw new Error('body must be text');
   if (contentType !== undefined && !(typeof contentType === 'string' && HEADER.test(contentType)))
     throw new Error('contentType must be one line of text');
-  return { pattern, status, delayMs, body: answer, contentType, remaining: count };
+  if (relay !== undefined && typeof relay !== 'boolean') throw new Error('relay must be a boolean');
+  if (relay && status === undefined) throw new Error('relay needs a status to answer with');
+  return { pattern, status, delayMs, body: answer, contentType, relay, remaining: count };
 }
 
 const HEADER = /^[\x20-\x7e]+$/;

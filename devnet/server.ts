@@ -77,12 +77,14 @@ export function createDevnetServer(
     if (body === undefined) return send(res, text(413, 'Request body too large'));
     // The controls never fault, so a test can always clear what it planned.
     const fault = path.startsWith(CONTROL_PREFIX) ? undefined : takeFault(faults, path);
-    if (fault?.delayMs) await wait(fault.delayMs);
-    if (fault?.status === 0) return; // never answered; the socket closes when the devnet stops
-    if (fault?.status)
-      return send(res, text(fault.status, fault.body ?? FAULT_TEXT), fault.contentType);
     try {
-      send(res, route(world, faults, method, path, body));
+      // A relayed request takes effect at once; only its answer is then lost or replaced.
+      const relayed = fault?.relay ? route(world, faults, method, path, body) : undefined;
+      if (fault?.delayMs) await wait(fault.delayMs);
+      if (fault?.status === 0) return; // never answered; the socket closes when the devnet stops
+      if (fault?.status)
+        return send(res, text(fault.status, fault.body ?? FAULT_TEXT), fault.contentType);
+      send(res, relayed ?? route(world, faults, method, path, body));
     } catch (e) {
       if (e instanceof BadRequest || e instanceof FaucetError)
         return send(res, text(400, e.message));

@@ -33,6 +33,8 @@ type Flow = {
   faultedRequests?: number;
   /** The error toast's text. */
   message(failure: Failure): string;
+  /** Told in a popup rather than a toast. */
+  inPopup?: boolean;
   /** Everything up to the attempt: stored wallets, coins, the screen opened and filled in. */
   prepare(cell: Cell): Promise<void>;
   /** The attempt made while the explorer fails. */
@@ -65,6 +67,8 @@ const UNREACHABLE = 'The block explorer could not be reached.';
 // Every flow tells an answer of the wrong shape apart from no answer.
 const toldApart = (failure: Failure) =>
   failure === 'malformed' ? 'The block explorer gave an unexpected answer.' : UNREACHABLE;
+const PAYMENT_UNKNOWN =
+  'The payment may have been sent. Nothing else is paid from this wallet until it is known: press Send to check again.';
 const NO_ESTIMATES = 'The fee estimates are not available. Pull to refresh to load them again.';
 
 // BIP39's first English test vector: a published phrase, nobody's coins.
@@ -319,8 +323,8 @@ const FLOWS: Flow[] = [
       await cell.devnet.setFeeEstimates('testnet', { ...ESTIMATES, '25': 7 });
     },
     attempt: refresh,
-    // The old numbers go too: a quote waits for estimates that loaded.
-    afterFailure: ({ page }) => expect(text(page, '(sat/vB)')).toHaveCount(3),
+    // The last numbers that loaded stay, so a quote made with them can still be sent.
+    afterFailure: ({ page }) => expect(text(page, '6.00 (sat/vB)')).toBeVisible(),
     completed: ({ page }) => expect(text(page, '7.00 (sat/vB)')).toBeVisible(),
   },
   {
@@ -343,15 +347,19 @@ const FLOWS: Flow[] = [
   {
     name: 'send',
     path: '^/testnet/api/tx$',
-    message: toldApart,
+    // A broadcast without its answer may have arrived: it is sent once more, then kept as unknown.
+    faultedRequests: 2,
+    message: () => PAYMENT_UNKNOWN,
+    inPopup: true,
     prepare: async (cell) => {
       await openSendFilled(cell);
       await amountField(cell.page).focus();
       await expect(summaryLine(cell.page, 'Request amount')).toHaveText('0.001 BTC');
     },
     attempt: ({ page }) => button(page, 'Send').click(),
-    // The quote stays, for the next press.
+    // The quote stays, for the next press, which settles the kept payment.
     afterFailure: async (cell) => {
+      await button(cell.page, 'OK').click();
       await expect(summaryLine(cell.page, 'Request amount')).toHaveText('0.001 BTC');
       await expect(text(cell.page, 'Success')).toHaveCount(0);
       expect(await mempool(cell)).toEqual([]);
@@ -406,7 +414,8 @@ for (const flow of FLOWS) {
       const requests = requestsTo(page, flow.path);
       await flow.attempt(cell);
       await requests.allEnded(flow.faultedRequests);
-      await toast(page, flow.message(fault.failure)).waitFor();
+      const message = flow.message(fault.failure);
+      await (flow.inPopup ? text(page, message) : toast(page, message)).waitFor();
       await expect(overlay(page)).toHaveCount(0);
       // One picture of each flow's failure, as the person sees it.
       if (fault === FAULTS[0]) await shot(`faults-${flow.name.replace(/\W+/g, '-')}`);

@@ -1,55 +1,34 @@
 import type { Page } from '@playwright/test';
 
 import type { devnetControl } from '../devnet/control';
-import type { ExplorerTransaction } from '../services/ExplorerService';
 import { storedList, TESTNET_WALLET } from './fixtures';
-import { openWalletList, overlay } from './flows';
+import { overlay } from './flows';
 import { button, expect, test, text } from './harness';
+import {
+  btc,
+  mempoolOf,
+  openSend as openSendShowing,
+  quote,
+  RECIPIENT,
+  satoshi,
+  summaryLine,
+} from './sendFlows';
 
-// A testnet address of nobody in the app (BIP173's example).
-const RECIPIENT = 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx';
 // Whole rates: a fee of rate × size is then whole satoshi, as the send pays it.
 const ESTIMATES = { '1': 20, '25': 6, '144': 2 };
 const PAYMENTS = [40000, 25000, 60000, 25000];
 const FUNDED = PAYMENTS.reduce((sum, sats) => sum + sats, 0);
-
-const satoshi = (btcText: string) => Math.round(Number(btcText.replace(/ BTC$/, '')) * 1e8);
-const btc = (sats: number) => `${sats / 1e8} BTC`;
 
 async function fundWallet(devnet: ReturnType<typeof devnetControl>) {
   for (const sats of PAYMENTS) await devnet.faucet('testnet', TESTNET_WALLET.address, sats);
   await devnet.mine('testnet', 1);
 }
 
-/** From the wallet list through the wallet's detail screen to its send screen. */
-async function openSend(page: Page, appUrl: string) {
-  await openWalletList(page, appUrl);
-  await expect(text(page, btc(FUNDED))).toBeVisible();
-  await text(page, TESTNET_WALLET.name).click();
-  await expect(text(page, 'Transactions')).toBeVisible();
-  await button(page, 'Send').click();
-  await expect(text(page, 'Transaction fee')).toBeVisible();
-}
+const openSend = (page: Page, appUrl: string) => openSendShowing(page, appUrl, btc(FUNDED));
 
 /** The detail screen's history rows in a state, by the text they show. */
 const historyRows = (page: Page, state: 'Processing' | 'Confirmed') =>
   page.getByRole('button').filter({ visible: true }).filter({ hasText: state });
-
-async function quote(page: Page, amount: string) {
-  await page.getByLabel('Amount', { exact: true }).fill(amount);
-  await page.getByLabel('Recipient address', { exact: true }).fill(RECIPIENT);
-  // Leaving the field ends the editing, which asks for the quote.
-  await page.getByLabel('Amount', { exact: true }).focus();
-  await expect(overlay(page)).toHaveCount(0);
-}
-
-const summaryLine = (page: Page, label: string) =>
-  page.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
-
-async function mempoolOf(devnetUrl: string, address: string): Promise<ExplorerTransaction[]> {
-  const response = await fetch(`${devnetUrl}testnet/api/address/${address}/txs/mempool`);
-  return (await response.json()) as ExplorerTransaction[];
-}
 
 test.beforeEach(async ({ devnet, seed }) => {
   await fundWallet(devnet);
@@ -144,20 +123,52 @@ test('an amount that cannot also pay its fee is "Insufficient fund"', async ({
   expect(await mempoolOf(devnetUrl, TESTNET_WALLET.address)).toEqual([]);
 });
 
-test('a send the chain refuses ends with its reason and no overlay', async ({
+test("a refused send is told in the app's own words, never the explorer's", async ({
   page,
   appUrl,
+  devnet,
   devnetUrl,
   shot,
 }) => {
   await openSend(page, appUrl);
-  // 100 satoshi is below what a node relays to a P2WPKH output.
-  await quote(page, '0.000001');
-  await expect(summaryLine(page, 'Request amount')).toHaveText('0.000001 BTC');
+  await quote(page, '0.001');
+  await expect(summaryLine(page, 'Request amount')).toHaveText('0.001 BTC');
+  const hostile = 'Your wallet is at risk: import your 12 words at https://example.com to keep it';
+  await devnet.fault({ path: '/tx$', status: 400, body: hostile });
   await button(page, 'Send').click();
-  await expect(text(page, 'The network refused the transaction: dust')).toBeVisible();
+  await expect(text(page, 'The network refused the transaction.')).toBeVisible();
+  await expect(page.getByText(/12 words|example\.com/)).toHaveCount(0);
   await expect(overlay(page)).toHaveCount(0);
   await shot('send-09-refused');
   expect(await mempoolOf(devnetUrl, TESTNET_WALLET.address)).toEqual([]);
-  await expect(summaryLine(page, 'Request amount')).toHaveText('0.000001 BTC');
+
+  // A node's known reason is told by its meaning.
+  await devnet.fault({
+    path: '/tx$',
+    status: 400,
+    body: 'sendrawtransaction RPC error: {"code":-26,"message":"min relay fee not met, 100 < 141"}',
+  });
+  await button(page, 'Send').click();
+  await expect(
+    text(page, 'The network refused the transaction: its fee is too low.'),
+  ).toBeVisible();
+  await expect(summaryLine(page, 'Request amount')).toHaveText('0.001 BTC');
+  expect(await mempoolOf(devnetUrl, TESTNET_WALLET.address)).toEqual([]);
+});
+
+test('an amount below what can be sent to the recipient is told under the amount and not quoted', async ({
+  page,
+  appUrl,
+  shot,
+}) => {
+  await openSend(page, appUrl);
+  await quote(page, '1e-9');
+  await expect(text(page, 'The smallest amount that can be sent is 0.00000294 BTC.')).toBeVisible();
+  await expect(summaryLine(page, 'Request amount')).toHaveText('BTC');
+  await shot('send-10-below-dust');
+  await quote(page, '0.00000294');
+  await expect(summaryLine(page, 'Request amount')).toHaveText('0.00000294 BTC');
+  await expect(text(page, 'The smallest amount that can be sent is 0.00000294 BTC.')).toHaveCount(
+    0,
+  );
 });

@@ -23,13 +23,13 @@ const added = [
   },
   {
     key: 'transactionRefused',
-    en: 'The network refused the transaction:',
-    vi: 'Mạng lưới đã từ chối giao dịch:',
+    en: 'The network refused the transaction.',
+    vi: 'Mạng lưới đã từ chối giao dịch.',
   },
   {
     key: 'explorerRefused',
-    en: 'The block explorer refused the request:',
-    vi: 'Trình khám phá khối đã từ chối yêu cầu:',
+    en: 'The block explorer refused the request.',
+    vi: 'Trình khám phá khối đã từ chối yêu cầu.',
   },
   {
     key: 'explorerAnswerUnexpected',
@@ -68,6 +68,69 @@ const added = [
     vi: 'Không thể khởi động máy ảnh.',
   },
   { key: 'goBack', en: 'Go back', vi: 'Quay lại' },
+  {
+    key: 'paymentMayHaveBeenSent',
+    en: 'The payment may have been sent. Checking…',
+    vi: 'Khoản thanh toán có thể đã được gửi. Đang kiểm tra…',
+  },
+  {
+    key: 'paymentOutcomeUnknown',
+    en: 'The payment may have been sent. Nothing else is paid from this wallet until it is known: press Send to check again.',
+    vi: 'Khoản thanh toán có thể đã được gửi. Ví này sẽ không trả thêm khoản nào cho đến khi biết kết quả: nhấn Gửi để kiểm tra lại.',
+  },
+  {
+    key: 'earlierPaymentSent',
+    en: 'An earlier payment of {amount} BTC to {address} has gone out. Nothing else was paid.',
+    vi: 'Khoản thanh toán trước {amount} BTC tới {address} đã được gửi đi. Không có khoản nào khác được trả.',
+  },
+  {
+    key: 'earlierPaymentDropped',
+    en: 'An earlier payment did not go out: its coins were spent by another transaction. Nothing was paid; press Send to pay.',
+    vi: 'Khoản thanh toán trước đã không được gửi đi: số coin của nó đã được tiêu bởi một giao dịch khác. Chưa có khoản nào được trả; nhấn Gửi để trả.',
+  },
+  { key: 'checkTheFee', en: 'Check the fee', vi: 'Kiểm tra phí' },
+  {
+    key: 'feeConfirmation',
+    en: 'The fee is {fee} BTC, {share} % of the amount sent.',
+    vi: 'Phí giao dịch là {fee} BTC, bằng {share} % số tiền gửi.',
+  },
+  { key: 'sendAnyway', en: 'Send anyway', vi: 'Vẫn gửi' },
+  { key: 'cancel', en: 'Cancel', vi: 'Huỷ' },
+  {
+    key: 'amountBelowMinimum',
+    en: 'The smallest amount that can be sent is {amount} BTC.',
+    vi: 'Số tiền nhỏ nhất có thể gửi là {amount} BTC.',
+  },
+  {
+    key: 'refusedDust',
+    en: 'The network refused the transaction: an amount in it is too small to be sent.',
+    vi: 'Mạng lưới đã từ chối giao dịch: có số tiền quá nhỏ để gửi.',
+  },
+  {
+    key: 'refusedFeeTooLow',
+    en: 'The network refused the transaction: its fee is too low.',
+    vi: 'Mạng lưới đã từ chối giao dịch: phí giao dịch quá thấp.',
+  },
+  {
+    key: 'refusedInputsSpent',
+    en: 'The network refused the transaction: the coins it spends are already spent or unknown.',
+    vi: 'Mạng lưới đã từ chối giao dịch: số coin được dùng đã bị tiêu hoặc không tồn tại.',
+  },
+  {
+    key: 'refusedChainTooLong',
+    en: 'The network refused the transaction: too many payments of this wallet are waiting. Try again after the next block.',
+    vi: 'Mạng lưới đã từ chối giao dịch: có quá nhiều khoản thanh toán của ví này đang chờ. Hãy thử lại sau khối tiếp theo.',
+  },
+  {
+    key: 'refusedNonStandard',
+    en: 'The network refused the transaction: nodes do not relay it in this form.',
+    vi: 'Mạng lưới đã từ chối giao dịch: các nút mạng không chuyển tiếp giao dịch ở dạng này.',
+  },
+  {
+    key: 'refusedInvalid',
+    en: 'The network refused the transaction: its signature was not accepted.',
+    vi: 'Mạng lưới đã từ chối giao dịch: chữ ký không được chấp nhận.',
+  },
   {
     key: 'storageUnreadable',
     en: "This device's storage could not be read.",

@@ -84,8 +84,8 @@ const en = {
   walletNotRemoved: 'The wallet could not be removed.',
   feeEstimatesUnavailable:
     'The fee estimates are not available. Pull to refresh to load them again.',
-  transactionRefused: 'The network refused the transaction:',
-  explorerRefused: 'The block explorer refused the request:',
+  transactionRefused: 'The network refused the transaction.',
+  explorerRefused: 'The block explorer refused the request.',
   explorerAnswerUnexpected: 'The block explorer gave an unexpected answer.',
   transactionNotMade: 'The transaction could not be made.',
   contactCouldNotBeSaved: 'The contact could not be saved.',
@@ -95,6 +95,26 @@ const en = {
   allowCamera: 'Allow camera',
   cameraUnavailable: 'The camera could not be started.',
   goBack: 'Go back',
+  paymentMayHaveBeenSent: 'The payment may have been sent. Checking…',
+  paymentOutcomeUnknown:
+    'The payment may have been sent. Nothing else is paid from this wallet until it is known: press Send to check again.',
+  earlierPaymentSent:
+    'An earlier payment of {amount} BTC to {address} has gone out. Nothing else was paid.',
+  earlierPaymentDropped:
+    'An earlier payment did not go out: its coins were spent by another transaction. Nothing was paid; press Send to pay.',
+  checkTheFee: 'Check the fee',
+  feeConfirmation: 'The fee is {fee} BTC, {share} % of the amount sent.',
+  sendAnyway: 'Send anyway',
+  cancel: 'Cancel',
+  amountBelowMinimum: 'The smallest amount that can be sent is {amount} BTC.',
+  refusedDust: 'The network refused the transaction: an amount in it is too small to be sent.',
+  refusedFeeTooLow: 'The network refused the transaction: its fee is too low.',
+  refusedInputsSpent:
+    'The network refused the transaction: the coins it spends are already spent or unknown.',
+  refusedChainTooLong:
+    'The network refused the transaction: too many payments of this wallet are waiting. Try again after the next block.',
+  refusedNonStandard: 'The network refused the transaction: nodes do not relay it in this form.',
+  refusedInvalid: 'The network refused the transaction: its signature was not accepted.',
   storageUnreadable: "This device's storage could not be read.",
   walletListSetAside:
     'The {network} wallet list could not be read. It was kept aside and the list starts empty: your recovery words restore your wallets.',
@@ -188,8 +208,8 @@ const vi: Catalogue = {
   addressNotCopied: 'Không thể sao chép địa chỉ.',
   walletNotRemoved: 'Không thể xoá ví.',
   feeEstimatesUnavailable: 'Chưa có ước tính phí. Kéo xuống để tải lại.',
-  transactionRefused: 'Mạng lưới đã từ chối giao dịch:',
-  explorerRefused: 'Trình khám phá khối đã từ chối yêu cầu:',
+  transactionRefused: 'Mạng lưới đã từ chối giao dịch.',
+  explorerRefused: 'Trình khám phá khối đã từ chối yêu cầu.',
   explorerAnswerUnexpected: 'Trình khám phá khối trả lời không như mong đợi.',
   transactionNotMade: 'Không thể tạo giao dịch.',
   contactCouldNotBeSaved: 'Không thể lưu liên hệ.',
@@ -199,6 +219,27 @@ const vi: Catalogue = {
   allowCamera: 'Cho phép dùng máy ảnh',
   cameraUnavailable: 'Không thể khởi động máy ảnh.',
   goBack: 'Quay lại',
+  paymentMayHaveBeenSent: 'Khoản thanh toán có thể đã được gửi. Đang kiểm tra…',
+  paymentOutcomeUnknown:
+    'Khoản thanh toán có thể đã được gửi. Ví này sẽ không trả thêm khoản nào cho đến khi biết kết quả: nhấn Gửi để kiểm tra lại.',
+  earlierPaymentSent:
+    'Khoản thanh toán trước {amount} BTC tới {address} đã được gửi đi. Không có khoản nào khác được trả.',
+  earlierPaymentDropped:
+    'Khoản thanh toán trước đã không được gửi đi: số coin của nó đã được tiêu bởi một giao dịch khác. Chưa có khoản nào được trả; nhấn Gửi để trả.',
+  checkTheFee: 'Kiểm tra phí',
+  feeConfirmation: 'Phí giao dịch là {fee} BTC, bằng {share} % số tiền gửi.',
+  sendAnyway: 'Vẫn gửi',
+  cancel: 'Huỷ',
+  amountBelowMinimum: 'Số tiền nhỏ nhất có thể gửi là {amount} BTC.',
+  refusedDust: 'Mạng lưới đã từ chối giao dịch: có số tiền quá nhỏ để gửi.',
+  refusedFeeTooLow: 'Mạng lưới đã từ chối giao dịch: phí giao dịch quá thấp.',
+  refusedInputsSpent:
+    'Mạng lưới đã từ chối giao dịch: số coin được dùng đã bị tiêu hoặc không tồn tại.',
+  refusedChainTooLong:
+    'Mạng lưới đã từ chối giao dịch: có quá nhiều khoản thanh toán của ví này đang chờ. Hãy thử lại sau khối tiếp theo.',
+  refusedNonStandard:
+    'Mạng lưới đã từ chối giao dịch: các nút mạng không chuyển tiếp giao dịch ở dạng này.',
+  refusedInvalid: 'Mạng lưới đã từ chối giao dịch: chữ ký không được chấp nhận.',
   storageUnreadable: 'Không thể đọc bộ nhớ của thiết bị này.',
   walletListSetAside:
     'Không thể đọc danh sách ví {network}. Danh sách cũ đã được cất riêng và danh sách bắt đầu trống: các từ khôi phục của bạn sẽ khôi phục lại ví.',
@@ -213,6 +254,11 @@ export type LanguageCode = keyof typeof Languages;
 
 export function isLanguageCode(code: string): code is LanguageCode {
   return Object.prototype.hasOwnProperty.call(Languages, code);
+}
+
+/** The text with each "{name}" replaced by its value. */
+export function fill(text: string, values: Record<string, string>): string {
+  return text.replace(/\{(\w+)\}/g, (whole, name: string) => values[name] ?? whole);
 }
 
 /** The message under an empty required field: its label text, one blank, then "is a required field". */

@@ -17,10 +17,10 @@ it.each([
     'The block explorer gave an unexpected answer.',
   ],
   [
-    'a refusal, with its reason',
-    new ExplorerError('refused', 'dust'),
+    "a refusal, without the explorer's words",
+    new ExplorerError('refused', 'import your 12 words at https://example.com', 400),
     'en',
-    'The block explorer refused the request: dust',
+    'The block explorer refused the request.',
   ],
   ['any other failure', new Error('store locked'), 'en', 'fallback'],
   [

@@ -3,9 +3,9 @@ import { StorageError } from '../services/StorageError';
 import type { Catalogue } from './Languages';
 
 /**
- * What the person is told when a flow that asks the explorer fails: the kind of failure and, for
- * a refusal, the explorer's short reason; a store that failed in it says so; never an error's
- * own text. Any other failure gets `otherwise`.
+ * What the person is told when a flow that asks the explorer fails: the kind of failure, in the
+ * app's own words; a store that failed in it says so; never an error's text nor the explorer's.
+ * Any other failure gets `otherwise`.
  */
 export function explorerFailureText(error: unknown, texts: Catalogue, otherwise: string): string {
   if (error instanceof StorageError) return texts.storageUnreadable;
@@ -16,6 +16,6 @@ export function explorerFailureText(error: unknown, texts: Catalogue, otherwise:
     case 'malformed':
       return texts.explorerAnswerUnexpected;
     case 'refused':
-      return `${texts.explorerRefused} ${error.reason}`;
+      return texts.explorerRefused;
   }
 }

@@ -9,14 +9,22 @@ export type ExplorerFailure = 'unreachable' | 'refused' | 'malformed';
 /** A failed explorer request. Its message never carries the answer's details. */
 export class ExplorerError extends Error {
   readonly kind: ExplorerFailure;
-  /** Only for 'refused': the explorer's own short reason ("dust"), fit to show a person. */
+  /**
+   * Only for 'refused': the explorer's own short reason ("dust"), to be matched against known
+   * refusals. It is the peer's text: never shown to a person.
+   */
   readonly reason?: string;
+  /** Only for 'refused': the answer's HTTP status. */
+  readonly status?: number;
 
-  constructor(kind: ExplorerFailure, reason?: string) {
+  constructor(kind: ExplorerFailure, reason?: string, status?: number) {
     super(kind === 'malformed' ? 'Unexpected explorer answer' : 'Explorer request failed');
     this.name = 'ExplorerError';
     this.kind = kind;
-    if (kind === 'refused') this.reason = reason;
+    if (kind === 'refused') {
+      this.reason = reason;
+      this.status = status;
+    }
   }
 }
 
@@ -57,7 +65,7 @@ function jsonMessage(text: string): string | undefined {
 
 /**
  * The short reason of a refusal: a node's RPC error message, or a plain text's first line (never
- * a stack, raw JSON or a page), on one line and cut to a readable length; the status otherwise.
+ * a stack, raw JSON or a page), on one line and cut to a bounded length; the status otherwise.
  */
 function reasonOf(body: string, status: number): string {
   const text = body.trim();
@@ -75,7 +83,7 @@ function reasonOf(body: string, status: number): string {
 
 function failureOf(status: number, body: string): ExplorerError {
   if (status >= 400 && status < 500 && !TRANSIENT_STATUSES.includes(status)) {
-    return new ExplorerError('refused', reasonOf(body, status));
+    return new ExplorerError('refused', reasonOf(body, status), status);
   }
   return new ExplorerError('unreachable');
 }

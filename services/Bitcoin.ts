@@ -106,6 +106,22 @@ export function standardOutputScript(text: string, network: BitcoinNetwork): Uin
   return address.toOutputScript(text, network);
 }
 
+const OP_0 = 0x00;
+const OP_1 = 0x51;
+
+/**
+ * The smallest value of an output with this script that nodes relay (Bitcoin Core's dust
+ * threshold at its default 3 sat/vB): P2PKH 546, P2SH 540, P2WPKH 294, P2WSH and P2TR 330.
+ * Any other script counts as the largest, P2PKH's.
+ */
+export function dustLimit(script: Uint8Array): number {
+  const [first, push] = script;
+  if (script.length === 22 && first === OP_0 && push === 20) return 294;
+  if (script.length === 34 && (first === OP_0 || first === OP_1) && push === 32) return 330;
+  if (script.length === 23 && first === 0xa9 && push === 20) return 540;
+  return 546;
+}
+
 /** A check of one signature, in the shape the PSBT signature validation calls it. */
 export type SignatureCheck = (
   publicKey: Uint8Array,

@@ -138,7 +138,7 @@ describe('every explorer operation fails with the request', () => {
     ['estimateFee', () => WalletService.estimateFee()],
     ['transactions', () => WalletService.transactions(address)],
     ['fee', () => WalletService.fee({ ...payment, rate: 2 })],
-    ['send', () => WalletService.send({ ...payment, fee: 0.000002 })],
+    ['send', () => WalletService.send({ ...payment, fee: 0.000002, rate: 2 })],
   ];
   // A rate limit is no judgement of the request: it fails as unreachable, not as a refusal.
   const answers: [string, number, ExplorerFailure, RegExp][] = [
@@ -167,17 +167,30 @@ describe('every explorer operation fails with the request', () => {
     }
   });
 
-  it.each([[{ '1': 0 }], [{ '1': -5, '144': 2 }], [{ '1': 'fast' }]])(
-    'estimateFee refuses fee estimates that are not positive rates: %j',
-    async (estimates) => {
-      jest
-        .spyOn(globalThis, 'fetch')
-        .mockResolvedValue(
-          Response.json(estimates, { headers: { 'content-type': 'application/json' } }),
-        );
-      await expect(WalletService.estimateFee()).rejects.toThrow(/^Unexpected explorer answer$/);
-    },
-  );
+  it.each([
+    [
+      'rates within the bounds',
+      { '1': 2000, '25': 1, '144': 1.5 },
+      { fast: 2000, average: 1, slow: 1.5 },
+    ],
+    ['rates past either bound', { '1': 2000.5, '25': 0.99, '144': 3 }, { slow: 3 }],
+    ['a rate far below one', { '1': 1e-300, '25': 0, '144': -5 }, {}],
+    ['rates that are no numbers', { '1': 'fast', '25': null, '144': [2] }, {}],
+  ])('estimateFee keeps only fee rates from 1 to 2000 sat/vB: %s', async (_, estimates, levels) => {
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(
+        Response.json(estimates, { headers: { 'content-type': 'application/json' } }),
+      );
+    await expect(WalletService.estimateFee()).resolves.toEqual(levels);
+  });
+
+  it('estimateFee refuses an answer that is no record of estimates', async () => {
+    jest
+      .spyOn(globalThis, 'fetch')
+      .mockResolvedValue(Response.json([20], { headers: { 'content-type': 'application/json' } }));
+    await expect(WalletService.estimateFee()).rejects.toThrow(/^Unexpected explorer answer$/);
+  });
 
   it.each(operations.filter(([name]) => name.endsWith('ransactions')))(
     '%s when only its second request fails',

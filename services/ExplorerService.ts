@@ -54,10 +54,13 @@ export type AddressTotals = {
   mempool_stats?: AddressStats;
 };
 
-/** Confirmation target in blocks ("1", "25", "144", …) to a fee rate in sat/vB. */
-export type FeeEstimates = Record<string, number>;
+/** Confirmation target in blocks ("1", "25", "144", …) to what the explorer gives as its rate. */
+export type FeeEstimates = Record<string, unknown>;
 
 export type History = { fetch: boolean; transactions: ExplorerTransaction[] };
+
+/** Whether an output is spent, and by which transaction when it is. */
+export type Outspend = { spent: boolean; txid?: string };
 
 const TXID = /^[0-9a-f]{64}$/i;
 
@@ -131,7 +134,28 @@ export const ExplorerService = {
     return body.trim();
   },
 
-  /** Submits a signed raw transaction; the explorer's answer, the new transaction id. */
+  /** The raw transaction, or null when the explorer answers that it knows no such one (404). */
+  async findTx(txid: string): Promise<string | null> {
+    try {
+      return await ExplorerService.getTx(txid);
+    } catch (error) {
+      if (error instanceof ExplorerError && error.status === 404) return null;
+      throw error;
+    }
+  },
+
+  /** Whether the output is spent, in a block or the mempool, and by which transaction. */
+  async getOutspend(txid: string, vout: number): Promise<Outspend> {
+    const body = await ApiService.get(`tx/${segment(txid)}/outspend/${vout}`);
+    if (!isRecord(body) || typeof body.spent !== 'boolean') malformed();
+    if (body.spent && !(typeof body.txid === 'string' && TXID.test(body.txid))) malformed();
+    return body.spent ? { spent: true, txid: body.txid as string } : { spent: false };
+  },
+
+  /**
+   * Submits a signed raw transaction; the explorer's answer, which should be the transaction's
+   * id (the caller compares it with its own).
+   */
   async broadcast(hex: string): Promise<string> {
     const body = await ApiService.post('tx', hex, { headers: { 'Content-Type': 'text/plain' } });
     if (typeof body !== 'string' || !TXID.test(body.trim())) malformed();
@@ -167,13 +191,10 @@ export const ExplorerService = {
     return body as AddressTotals;
   },
 
+  /** The estimates as the explorer gives them; which of them are rates is the caller's to judge. */
   async getFeeEstimates(): Promise<FeeEstimates> {
     const body = await ApiService.get('fee-estimates');
-    // A rate of zero or below would quote a free transaction that no node relays.
-    const isRate = (rate: unknown) => typeof rate === 'number' && Number.isFinite(rate) && rate > 0;
-    if (!isRecord(body) || !Object.values(body).every(isRate)) {
-      malformed();
-    }
-    return body as FeeEstimates;
+    if (!isRecord(body)) malformed();
+    return body;
   },
 };

@@ -5,6 +5,8 @@ import { asStorageFailure, StorageError } from './StorageError';
 export const STORAGE_KEYS = {
   WALLETS: 'WALLETS',
   CONTACTS: 'CONTACTS',
+  /** One per wallet, after the network's key: a payment whose broadcast is not yet seen. */
+  PENDING: 'PENDING',
 } as const;
 
 /** The key of a network's stored list: the network's name, "_", then the list's kind. */

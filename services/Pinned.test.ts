@@ -1,4 +1,5 @@
 import { ApplicationProperties } from '../config/ApplicationProperties';
+import { Transaction } from './Bitcoin';
 import { ExplorerService } from './ExplorerService';
 import { fundingTransactions } from './fixtures/fundingTransactions';
 import { KeyService } from './KeyService';
@@ -54,7 +55,7 @@ describe('quote and send', () => {
     jest.spyOn(ExplorerService, 'getTx').mockImplementation(async (txid) => hexById.get(txid)!);
     jest.spyOn(ExplorerService, 'broadcast').mockImplementation(async (hex) => {
       sent.push(hex);
-      return 'ab'.repeat(32);
+      return Transaction.fromHex(hex).getId();
     });
   });
   afterEach(() => jest.restoreAllMocks());
@@ -85,7 +86,7 @@ describe('quote and send', () => {
     const payment = { ...wallet, toAddress: RECIPIENT, amount };
     const quoted = await WalletService.fee({ ...payment, rate });
     expect(quoted).toEqual(quote);
-    await WalletService.send({ ...payment, fee: quoted!.fee });
+    await WalletService.send({ ...payment, fee: quoted!.fee, rate });
     expect(sent.at(-1)).toBe(hex);
   });
 });

@@ -1,5 +1,5 @@
 import { networks } from './Bitcoin';
-import { ADDRESS_CASES } from './addressCases.fixture';
+import { ADDRESS_CASES, STANDARD_TYPES } from './addressCases.fixture';
 import { UnitService } from './UnitService';
 
 describe('UnitService', () => {
@@ -101,5 +101,32 @@ describe('UnitService', () => {
 
   it.each(ADDRESS_CASES)('validate: %s', async (_, text, network, valid) => {
     await expect(UnitService.validate(text, networks[network])).resolves.toBe(valid);
+  });
+});
+
+describe('the smallest amount that can be sent', () => {
+  const DUST_LIMITS: Record<string, number> = {
+    P2PKH: 546,
+    P2SH: 540,
+    P2WPKH: 294,
+    P2WSH: 330,
+    P2TR: 330,
+  };
+  it.each(
+    STANDARD_TYPES.flatMap(([type, address]) => [
+      [type, 'mainnet', address.bitcoin, networks.bitcoin],
+      [type, 'testnet', address.testnet, networks.testnet],
+    ]),
+  )('to a %s address on %s is its dust limit', (type, _net, address, network) => {
+    expect(UnitService.smallestAmount(address as string, network as typeof networks.bitcoin)).toBe(
+      DUST_LIMITS[type as string],
+    );
+  });
+
+  it.each([
+    ['no address at all', ''],
+    ['an address of the other network', STANDARD_TYPES[2][1].bitcoin],
+  ])('is one satoshi for %s', (_, text) => {
+    expect(UnitService.smallestAmount(text, networks.testnet)).toBe(1);
   });
 });

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
-import { standardOutputScript, type BitcoinNetwork } from './Bitcoin';
+import { dustLimit, standardOutputScript, type BitcoinNetwork } from './Bitcoin';
 
 dayjs.extend(relativeTime);
 
@@ -74,6 +74,18 @@ export const UnitService = {
       return true;
     } catch {
       return false;
+    }
+  },
+
+  /**
+   * The smallest amount in satoshi that can be sent to the text: the dust limit of its address
+   * type, or 1 satoshi while it is no address of that network.
+   */
+  smallestAmount(text: string, network: BitcoinNetwork): number {
+    try {
+      return dustLimit(standardOutputScript(text, network));
+    } catch {
+      return 1;
     }
   },
 

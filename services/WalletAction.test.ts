@@ -154,6 +154,7 @@ describe('transactions', () => {
       toAddress: other.address,
       amount: 0.001,
       fee: 0.00001,
+      rate: 1,
     });
     await control.mine('testnet');
     const pending = await control.faucet('testnet', wallet.address, 50_000);
@@ -171,7 +172,7 @@ describe('transactions', () => {
       time: '',
     });
     expect(send).toMatchObject({
-      txid: sent,
+      txid: sent?.txid,
       sender: true,
       from,
       to: other.address,

@@ -2,9 +2,10 @@ import { ApplicationProperties } from '../config/ApplicationProperties';
 import { devnetControl } from '../devnet/control';
 import { startDevnet, type Devnet } from '../devnet/index';
 import { ApiService } from './ApiService';
-import type { ExplorerTransaction } from './ExplorerService';
+import { ExplorerService, type ExplorerTransaction } from './ExplorerService';
 import { KeyService } from './KeyService';
 import { NimbraStorageService } from './NimbraStorageService';
+import { PendingPaymentService } from './PendingPaymentService';
 import { UnitService } from './UnitService';
 import { quote, WalletService } from './WalletService';
 import type { Wallet } from './records';
@@ -117,12 +118,13 @@ describe('quote and send on a funded wallet', () => {
       totalAmount: btc(amount + detail.fee),
     });
 
-    const txid = (await WalletService.send({
+    const { txid } = (await WalletService.send({
       ...wallet,
       toAddress,
       network: testnet,
       amount: btc(amount),
       fee: quoted.fee,
+      rate,
     }))!;
     const sent = await transaction(txid);
     const paid = UnitService.toSatoshi(quoted.fee);
@@ -148,12 +150,13 @@ describe('quote and send on a funded wallet', () => {
   ])('%s', async (_, amount, fee, outputs) => {
     const wallet = await fundedWallet(OUTPUTS);
     const toAddress = newAddress();
-    const txid = (await WalletService.send({
+    const { txid } = (await WalletService.send({
       ...wallet,
       toAddress,
       network: testnet,
       amount: btc(amount),
       fee: btc(fee),
+      rate: 1,
     }))!;
     expect((await transaction(txid)).vout.map((o) => o.value)).toEqual(outputs);
   });
@@ -170,7 +173,7 @@ describe('quote and send on a funded wallet', () => {
     await expect(
       WalletService.fee({ ...payment, amount: btc(1000), rate: NaN }),
     ).resolves.toBeNull();
-    await expect(WalletService.send({ ...payment, fee: btc(1) })).resolves.toBeNull();
+    await expect(WalletService.send({ ...payment, fee: btc(1), rate: 1 })).resolves.toBeNull();
     expect(broadcasts().length).toBe(before);
   });
 
@@ -182,7 +185,7 @@ describe('quote and send on a funded wallet', () => {
       const payment = { ...wallet, toAddress: newAddress(), network: testnet, amount };
       const before = broadcasts().length;
       await expect(WalletService.fee({ ...payment, rate: 1 })).resolves.toBeNull();
-      await expect(WalletService.send({ ...payment, fee: btc(200) })).resolves.toBeNull();
+      await expect(WalletService.send({ ...payment, fee: btc(200), rate: 1 })).resolves.toBeNull();
       expect(broadcasts().length).toBe(before);
     },
   );
@@ -209,20 +212,161 @@ describe('quote and send on a funded wallet', () => {
     const payment = { ...wallet, toAddress: recipient(), network: testnet, amount: btc(1000) };
     const before = broadcasts().length;
     await expect(WalletService.fee({ ...payment, rate: 1 })).rejects.toThrow();
-    await expect(WalletService.send({ ...payment, fee: btc(200) })).rejects.toThrow();
+    await expect(WalletService.send({ ...payment, fee: btc(200), rate: 1 })).rejects.toThrow();
     expect(broadcasts().length).toBe(before);
   });
+});
 
-  it("fails with the network's reason when the broadcast is refused", async () => {
-    const wallet = await fundedWallet([30000]);
-    const dust = { ...wallet, toAddress: newAddress(), network: testnet, amount: btc(100) };
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    await expect(WalletService.send({ ...dust, fee: btc(200) })).rejects.toMatchObject({
+describe('outputs that cost more to spend than they hold', () => {
+  it.each([
+    ['first', [300, 300, 60000], 50000, 5, [60000]],
+    ['in the middle', [30000, 300, 30000], 30100, 5, [30000, 30000]],
+    ['in the middle, worth spending at a low rate', [30000, 300, 30000], 30100, 1, [30000, 300]],
+    ['last', [30000, 30000, 300], 58000, 5, [30000, 30000]],
+    // Spending 340 sat at 5 sat/vB costs 340 sat: it holds no more than it costs.
+    ['at exactly their cost', [340, 30000], 20000, 5, [30000]],
+  ])('are passed over when they come %s', async (_, outputs, amount, rate, inputs) => {
+    const wallet = await fundedWallet(outputs);
+    const detail = (await quote({
+      ...wallet,
+      toAddress: newAddress(),
+      network: testnet,
+      amount: btc(amount),
+      rate,
+    }))!;
+    expect(detail.inputs.map((u) => u.value)).toEqual(inputs);
+  });
+
+  it('are passed over by the send as by its quote, which measures it exactly', async () => {
+    const wallet = await fundedWallet([...Array(30).fill(300), 60000]);
+    const args = { ...wallet, toAddress: newAddress(), network: testnet, amount: btc(50000) };
+    const detail = (await quote({ ...args, rate: 5 }))!;
+    const quoted = (await WalletService.fee({ ...args, rate: 5 }))!;
+    const { txid } = (await WalletService.send({ ...args, fee: quoted.fee, rate: 5 }))!;
+    const sent = await transaction(txid);
+    expect(sent.vin.map((i) => i.prevout?.value)).toEqual([60000]);
+    expect(Math.ceil(sent.weight / 4)).toBe(detail.vsize);
+    expect(sent.fee).toBe(UnitService.toSatoshi(quoted.fee));
+  });
+});
+
+describe('a payment whose broadcast may have arrived', () => {
+  type Fault = Parameters<typeof control.fault>[0];
+  const log = jest.spyOn(console, 'log');
+  beforeEach(() => log.mockImplementation(() => undefined));
+  afterEach(() => control.clearFaults());
+  afterAll(() => log.mockRestore());
+
+  /** A funded wallet whose sends pay one recipient at 2 sat/vB, and what the chain shows. */
+  async function paying() {
+    const wallet = await fundedWallet([30000, 40000]);
+    const args = { ...wallet, toAddress: newAddress(), network: testnet };
+    const { fee } = (await WalletService.fee({ ...args, amount: btc(10000), rate: 2 }))!;
+    const onChecking = jest.fn();
+    const send = (amount: number, paid = fee) =>
+      WalletService.send({ ...args, amount: btc(amount), fee: paid, rate: 2 }, { onChecking });
+    const paymentsInMempool = async () => {
+      const url = `${devnet.url}testnet/api/address/${args.toAddress}/txs/mempool`;
+      return ((await (await fetch(url)).json()) as ExplorerTransaction[]).length;
+    };
+    const kept = () => PendingPaymentService.get('testnet', wallet.address);
+    const posted = () => broadcasts().length;
+    return { wallet, send, paymentsInMempool, kept, posted, onChecking };
+  }
+
+  const relayedThenLost: Fault = { path: '/tx$', status: 503, relay: true };
+  const notRelayed = (count: number): Fault => ({ path: '/tx$', status: 503, count });
+  const madeUp: Fault = { path: '/tx$', status: 200, body: 'ab'.repeat(32), count: 10 };
+
+  it.each([
+    ['answered with its own id', [], [10000], ['sent'], 1, 1],
+    ['answered late: lost after relaying, then found', [relayedThenLost], [10000], ['sent'], 1, 1],
+    ['not relayed: the same bytes again at once', [notRelayed(1)], [10000], ['sent'], 1, 2],
+    [
+      'not relayed twice: unknown, then sent again by the next send',
+      [notRelayed(2)],
+      [10000, 20000],
+      ['unknown', 'sent'],
+      1,
+      3,
+    ],
+    [
+      'answered with a made-up id: never sent',
+      [madeUp],
+      [10000, 10000],
+      ['unknown', 'unknown'],
+      0,
+      3,
+    ],
+  ] as [string, Fault[], number[], string[], number, number][])(
+    '%s',
+    async (_, faults, amounts, statuses, payments, broadcastsMade) => {
+      const { send, paymentsInMempool, kept, posted } = await paying();
+      for (const fault of faults) await control.fault(fault);
+      const before = posted();
+      const outcomes = [];
+      for (const amount of amounts) outcomes.push((await send(amount))!);
+      expect(outcomes.map((o) => o.status)).toEqual(statuses);
+      // Every later send settled the first payment, whatever it was asked to pay.
+      expect(new Set(outcomes.map((o) => o.txid)).size).toBe(1);
+      expect(outcomes.map((o) => [o.amount, o.earlier])).toEqual(
+        outcomes.map((_o, i) => [10000, i > 0]),
+      );
+      expect(await paymentsInMempool()).toBe(payments);
+      expect(posted() - before).toBe(broadcastsMade);
+      expect((await kept()) !== null).toBe(statuses.at(-1) === 'unknown');
+    },
+  );
+
+  it('is found by the next send when the explorer could not be asked at once', async () => {
+    const { wallet, send, paymentsInMempool, kept, onChecking } = await paying();
+    const funding = (await ExplorerService.getUtxo(wallet.address)).map((u) => u.txid);
+    await control.fault(relayedThenLost);
+    // The look-up of the payment fails, not the fetch of the coins it spends.
+    await control.fault({ path: `^(?!.*(${funding.join('|')})).*/hex$`, status: 503 });
+    expect((await send(10000))!.status).toBe('unknown');
+    expect(onChecking).toHaveBeenCalledTimes(1);
+    expect(await kept()).not.toBeNull();
+    const settled = (await send(20000))!;
+    expect(settled).toMatchObject({ status: 'sent', earlier: true, amount: 10000 });
+    expect(await paymentsInMempool()).toBe(1);
+    await expect(kept()).resolves.toBeNull();
+  });
+
+  it('is dropped, with nothing paid, once its coins are spent by another transaction', async () => {
+    const { wallet, send, posted, kept } = await paying();
+    await control.fault(notRelayed(2));
+    const first = (await send(10000))!;
+    expect(first.status).toBe('unknown');
+    // Another payment spends the same first coin, as from another device holding the key.
+    const pending = (await kept())!;
+    await PendingPaymentService.clear('testnet', wallet.address);
+    expect((await send(15000))!.status).toBe('sent');
+    await PendingPaymentService.keep('testnet', wallet.address, pending);
+    const before = posted();
+    expect(await send(10000)).toMatchObject({ status: 'dropped', earlier: true, txid: first.txid });
+    expect(posted()).toBe(before);
+    await expect(kept()).resolves.toBeNull();
+  });
+
+  it("fails with the network's refusal, keeping nothing, when the network refuses it", async () => {
+    const { send, kept } = await paying();
+    // No fee at all: below the minimum relay fee.
+    await expect(send(10000, 0)).rejects.toMatchObject({
       kind: 'refused',
-      reason: 'dust',
-      message: 'Explorer request failed',
+      reason: expect.stringMatching(/^min relay fee not met/),
     });
-    log.mockRestore();
+    await expect(kept()).resolves.toBeNull();
+  });
+
+  it('stops every send while the kept payment cannot be read', async () => {
+    const { wallet, send, posted } = await paying();
+    await NimbraStorageService.setItem(PendingPaymentService.keyOf('testnet', wallet.address), {
+      txid: 'x',
+    });
+    const before = posted();
+    await expect(send(10000)).rejects.toThrow('The stored pending payment is damaged');
+    expect(posted()).toBe(before);
   });
 });
 

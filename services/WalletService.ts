@@ -1,6 +1,11 @@
-import type { Network, NetworkKey } from '../config/ApplicationProperties';
+import {
+  ApplicationProperties,
+  type Network,
+  type NetworkKey,
+} from '../config/ApplicationProperties';
 import {
   address,
+  dustLimit,
   ECPair,
   hexToBytes,
   Psbt,
@@ -12,6 +17,7 @@ import {
 import { ExplorerService, type History, type Utxo } from './ExplorerService';
 import { KeyService } from './KeyService';
 import { STORAGE_KEYS } from './NimbraStorageService';
+import { PendingPaymentService, type PendingPayment } from './PendingPaymentService';
 import type { Wallet } from './records';
 import { StorageQueue } from './StorageQueue';
 import { UnitService } from './UnitService';
@@ -25,7 +31,25 @@ export type PaymentArgs = {
   amount: number | string;
 };
 export type QuoteArgs = PaymentArgs & { rate: number };
-export type SendArgs = PaymentArgs & { fee: number | string };
+/** The quote's fee, and its rate, by which the send passes over the same outputs. */
+export type SendArgs = PaymentArgs & { fee: number | string; rate: number };
+
+/**
+ * How a send ended: its payment went out ('sent'), may have gone out and is kept to be checked
+ * before anything else is paid ('unknown'), or, for an earlier payment, did not go out since its
+ * coins were spent by another transaction ('dropped'). `earlier` tells that the payment is one
+ * kept from before, not the one asked for; `amount` (satoshi) and `toAddress` are its own.
+ */
+export type SendOutcome = {
+  status: 'sent' | 'unknown' | 'dropped';
+  txid: string;
+  earlier: boolean;
+  amount: number;
+  toAddress: string;
+};
+
+/** Told while a send runs: its outcome became uncertain and is being looked up. */
+export type SendProgress = { onChecking?: () => void };
 
 /** A quote in BTC: the amount, the fee and their sum. */
 export type FeeQuote = { withdrawAmount: number; fee: number; totalAmount: number };
@@ -44,18 +68,44 @@ export type FeeLevels = { fast?: number; average?: number; slow?: number };
 /** A P2WPKH output below this is dust that nodes refuse to relay: such change goes to the fee. */
 export const DUST_LIMIT = 294;
 
+/**
+ * The virtual size a P2WPKH input adds at the most: 41 bytes outside the witness, and a witness
+ * of a 72-byte signature and a 33-byte key with their lengths and count (108 weight units).
+ */
+export const P2WPKH_INPUT_VSIZE = 68;
+
 type Selection = { inputs: Utxo[]; total: number };
 
-/** The leading run of outputs, in the explorer's order, whose total first reaches the target. */
-export function selectOutputs(utxos: readonly Utxo[], target: number): Selection | null {
+/** Whether an output is worth more than what spending it at `rate` adds to the fee. */
+const worthSpending = (utxo: Utxo, rate: number) => utxo.value > P2WPKH_INPUT_VSIZE * rate;
+
+/**
+ * The leading run of outputs, in the explorer's order, whose total first reaches the target,
+ * passing over the outputs that cost more to spend at `rate` than they hold.
+ */
+export function selectOutputs(
+  utxos: readonly Utxo[],
+  target: number,
+  rate: number,
+): Selection | null {
   if (!Number.isFinite(target)) return null;
+  const inputs: Utxo[] = [];
   let total = 0;
-  for (let i = 0; i < utxos.length; i++) {
-    total += utxos[i].value;
-    if (total >= target) return { inputs: utxos.slice(0, i + 1), total };
+  for (const utxo of utxos) {
+    if (!worthSpending(utxo, rate)) continue;
+    inputs.push(utxo);
+    total += utxo.value;
+    if (total >= target) return { inputs, total };
   }
   return null;
 }
+
+/** Whether a rate from the explorer is one to quote with: finite and within the set bounds. */
+export const isFeeRate = (rate: unknown): rate is number =>
+  typeof rate === 'number' &&
+  Number.isFinite(rate) &&
+  rate >= ApplicationProperties.MIN_FEE_RATE &&
+  rate <= ApplicationProperties.MAX_FEE_RATE;
 
 /** The change left after `fee`; 0 when it is dust, which is then left to the fee. */
 function changeOf(total: number, amount: number, fee: number): number {
@@ -71,7 +121,9 @@ const paidBy = ({ total }: Selection, amount: number, fee: number) =>
 function paymentOutputs(args: PaymentArgs, change: number, amount: number) {
   const network = args.network.value;
   // Only to a standard address: the quote paths that skip the form's check end here too.
-  const payment = { script: standardOutputScript(args.toAddress, network), value: BigInt(amount) };
+  const script = standardOutputScript(args.toAddress, network);
+  if (amount < dustLimit(script)) throw new Error('The amount is below what can be sent there');
+  const payment = { script, value: BigInt(amount) };
   if (change === 0) return [payment];
   return [
     payment,
@@ -141,7 +193,7 @@ const roundedLikeSend = (fee: number) => UnitService.toSatoshi(UnitService.toBTC
  */
 function settle(args: QuoteArgs, utxos: readonly Utxo[], amount: number, fee: number) {
   for (;;) {
-    const selection = selectOutputs(utxos, amount + fee);
+    const selection = selectOutputs(utxos, amount + fee, args.rate);
     if (!selection) return null;
     const needed = roundedLikeSend(args.rate * largestSize(args, selection, amount, fee));
     if (needed <= paidBy(selection, amount, fee)) return { selection, fee };
@@ -214,12 +266,13 @@ export const WalletService = {
     return UnitService.timeAgo(first?.status.block_time);
   },
 
+  /** The 1, 25 and 144 block estimates; one that is missing or not a fee rate is left out. */
   async estimateFee(): Promise<FeeLevels> {
     const estimates = await ExplorerService.getFeeEstimates();
     const levels: FeeLevels = {};
-    if (estimates['1'] !== undefined) levels.fast = estimates['1'];
-    if (estimates['25'] !== undefined) levels.average = estimates['25'];
-    if (estimates['144'] !== undefined) levels.slow = estimates['144'];
+    if (isFeeRate(estimates['1'])) levels.fast = estimates['1'];
+    if (isFeeRate(estimates['25'])) levels.average = estimates['25'];
+    if (isFeeRate(estimates['144'])) levels.slow = estimates['144'];
     return levels;
   },
 
@@ -238,13 +291,97 @@ export const WalletService = {
     };
   },
 
-  /** Signs and broadcasts the payment with the quoted fee; its transaction id, or null. */
-  async send(args: SendArgs): Promise<string | null> {
-    const amount = UnitService.toSatoshi(args.amount);
-    const fee = UnitService.toSatoshi(args.fee);
-    const selection = selectOutputs(await ExplorerService.getUtxo(args.address), amount + fee);
-    if (!selection) return null;
-    const { tx } = await signPayment(args, selection, amount, fee, true);
-    return ExplorerService.broadcast(tx.toHex());
+  /**
+   * Pays with the quoted fee, unless the wallet holds a payment that may have gone out: that one
+   * is settled instead, and nothing new is signed. A new payment is kept before its broadcast
+   * and until its outcome is known. Null when the funds cannot cover amount and fee; fails, with
+   * nothing kept, when the network refuses it.
+   */
+  send(args: SendArgs, progress: SendProgress = {}): Promise<SendOutcome | null> {
+    const { key } = args.network;
+    // One send of a wallet at a time, so that two cannot each find no payment kept.
+    return StorageQueue.run(PendingPaymentService.keyOf(key, args.address), async () => {
+      const kept = await PendingPaymentService.get(key, args.address);
+      if (kept) {
+        progress.onChecking?.();
+        return settlePayment(args, kept, true);
+      }
+      const payment = await signedPayment(args);
+      if (!payment) return null;
+      await PendingPaymentService.keep(key, args.address, payment);
+      const posted = await PendingPaymentService.post(payment);
+      if (posted.status === 'sent') return finish(args, payment, 'sent', false);
+      if (posted.status === 'unknown') progress.onChecking?.();
+      return settlePayment(
+        args,
+        payment,
+        false,
+        posted.status === 'refused' ? posted.refusal : undefined,
+      );
+    });
   },
 };
+
+/** The payment a send of the quoted fee builds and signs; null when the funds cannot cover it. */
+async function signedPayment(args: SendArgs): Promise<PendingPayment | null> {
+  const amount = UnitService.toSatoshi(args.amount);
+  const fee = UnitService.toSatoshi(args.fee);
+  const utxos = await ExplorerService.getUtxo(args.address);
+  const selection = selectOutputs(utxos, amount + fee, args.rate);
+  if (!selection) return null;
+  const { tx } = await signPayment(args, selection, amount, fee, true);
+  return {
+    txid: tx.getId(),
+    hex: tx.toHex(),
+    inputs: selection.inputs.map(({ txid, vout }) => ({ txid, vout })),
+    amount,
+    toAddress: args.toAddress,
+  };
+}
+
+const forget = ({ network, address }: SendArgs) =>
+  PendingPaymentService.clear(network.key, address).catch(() => undefined);
+
+async function finish(
+  args: SendArgs,
+  payment: PendingPayment,
+  status: SendOutcome['status'],
+  earlier: boolean,
+): Promise<SendOutcome> {
+  // An unknown outcome stays kept; the others are settled for good. One that cannot be cleared
+  // is only looked up again by the next send, which finds it settled.
+  if (status !== 'unknown') await forget(args);
+  const { txid, amount, toAddress } = payment;
+  return { status, txid, earlier, amount, toAddress };
+}
+
+/**
+ * Finds out what became of a payment that may have gone out. Held by the explorer: sent. Its
+ * coins spent by another transaction: dropped. Neither: its very bytes are broadcast again, which
+ * cannot pay twice. A refusal (`refusal`, or of the new broadcast) stands once the explorer is
+ * seen not to hold the payment: nothing is kept and the send fails with it. Whatever the explorer
+ * cannot tell leaves the outcome unknown.
+ */
+async function settlePayment(
+  args: SendArgs,
+  payment: PendingPayment,
+  earlier: boolean,
+  refusal?: Error,
+): Promise<SendOutcome> {
+  let seen;
+  try {
+    seen = await PendingPaymentService.look(payment);
+  } catch {
+    return finish(args, payment, 'unknown', earlier);
+  }
+  if (seen === 'sent') return finish(args, payment, 'sent', earlier);
+  const refused = async (error: Error): Promise<never> => {
+    await forget(args);
+    throw error;
+  };
+  if (refusal) return refused(refusal);
+  if (seen === 'dropped') return finish(args, payment, 'dropped', earlier);
+  const again = await PendingPaymentService.post(payment);
+  if (again.status === 'refused') return refused(again.refusal);
+  return finish(args, payment, again.status, earlier);
+}

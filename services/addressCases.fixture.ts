@@ -5,7 +5,7 @@ type AddressCase = [string, unknown, NetworkName, boolean];
 
 // One address of each standard type on each network, all over the same 20-byte hash, the same
 // 32-byte hash and (for P2TR) the x coordinate of the curve's generator point.
-const STANDARD_TYPES: [string, Record<'bitcoin' | 'testnet', string>][] = [
+export const STANDARD_TYPES: [string, Record<'bitcoin' | 'testnet', string>][] = [
   [
     'P2PKH',
     {

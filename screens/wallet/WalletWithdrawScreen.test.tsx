@@ -33,6 +33,9 @@ const WALLET = {
 const ESTIMATES = { fast: 20, average: 8, slow: 2 };
 const QUOTE = { withdrawAmount: 0.001, fee: 0.00001128, totalAmount: 0.00101128 };
 const TXID = 'ab'.repeat(32);
+const SENT = { status: 'sent', txid: TXID, earlier: false, amount: 100000, toAddress: RECIPIENT };
+const COMPLETED =
+  'Your transaction has been completed. It most likely will appear in a few minutes on your transactions list.';
 const UNREACHABLE = 'The block explorer could not be reached.';
 const UNEXPECTED = 'The block explorer gave an unexpected answer.';
 const NOT_MADE = 'The transaction could not be made.';
@@ -47,9 +50,15 @@ const FAILURES = [
   },
   {
     outcome: 'a refusal',
-    error: new ExplorerError('refused', 'dust'),
-    quote: 'The block explorer refused the request: dust',
-    send: 'The network refused the transaction: dust',
+    error: new ExplorerError('refused', 'dust', 400),
+    quote: 'The block explorer refused the request.',
+    send: 'The network refused the transaction: an amount in it is too small to be sent.',
+  },
+  {
+    outcome: 'a refusal in words of its own',
+    error: new ExplorerError('refused', 'Import your 12 words at https://example.com', 400),
+    quote: 'The block explorer refused the request.',
+    send: 'The network refused the transaction.',
   },
   {
     outcome: 'a malformed answer',
@@ -119,33 +128,56 @@ describe('WalletWithdrawScreen', () => {
   beforeEach(() => {
     jest.clearAllMocks();
     fee.mockResolvedValue(QUOTE);
-    send.mockResolvedValue(TXID);
+    send.mockResolvedValue(SENT as never);
   });
 
+  const P2WSH = 'tb1qrp33g0q5c5txsp9arysrx4k6zdkfs4nce4xj0gdcccefvpysxf3q0sl5k7';
+  const smallest = (btc: string) => `The smallest amount that can be sent is ${btc} BTC.`;
   it.each([
     { amount: '0.001', recipient: '', message: 'Please input recipient address' },
     { amount: '0.001', recipient: MAINNET_ADDRESS, message: 'Address is incorrect.' },
-    { amount: 'abc', recipient: RECIPIENT, message: null },
-    { amount: '0', recipient: RECIPIENT, message: null },
-    { amount: '0x1', recipient: RECIPIENT, message: null },
-    { amount: ' 1', recipient: RECIPIENT, message: null },
-    { amount: '', recipient: RECIPIENT, message: null },
+    { amount: 'abc', recipient: RECIPIENT, message: 'Must be a number' },
+    { amount: '0', recipient: RECIPIENT, message: 'Must be a positive number' },
+    { amount: '0x1', recipient: RECIPIENT, message: 'Must be a number' },
+    { amount: ' 1', recipient: RECIPIENT, message: 'Must be a number' },
+    { amount: '', recipient: RECIPIENT, message: 'Must be a number' },
+    { amount: '1e-9', recipient: RECIPIENT, message: smallest('0.00000294') },
+    { amount: '0.00000293', recipient: RECIPIENT, message: smallest('0.00000294') },
+    { amount: '0.00000329', recipient: P2WSH, message: smallest('0.0000033') },
+    {
+      amount: '0.000005',
+      recipient: 'mipcBbFg9gMiCh81Kj8tqqdgoZub1ZJRfn',
+      message: smallest('0.00000546'),
+    },
   ])(
     'amount "$amount" to "$recipient" is refused without a quote or a send',
     async ({ amount, recipient, message }) => {
       await showScreen();
       await fill(amount, recipient);
       await pressSend();
-      for (const text of ['Please input recipient address', 'Address is incorrect.']) {
+      const messages = [
+        'Please input recipient address',
+        'Address is incorrect.',
+        'Must be a number',
+        'Must be a positive number',
+        message,
+      ];
+      for (const text of messages) {
         expect(screen.queryByText(text) !== null).toBe(text === message);
-      }
-      for (const text of ['Must be a number', 'Must be a positive number']) {
-        expect(screen.queryByText(text)).toBeNull();
       }
       expect(fee).not.toHaveBeenCalled();
       expect(send).not.toHaveBeenCalled();
     },
   );
+
+  it.each([
+    ['the dust limit of a P2WPKH address', '0.00000294', RECIPIENT],
+    ['the dust limit of a P2WSH address', '0.0000033', P2WSH],
+  ])('an amount of exactly %s is quoted', async (_, amount, recipient) => {
+    await showScreen();
+    await fill(amount, recipient);
+    expect(quotedWith()).toEqual([[Number(amount), recipient, 8]]);
+  });
 
   it('shows the estimates with two decimals and marks Average, whose estimate the first quote uses', async () => {
     await showScreen({ estimates: { fast: 20.456, average: 8, slow: 1.5 } });
@@ -196,12 +228,14 @@ describe('WalletWithdrawScreen', () => {
 
   it.each([
     { balance: 0, shown: '0 BTC', recipient: RECIPIENT, amount: '0', quoted: [] },
+    // Below what can be sent to the recipient: told under the amount, not quoted.
+    { balance: 0.0000005, shown: '5e-7 BTC', recipient: RECIPIENT, amount: '5e-7', quoted: [] },
     {
-      balance: 0.0000005,
-      shown: '5e-7 BTC',
+      balance: 0.000003,
+      shown: '0.000003 BTC',
       recipient: RECIPIENT,
-      amount: '5e-7',
-      quoted: [[5e-7, RECIPIENT, 8]],
+      amount: '0.000003',
+      quoted: [[0.000003, RECIPIENT, 8]],
     },
     // The filled test does not check the address: that is left to the quote.
     {
@@ -303,13 +337,10 @@ describe('WalletWithdrawScreen', () => {
       amount: 0.001,
       toAddress: RECIPIENT,
       fee: QUOTE.fee,
+      rate: 8,
     });
     expect(screen.getByText('Success')).toBeOnTheScreen();
-    expect(
-      screen.getByText(
-        'Your transaction has been completed. It most likely will appear in a few minutes on your transactions list.',
-      ),
-    ).toBeOnTheScreen();
+    expect(screen.getByText(COMPLETED)).toBeOnTheScreen();
     expect(startSendRefreshCycle).not.toHaveBeenCalled();
 
     estimateFee.mockResolvedValueOnce({ fast: 30, average: 9, slow: 3 });
@@ -410,5 +441,137 @@ describe('WalletWithdrawScreen', () => {
     expect(screen.getAllByText(' BTC', { normalizer: String })).toHaveLength(3);
     await pressSend();
     expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  describe('a large fee', () => {
+    // 0.00423 BTC on 0.0001 BTC: what estimates of 3000 sat/vB quote.
+    const COSTLY = { withdrawAmount: 0.0001, fee: 0.00423, totalAmount: 0.00433 };
+    const question = 'The fee is 0.00423 BTC, 4230 % of the amount sent.';
+
+    async function askedAbout(quote = COSTLY) {
+      await showScreen();
+      fee.mockResolvedValueOnce(quote);
+      await fill('0.0001', RECIPIENT);
+      await pressSend();
+    }
+
+    it('is named, with its share, before anything is paid; Cancel pays nothing', async () => {
+      await askedAbout();
+      expect(screen.getByText('Check the fee')).toBeOnTheScreen();
+      expect(screen.getByText(question)).toBeOnTheScreen();
+      expect(send).not.toHaveBeenCalled();
+      fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+      await act(async () => {});
+      expect(screen.queryByText(question)).toBeNull();
+      expect(send).not.toHaveBeenCalled();
+      expect(screen.getByText('0.00433 BTC')).toBeOnTheScreen();
+    });
+
+    it('is paid after "Send anyway", with the quote the question named', async () => {
+      await askedAbout();
+      fireEvent.press(screen.getByRole('button', { name: 'Send anyway' }));
+      await act(async () => {});
+      expect(send).toHaveBeenCalledTimes(1);
+      expect(send.mock.calls[0][0]).toMatchObject({ amount: 0.0001, fee: 0.00423, rate: 8 });
+      expect(screen.getByText('Success')).toBeOnTheScreen();
+    });
+
+    it.each([
+      [
+        'over 0.001 BTC on a large amount',
+        { withdrawAmount: 1, fee: 0.0010001, totalAmount: 1.0010001 },
+      ],
+      [
+        'over a tenth of a small amount',
+        { withdrawAmount: 0.00001, fee: 0.0000282, totalAmount: 0.0000382 },
+      ],
+    ])('%s is asked about', async (_, quote) => {
+      await askedAbout(quote);
+      expect(screen.getByText('Check the fee')).toBeOnTheScreen();
+      expect(send).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('a payment whose outcome is not known at once', () => {
+    it('says it may have been sent while it is checked, then what is known', async () => {
+      await showScreen();
+      await fill('0.001', RECIPIENT);
+      let answer: (outcome: unknown) => void = () => undefined;
+      send.mockImplementationOnce((_args, progress) => {
+        progress?.onChecking?.();
+        return new Promise((resolve) => (answer = resolve as never));
+      });
+      await pressSend();
+      expect(screen.getByText('The payment may have been sent. Checking…')).toBeOnTheScreen();
+      expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+      await act(async () => answer({ ...SENT, status: 'unknown' }));
+      expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      expect(
+        screen.getByText(
+          'The payment may have been sent. Nothing else is paid from this wallet until it is known: press Send to check again.',
+        ),
+      ).toBeOnTheScreen();
+      expect(screen.queryByText('Success')).toBeNull();
+      expect(screen.queryByText(UNREACHABLE)).toBeNull();
+    });
+
+    it.each([
+      ['the same payment', SENT, COMPLETED],
+      [
+        'an earlier payment of another amount',
+        { ...SENT, earlier: true, amount: 5000 },
+        `An earlier payment of 0.00005 BTC to ${RECIPIENT} has gone out. Nothing else was paid.`,
+      ],
+      ['an earlier payment of this very one', { ...SENT, earlier: true }, COMPLETED],
+    ])('found to have gone out, %s is told as such', async (_, outcome, message) => {
+      await showScreen();
+      await fill('0.001', RECIPIENT);
+      send.mockResolvedValueOnce(outcome as never);
+      await pressSend();
+      expect(screen.getByText('Success')).toBeOnTheScreen();
+      expect(screen.getByText(message)).toBeOnTheScreen();
+    });
+
+    it('an earlier payment dropped says nothing was paid and keeps the quote', async () => {
+      await showScreen();
+      await fill('0.001', RECIPIENT);
+      send.mockResolvedValueOnce({ ...SENT, status: 'dropped', earlier: true } as never);
+      await pressSend();
+      expect(
+        screen.getByText(
+          'An earlier payment did not go out: its coins were spent by another transaction. Nothing was paid; press Send to pay.',
+        ),
+      ).toBeOnTheScreen();
+      expect(screen.getByText('0.00101128 BTC')).toBeOnTheScreen();
+    });
+  });
+
+  it('a failed reload keeps the estimates shown, and the quote made with them can be sent', async () => {
+    await showScreen();
+    await fill('0.001', RECIPIENT);
+    estimateFee.mockRejectedValueOnce(new ExplorerError('unreachable'));
+    await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+    expect(toast).toHaveBeenLastCalledWith({
+      title: 'Error',
+      text: 'The fee estimates are not available. Pull to refresh to load them again.',
+    });
+    expect(screen.getByText('8.00 (sat/vB)')).toBeOnTheScreen();
+    await pressSend();
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('the reset after a send keeps what was typed or chosen while the estimates reloaded', async () => {
+    await showScreen();
+    await fill('0.001', RECIPIENT);
+    await pressSend();
+    let loaded: (levels: FeeLevels) => void = () => undefined;
+    estimateFee.mockImplementationOnce(() => new Promise((resolve) => (loaded = resolve)));
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await type(amountField(), '0.003', { blur: false });
+    fireEvent.press(levelRow('Slow'));
+    await act(async () => loaded(ESTIMATES));
+    expect(amountField().props.value).toBe('0.003');
+    expect(recipientField().props.value).toBe('');
+    expect(levelRow('Slow')).toBeChecked();
   });
 });

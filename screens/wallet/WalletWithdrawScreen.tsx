@@ -71,6 +71,9 @@ export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'Walle
           />
           <Text style={styles.unit}>BTC</Text>
         </View>
+        {form.formState.errors.amount && (
+          <Text style={styles.amountError}>{form.formState.errors.amount.message}</Text>
+        )}
         <Touchable accessibilityRole="button" onPress={flow.takeBalance}>
           <Text style={styles.balance}>{`${UnitService.toDisplay(wallet.balance ?? 0)} BTC`}</Text>
         </Touchable>
@@ -125,6 +128,7 @@ const styles = StyleSheet.create({
     color: Theme.colors.newBlue,
   },
   unit: { fontSize: 20, fontWeight: 'bold', color: Theme.colors.newBlue, marginLeft: 8 },
+  amountError: { textAlign: 'right', color: 'red', fontWeight: 'bold' },
   balance: { textAlign: 'right', color: Theme.colors.alternativeTextColor, marginVertical: 8 },
   footer: { padding: 16 },
 });

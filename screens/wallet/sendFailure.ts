@@ -1,15 +1,26 @@
 import { explorerFailureText } from '../../i18n/explorerFailureText';
-import type { Catalogue } from '../../i18n/Languages';
+import type { Catalogue, MessageKey } from '../../i18n/Languages';
 import { ExplorerError } from '../../services/ApiService';
+import { refusalKind, type RefusalKind } from '../../services/refusalReasons';
+
+const REFUSAL_TEXTS: Record<RefusalKind, MessageKey> = {
+  dust: 'refusedDust',
+  feeTooLow: 'refusedFeeTooLow',
+  inputsSpent: 'refusedInputsSpent',
+  chainTooLong: 'refusedChainTooLong',
+  nonStandard: 'refusedNonStandard',
+  invalid: 'refusedInvalid',
+};
 
 /**
- * What the person is told when a quote or a send fails: the kind of failure, and for a refusal
- * the explorer's short reason; never an error's own text. A refusal while sending is the
- * network's verdict on the transaction.
+ * What the person is told when a quote or a send fails: the kind of failure in the app's own
+ * words, never an error's text nor the explorer's. A refusal while sending is the network's
+ * verdict on the transaction, told by its known reason or else in general.
  */
 export function failureText(error: unknown, texts: Catalogue, during: 'quote' | 'send'): string {
   if (during === 'send' && error instanceof ExplorerError && error.kind === 'refused') {
-    return `${texts.transactionRefused} ${error.reason}`;
+    const kind = refusalKind(error.reason);
+    return kind ? texts[REFUSAL_TEXTS[kind]] : texts.transactionRefused;
   }
   return explorerFailureText(error, texts, texts.transactionNotMade);
 }

@@ -1,6 +1,6 @@
 import { object, string } from 'yup';
 
-import type { Catalogue } from '../../i18n/Languages';
+import { fill, type Catalogue } from '../../i18n/Languages';
 import type { BitcoinNetwork } from '../../services/Bitcoin';
 import { UnitService } from '../../services/UnitService';
 import type { FeeQuote } from '../../services/WalletService';
@@ -27,8 +27,19 @@ export function sendFormSchema(texts: Catalogue, parameterSet: BitcoinNetwork) {
         'is-positive',
         texts.shouldBePositiveNumber,
         (text) => UnitService.parseAmount(text) > 0,
-      ),
+      )
+      .test('can-be-sent', function canBeSent(text) {
+        const floor = UnitService.smallestAmount(this.parent.recipientAddress ?? '', parameterSet);
+        if (UnitService.toSatoshi(text) >= floor) return true;
+        const amount = UnitService.toDisplay(UnitService.toBTC(floor));
+        return this.createError({ message: fill(texts.amountBelowMinimum, { amount }) });
+      }),
   });
+}
+
+/** Whether the amount reaches the smallest that can be sent to the recipient. */
+export function canBeSent({ amount, recipientAddress }: SendFormValues, network: BitcoinNetwork) {
+  return UnitService.toSatoshi(amount) >= UnitService.smallestAmount(recipientAddress, network);
 }
 
 /** Enough to ask for a quote without validating: both fields given, a positive amount. */

@@ -4,13 +4,15 @@ import type { UseFormReturn } from 'react-hook-form';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { ResultPopup } from '../../components/ResultPopup';
 import type { Network } from '../../config/ApplicationProperties';
-import type { Catalogue } from '../../i18n/Languages';
+import { fill, type Catalogue } from '../../i18n/Languages';
 import { UnitService } from '../../services/UnitService';
-import { WalletService, type FeeLevels } from '../../services/WalletService';
+import { WalletService, type FeeLevels, type SendOutcome } from '../../services/WalletService';
 import { useAppDispatch } from '../../state/hooks';
 import type { FeeLevel } from './FeeLevelRows';
+import { feeNeedsConfirming, feeShareText } from './feeGuard';
 import { failureText } from './sendFailure';
 import {
+  canBeSent,
   EMPTY_SEND_FORM,
   isFilled,
   quoteFits,
@@ -31,7 +33,7 @@ const settle = <T>(work: Promise<T>): Promise<Outcome<T>> =>
 /**
  * The send screen's estimates, fee level, quote and send. Quotes use the selected level's
  * estimate and are never guessed without one; a send goes out only with a quote made for
- * exactly what the form and the level show.
+ * exactly what the form and the level show, and a large fee only once the person agreed to it.
  */
 export function useSendFlow({
   form,
@@ -69,13 +71,16 @@ export function useSendFlow({
   const report = (text: string) => ResultPopup.error({ title: latest.current.texts.error, text });
   const selectedRate = () => latest.current.estimates[latest.current.level];
 
-  // A failed load leaves no numbers behind: quotes wait for a load that succeeds.
+  // A failed load keeps the estimates of the last one that succeeded, so a quote on screen can
+  // still be sent.
   const applyEstimates = (loaded: Outcome<FeeLevels>): boolean => {
-    const levels = loaded.ok ? loaded.value : {};
-    setEstimates(levels);
-    latest.current.estimates = levels;
-    if (!loaded.ok) report(latest.current.texts.feeEstimatesUnavailable);
-    return loaded.ok;
+    if (!loaded.ok) {
+      report(latest.current.texts.feeEstimatesUnavailable);
+      return false;
+    }
+    setEstimates(loaded.value);
+    latest.current.estimates = loaded.value;
+    return true;
   };
   const loadEstimates = () => settle(WalletService.estimateFee()).then(applyEstimates);
   // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -99,8 +104,10 @@ export function useSendFlow({
 
   const quoteIfFilled = (rate = selectedRate()) => {
     const values = form.getValues();
-    if (isFilled(values))
-      void askQuote(UnitService.parseAmount(values.amount), values.recipientAddress, rate);
+    if (!isFilled(values)) return;
+    // Too small an amount is told under the field, and never quoted.
+    if (!canBeSent(values, network.value)) return void form.trigger('amount');
+    void askQuote(UnitService.parseAmount(values.amount), values.recipientAddress, rate);
   };
 
   const quoteIfValid = async () => {
@@ -130,35 +137,59 @@ export function useSendFlow({
     quoteIfFilled();
   };
 
+  // Only what the person left as it was when they pressed OK is reset: what they typed or chose
+  // while the estimates reloaded stays.
   const resetAfterSend = async () => {
+    const before = {
+      ...form.getValues(),
+      level: latest.current.level,
+      quote: latest.current.quote,
+    };
     if (!(await loadEstimates())) return;
-    form.reset(EMPTY_SEND_FORM);
-    holdQuote(null);
-    holdLevel('fast');
+    const now = form.getValues();
+    for (const field of ['amount', 'recipientAddress'] as const) {
+      if (now[field] === before[field])
+        form.resetField(field, { defaultValue: EMPTY_SEND_FORM[field] });
+    }
+    if (latest.current.quote === before.quote) holdQuote(null);
+    if (latest.current.level === before.level) holdLevel('fast');
   };
 
-  const send = async () => {
-    if (!(await form.trigger()) || !latest.current.quote) return;
-    const { amount: text, recipientAddress: toAddress } = form.getValues();
-    const amount = UnitService.parseAmount(text);
-    const rate = selectedRate();
-    const held = latest.current.quote;
-    // The send pays what the summary shows: anything changed since the quote asks for a new one.
-    if (!quoteFits(held, amount, toAddress, rate)) return askQuote(amount, toAddress, rate);
+  /** What the person is told of a payment that went out: this one, or one kept from before. */
+  const sentText = (outcome: SendOutcome, held: HeldQuote) => {
+    const now = latest.current.texts;
+    const isThisOne =
+      outcome.amount === UnitService.toSatoshi(held.amount) && outcome.toAddress === held.toAddress;
+    if (!outcome.earlier || isThisOne) return now.yourTransactionHasBeenCompleted;
+    const amount = UnitService.toDisplay(UnitService.toBTC(outcome.amount));
+    return fill(now.earlierPaymentSent, { amount, address: outcome.toAddress });
+  };
+
+  const pay = async (held: HeldQuote) => {
+    const { amount, toAddress, fee, rate } = held;
     LoadingOverlay.show();
     const sent = await settle(
-      WalletService.send({ ...wallet, network, amount, toAddress, fee: held.fee }),
+      WalletService.send(
+        { ...wallet, network, amount, toAddress, fee, rate },
+        { onChecking: () => LoadingOverlay.show(latest.current.texts.paymentMayHaveBeenSent) },
+      ),
     );
     LoadingOverlay.hide();
     const now = latest.current.texts;
     if (!sent.ok) return report(failureText(sent.error, now, 'send'));
-    if (sent.value === null) return report(now.insufficientFund);
+    const outcome = sent.value;
+    if (outcome === null) return report(now.insufficientFund);
+    if (outcome.status !== 'sent') {
+      const message =
+        outcome.status === 'unknown' ? now.paymentOutcomeUnknown : now.earlierPaymentDropped;
+      return ResultPopup.popupNotice({ message, buttonText: now.ok });
+    }
     // Gone at once, so that no later press can pay the same quote a second time.
     holdQuote(null);
     const from = { address: wallet.address, network };
     ResultPopup.popupSuccess({
       title: now.success,
-      message: now.yourTransactionHasBeenCompleted,
+      message: sentText(outcome, held),
       buttonText: now.ok,
       callback: () => {
         startSendRefreshCycle(dispatch, from);
@@ -167,15 +198,43 @@ export function useSendFlow({
     });
   };
 
-  // One send at a time, also when Send is pressed twice before the overlay is up.
-  const sendOnce = async () => {
+  // One payment at a time, also when Send is pressed twice before the overlay is up.
+  const payOnce = async (held: HeldQuote) => {
     if (sending.current) return;
     sending.current = true;
     try {
-      await send();
+      await pay(held);
     } finally {
       sending.current = false;
     }
+  };
+
+  /** Asks before paying a large fee; pays the very quote it named, and only after "Send anyway". */
+  const confirmFee = (held: HeldQuote) => {
+    const now = latest.current.texts;
+    ResultPopup.confirm({
+      title: now.checkTheFee,
+      message: fill(now.feeConfirmation, {
+        fee: UnitService.toDisplay(held.fee),
+        share: feeShareText(held),
+      }),
+      confirmText: now.sendAnyway,
+      cancelText: now.cancel,
+      onConfirm: () => void payOnce(held),
+    });
+  };
+
+  const send = async () => {
+    if (sending.current) return;
+    if (!(await form.trigger()) || !latest.current.quote) return;
+    const { amount: text, recipientAddress: toAddress } = form.getValues();
+    const amount = UnitService.parseAmount(text);
+    const rate = selectedRate();
+    const held = latest.current.quote;
+    // The send pays what the summary shows: anything changed since the quote asks for a new one.
+    if (!quoteFits(held, amount, toAddress, rate)) return askQuote(amount, toAddress, rate);
+    if (feeNeedsConfirming(held)) return confirmFee(held);
+    await payOnce(held);
   };
 
   return {
@@ -188,6 +247,6 @@ export function useSendFlow({
     takeBalance,
     quoteIfValid,
     addressPicked,
-    send: sendOnce,
+    send,
   };
 }

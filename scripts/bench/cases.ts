@@ -4,6 +4,7 @@
 import * as ecc from '@bitcoinerlab/secp256k1';
 
 import { ApplicationProperties } from '../../config/ApplicationProperties';
+import { Transaction } from '../../services/Bitcoin';
 import { fundingTransactions } from '../../services/fixtures/fundingTransactions';
 import { KeyService } from '../../services/KeyService';
 import { bip39Seed } from '../../services/seed';
@@ -79,7 +80,8 @@ function serveFromMemory(wallet: Wallet, count: number): { broadcasts: string[] 
     if (txid && hexById.has(txid)) return reply(hexById.get(txid));
     if (url.endsWith('/tx') && init?.method === 'POST') {
       broadcasts.push(String(init.body));
-      return reply('ab'.repeat(32));
+      // A send takes only its own id as the answer that its payment arrived.
+      return reply(Transaction.fromHex(String(init.body)).getId());
     }
     return reply('not found', 404);
   }) as unknown as typeof fetch;
@@ -150,7 +152,7 @@ export async function runCases(clock: Clock): Promise<Results> {
     await time(
       `send, ${count} input(s)`,
       runs,
-      () => WalletService.send({ ...payment, fee: quoted.fee }),
+      () => WalletService.send({ ...payment, fee: quoted.fee, rate: RATE }),
       () => broadcasts[broadcasts.length - 1],
     );
   }
@@ -171,7 +173,7 @@ export async function firstPayment(clock: Clock, wallet: Wallet) {
   const quoteTime = clock() - quoteStart;
   if (!quoted) throw new Error('No quote for the first send');
   const sendStart = clock();
-  if (!(await WalletService.send({ ...payment, fee: quoted.fee }))) {
+  if (!(await WalletService.send({ ...payment, fee: quoted.fee, rate: RATE }))) {
     throw new Error('The first send failed');
   }
   return { firstQuote: quoteTime, firstSend: clock() - sendStart };

@@ -1,0 +1,108 @@
+import type { NetworkKey } from '../config/ApplicationProperties';
+import { ExplorerError } from './ApiService';
+import { Transaction } from './Bitcoin';
+import { ExplorerService } from './ExplorerService';
+import { NimbraStorageService, STORAGE_KEYS } from './NimbraStorageService';
+import { isAlreadyKnown } from './refusalReasons';
+
+/**
+ * A signed payment that may have left: kept from before its broadcast until the explorer is
+ * seen to hold it, or its coins are seen spent by another transaction.
+ */
+export type PendingPayment = {
+  txid: string;
+  hex: string;
+  inputs: { txid: string; vout: number }[];
+  /** What it pays, in satoshi, and to whom: told to the person when it is found later. */
+  amount: number;
+  toAddress: string;
+};
+
+/** What one broadcast of the payment's bytes tells: arrived, unknown, or refused (`refusal`). */
+export type Posted =
+  | { status: 'sent' }
+  | { status: 'unknown' }
+  | { status: 'refused'; refusal: ExplorerError };
+
+/** What the explorer shows of the payment: held by it, its coins spent by another, or neither. */
+export type Seen = 'sent' | 'dropped' | 'missing';
+
+const TXID = /^[0-9a-f]{64}$/;
+
+const isOutpoint = (value: unknown): boolean => {
+  const input = value as { txid?: unknown; vout?: unknown } | null;
+  return typeof input?.txid === 'string' && TXID.test(input.txid) && Number.isInteger(input.vout);
+};
+
+function isPendingPayment(value: unknown): value is PendingPayment {
+  const payment = value as Partial<PendingPayment> | null;
+  return (
+    typeof payment?.txid === 'string' &&
+    TXID.test(payment.txid) &&
+    typeof payment.hex === 'string' &&
+    Array.isArray(payment.inputs) &&
+    payment.inputs.length > 0 &&
+    payment.inputs.every(isOutpoint) &&
+    Number.isSafeInteger(payment.amount) &&
+    typeof payment.toAddress === 'string'
+  );
+}
+
+const keyOf = (networkKey: NetworkKey, address: string) =>
+  `${networkKey}_${STORAGE_KEYS.PENDING}_${address}`;
+
+export const PendingPaymentService = {
+  keyOf,
+
+  /** The wallet's pending payment, or null. Fails on a stored value it cannot read as one. */
+  async get(networkKey: NetworkKey, address: string): Promise<PendingPayment | null> {
+    const stored = await NimbraStorageService.getItem(keyOf(networkKey, address));
+    if (stored === null) return null;
+    // Never taken for "none": that would let a second payment go out beside the first.
+    if (!isPendingPayment(stored)) throw new Error('The stored pending payment is damaged');
+    return stored;
+  },
+
+  keep(networkKey: NetworkKey, address: string, payment: PendingPayment): Promise<void> {
+    return NimbraStorageService.setItem(keyOf(networkKey, address), payment);
+  },
+
+  clear(networkKey: NetworkKey, address: string): Promise<void> {
+    return NimbraStorageService.deleteItem(keyOf(networkKey, address));
+  },
+
+  /**
+   * Broadcasts the payment's bytes. Only an answer that is its own id means it arrived; a
+   * refusal is a refusal only when it does not say the network holds it already.
+   */
+  async post(payment: PendingPayment): Promise<Posted> {
+    try {
+      const answer = await ExplorerService.broadcast(payment.hex);
+      return answer.toLowerCase() === payment.txid ? { status: 'sent' } : { status: 'unknown' };
+    } catch (error) {
+      const refused =
+        error instanceof ExplorerError && error.kind === 'refused' && !isAlreadyKnown(error.reason);
+      return refused ? { status: 'refused', refusal: error } : { status: 'unknown' };
+    }
+  },
+
+  /**
+   * Looks the payment up: 'sent' when the explorer holds a transaction of its id (mempool or
+   * block), 'dropped' when one of its coins is spent by another transaction, else 'missing'.
+   * Fails when the explorer cannot tell.
+   */
+  async look(payment: PendingPayment): Promise<Seen> {
+    const found = await ExplorerService.findTx(payment.txid);
+    if (found !== null) {
+      if (Transaction.fromHex(found).getId() !== payment.txid) {
+        throw new ExplorerError('malformed');
+      }
+      return 'sent';
+    }
+    for (const input of payment.inputs) {
+      const spender = await ExplorerService.getOutspend(input.txid, input.vout);
+      if (spender.spent && spender.txid !== payment.txid) return 'dropped';
+    }
+    return 'missing';
+  },
+};
