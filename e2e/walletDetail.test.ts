@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import path from 'node:path';
 
 import { storedList, TESTNET_WALLET } from './fixtures';
 import { atRest, openWalletList } from './flows';
-import { button, expect, SCREENSHOTS, test, text } from './harness';
+import { button, expect, test, text } from './harness';
 import { addressCode } from './walletFlows';
 import { readCode } from './walletKeys';
 
@@ -117,11 +116,9 @@ test('information shows the wallet read-only, leads to its two secrets, and Remo
     await expect(text(page, 'WIF')).toBeVisible();
     expect(await secret(label).inputValue()).toBe(expected);
     await expect(secret(label)).not.toBeEditable();
+    // Taken once the screen has slid in: a picture taken as it moves can miss the mask.
     if (caption === 'Show Mnemonic') {
-      await page.screenshot({
-        path: path.join(SCREENSHOTS, '23b-wallet-backup-from-information.png'),
-        mask: [secret(label)],
-      });
+      await shot('23b-wallet-backup-from-information', { mask: [secret(label)] });
     }
     await button(page, 'Close').click();
     await expect(text(page, 'Wallet name')).toBeVisible();
