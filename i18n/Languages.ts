@@ -123,6 +123,13 @@ const en = {
   contactListSetAside:
     'The {network} contact list could not be read. It was kept aside and the list starts empty.',
   balanceNotCurrent: 'Not current',
+  paymentRequestUnsupported:
+    'This payment request asks for something this app cannot do, so it cannot be paid here.',
+  paymentRequestInvalid: 'This payment request is not valid.',
+  paymentRequestLabel: 'Label: {label}',
+  paymentRequestMessage: 'Message: {message}',
+  amountToRequest: 'Amount to request (BTC, optional)',
+  amountNotRequestable: 'Give a positive amount in BTC with at most eight decimal places.',
 };
 
 export type MessageKey = keyof typeof en;
@@ -250,6 +257,13 @@ const vi: Catalogue = {
   contactListSetAside:
     'Không thể đọc danh sách liên hệ {network}. Danh sách cũ đã được cất riêng và danh sách bắt đầu trống.',
   balanceNotCurrent: 'Chưa cập nhật',
+  paymentRequestUnsupported:
+    'Yêu cầu thanh toán này đòi hỏi điều mà ứng dụng không thể làm, nên không thể thanh toán ở đây.',
+  paymentRequestInvalid: 'Yêu cầu thanh toán này không hợp lệ.',
+  paymentRequestLabel: 'Nhãn: {label}',
+  paymentRequestMessage: 'Lời nhắn: {message}',
+  amountToRequest: 'Số tiền yêu cầu (BTC, không bắt buộc)',
+  amountNotRequestable: 'Hãy nhập số BTC dương với tối đa tám chữ số thập phân.',
 };
 
 export const Languages = { vi, en } as const satisfies Record<string, Catalogue>;

@@ -11,6 +11,7 @@ import { WalletDepositScreen } from './WalletDepositScreen';
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const ADDRESS = 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx';
+const NOT_REQUESTABLE = 'Give a positive amount in BTC with at most eight decimal places.';
 const phoneNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
 
 /** Runs as the browser build, in a browser whose navigator has (or lacks) the Web Share API. */
@@ -53,6 +54,29 @@ describe('WalletDepositScreen', () => {
     await act(async () => fireEvent.press(screen.getByText(ADDRESS)));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(ADDRESS);
   });
+
+  it.each([
+    ['0.0025', `bitcoin:${ADDRESS}?amount=0.0025`],
+    ['0.00000099', `bitcoin:${ADDRESS}?amount=0.00000099`],
+    ['', ADDRESS],
+  ])('an amount of "%s" codes and copies %s', async (amount, shown) => {
+    openReceive();
+    fireEvent.changeText(screen.getByLabelText('Amount to request (BTC, optional)'), amount);
+    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(shown);
+    await act(async () => fireEvent.press(screen.getByText(shown)));
+    expect(Clipboard.setStringAsync).toHaveBeenCalledWith(shown);
+    expect(screen.queryByText(NOT_REQUESTABLE)).toBeNull();
+  });
+
+  it.each(['abc', '0', '1e-3', '0.000000001', '-1'])(
+    'an amount of "%s" is refused and the code stays the bare address',
+    (amount) => {
+      openReceive();
+      fireEvent.changeText(screen.getByLabelText('Amount to request (BTC, optional)'), amount);
+      expect(screen.getByText(NOT_REQUESTABLE)).toBeOnTheScreen();
+      expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(ADDRESS);
+    },
+  );
 
   it('shares the bare address through the share sheet, and a dismissed sheet is no error', async () => {
     const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('dismissed'));

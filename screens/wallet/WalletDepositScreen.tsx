@@ -1,13 +1,16 @@
+import { useState } from 'react';
 import { Platform, ScrollView, Share, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../app/navigation/types';
 import { CopyableAddress } from '../../components/CopyableAddress';
+import { FormInput } from '../../components/FormInput';
 import { Images } from '../../components/Images';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { Theme } from '../../components/Theme';
 import { TitleBar } from '../../components/TitleBar';
+import { PaymentRequestService } from '../../services/PaymentRequestService';
 import { useAppSelector } from '../../state/hooks';
 
 // A desktop browser without the Web Share API has no share sheet: the button then does nothing.
@@ -16,24 +19,42 @@ const hasShareSheet = () => Platform.OS !== 'web' || typeof navigator.share === 
 // Closing the sheet without sharing is no failure worth telling.
 const ignoreDismissal = () => undefined;
 
-/** The active wallet's address as a QR code holding exactly the address, and as text to copy. */
+/**
+ * The active wallet's address as a QR code and as text to copy: exactly the address, or the
+ * payment request for an amount when one is given.
+ */
 export function WalletDepositScreen({ navigation }: RootStackScreenProps<'WalletDepositScreen'>) {
   const texts = useAppSelector((state) => state.LanguageReducer.language);
   const address = useAppSelector((state) => state.WalletReducer.activeWallet.address) ?? '';
+  const [amountText, setAmountText] = useState('');
+  const amount = PaymentRequestService.amountOf(amountText.trim());
+  // An amount that cannot be asked for leaves the code as the bare address, and says why.
+  const shown = PaymentRequestService.format(address, amount ?? undefined);
+  const amountError = amountText.trim() !== '' && amount === null;
 
   const share = () => {
-    if (hasShareSheet()) Share.share({ message: address }).catch(ignoreDismissal);
+    if (hasShareSheet()) Share.share({ message: shown }).catch(ignoreDismissal);
   };
 
   return (
     <SafeAreaView style={styles.screen}>
       <TitleBar title={texts.receive} onClose={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+        <FormInput
+          label={texts.amountToRequest}
+          placeholder="0.001"
+          placeholderTextColor={Theme.colors.alternativeTextColor}
+          value={amountText}
+          onChangeText={setAmountText}
+          keyboardType="decimal-pad"
+          autoCorrect={false}
+          error={amountError ? { message: texts.amountNotRequestable } : null}
+        />
         <View style={styles.code} testID="address-code">
           {/* Without an address the renderer would draw its own sample text. */}
           {address !== '' && (
             <QRCode
-              value={address}
+              value={shown}
               size={280}
               logo={Images.icon}
               logoBackgroundColor="#ffffff"
@@ -43,7 +64,7 @@ export function WalletDepositScreen({ navigation }: RootStackScreenProps<'Wallet
         </View>
         <View style={styles.address}>
           <CopyableAddress
-            address={address}
+            address={shown}
             color={Theme.colors.alternativeTextColor}
             textStyle={styles.addressText}
           />

@@ -269,14 +269,61 @@ describe('WalletWithdrawScreen', () => {
     const [name, params] = navigation.navigate.mock.calls[0];
     expect([name, params.screenName]).toEqual([route, 'WalletWithdrawScreen']);
 
-    await act(async () => params.onScanSuccess(`bitcoin:${RECIPIENT}`));
-    expect(recipientField().props.value).toBe(`bitcoin:${RECIPIENT}`);
+    await act(async () => params.onScanSuccess(`https://example.com/${RECIPIENT}`));
+    expect(recipientField().props.value).toBe(`https://example.com/${RECIPIENT}`);
     expect(screen.getByText('Address is incorrect.')).toBeOnTheScreen();
 
     fee.mockClear();
     await act(async () => params.onScanSuccess(RECIPIENT));
     expect(screen.queryByText('Address is incorrect.')).toBeNull();
     expect(quotedWith()).toEqual([[0.001, RECIPIENT, 8]]);
+  });
+
+  describe('a payment request', () => {
+    const REQUEST = `BITCOIN:${RECIPIENT}?amount=0.0025&label=Shop%20%231&message=Order%2042`;
+
+    it.each([
+      ['typed or pasted', (text: string) => type(recipientField(), text)],
+      [
+        'scanned',
+        async (text: string) => {
+          fireEvent.press(screen.getByText('Scan'));
+          const [, params] = navigation.navigate.mock.calls[0];
+          await act(async () => params.onScanSuccess(text));
+        },
+      ],
+    ])(
+      '%s fills the address and the amount, shows its label and message, and is quoted',
+      async (_, enter) => {
+        await showScreen();
+        await enter(REQUEST);
+        expect(recipientField().props.value).toBe(RECIPIENT);
+        expect(amountField().props.value).toBe('0.0025');
+        expect(screen.getByText('Label: Shop #1')).toBeOnTheScreen();
+        expect(screen.getByText('Message: Order 42')).toBeOnTheScreen();
+        expect(quotedWith()).toEqual([[0.0025, RECIPIENT, 8]]);
+
+        await type(recipientField(), P2WSH);
+        expect(screen.queryByText('Label: Shop #1')).toBeNull();
+      },
+    );
+
+    it.each([
+      [
+        `bitcoin:${RECIPIENT}?req-pop=x`,
+        'This payment request asks for something this app cannot do, so it cannot be paid here.',
+      ],
+      [`bitcoin:${RECIPIENT}?amount=1e-3`, 'This payment request is not valid.'],
+      [`bitcoin:${MAINNET_ADDRESS}?amount=1`, 'Address is incorrect.'],
+    ])('%s is refused with a message and quoted never', async (text, message) => {
+      await showScreen();
+      await type(amountField(), '0.001', { blur: false });
+      await type(recipientField(), text);
+      expect(screen.getByText(message)).toBeOnTheScreen();
+      await pressSend();
+      expect(fee).not.toHaveBeenCalled();
+      expect(send).not.toHaveBeenCalled();
+    });
   });
 
   it('without estimates shows no numbers, says so once, and quotes nothing until a pull loads them', async () => {

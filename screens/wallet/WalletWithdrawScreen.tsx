@@ -21,6 +21,8 @@ import { NotCurrentMark } from './NotCurrentMark';
 import { EMPTY_SEND_FORM, sendFormSchema } from './sendForm';
 import { SendSummary } from './SendSummary';
 import { useSendFlow } from './useSendFlow';
+import { usePaymentRequest } from './usePaymentRequest';
+import { PaymentRequestNote } from './PaymentRequestNote';
 import type { Wallet } from '../../services/records';
 
 export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'WalletWithdrawScreen'>) {
@@ -33,6 +35,7 @@ export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'Walle
   );
   const form = useSchemaForm(texts, makeSchema, EMPTY_SEND_FORM);
   const flow = useSendFlow({ form, texts, wallet, network });
+  const payment = usePaymentRequest(form);
   // Editing ends when a field is left: the form is checked and a valid one is quoted.
   const endEditing = (markTouched: () => void) => () => {
     markTouched();
@@ -41,7 +44,7 @@ export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'Walle
   const pickAddress = (screen: 'SearchContactScreen' | 'WalletScannerScreen') =>
     navigation.navigate(screen, {
       screenName: 'WalletWithdrawScreen',
-      onScanSuccess: flow.addressPicked,
+      onScanSuccess: (text: string) => flow.addressPicked(payment.read(text)),
     });
 
   return (
@@ -89,13 +92,17 @@ export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'Walle
               placeholderTextColor={Theme.colors.alternativeTextColor}
               value={field.value}
               onChangeText={field.onChange}
-              onBlur={endEditing(field.onBlur)}
+              onBlur={() => {
+                payment.read(field.value);
+                endEditing(field.onBlur)();
+              }}
               autoCapitalize="none"
               autoCorrect={false}
               error={form.formState.errors.recipientAddress}
             />
           )}
         />
+        {payment.request && <PaymentRequestNote texts={texts} request={payment.request} />}
         <AddressPickButtons
           texts={texts}
           onContact={() => pickAddress('SearchContactScreen')}

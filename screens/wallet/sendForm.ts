@@ -2,6 +2,7 @@ import { object, string } from 'yup';
 
 import { fill, type Catalogue } from '../../i18n/Languages';
 import type { BitcoinNetwork } from '../../services/Bitcoin';
+import { PaymentRequestService } from '../../services/PaymentRequestService';
 import { UnitService } from '../../services/UnitService';
 import type { FeeQuote } from '../../services/WalletService';
 
@@ -15,6 +16,16 @@ export function sendFormSchema(texts: Catalogue, parameterSet: BitcoinNetwork) {
     recipientAddress: string()
       .default('')
       .required(texts.pleaseInputRecipientAddress)
+      // A payment request that could be read has already left only its address in the field.
+      .test('payment-request', function paymentRequest(text) {
+        const reading = PaymentRequestService.parse(text);
+        if (reading.kind !== 'refused') return true;
+        const message =
+          reading.reason === 'required'
+            ? texts.paymentRequestUnsupported
+            : texts.paymentRequestInvalid;
+        return this.createError({ message });
+      })
       .isAddressValid(texts.addressIsIncorrect, parameterSet),
     amount: string()
       .default('')

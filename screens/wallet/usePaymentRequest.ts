@@ -1,0 +1,30 @@
+import { useState } from 'react';
+import type { UseFormReturn } from 'react-hook-form';
+
+import { PaymentRequestService, type PaymentRequest } from '../../services/PaymentRequestService';
+import { UnitService } from '../../services/UnitService';
+import type { SendFormValues } from './sendForm';
+
+/**
+ * Reads a recipient text that is a payment request: its address goes into the recipient field
+ * and its amount, when it names one, into the amount field. Its label and message are shown only
+ * while the recipient is still that request's address.
+ */
+export function usePaymentRequest(form: UseFormReturn<SendFormValues>) {
+  const [request, setRequest] = useState<PaymentRequest | null>(null);
+
+  /** The text for the recipient field: a request's address, or any other text unchanged. */
+  const read = (text: string): string => {
+    const reading = PaymentRequestService.parse(text);
+    if (reading.kind !== 'request') return text;
+    const { address, amount } = reading.request;
+    setRequest(reading.request);
+    form.setValue('recipientAddress', address);
+    if (amount !== undefined)
+      form.setValue('amount', UnitService.toDisplay(UnitService.toBTC(amount)));
+    return address;
+  };
+
+  const recipient = form.watch('recipientAddress');
+  return { request: request?.address === recipient ? request : null, read };
+}
