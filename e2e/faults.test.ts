@@ -310,8 +310,9 @@ const FLOWS: Flow[] = [
     prepare: openDetail,
     attempt: ({ page }) => button(page, 'Send').click(),
     retry: refresh,
-    // No numbers: no quote is made from a rate that was never loaded.
-    afterFailure: ({ page }) => expect(text(page, '(sat/vB)')).toHaveCount(3),
+    // No numbers (the fourth unit stands beside the custom rate's field): no quote is made from
+    // a rate that was never loaded.
+    afterFailure: ({ page }) => expect(text(page, '(sat/vB)')).toHaveCount(4),
     completed: ({ page }) => expect(text(page, '6.00 (sat/vB)')).toBeVisible(),
   },
   {

@@ -130,6 +130,9 @@ const en = {
   paymentRequestMessage: 'Message: {message}',
   amountToRequest: 'Amount to request (BTC, optional)',
   amountNotRequestable: 'Give a positive amount in BTC with at most eight decimal places.',
+  custom: 'Custom',
+  customRate: 'Custom rate',
+  customRateBounds: 'Give a rate from {min} to {max} sat/vB.',
 };
 
 export type MessageKey = keyof typeof en;
@@ -264,6 +267,9 @@ const vi: Catalogue = {
   paymentRequestMessage: 'Lời nhắn: {message}',
   amountToRequest: 'Số tiền yêu cầu (BTC, không bắt buộc)',
   amountNotRequestable: 'Hãy nhập số BTC dương với tối đa tám chữ số thập phân.',
+  custom: 'Tuỳ chỉnh',
+  customRate: 'Mức phí tuỳ chỉnh',
+  customRateBounds: 'Hãy nhập mức phí từ {min} đến {max} sat/vB.',
 };
 
 export const Languages = { vi, en } as const satisfies Record<string, Catalogue>;

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { Label } from '../../components/Label';
 import { Theme } from '../../components/Theme';
@@ -7,22 +7,44 @@ import type { Catalogue } from '../../i18n/Languages';
 import { UnitService } from '../../services/UnitService';
 import type { FeeLevels } from '../../services/WalletService';
 
-export type FeeLevel = keyof FeeLevels;
+/** The explorer's three levels, and a rate of the person's own. */
+export type FeeLevel = keyof FeeLevels | 'custom';
 
-const LEVELS: readonly FeeLevel[] = ['fast', 'average', 'slow'];
+const LEVELS: readonly (keyof FeeLevels)[] = ['fast', 'average', 'slow'];
 
 const DOT_COLOURS: Record<FeeLevel, string> = {
   fast: Theme.colors.msSuccessBG,
   average: Theme.colors.lnborderColor,
   slow: Theme.colors.redText,
+  custom: Theme.colors.newBlue,
 };
 
-/** The three fee levels with their estimates; the selected one carries a dot in its colour. */
+function LevelDot({ level, selected }: { level: FeeLevel; selected: FeeLevel }) {
+  return (
+    <View style={styles.dotBox}>
+      {level === selected && (
+        <View
+          testID="selected-level-dot"
+          style={[styles.dot, { backgroundColor: DOT_COLOURS[level] }]}
+        />
+      )}
+    </View>
+  );
+}
+
+/**
+ * The three fee levels with their estimates, then the custom level with the rate typed beside
+ * it; the selected one carries a dot in its colour.
+ */
 export function FeeLevelRows(props: {
   texts: Catalogue;
   estimates: FeeLevels;
   selected: FeeLevel;
   onSelect(level: FeeLevel): void;
+  customText: string;
+  onCustomText(text: string): void;
+  /** Shown under the custom row while it is selected without a rate that can be used. */
+  customError?: string;
 }) {
   const { texts, estimates, selected } = props;
   return (
@@ -36,18 +58,36 @@ export function FeeLevelRows(props: {
           style={styles.row}
           onPress={() => props.onSelect(level)}
         >
-          <View style={styles.dotBox}>
-            {level === selected && (
-              <View
-                testID="selected-level-dot"
-                style={[styles.dot, { backgroundColor: DOT_COLOURS[level] }]}
-              />
-            )}
-          </View>
+          <LevelDot level={level} selected={selected} />
           <Label style={styles.level}>{texts[level]}</Label>
           <Text style={styles.rate}>{`${UnitService.toFixed(estimates[level], 2)} (sat/vB)`}</Text>
         </Touchable>
       ))}
+      {/* The rate's field sits beside the row, not in it: typing there selects nothing yet. */}
+      <View style={styles.row}>
+        <Touchable
+          accessibilityRole="radio"
+          aria-checked={selected === 'custom'}
+          style={styles.customLevel}
+          onPress={() => props.onSelect('custom')}
+        >
+          <LevelDot level="custom" selected={selected} />
+          <Label style={styles.level}>{texts.custom}</Label>
+        </Touchable>
+        <TextInput
+          accessibilityLabel={texts.customRate}
+          value={props.customText}
+          onChangeText={props.onCustomText}
+          onBlur={() => props.onSelect('custom')}
+          keyboardType="decimal-pad"
+          maxLength={8}
+          style={styles.customInput}
+        />
+        <Text style={styles.rate}> (sat/vB)</Text>
+      </View>
+      {selected === 'custom' && props.customError && (
+        <Text style={styles.error}>{props.customError}</Text>
+      )}
     </View>
   );
 }
@@ -66,4 +106,17 @@ const styles = StyleSheet.create({
   dot: { width: 12, height: 12, borderRadius: 6 },
   level: { flex: 1, fontSize: 16 },
   rate: { fontSize: 14, color: Theme.colors.alternativeTextColor },
+  customLevel: { flex: 1, flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  customInput: {
+    width: 72,
+    minWidth: 0,
+    paddingVertical: 4,
+    paddingHorizontal: 6,
+    textAlign: 'right',
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: Theme.colors.lightBorder,
+    borderRadius: 4,
+    color: Theme.colors.newBlue,
+  },
+  error: { color: 'red', fontWeight: 'bold', marginTop: 4 },
 });

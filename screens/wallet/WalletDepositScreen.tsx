@@ -40,16 +40,6 @@ export function WalletDepositScreen({ navigation }: RootStackScreenProps<'Wallet
     <SafeAreaView style={styles.screen}>
       <TitleBar title={texts.receive} onClose={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <FormInput
-          label={texts.amountToRequest}
-          placeholder="0.001"
-          placeholderTextColor={Theme.colors.alternativeTextColor}
-          value={amountText}
-          onChangeText={setAmountText}
-          keyboardType="decimal-pad"
-          autoCorrect={false}
-          error={amountError ? { message: texts.amountNotRequestable } : null}
-        />
         <View style={styles.code} testID="address-code">
           {/* Without an address the renderer would draw its own sample text. */}
           {address !== '' && (
@@ -69,6 +59,17 @@ export function WalletDepositScreen({ navigation }: RootStackScreenProps<'Wallet
             textStyle={styles.addressText}
           />
         </View>
+        <FormInput
+          containerStyle={styles.amount}
+          label={texts.amountToRequest}
+          placeholder="0.001"
+          placeholderTextColor={Theme.colors.alternativeTextColor}
+          value={amountText}
+          onChangeText={setAmountText}
+          keyboardType="decimal-pad"
+          autoCorrect={false}
+          error={amountError ? { message: texts.amountNotRequestable } : null}
+        />
       </ScrollView>
       <View style={styles.footer}>
         <PrimaryButton label={texts.share} onPress={share} />
@@ -82,6 +83,7 @@ const styles = StyleSheet.create({
   body: { alignItems: 'center', paddingHorizontal: 16, paddingTop: 20, paddingBottom: 20 },
   code: { width: 280, height: 280 },
   address: { marginTop: 30, maxWidth: '100%' },
+  amount: { marginTop: 24 },
   addressText: { fontSize: 15, textAlign: 'center' },
   footer: { padding: 16 },
 });

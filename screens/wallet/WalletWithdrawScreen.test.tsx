@@ -326,13 +326,62 @@ describe('WalletWithdrawScreen', () => {
     });
   });
 
+  describe('a custom rate', () => {
+    const BOUNDS = 'Give a rate from 1 to 2000 sat/vB.';
+    const customField = () => screen.getByLabelText('Custom rate');
+    const typeRate = (rate: string) => type(customField(), rate);
+
+    it('is quoted once typed, and a changed rate asks for a new quote before any send', async () => {
+      await showScreen();
+      await fill('0.001', RECIPIENT);
+      await typeRate('12.5');
+      expect(levelRow('Custom')).toBeChecked();
+      expect(quotedWith()).toEqual([
+        [0.001, RECIPIENT, 8],
+        [0.001, RECIPIENT, 12.5],
+      ]);
+      fireEvent.changeText(customField(), '30');
+      await pressSend();
+      expect(send).not.toHaveBeenCalled();
+      expect(quotedWith().at(-1)).toEqual([0.001, RECIPIENT, 30]);
+      await pressSend();
+      expect(send).toHaveBeenCalledWith(expect.objectContaining({ rate: 30 }), expect.anything());
+    });
+
+    it.each(['0.5', '2001', 'abc', ''])(
+      '"%s" is told under the row and quoted never',
+      async (rate) => {
+        await showScreen();
+        await fill('0.001', RECIPIENT);
+        fee.mockClear();
+        await typeRate(rate);
+        fireEvent.press(levelRow('Custom'));
+        await act(async () => {});
+        expect(screen.getByText(BOUNDS)).toBeOnTheScreen();
+        expect(toast).not.toHaveBeenCalled();
+        await pressSend();
+        expect(fee).not.toHaveBeenCalled();
+        expect(send).not.toHaveBeenCalled();
+      },
+    );
+
+    it('quotes while the estimates are not available', async () => {
+      await showScreen({ estimates: new ExplorerError('unreachable') });
+      await fill('0.001', RECIPIENT);
+      await typeRate('3');
+      expect(quotedWith()).toEqual([[0.001, RECIPIENT, 3]]);
+      expect(screen.queryByText(BOUNDS)).toBeNull();
+    });
+  });
+
   it('without estimates shows no numbers, says so once, and quotes nothing until a pull loads them', async () => {
     await showScreen({ estimates: new ExplorerError('unreachable') });
     const unavailable = 'The fee estimates are not available. Pull to refresh to load them again.';
     expect(toast.mock.calls).toEqual([[{ title: 'Error', text: unavailable }]]);
     expect(
       screen.getAllByText('(sat/vB)', { exact: false }).map((row) => row.props.children),
-    ).toEqual([' (sat/vB)', ' (sat/vB)', ' (sat/vB)']);
+      // The three levels, then the unit beside the custom rate's field.
+    ).toEqual([' (sat/vB)', ' (sat/vB)', ' (sat/vB)', ' (sat/vB)']);
 
     await fill('0.001', RECIPIENT);
     fireEvent.press(levelRow('Fast'));

@@ -16,6 +16,7 @@ import type { Catalogue } from '../../i18n/Languages';
 import { UnitService } from '../../services/UnitService';
 import { useAppSelector } from '../../state/hooks';
 import { AddressPickButtons } from './AddressPickButtons';
+import { customRateBoundsText, customRateOf } from './customRate';
 import { FeeLevelRows } from './FeeLevelRows';
 import { NotCurrentMark } from './NotCurrentMark';
 import { EMPTY_SEND_FORM, sendFormSchema } from './sendForm';
@@ -113,6 +114,11 @@ export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'Walle
           estimates={flow.estimates}
           selected={flow.level}
           onSelect={flow.selectLevel}
+          customText={flow.customText}
+          onCustomText={flow.typeCustomRate}
+          customError={
+            customRateOf(flow.customText) === undefined ? customRateBoundsText(texts) : undefined
+          }
         />
         <SendSummary texts={texts} quote={flow.quote} />
       </ScrollView>

@@ -9,6 +9,7 @@ import { withDeadline } from '../../services/FlowDeadline';
 import { UnitService } from '../../services/UnitService';
 import { WalletService, type FeeLevels, type SendOutcome } from '../../services/WalletService';
 import { useAppDispatch } from '../../state/hooks';
+import { customRateOf } from './customRate';
 import type { FeeLevel } from './FeeLevelRows';
 import { feeNeedsConfirming, feeShareText } from './feeGuard';
 import { failureText } from './sendFailure';
@@ -51,11 +52,12 @@ export function useSendFlow({
   const [estimates, setEstimates] = useState<FeeLevels>({});
   const [level, setLevel] = useState<FeeLevel>('average');
   const [quote, setQuote] = useState<HeldQuote | null>(null);
+  const [customText, setCustomText] = useState('');
   const [refreshing, setRefreshing] = useState(false);
   // Callbacks run after awaits and other screens: they read the state of the latest render.
-  const latest = useRef({ texts, estimates, level, quote });
+  const latest = useRef({ texts, estimates, level, quote, customText });
   useEffect(() => {
-    latest.current = { texts, estimates, level, quote };
+    latest.current = { texts, estimates, level, quote, customText };
   });
   const sending = useRef(false);
 
@@ -70,7 +72,9 @@ export function useSendFlow({
   };
 
   const report = (text: string) => ResultPopup.error({ title: latest.current.texts.error, text });
-  const selectedRate = () => latest.current.estimates[latest.current.level];
+  const rateOf = (of: FeeLevel) =>
+    of === 'custom' ? customRateOf(latest.current.customText) : latest.current.estimates[of];
+  const selectedRate = () => rateOf(latest.current.level);
 
   // A failed load keeps the estimates of the last one that succeeded, so a quote on screen can
   // still be sent.
@@ -94,6 +98,8 @@ export function useSendFlow({
   };
 
   const askQuote = async (amount: number, toAddress: string, rate: number | undefined) => {
+    // A custom rate that cannot be used is told under its own field.
+    if (rate === undefined && latest.current.level === 'custom') return;
     if (rate === undefined) return report(latest.current.texts.feeEstimatesUnavailable);
     LoadingOverlay.show();
     // A quote past the deadline is dropped when it lands: only the overall failure is seen.
@@ -126,7 +132,12 @@ export function useSendFlow({
 
   const selectLevel = (next: FeeLevel) => {
     holdLevel(next);
-    quoteIfFilled(latest.current.estimates[next]);
+    quoteIfFilled(rateOf(next));
+  };
+
+  const typeCustomRate = (text: string) => {
+    latest.current.customText = text;
+    setCustomText(text);
   };
 
   const takeBalance = () => {
@@ -248,6 +259,8 @@ export function useSendFlow({
     estimates,
     level,
     quote,
+    customText,
+    typeCustomRate,
     refreshing,
     refresh,
     selectLevel,

@@ -1,0 +1,49 @@
+import type { Page } from '@playwright/test';
+
+import { storedList, TESTNET_WALLET } from './fixtures';
+import { overlay } from './flows';
+import { button, expect, test, text } from './harness';
+import { btc, mempoolOf, openSend, quote, RECIPIENT, satoshi, summaryLine } from './sendFlows';
+
+const ESTIMATES = { '1': 20, '25': 6, '144': 2 };
+const PAYMENTS = [40000, 25000, 60000];
+const FUNDED = PAYMENTS.reduce((sum, sats) => sum + sats, 0);
+const SUCCESS =
+  'Your transaction has been completed. It most likely will appear in a few minutes on your transactions list.';
+
+const customField = (page: Page) => page.getByLabel('Custom rate', { exact: true });
+
+test.beforeEach(async ({ devnet, seed }) => {
+  for (const sats of PAYMENTS) await devnet.faucet('testnet', TESTNET_WALLET.address, sats);
+  await devnet.mine('testnet', 1);
+  await devnet.setFeeEstimates('testnet', ESTIMATES);
+  await seed({ testnet_WALLETS: storedList(TESTNET_WALLET) });
+});
+
+test('a custom rate is told when out of bounds, and paid as quoted', async ({
+  page,
+  appUrl,
+  devnetUrl,
+  shot,
+}) => {
+  await openSend(page, appUrl, btc(FUNDED));
+  await quote(page, '0.0005');
+  await customField(page).fill('2500');
+  await customField(page).blur();
+  await expect(text(page, 'Give a rate from 1 to 2000 sat/vB.')).toBeVisible();
+  await expect(page.getByRole('radio', { name: /^Custom/ })).toBeChecked();
+
+  await customField(page).fill('11');
+  await customField(page).blur();
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(text(page, 'Give a rate from 1 to 2000 sat/vB.')).toHaveCount(0);
+  const fee = satoshi(await summaryLine(page, 'Fee').innerText());
+  await shot('fee-01-custom-rate');
+  await button(page, 'Send').click();
+  await expect(text(page, SUCCESS)).toBeVisible();
+
+  const [sent] = await mempoolOf(devnetUrl, TESTNET_WALLET.address);
+  expect(sent.vout[0]).toMatchObject({ scriptpubkey_address: RECIPIENT, value: 50000 });
+  expect(sent.fee).toBe(fee);
+  expect(fee).toBe(11 * Math.ceil(sent.weight! / 4));
+});
