@@ -152,6 +152,36 @@ const added = [
     vi: 'Không thể đọc danh sách liên hệ {network}. Danh sách cũ đã được cất riêng và danh sách bắt đầu trống.',
   },
   { key: 'balanceNotCurrent', en: 'Not current', vi: 'Chưa cập nhật' },
+  {
+    key: 'paymentRequestUnsupported',
+    en: 'This payment request asks for something this app cannot do, so it cannot be paid here.',
+    vi: 'Yêu cầu thanh toán này đòi hỏi điều mà ứng dụng không thể làm, nên không thể thanh toán ở đây.',
+  },
+  {
+    key: 'paymentRequestInvalid',
+    en: 'This payment request is not valid.',
+    vi: 'Yêu cầu thanh toán này không hợp lệ.',
+  },
+  { key: 'paymentRequestLabel', en: 'Label: {label}', vi: 'Nhãn: {label}' },
+  { key: 'paymentRequestMessage', en: 'Message: {message}', vi: 'Lời nhắn: {message}' },
+  {
+    key: 'amountToRequest',
+    en: 'Amount to request (BTC, optional)',
+    vi: 'Số tiền yêu cầu (BTC, không bắt buộc)',
+  },
+  {
+    key: 'amountNotRequestable',
+    en: 'Give a positive amount in BTC with at most eight decimal places.',
+    vi: 'Hãy nhập số BTC dương với tối đa tám chữ số thập phân.',
+  },
+  { key: 'custom', en: 'Custom', vi: 'Tuỳ chỉnh' },
+  { key: 'max', en: 'Max', vi: 'Tối đa' },
+  { key: 'customRate', en: 'Custom rate', vi: 'Mức phí tuỳ chỉnh' },
+  {
+    key: 'customRateBounds',
+    en: 'Give a rate from {min} to {max} sat/vB.',
+    vi: 'Hãy nhập mức phí từ {min} đến {max} sat/vB.',
+  },
 ];
 const expected = [...shownMessages, ...added];
 

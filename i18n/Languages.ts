@@ -131,6 +131,7 @@ const en = {
   amountToRequest: 'Amount to request (BTC, optional)',
   amountNotRequestable: 'Give a positive amount in BTC with at most eight decimal places.',
   custom: 'Custom',
+  max: 'Max',
   customRate: 'Custom rate',
   customRateBounds: 'Give a rate from {min} to {max} sat/vB.',
 };
@@ -268,6 +269,7 @@ const vi: Catalogue = {
   amountToRequest: 'Số tiền yêu cầu (BTC, không bắt buộc)',
   amountNotRequestable: 'Hãy nhập số BTC dương với tối đa tám chữ số thập phân.',
   custom: 'Tuỳ chỉnh',
+  max: 'Tối đa',
   customRate: 'Mức phí tuỳ chỉnh',
   customRateBounds: 'Hãy nhập mức phí từ {min} đến {max} sat/vB.',
 };

@@ -8,7 +8,7 @@ import { KeyService } from './KeyService';
 import { NimbraStorageService } from './NimbraStorageService';
 import { PendingPaymentService } from './PendingPaymentService';
 import { UnitService } from './UnitService';
-import { quote, WalletService } from './WalletService';
+import { quote, quoteAll, WalletService } from './WalletService';
 import type { Wallet } from './records';
 
 const [mainnet, testnet] = ApplicationProperties.NETWORKS;
@@ -248,6 +248,56 @@ describe('outputs that cost more to spend than they hold', () => {
     expect(sent.vin.map((i) => i.prevout?.value)).toEqual([60000]);
     expect(Math.ceil(sent.weight / 4)).toBe(detail.vsize);
     expect(sent.fee).toBe(UnitService.toSatoshi(quoted.fee));
+  });
+});
+
+describe('a send of everything', () => {
+  it.each([
+    ['three outputs', [30000, 50000, 40000], 5, [30000, 50000, 40000]],
+    ['a fractional rate', [30000, 50000], 2.5, [30000, 50000]],
+    ['passing over outputs not worth spending', [300, 30000, 300, 40000], 5, [30000, 40000]],
+  ])('of %s pays the quoted fee exactly, with no change', async (_, outputs, rate, inputs) => {
+    const wallet = await fundedWallet(outputs);
+    const toAddress = newAddress();
+    const args = { ...wallet, toAddress, network: testnet, rate };
+    const detail = (await quoteAll(args))!;
+    const total = inputs.reduce((a, b) => a + b, 0);
+    expect(detail.inputs.map((u) => u.value)).toEqual(inputs);
+    expect(detail.amount + detail.fee).toBe(total);
+    expect(Number.isInteger(detail.fee)).toBe(true);
+    // Settled on the largest size each signature can take: at most a vbyte per input more.
+    expect(detail.fee).toBeGreaterThanOrEqual(Math.floor(rate * detail.vsize));
+    expect(detail.fee).toBeLessThanOrEqual(Math.ceil(rate * (detail.vsize + inputs.length)));
+
+    const quoted = (await WalletService.feeOfAll(args))!;
+    expect(quoted).toEqual({
+      withdrawAmount: btc(detail.amount),
+      fee: btc(detail.fee),
+      totalAmount: btc(total),
+    });
+    const { txid } = (await WalletService.send({
+      ...args,
+      amount: quoted.withdrawAmount,
+      fee: quoted.fee,
+    }))!;
+    const sent = await transaction(txid);
+    expect(sent.vin.map((i) => i.prevout?.value)).toEqual(inputs);
+    expect(sent.vout.map((o) => [o.scriptpubkey_address, o.value])).toEqual([
+      [toAddress, detail.amount],
+    ]);
+    expect(sent.fee).toBe(detail.fee);
+    expect(Math.ceil(sent.weight / 4)).toBe(detail.vsize);
+  });
+
+  it.each([
+    ['no output at all', []],
+    ['only outputs not worth spending', [300, 340]],
+    ['too little left after the fee to be sent', [700]],
+  ])('is no quote with %s', async (_, outputs) => {
+    const wallet = await fundedWallet(outputs);
+    const args = { ...wallet, toAddress: newAddress(), network: testnet, rate: 5 };
+    await expect(quoteAll(args)).resolves.toBeNull();
+    await expect(WalletService.feeOfAll(args)).resolves.toBeNull();
   });
 });
 

@@ -311,6 +311,40 @@ export async function quote(args: QuoteArgs): Promise<QuoteDetail | null> {
   return { amount, fee: quoted, vsize, inputs: selection.inputs, change };
 }
 
+const quoteInBTC = ({ amount, fee }: QuoteDetail): FeeQuote => ({
+  withdrawAmount: UnitService.toBTC(amount),
+  fee: UnitService.toBTC(fee),
+  totalAmount: UnitService.toBTC(amount + fee),
+});
+
+/**
+ * Measures a payment of every confirmed output worth spending at the rate, with no change: the
+ * recipient gets the total less the fee of the largest size it signs to, which a send of the
+ * quote pays exactly. Null when nothing is worth spending, or when what is left after the fee is
+ * too small to be sent to the recipient.
+ */
+export async function quoteAll(args: Omit<QuoteArgs, 'amount'>): Promise<QuoteDetail | null> {
+  const utxos = await ExplorerService.getUtxo(args.address);
+  const inputs = Number.isFinite(args.rate) ? utxos.filter((u) => worthSpending(u, args.rate)) : [];
+  const total = inputs.reduce((sum, utxo) => sum + utxo.value, 0);
+  const recipient = standardOutputScript(args.toAddress, args.network.value);
+  if (total < dustLimit(recipient)) return null;
+  // The size does not depend on the amount's value, only on the outputs there are.
+  const fee = roundedLikeSend(
+    args.rate * largestSize({ ...args, amount: total }, inputs, total, 0),
+  );
+  const amount = total - fee;
+  if (amount < dustLimit(recipient)) return null;
+  const payment = { ...args, amount };
+  const selection = { inputs, total };
+  refuseOversize(payment, selection, amount, fee, (vsize) => roundedLikeSend(args.rate * vsize));
+  prepareSignatureChecks(inputs.length);
+  const previous = await PreviousTransactions.of(inputs.map((utxo) => utxo.txid));
+  const { tx } = signPayment(payment, selection, previous, amount, fee, false);
+  PreviousTransactions.keep(previous);
+  return { amount, fee, vsize: tx.virtualSize(), inputs, change: 0 };
+}
+
 export const WalletService = {
   /** A new wallet record with a fresh mnemonic and its key. */
   async add(args: { name: string; network: Network }): Promise<Wallet> {
@@ -368,12 +402,13 @@ export const WalletService = {
   /** The quote for sending `amount` at `rate`, or null when the funds cannot cover both. */
   async fee(args: QuoteArgs): Promise<FeeQuote | null> {
     const detail = await quote(args);
-    if (!detail) return null;
-    return {
-      withdrawAmount: UnitService.toBTC(detail.amount),
-      fee: UnitService.toBTC(detail.fee),
-      totalAmount: UnitService.toBTC(detail.amount + detail.fee),
-    };
+    return detail && quoteInBTC(detail);
+  },
+
+  /** The quote for sending all that is worth spending at `rate`, or null when nothing is. */
+  async feeOfAll(args: Omit<QuoteArgs, 'amount'>): Promise<FeeQuote | null> {
+    const detail = await quoteAll(args);
+    return detail && quoteInBTC(detail);
   },
 
   /**

@@ -17,7 +17,7 @@ import { WalletWithdrawScreen } from './WalletWithdrawScreen';
 jest.mock('react-native-sensitive-info', () => ({}));
 jest.mock('../../services/WalletService', () => ({
   ...jest.requireActual('../../services/WalletService'),
-  WalletService: { estimateFee: jest.fn(), fee: jest.fn(), send: jest.fn() },
+  WalletService: { estimateFee: jest.fn(), fee: jest.fn(), feeOfAll: jest.fn(), send: jest.fn() },
 }));
 jest.mock('./SendRefreshCycle', () => ({ startSendRefreshCycle: jest.fn() }));
 
@@ -76,6 +76,7 @@ const FAILURES = [
 
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 const fee = jest.mocked(WalletService.fee);
+const feeOfAll = jest.mocked(WalletService.feeOfAll);
 const send = jest.mocked(WalletService.send);
 const estimateFee = jest.mocked(WalletService.estimateFee);
 const toast = jest.spyOn(ResultPopup, 'error');
@@ -323,6 +324,69 @@ describe('WalletWithdrawScreen', () => {
       await pressSend();
       expect(fee).not.toHaveBeenCalled();
       expect(send).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('Max', () => {
+    const ALL = { withdrawAmount: 0.00118, fee: 0.00002, totalAmount: 0.0012 };
+    const quotedAllWith = () => feeOfAll.mock.calls.map(([args]) => [args.toAddress, args.rate]);
+    const pressMax = async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'Max' }));
+      await act(async () => {});
+    };
+    beforeEach(() => feeOfAll.mockResolvedValue(ALL));
+
+    it('quotes everything, shows what the recipient gets, re-quotes at a new rate and sends that', async () => {
+      await showScreen();
+      await type(recipientField(), RECIPIENT);
+      expect(screen.getByText('Must be a positive number')).toBeOnTheScreen();
+      await pressMax();
+      expect(quotedAllWith()).toEqual([[RECIPIENT, 8]]);
+      expect(amountField().props.value).toBe('0.00118');
+      expect(screen.queryByText('Must be a positive number')).toBeNull();
+      expect(screen.getByText('0.00118 BTC')).toBeOnTheScreen();
+
+      feeOfAll.mockResolvedValueOnce({ ...ALL, withdrawAmount: 0.00115, fee: 0.00005 });
+      fireEvent.press(levelRow('Fast'));
+      await act(async () => {});
+      expect(quotedAllWith().at(-1)).toEqual([RECIPIENT, 20]);
+      expect(amountField().props.value).toBe('0.00115');
+
+      await pressSend();
+      expect(send).toHaveBeenCalledWith(
+        expect.objectContaining({ amount: 0.00115, fee: 0.00005, rate: 20 }),
+        expect.anything(),
+      );
+    });
+
+    it('without a recipient asks for one first, then quotes everything once it is given', async () => {
+      await showScreen();
+      await pressMax();
+      expect(screen.getByText('Please input recipient address')).toBeOnTheScreen();
+      expect(feeOfAll).not.toHaveBeenCalled();
+      await type(recipientField(), RECIPIENT);
+      expect(quotedAllWith()).toEqual([[RECIPIENT, 8]]);
+      expect(fee).not.toHaveBeenCalled();
+    });
+
+    it('ends when a payment request names an amount: that amount is quoted as usual', async () => {
+      await showScreen();
+      await pressMax();
+      await type(recipientField(), `bitcoin:${RECIPIENT}?amount=0.0007`);
+      expect(amountField().props.value).toBe('0.0007');
+      expect(quotedWith()).toEqual([[0.0007, RECIPIENT, 8]]);
+      expect(feeOfAll).not.toHaveBeenCalled();
+    });
+
+    it('ends when an amount is typed: that amount is quoted as usual', async () => {
+      await showScreen();
+      await type(recipientField(), RECIPIENT);
+      await pressMax();
+      await type(amountField(), '0.0005');
+      expect(quotedWith()).toEqual([[0.0005, RECIPIENT, 8]]);
+      fireEvent.press(levelRow('Slow'));
+      await act(async () => {});
+      expect(feeOfAll).toHaveBeenCalledTimes(1);
     });
   });
 

@@ -36,7 +36,7 @@ export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'Walle
   );
   const form = useSchemaForm(texts, makeSchema, EMPTY_SEND_FORM);
   const flow = useSendFlow({ form, texts, wallet, network });
-  const payment = usePaymentRequest(form);
+  const payment = usePaymentRequest(form, flow.amountTyped);
   // Editing ends when a field is left: the form is checked and a valid one is quoted.
   const endEditing = (markTouched: () => void) => () => {
     markTouched();
@@ -59,6 +59,14 @@ export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'Walle
         refreshControl={<RefreshControl refreshing={flow.refreshing} onRefresh={flow.refresh} />}
       >
         <View style={styles.amountRow}>
+          <Touchable
+            accessibilityRole="button"
+            accessibilityState={{ selected: flow.all }}
+            style={[styles.max, flow.all && styles.maxOn]}
+            onPress={flow.sendAll}
+          >
+            <Text style={[styles.maxText, flow.all && styles.maxTextOn]}>{texts.max}</Text>
+          </Touchable>
           <Controller
             control={form.control}
             name="amount"
@@ -66,7 +74,10 @@ export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'Walle
               <TextInput
                 accessibilityLabel="Amount"
                 value={field.value}
-                onChangeText={field.onChange}
+                onChangeText={(text) => {
+                  flow.amountTyped();
+                  field.onChange(text);
+                }}
                 onBlur={endEditing(field.onBlur)}
                 keyboardType="numeric"
                 maxLength={10}
@@ -142,6 +153,17 @@ const styles = StyleSheet.create({
     textAlign: 'right',
     color: Theme.colors.newBlue,
   },
+  max: {
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Theme.colors.newBlue,
+    marginRight: 8,
+  },
+  maxOn: { backgroundColor: Theme.colors.newBlue },
+  maxText: { color: Theme.colors.newBlue, fontWeight: 'bold' },
+  maxTextOn: { color: Theme.colors.background },
   unit: { fontSize: 20, fontWeight: 'bold', color: Theme.colors.newBlue, marginLeft: 8 },
   amountError: { textAlign: 'right', color: 'red', fontWeight: 'bold' },
   balance: { textAlign: 'right', color: Theme.colors.alternativeTextColor, marginVertical: 8 },

@@ -10,7 +10,11 @@ import type { SendFormValues } from './sendForm';
  * and its amount, when it names one, into the amount field. Its label and message are shown only
  * while the recipient is still that request's address.
  */
-export function usePaymentRequest(form: UseFormReturn<SendFormValues>) {
+export function usePaymentRequest(
+  form: UseFormReturn<SendFormValues>,
+  /** Told when the request's amount replaces the one on the form. */
+  onAmount: () => void,
+) {
   const [request, setRequest] = useState<PaymentRequest | null>(null);
 
   /** The text for the recipient field: a request's address, or any other text unchanged. */
@@ -20,8 +24,10 @@ export function usePaymentRequest(form: UseFormReturn<SendFormValues>) {
     const { address, amount } = reading.request;
     setRequest(reading.request);
     form.setValue('recipientAddress', address);
-    if (amount !== undefined)
+    if (amount !== undefined) {
+      onAmount();
       form.setValue('amount', UnitService.toDisplay(UnitService.toBTC(amount)));
+    }
     return address;
   };
 

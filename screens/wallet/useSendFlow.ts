@@ -24,6 +24,9 @@ import {
 import { startSendRefreshCycle } from './SendRefreshCycle';
 import type { Wallet } from '../../services/records';
 
+/** What a quote of everything worth spending is asked for, in place of an amount. */
+const ALL = 'all';
+
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
 const settle = <T>(work: Promise<T>): Promise<Outcome<T>> =>
@@ -53,11 +56,12 @@ export function useSendFlow({
   const [level, setLevel] = useState<FeeLevel>('average');
   const [quote, setQuote] = useState<HeldQuote | null>(null);
   const [customText, setCustomText] = useState('');
+  const [all, setAll] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   // Callbacks run after awaits and other screens: they read the state of the latest render.
-  const latest = useRef({ texts, estimates, level, quote, customText });
+  const latest = useRef({ texts, estimates, level, quote, customText, all });
   useEffect(() => {
-    latest.current = { texts, estimates, level, quote, customText };
+    latest.current = { texts, estimates, level, quote, customText, all };
   });
   const sending = useRef(false);
 
@@ -69,6 +73,10 @@ export function useSendFlow({
   const holdLevel = (next: FeeLevel) => {
     latest.current.level = next;
     setLevel(next);
+  };
+  const holdAll = (next: boolean) => {
+    latest.current.all = next;
+    setAll(next);
   };
 
   const report = (text: string) => ResultPopup.error({ title: latest.current.texts.error, text });
@@ -97,23 +105,41 @@ export function useSendFlow({
     setRefreshing(false);
   };
 
-  const askQuote = async (amount: number, toAddress: string, rate: number | undefined) => {
+  const askQuote = async (
+    amount: number | typeof ALL,
+    toAddress: string,
+    rate: number | undefined,
+  ) => {
     // A custom rate that cannot be used is told under its own field.
     if (rate === undefined && latest.current.level === 'custom') return;
     if (rate === undefined) return report(latest.current.texts.feeEstimatesUnavailable);
     LoadingOverlay.show();
     // A quote past the deadline is dropped when it lands: only the overall failure is seen.
     const made = await settle(
-      withDeadline(() => WalletService.fee({ ...wallet, network, amount, toAddress, rate })),
+      withDeadline(() =>
+        amount === ALL
+          ? WalletService.feeOfAll({ ...wallet, network, toAddress, rate })
+          : WalletService.fee({ ...wallet, network, amount, toAddress, rate }),
+      ),
     );
     LoadingOverlay.hide();
-    if (!made.ok) report(failureText(made.error, latest.current.texts, 'quote'));
-    else if (!made.value) report(latest.current.texts.insufficientFund);
-    else holdQuote({ ...made.value, amount, toAddress, rate });
+    if (!made.ok) return report(failureText(made.error, latest.current.texts, 'quote'));
+    if (!made.value) return report(latest.current.texts.insufficientFund);
+    if (amount !== ALL) return holdQuote({ ...made.value, amount, toAddress, rate });
+    // Everything is what the amount field then shows, unless the person has typed one since.
+    if (!latest.current.all) return;
+    const quoted = made.value.withdrawAmount;
+    // Checked again, so that a message from before the quote does not stay under it.
+    form.setValue('amount', UnitService.toDisplay(quoted), { shouldValidate: true });
+    holdQuote({ ...made.value, amount: quoted, toAddress, rate });
   };
 
   const quoteIfFilled = (rate = selectedRate()) => {
     const values = form.getValues();
+    if (latest.current.all) {
+      if (values.recipientAddress !== '') void askQuote(ALL, values.recipientAddress, rate);
+      return;
+    }
     if (!isFilled(values)) return;
     // Too small an amount is told under the field, and never quoted.
     if (!canBeSent(values, network.value)) return void form.trigger('amount');
@@ -121,14 +147,22 @@ export function useSendFlow({
   };
 
   const quoteIfValid = async () => {
-    if (!(await form.trigger())) return;
+    // Sending everything, the amount is the quote's to fill: only the recipient is checked.
+    if (!(await form.trigger(latest.current.all ? 'recipientAddress' : undefined))) return;
     const { amount: text, recipientAddress } = form.getValues();
     const amount = UnitService.parseAmount(text);
     const held = latest.current.quote;
     // Leaving a field unchanged keeps the quote: no overlay comes up to catch the next press.
     if (held && quoteFits(held, amount, recipientAddress, selectedRate())) return;
-    await askQuote(amount, recipientAddress, selectedRate());
+    await askQuote(latest.current.all ? ALL : amount, recipientAddress, selectedRate());
   };
+
+  const sendAll = () => {
+    holdAll(true);
+    void quoteIfValid();
+  };
+
+  const amountTyped = () => holdAll(false);
 
   const selectLevel = (next: FeeLevel) => {
     holdLevel(next);
@@ -141,6 +175,7 @@ export function useSendFlow({
   };
 
   const takeBalance = () => {
+    holdAll(false);
     form.setValue('amount', UnitService.toDisplay(wallet.balance ?? 0));
     quoteIfFilled();
   };
@@ -166,6 +201,7 @@ export function useSendFlow({
       if (now[field] === before[field])
         form.resetField(field, { defaultValue: EMPTY_SEND_FORM[field] });
     }
+    if (now.amount === before.amount) holdAll(false);
     if (latest.current.quote === before.quote) holdQuote(null);
     if (latest.current.level === before.level) holdLevel('fast');
   };
@@ -250,7 +286,9 @@ export function useSendFlow({
     const rate = selectedRate();
     const held = latest.current.quote;
     // The send pays what the summary shows: anything changed since the quote asks for a new one.
-    if (!quoteFits(held, amount, toAddress, rate)) return askQuote(amount, toAddress, rate);
+    if (!quoteFits(held, amount, toAddress, rate)) {
+      return askQuote(latest.current.all ? ALL : amount, toAddress, rate);
+    }
     if (feeNeedsConfirming(held)) return confirmFee(held);
     await payOnce(held);
   };
@@ -265,6 +303,9 @@ export function useSendFlow({
     refresh,
     selectLevel,
     takeBalance,
+    all,
+    sendAll,
+    amountTyped,
     quoteIfValid,
     addressPicked,
     send,
