@@ -131,6 +131,17 @@ const added = [
     en: 'The network refused the transaction: its signature was not accepted.',
     vi: 'Mạng lưới đã từ chối giao dịch: chữ ký không được chấp nhận.',
   },
+  { key: 'removeWalletQuestion', en: 'Remove "{name}"?', vi: 'Xoá ví "{name}"?' },
+  {
+    key: 'removeWalletWarning',
+    en: 'Only its mnemonic or private key can bring this wallet back. Make sure you have written one down.',
+    vi: 'Chỉ Mnemonic hoặc Private key của ví mới có thể khôi phục lại ví này. Hãy chắc chắn bạn đã ghi lại một trong hai.',
+  },
+  {
+    key: 'removeFundedWalletWarning',
+    en: 'This wallet holds {amount} BTC. Only its mnemonic or private key can bring it back. Make sure you have written one down.',
+    vi: 'Ví này đang có {amount} BTC. Chỉ Mnemonic hoặc Private key của ví mới có thể khôi phục lại ví. Hãy chắc chắn bạn đã ghi lại một trong hai.',
+  },
 ];
 const expected = [...shownMessages, ...added];
 

@@ -115,6 +115,11 @@ const en = {
     'The network refused the transaction: too many payments of this wallet are waiting. Try again after the next block.',
   refusedNonStandard: 'The network refused the transaction: nodes do not relay it in this form.',
   refusedInvalid: 'The network refused the transaction: its signature was not accepted.',
+  removeWalletQuestion: 'Remove "{name}"?',
+  removeWalletWarning:
+    'Only its mnemonic or private key can bring this wallet back. Make sure you have written one down.',
+  removeFundedWalletWarning:
+    'This wallet holds {amount} BTC. Only its mnemonic or private key can bring it back. Make sure you have written one down.',
 };
 
 export type MessageKey = keyof typeof en;
@@ -234,6 +239,11 @@ const vi: Catalogue = {
   refusedNonStandard:
     'Mạng lưới đã từ chối giao dịch: các nút mạng không chuyển tiếp giao dịch ở dạng này.',
   refusedInvalid: 'Mạng lưới đã từ chối giao dịch: chữ ký không được chấp nhận.',
+  removeWalletQuestion: 'Xoá ví "{name}"?',
+  removeWalletWarning:
+    'Chỉ Mnemonic hoặc Private key của ví mới có thể khôi phục lại ví này. Hãy chắc chắn bạn đã ghi lại một trong hai.',
+  removeFundedWalletWarning:
+    'Ví này đang có {amount} BTC. Chỉ Mnemonic hoặc Private key của ví mới có thể khôi phục lại ví. Hãy chắc chắn bạn đã ghi lại một trong hai.',
 };
 
 export const Languages = { vi, en } as const satisfies Record<string, Catalogue>;

@@ -2,11 +2,17 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { ResultPopupHost } from '../../components/ResultPopup';
+import { pressBack } from '../../components/testing/fakeBackHandler';
 import { ApplicationProperties } from '../../config/ApplicationProperties';
 import { NimbraStorageService } from '../../services/NimbraStorageService';
+import type { WalletListEntry } from '../../services/records';
 import { makeStore } from '../../state/store';
 import { WalletInformationScreen } from './WalletInformationScreen';
 
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: jest.requireActual('../../components/testing/fakeBackHandler').fakeBackHandler,
+}));
 // The native secure store has no implementation under Node: the stored lists live in a map here.
 jest.mock('react-native-sensitive-info', () => ({}));
 
@@ -24,8 +30,7 @@ const navigation = { navigate: jest.fn(), reset: jest.fn() };
 
 let stored: Map<string, unknown>;
 
-function openInformation() {
-  const list = [spending, savings, placeholder];
+function openInformation(list: WalletListEntry[] = [spending, savings, placeholder]) {
   stored = new Map<string, unknown>([
     ['testnet_WALLETS', list],
     ['mainnet_WALLETS', [elsewhere, placeholder]],
@@ -47,7 +52,12 @@ function openInformation() {
 }
 
 const names = (list: unknown) => (list as { name: string }[]).map((entry) => entry.name);
-const pressRemove = () => act(async () => fireEvent.press(screen.getByText('Remove')));
+const askRemove = () => fireEvent.press(screen.getByText('Remove'));
+// The screen's button asks; the confirmation's own "Remove" (drawn after it) removes.
+const pressRemove = async () => {
+  askRemove();
+  await act(async () => fireEvent.press(screen.getAllByText('Remove').at(-1)!));
+};
 
 describe('WalletInformationScreen', () => {
   beforeEach(() => jest.clearAllMocks());
@@ -110,5 +120,39 @@ describe('WalletInformationScreen', () => {
     await pressRemove();
     expect(screen.getByText('Complete')).toBeTruthy();
     expect(names(stored.get('testnet_WALLETS'))).not.toContain('Spending');
+  });
+
+  it.each([
+    [
+      'an empty wallet says only its words or key bring it back',
+      0,
+      'Only its mnemonic or private key can bring this wallet back. Make sure you have written one down.',
+    ],
+    [
+      'a funded wallet names its balance',
+      0.0015,
+      'This wallet holds 0.0015 BTC. Only its mnemonic or private key can bring it back. Make sure you have written one down.',
+    ],
+  ])('"Remove" first asks, naming the wallet: %s', (_case, balance, message) => {
+    const write = jest.spyOn(NimbraStorageService, 'setItem');
+    openInformation([{ ...spending, balance }, savings, placeholder]);
+    askRemove();
+    expect(screen.getByText('Remove "Spending"?')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(write).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['its "Cancel"', () => fireEvent.press(screen.getByText('Cancel'))],
+    ['the back key', () => act(() => void pressBack())],
+  ])('a removal answered with %s keeps the wallet', async (_way, cancel) => {
+    const write = jest.spyOn(NimbraStorageService, 'setItem');
+    const store = openInformation();
+    askRemove();
+    await act(async () => cancel());
+    expect(screen.queryByText('Remove "Spending"?')).toBeNull();
+    expect(screen.queryByText('Complete')).toBeNull();
+    expect(write).not.toHaveBeenCalled();
+    expect(names(store.getState().WalletReducer.wallets)).toContain('Spending');
   });
 });

@@ -9,9 +9,11 @@ import { ResultPopup } from '../../components/ResultPopup';
 import { Theme } from '../../components/Theme';
 import { TitleBar } from '../../components/TitleBar';
 import type { Network } from '../../config/ApplicationProperties';
+import { fill } from '../../i18n/Languages';
+import { UnitService } from '../../services/UnitService';
 import { WalletAction } from '../../services/WalletAction';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import type { Wallet } from '../../services/records';
+import { isPlaceholder, type Wallet } from '../../services/records';
 
 /** The active wallet's name, address and type, the way to its secrets, and its removal. */
 export function WalletInformationScreen({
@@ -21,6 +23,12 @@ export function WalletInformationScreen({
   const texts = useAppSelector((state) => state.LanguageReducer.language);
   const wallet = useAppSelector((state) => state.WalletReducer.activeWallet) as Wallet;
   const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
+  // The list's copy carries the balance last loaded; the active wallet's may be older.
+  const listed = useAppSelector((state) =>
+    state.WalletReducer.wallets.find(
+      (entry): entry is Wallet => !isPlaceholder(entry) && entry.address === wallet.address,
+    ),
+  );
   const removing = useRef(false);
 
   const removed = () =>
@@ -41,6 +49,21 @@ export function WalletInformationScreen({
     if (removing.current) return;
     removing.current = true;
     dispatch(WalletAction.remove({ wallet, network })).then(removed, notRemoved);
+  };
+
+  // A removed key is gone from the device: only the written-down words or key bring it back.
+  const askRemove = () => {
+    const held = listed?.balance ?? wallet.balance ?? 0;
+    ResultPopup.confirm({
+      title: fill(texts.removeWalletQuestion, { name: wallet.name }),
+      message:
+        held > 0
+          ? fill(texts.removeFundedWalletWarning, { amount: UnitService.toDisplay(held) })
+          : texts.removeWalletWarning,
+      confirmText: texts.remove,
+      cancelText: texts.cancel,
+      onConfirm: remove,
+    });
   };
 
   return (
@@ -66,7 +89,7 @@ export function WalletInformationScreen({
             navigation.navigate('WifScreen', { key: 'mnemonic', label: texts.mnemonic })
           }
         />
-        <PrimaryButton label={texts.remove} style={styles.remove} onPress={remove} />
+        <PrimaryButton label={texts.remove} style={styles.remove} onPress={askRemove} />
       </View>
     </SafeAreaView>
   );
