@@ -142,6 +142,16 @@ const added = [
     en: 'This wallet holds {amount} BTC. Only its mnemonic or private key can bring it back. Make sure you have written one down.',
     vi: 'Ví này đang có {amount} BTC. Chỉ Mnemonic hoặc Private key của ví mới có thể khôi phục lại ví. Hãy chắc chắn bạn đã ghi lại một trong hai.',
   },
+  {
+    key: 'nameTooLong',
+    en: '{label} can be at most {max} characters long.',
+    vi: '{label} chỉ được dài tối đa {max} ký tự.',
+  },
+  {
+    key: 'nameHasInvisibleCharacters',
+    en: '{label} cannot hold invisible characters or characters that change the writing direction.',
+    vi: '{label} không được chứa ký tự ẩn hoặc ký tự đổi chiều viết.',
+  },
 ];
 const expected = [...shownMessages, ...added];
 

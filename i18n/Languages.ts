@@ -120,6 +120,9 @@ const en = {
     'Only its mnemonic or private key can bring this wallet back. Make sure you have written one down.',
   removeFundedWalletWarning:
     'This wallet holds {amount} BTC. Only its mnemonic or private key can bring it back. Make sure you have written one down.',
+  nameTooLong: '{label} can be at most {max} characters long.',
+  nameHasInvisibleCharacters:
+    '{label} cannot hold invisible characters or characters that change the writing direction.',
 };
 
 export type MessageKey = keyof typeof en;
@@ -244,6 +247,8 @@ const vi: Catalogue = {
     'Chỉ Mnemonic hoặc Private key của ví mới có thể khôi phục lại ví này. Hãy chắc chắn bạn đã ghi lại một trong hai.',
   removeFundedWalletWarning:
     'Ví này đang có {amount} BTC. Chỉ Mnemonic hoặc Private key của ví mới có thể khôi phục lại ví. Hãy chắc chắn bạn đã ghi lại một trong hai.',
+  nameTooLong: '{label} chỉ được dài tối đa {max} ký tự.',
+  nameHasInvisibleCharacters: '{label} không được chứa ký tự ẩn hoặc ký tự đổi chiều viết.',
 };
 
 export const Languages = { vi, en } as const satisfies Record<string, Catalogue>;

@@ -4,7 +4,7 @@ import { object } from 'yup';
 
 import type { RootStackScreenProps } from '../../app/navigation/types';
 import { FormField } from '../../components/FormField';
-import { requiredText, useSchemaForm } from '../../components/forms';
+import { nameText, requiredText, useSchemaForm } from '../../components/forms';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SECRET_INPUT_PROPS } from '../../components/secretInput';
 import { Theme } from '../../components/Theme';
@@ -17,7 +17,7 @@ import { useWalletRegistration } from './useWalletRegistration';
 import { WalletNameField } from './WalletNameField';
 
 const importSchema = (texts: Catalogue) =>
-  object({ name: requiredText(texts, 'walletName'), wif: requiredText(texts, 'importData') });
+  object({ name: nameText(texts, 'walletName'), wif: requiredText(texts, 'importData') });
 
 export function ImportWalletScreen({ navigation }: RootStackScreenProps<'ImportWalletScreen'>) {
   const texts = useAppSelector((state) => state.LanguageReducer.language);

@@ -83,7 +83,9 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
             </Touchable>
           </HeaderRow>
           <View style={styles.walletBlock}>
-            <Text style={styles.name}>{wallet.name}</Text>
+            <Text style={styles.name} numberOfLines={1}>
+              {wallet.name}
+            </Text>
             <Text style={styles.balance}>{balance}</Text>
             <CopyableAddress address={address} color={white} textStyle={styles.address} />
           </View>
