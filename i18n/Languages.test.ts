@@ -152,6 +152,19 @@ const added = [
     en: '{label} cannot hold invisible characters or characters that change the writing direction.',
     vi: '{label} không được chứa ký tự ẩn hoặc ký tự đổi chiều viết.',
   },
+  {
+    key: 'feeEstimatesUnavailableWeb',
+    en: 'The fee estimates are not available. Press the Refresh button at the top to load them again.',
+    vi: 'Chưa có ước tính phí. Nhấn nút Làm mới ở phía trên để tải lại.',
+  },
+  { key: 'close', en: 'Close', vi: 'Đóng' },
+  { key: 'back', en: 'Back', vi: 'Quay lại' },
+  { key: 'openMenu', en: 'Open menu', vi: 'Mở menu' },
+  { key: 'refresh', en: 'Refresh', vi: 'Làm mới' },
+  { key: 'walletInformation', en: 'Wallet information', vi: 'Thông tin ví' },
+  { key: 'loading', en: 'Loading', vi: 'Đang tải' },
+  { key: 'loadingPage', en: 'Loading page', vi: 'Đang tải trang' },
+  { key: 'amount', en: 'Amount', vi: 'Số tiền' },
 ];
 const expected = [...shownMessages, ...added];
 

@@ -123,6 +123,16 @@ const en = {
   nameTooLong: '{label} can be at most {max} characters long.',
   nameHasInvisibleCharacters:
     '{label} cannot hold invisible characters or characters that change the writing direction.',
+  feeEstimatesUnavailableWeb:
+    'The fee estimates are not available. Press the Refresh button at the top to load them again.',
+  close: 'Close',
+  back: 'Back',
+  openMenu: 'Open menu',
+  refresh: 'Refresh',
+  walletInformation: 'Wallet information',
+  loading: 'Loading',
+  loadingPage: 'Loading page',
+  amount: 'Amount',
 };
 
 export type MessageKey = keyof typeof en;
@@ -249,6 +259,15 @@ const vi: Catalogue = {
     'Ví này đang có {amount} BTC. Chỉ Mnemonic hoặc Private key của ví mới có thể khôi phục lại ví. Hãy chắc chắn bạn đã ghi lại một trong hai.',
   nameTooLong: '{label} chỉ được dài tối đa {max} ký tự.',
   nameHasInvisibleCharacters: '{label} không được chứa ký tự ẩn hoặc ký tự đổi chiều viết.',
+  feeEstimatesUnavailableWeb: 'Chưa có ước tính phí. Nhấn nút Làm mới ở phía trên để tải lại.',
+  close: 'Đóng',
+  back: 'Quay lại',
+  openMenu: 'Mở menu',
+  refresh: 'Làm mới',
+  walletInformation: 'Thông tin ví',
+  loading: 'Đang tải',
+  loadingPage: 'Đang tải trang',
+  amount: 'Số tiền',
 };
 
 export const Languages = { vi, en } as const satisfies Record<string, Catalogue>;

@@ -64,7 +64,7 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
             start={
               <Touchable
                 accessibilityRole="button"
-                accessibilityLabel="Back"
+                accessibilityLabel={texts.back}
                 hitSlop={10}
                 onPress={() => navigation.goBack()}
               >
@@ -75,7 +75,7 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
             <RefreshButton onRefresh={refresh} color={white} />
             <Touchable
               accessibilityRole="button"
-              accessibilityLabel="Wallet information"
+              accessibilityLabel={texts.walletInformation}
               hitSlop={10}
               onPress={() => navigation.navigate('WalletInformationScreen')}
             >

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
+import { Platform } from 'react-native';
 
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { ResultPopup } from '../../components/ResultPopup';
@@ -21,6 +22,10 @@ import {
 } from './sendForm';
 import { startSendRefreshCycle } from './SendRefreshCycle';
 import type { Wallet } from '../../services/records';
+
+// A browser has no pull gesture: there the message names the Refresh button instead.
+const noEstimatesText = (texts: Catalogue) =>
+  Platform.OS === 'web' ? texts.feeEstimatesUnavailableWeb : texts.feeEstimatesUnavailable;
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
@@ -75,7 +80,7 @@ export function useSendFlow({
   // still be sent.
   const applyEstimates = (loaded: Outcome<FeeLevels>): boolean => {
     if (!loaded.ok) {
-      report(latest.current.texts.feeEstimatesUnavailable);
+      report(noEstimatesText(latest.current.texts));
       return false;
     }
     setEstimates(loaded.value);
@@ -93,7 +98,7 @@ export function useSendFlow({
   };
 
   const askQuote = async (amount: number, toAddress: string, rate: number | undefined) => {
-    if (rate === undefined) return report(latest.current.texts.feeEstimatesUnavailable);
+    if (rate === undefined) return report(noEstimatesText(latest.current.texts));
     LoadingOverlay.show();
     const made = await settle(WalletService.fee({ ...wallet, network, amount, toAddress, rate }));
     LoadingOverlay.hide();
