@@ -90,4 +90,6 @@ export const ApplicationProperties = {
   PASSCODE_FIRST_WAIT_MS: 30000,
   /** The waits stop doubling here, so that the owner is never shut out for good. */
   PASSCODE_LONGEST_WAIT_MS: 24 * 60 * 60 * 1000,
+  /** With the lock on, the app asks again when it comes back after longer away than this. */
+  LOCK_AFTER_AWAY_MS: 60000,
 } as const;

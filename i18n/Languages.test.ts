@@ -165,6 +165,40 @@ const added = [
   { key: 'loading', en: 'Loading', vi: 'Đang tải' },
   { key: 'loadingPage', en: 'Loading page', vi: 'Đang tải trang' },
   { key: 'amount', en: 'Amount', vi: 'Số tiền' },
+  { key: 'security', en: 'Security', vi: 'Bảo mật' },
+  {
+    key: 'appLockOff',
+    en: 'The app lock is off: anyone holding this phone can open the app and its wallets.',
+    vi: 'Khoá ứng dụng đang tắt: bất kỳ ai cầm điện thoại này đều mở được ứng dụng và các ví.',
+  },
+  {
+    key: 'appLockOn',
+    en: 'The app lock is on: the app asks for the passcode when it starts and when it comes back after a minute away.',
+    vi: 'Khoá ứng dụng đang bật: ứng dụng hỏi mã khoá khi khởi động và khi quay lại sau hơn một phút.',
+  },
+  { key: 'currentPasscode', en: 'Current passcode', vi: 'Mã khoá hiện tại' },
+  { key: 'newPasscode', en: 'New passcode', vi: 'Mã khoá mới' },
+  { key: 'repeatPasscode', en: 'Repeat the new passcode', vi: 'Nhập lại mã khoá mới' },
+  { key: 'turnOn', en: 'Turn on', vi: 'Bật' },
+  { key: 'turnOff', en: 'Turn off', vi: 'Tắt' },
+  { key: 'changePasscode', en: 'Change passcode', vi: 'Đổi mã khoá' },
+  { key: 'passcodeRule', en: 'A passcode is 6 to 32 digits.', vi: 'Mã khoá gồm 6 đến 32 chữ số.' },
+  { key: 'passcodesDiffer', en: 'The two passcodes differ.', vi: 'Hai mã khoá không khớp.' },
+  { key: 'wrongPasscode', en: 'Wrong passcode.', vi: 'Sai mã khoá.' },
+  {
+    key: 'passcodeWait',
+    en: 'Too many wrong passcodes. Try again in {seconds} s.',
+    vi: 'Sai mã khoá quá nhiều lần. Hãy thử lại sau {seconds} giây.',
+  },
+  { key: 'enterPasscode', en: 'Enter your passcode', vi: 'Nhập mã khoá' },
+  { key: 'passcode', en: 'Passcode', vi: 'Mã khoá' },
+  { key: 'unlock', en: 'Unlock', vi: 'Mở khoá' },
+  { key: 'passcodeChanged', en: 'The passcode has been changed.', vi: 'Đã đổi mã khoá.' },
+  {
+    key: 'lockNotSaved',
+    en: 'The app lock could not be read or saved.',
+    vi: 'Không thể đọc hoặc lưu khoá ứng dụng.',
+  },
 ];
 const expected = [...shownMessages, ...added];
 

@@ -133,6 +133,25 @@ const en = {
   loading: 'Loading',
   loadingPage: 'Loading page',
   amount: 'Amount',
+  security: 'Security',
+  appLockOff: 'The app lock is off: anyone holding this phone can open the app and its wallets.',
+  appLockOn:
+    'The app lock is on: the app asks for the passcode when it starts and when it comes back after a minute away.',
+  currentPasscode: 'Current passcode',
+  newPasscode: 'New passcode',
+  repeatPasscode: 'Repeat the new passcode',
+  turnOn: 'Turn on',
+  turnOff: 'Turn off',
+  changePasscode: 'Change passcode',
+  passcodeRule: 'A passcode is 6 to 32 digits.',
+  passcodesDiffer: 'The two passcodes differ.',
+  wrongPasscode: 'Wrong passcode.',
+  passcodeWait: 'Too many wrong passcodes. Try again in {seconds} s.',
+  enterPasscode: 'Enter your passcode',
+  passcode: 'Passcode',
+  unlock: 'Unlock',
+  passcodeChanged: 'The passcode has been changed.',
+  lockNotSaved: 'The app lock could not be read or saved.',
 };
 
 export type MessageKey = keyof typeof en;
@@ -268,6 +287,26 @@ const vi: Catalogue = {
   loading: 'Đang tải',
   loadingPage: 'Đang tải trang',
   amount: 'Số tiền',
+  security: 'Bảo mật',
+  appLockOff:
+    'Khoá ứng dụng đang tắt: bất kỳ ai cầm điện thoại này đều mở được ứng dụng và các ví.',
+  appLockOn:
+    'Khoá ứng dụng đang bật: ứng dụng hỏi mã khoá khi khởi động và khi quay lại sau hơn một phút.',
+  currentPasscode: 'Mã khoá hiện tại',
+  newPasscode: 'Mã khoá mới',
+  repeatPasscode: 'Nhập lại mã khoá mới',
+  turnOn: 'Bật',
+  turnOff: 'Tắt',
+  changePasscode: 'Đổi mã khoá',
+  passcodeRule: 'Mã khoá gồm 6 đến 32 chữ số.',
+  passcodesDiffer: 'Hai mã khoá không khớp.',
+  wrongPasscode: 'Sai mã khoá.',
+  passcodeWait: 'Sai mã khoá quá nhiều lần. Hãy thử lại sau {seconds} giây.',
+  enterPasscode: 'Nhập mã khoá',
+  passcode: 'Mã khoá',
+  unlock: 'Mở khoá',
+  passcodeChanged: 'Đã đổi mã khoá.',
+  lockNotSaved: 'Không thể đọc hoặc lưu khoá ứng dụng.',
 };
 
 export const Languages = { vi, en } as const satisfies Record<string, Catalogue>;

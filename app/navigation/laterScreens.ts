@@ -16,6 +16,7 @@ export { ContactScreen } from '../../screens/contact/ContactScreen';
 export { SearchContactScreen } from '../../screens/contact/SearchContactScreen';
 export { UpdateContactScreen } from '../../screens/contact/UpdateContactScreen';
 export { WalletScannerScreen } from '../../screens/wallet/WalletScannerScreen';
+export { SecurityScreen } from '../../screens/security/SecurityScreen';
 
 // Once, before any of these screens builds a form: the send and contact forms check addresses
 // with it.
