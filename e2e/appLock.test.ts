@@ -1,8 +1,11 @@
 import type { Page } from '@playwright/test';
 
+import { LOCK_KEYS } from '../services/AppLockService';
+import { hashPasscode } from '../services/passcodeHash';
 import { storedList, TESTNET_WALLET } from './fixtures';
-import { drawer, openDrawer, openWalletList } from './flows';
+import { drawer, openDrawer, openWalletList, overlay } from './flows';
 import { button, expect, test, text } from './harness';
+import { mempoolOf, quote } from './sendFlows';
 
 const PASSCODE = '246810';
 const gate = (page: Page) => page.getByTestId('passcode-gate');
@@ -88,4 +91,52 @@ test('the security screen refuses a short passcode and two that differ', async (
   await shot('lock-security-screen');
   await openWalletList(page, appUrl);
   await expect(gate(page)).toHaveCount(0);
+});
+
+test('with the lock on, the information screen asks before a secret, and a send before it pays', async ({
+  page,
+  appUrl,
+  devnet,
+  devnetUrl,
+  seed,
+  shot,
+}) => {
+  await devnet.faucet('testnet', TESTNET_WALLET.address, 200_000);
+  await devnet.mine('testnet', 1);
+  await seed({
+    testnet_WALLETS: storedList(TESTNET_WALLET),
+    [LOCK_KEYS.PASSCODE]: await hashPasscode(PASSCODE),
+  });
+  await page.goto(appUrl);
+  await unlock(page, PASSCODE);
+  await text(page, TESTNET_WALLET.name).click();
+  await button(page, 'Wallet information').click();
+
+  await button(page, 'Show Mnemonic').click();
+  await expect(text(page, 'Enter your passcode')).toBeVisible();
+  await expect(page.getByText(TESTNET_WALLET.mnemonic)).toHaveCount(0);
+  await shot('lock-asks-before-secret');
+  await button(page, 'Cancel').click();
+  await expect(gate(page)).toHaveCount(0);
+  await expect(text(page, 'Wallet name')).toBeVisible();
+  await button(page, 'Show Mnemonic').click();
+  await unlock(page, PASSCODE);
+  await expect(page.getByLabel('Mnemonic', { exact: true }).filter({ visible: true })).toHaveValue(
+    TESTNET_WALLET.mnemonic,
+  );
+  await button(page, 'Close').click();
+  await button(page, 'Close').click();
+
+  await button(page, 'Send').click();
+  await expect(text(page, 'Transaction fee')).toBeVisible();
+  await quote(page, '0.001');
+  await button(page, 'Send').click();
+  await expect(text(page, 'Enter your passcode')).toBeVisible();
+  await button(page, 'Cancel').click();
+  await expect(overlay(page)).toHaveCount(0);
+  expect(await mempoolOf(devnetUrl, TESTNET_WALLET.address)).toHaveLength(0);
+  await button(page, 'Send').click();
+  await unlock(page, PASSCODE);
+  await expect(text(page, 'Success')).toBeVisible();
+  expect(await mempoolOf(devnetUrl, TESTNET_WALLET.address)).toHaveLength(1);
 });

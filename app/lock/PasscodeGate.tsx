@@ -14,23 +14,35 @@ import { passcodeFieldProps, tryOutcomeText } from './passcodeTexts';
 /**
  * Covers everything beneath until the right passcode is entered, then calls `onOpen`; calls it at
  * once when the lock is off. Until the store has said which, it covers with a blank page: a store
- * that cannot be read keeps the app covered.
+ * that cannot be read keeps the app covered. Given `onCancel`, it can be cancelled (a button and
+ * the back key); without, back does nothing.
  */
-export function PasscodeGate({ onOpen }: { onOpen(): void }) {
+export function PasscodeGate({ onOpen, onCancel }: { onOpen(): void; onCancel?: () => void }) {
   const texts = useAppSelector((state) => state.LanguageReducer.language);
   const [asking, setAsking] = useState(false);
   const [passcode, setPasscode] = useState('');
   const [message, setMessage] = useState<string | null>(null);
   const trying = useRef(false);
+  const answers = useRef({ onOpen, onCancel });
+  useEffect(() => {
+    answers.current = { onOpen, onCancel };
+  });
 
   useEffect(() => {
     AppLockService.isOn().then(
-      (on) => (on ? setAsking(true) : onOpen()),
+      (on) => (on ? setAsking(true) : answers.current.onOpen()),
       () => setAsking(true),
     );
-  }, [onOpen]);
+  }, []);
   // Back must not reach the screens beneath, nor leave the app past the lock.
-  useEffect(() => BackButton.add(() => true), []);
+  useEffect(
+    () =>
+      BackButton.add(() => {
+        answers.current.onCancel?.();
+        return true;
+      }),
+    [],
+  );
 
   const unlock = async () => {
     if (trying.current) return;
@@ -65,6 +77,14 @@ export function PasscodeGate({ onOpen }: { onOpen(): void }) {
             {...passcodeFieldProps}
           />
           <PrimaryButton label={texts.unlock} onPress={unlock} style={styles.button} />
+          {onCancel && (
+            <PrimaryButton
+              label={texts.cancel}
+              onPress={onCancel}
+              style={[styles.button, styles.cancel]}
+              labelStyle={styles.cancelLabel}
+            />
+          )}
         </SafeAreaView>
       )}
     </View>
@@ -82,4 +102,6 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   button: { marginTop: 16 },
+  cancel: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: Theme.colors.lightBorder },
+  cancelLabel: { color: Theme.colors.foregroundColor },
 });

@@ -1,10 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { LockPromptHost } from '../../app/lock/LockPrompt';
 import { ResultPopupHost } from '../../components/ResultPopup';
 import { pressBack } from '../../components/testing/fakeBackHandler';
 import { ApplicationProperties } from '../../config/ApplicationProperties';
+import { LOCK_KEYS } from '../../services/AppLockService';
 import { NimbraStorageService } from '../../services/NimbraStorageService';
+import { hashPasscode } from '../../services/passcodeHash';
 import type { WalletListEntry } from '../../services/records';
 import { makeStore } from '../../state/store';
 import { WalletInformationScreen } from './WalletInformationScreen';
@@ -46,6 +49,7 @@ function openInformation(list: WalletListEntry[] = [spending, savings, placehold
     <Provider store={store}>
       <WalletInformationScreen navigation={navigation as never} route={{} as never} />
       <ResultPopupHost />
+      <LockPromptHost />
     </Provider>,
   );
   return store;
@@ -79,10 +83,38 @@ describe('WalletInformationScreen', () => {
   it.each([
     ['Private key', { key: 'wif', label: 'Private key' }],
     ['Show Mnemonic', { key: 'mnemonic', label: 'Mnemonic' }],
-  ])('"%s" opens the backup screen with %o', (caption, params) => {
+  ])('"%s" opens the backup screen with %o', async (caption, params) => {
     openInformation();
     fireEvent.press(screen.getByText(caption));
-    expect(navigation.navigate).toHaveBeenCalledWith('WifScreen', params);
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('WifScreen', params));
+  });
+
+  it('with the app lock on, shows a secret only after the passcode; a cancel shows nothing', async () => {
+    openInformation();
+    stored.set(LOCK_KEYS.PASSCODE, await hashPasscode('246810'));
+    jest
+      .spyOn(NimbraStorageService, 'setItem')
+      .mockImplementation(async (key, value) => void stored.set(key, value));
+    jest.spyOn(NimbraStorageService, 'deleteItem').mockImplementation(async (key) => {
+      stored.delete(key);
+    });
+    fireEvent.press(screen.getByText('Show Mnemonic'));
+    expect(await screen.findByText('Enter your passcode')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByText('Cancel')));
+    expect(screen.queryByText('Enter your passcode')).toBeNull();
+
+    fireEvent.press(screen.getByText('Private key'));
+    fireEvent.changeText(await screen.findByLabelText('Passcode'), '135790');
+    await act(async () => fireEvent.press(screen.getByText('Unlock')));
+    expect(await screen.findByText('Wrong passcode.')).toBeOnTheScreen();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByLabelText('Passcode'), '246810');
+    await act(async () => fireEvent.press(screen.getByText('Unlock')));
+    expect(navigation.navigate).toHaveBeenCalledWith('WifScreen', {
+      key: 'wif',
+      label: 'Private key',
+    });
+    expect(screen.queryByText('Enter your passcode')).toBeNull();
   });
 
   it('removes the wallet from the active network only, then OK shows a fresh wallet list', async () => {

@@ -2,7 +2,8 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackScreenProps } from '../../app/navigation/types';
+import { LockPrompt } from '../../app/lock/LockPrompt';
+import type { RootStackParamList, RootStackScreenProps } from '../../app/navigation/types';
 import { FormInput } from '../../components/FormInput';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ResultPopup } from '../../components/ResultPopup';
@@ -30,6 +31,11 @@ export function WalletInformationScreen({
     ),
   );
   const removing = useRef(false);
+
+  // With the app lock on, a key or words show only after the passcode.
+  const showSecret = async (key: RootStackParamList['WifScreen']['key'], label: string) => {
+    if (await LockPrompt.ask()) navigation.navigate('WifScreen', { key, label });
+  };
 
   const removed = () =>
     ResultPopup.popupSuccess({
@@ -79,15 +85,13 @@ export function WalletInformationScreen({
           label={texts.privateKey}
           style={styles.secondary}
           labelStyle={styles.secondaryLabel}
-          onPress={() => navigation.navigate('WifScreen', { key: 'wif', label: texts.privateKey })}
+          onPress={() => showSecret('wif', texts.privateKey)}
         />
         <PrimaryButton
           label={texts.backup}
           style={styles.secondary}
           labelStyle={styles.secondaryLabel}
-          onPress={() =>
-            navigation.navigate('WifScreen', { key: 'mnemonic', label: texts.mnemonic })
-          }
+          onPress={() => showSecret('mnemonic', texts.mnemonic)}
         />
         <PrimaryButton label={texts.remove} style={styles.remove} onPress={askRemove} />
       </View>

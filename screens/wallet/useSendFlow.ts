@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 import { Platform } from 'react-native';
 
+import { LockPrompt } from '../../app/lock/LockPrompt';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { ResultPopup } from '../../components/ResultPopup';
 import type { Network } from '../../config/ApplicationProperties';
@@ -208,7 +209,8 @@ export function useSendFlow({
     if (sending.current) return;
     sending.current = true;
     try {
-      await pay(held);
+      // With the app lock on, nothing is paid without the passcode.
+      if (await LockPrompt.ask()) await pay(held);
     } finally {
       sending.current = false;
     }
