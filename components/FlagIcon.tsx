@@ -1,7 +1,8 @@
 import GB from 'country-flag-icons/string/1x1/GB';
 import VN from 'country-flag-icons/string/1x1/VN';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { SvgXml } from 'react-native-svg';
+
+import { SvgPicture } from './SvgPicture';
 
 // Shown for a code the flag set does not know: a plain grey pennant on a pole.
 const NEUTRAL_FLAG =
@@ -24,7 +25,5 @@ export type FlagIconProps = {
 /** A country's flag as a square picture; the neutral flag when the set has none for the code. */
 export function FlagIcon({ code, size = 64, style }: FlagIconProps) {
   const xml = FLAGS[code.toUpperCase()] ?? NEUTRAL_FLAG;
-  return (
-    <SvgXml xml={xml} width={size} height={size} style={[{ width: size, height: size }, style]} />
-  );
+  return <SvgPicture xml={xml} size={size} style={style} />;
 }

@@ -1,3 +1,4 @@
+import { networks } from '../services/Bitcoin';
 import { ApplicationProperties, requestTimeoutOf } from './ApplicationProperties';
 
 describe('ApplicationProperties', () => {
@@ -11,6 +12,11 @@ describe('ApplicationProperties', () => {
     for (const n of ApplicationProperties.NETWORKS) {
       expect(n.api.endsWith('/') && n.explore.endsWith('/')).toBe(true);
     }
+  });
+
+  it("carries Bitcoin's mainnet and testnet parameters as the library defines them", () => {
+    const [main, test] = ApplicationProperties.NETWORKS;
+    expect([main.value, test.value]).toEqual([networks.bitcoin, networks.testnet]);
   });
 
   it('offers Vietnamese before English, English by default', () => {

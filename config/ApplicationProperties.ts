@@ -1,4 +1,5 @@
-import { networks, type BitcoinNetwork } from '../services/Bitcoin';
+import type { BitcoinNetwork } from '../services/Bitcoin';
+import { MAINNET_PARAMETERS, TESTNET_PARAMETERS } from './networkParameters';
 
 export type NetworkKey = 'mainnet' | 'testnet';
 
@@ -45,10 +46,10 @@ export function requestTimeoutOf(configured: string | undefined): number {
 }
 
 const NETWORKS: readonly Network[] = [
-  { key: 'mainnet', value: networks.bitcoin, api: `${ROOT}api/`, explore: ROOT },
+  { key: 'mainnet', value: MAINNET_PARAMETERS, api: `${ROOT}api/`, explore: ROOT },
   {
     key: 'testnet',
-    value: networks.testnet,
+    value: TESTNET_PARAMETERS,
     api: `${ROOT}testnet/api/`,
     explore: `${ROOT}testnet/`,
   },

@@ -7,7 +7,8 @@ import { bundleSize, exportWeb, sizeText } from './exportWeb';
 import { freePort, serveStatic } from './staticServer';
 
 const PROJECT = path.resolve(__dirname, '..');
-const OUT_DIR = path.join(PROJECT, 'dist-web');
+/** Where the run's web build is written and served from. */
+export const OUT_DIR = path.join(PROJECT, 'dist-web');
 
 /**
  * The explorer requests' time limit in the tests' build, so that a silent explorer fails in

@@ -1,4 +1,4 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -12,8 +12,8 @@ type Fixtures = {
   devnetUrl: string;
   /** The development chain's controls; the chain is reset before each test. */
   devnet: ReturnType<typeof devnetControl>;
-  /** Saves what the page shows now as e2e/screenshots/<name>.png. */
-  shot(name: string): Promise<void>;
+  /** Saves what the page shows now as e2e/screenshots/<name>.png, with `mask` blotted out. */
+  shot(name: string, options?: { mask?: Locator[] }): Promise<void>;
   /** Stores values in the app's secure store before the app is opened. */
   seed(values: Record<string, unknown>): Promise<void>;
 };
@@ -54,13 +54,13 @@ export const test = base.extend<Fixtures>({
     { auto: true },
   ],
   shot: async ({ page }, provide) => {
-    await provide(async (name) => {
+    await provide(async (name, options = {}) => {
       // A screen still sliding in would be caught half-way: the picture is kept once two taken in
       // a row agree (an animated picture never comes to rest, so this gives up after a second).
-      let picture = await page.screenshot();
+      let picture = await page.screenshot(options);
       for (let tries = 0; tries < 10; tries += 1) {
         await page.waitForTimeout(100);
-        const next = await page.screenshot();
+        const next = await page.screenshot(options);
         if (next.equals(picture)) break;
         picture = next;
       }
@@ -79,7 +79,7 @@ export { expect };
 // a screen slides in or out the one beneath shows too, but the stack marks every screen but the
 // focused one aria-hidden: their texts do not count either, as with roles. (An open drawer marks
 // the whole stack so, from outside it: texts under the drawer still count.)
-const ON_FOCUSED_SCREEN = ':not([data-testid="screen-stack"] [aria-hidden="true"] *)';
+export const ON_FOCUSED_SCREEN = ':not([data-testid="screen-stack"] [aria-hidden="true"] *)';
 
 export const text = (page: Page, value: string) =>
   page

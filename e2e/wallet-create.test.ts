@@ -1,10 +1,9 @@
 import { validateMnemonic } from '@scure/bip39';
 import { wordlist } from '@scure/bip39/wordlists/english.js';
 import type { Page } from '@playwright/test';
-import path from 'node:path';
 
 import { openWalletList, overlay } from './flows';
-import { button, expect, SCREENSHOTS, test, text } from './harness';
+import { button, expect, test, text } from './harness';
 import {
   addressCode,
   backupField,
@@ -64,10 +63,7 @@ test('create a wallet on testnet: the kind, the overlay, the backup, then a fres
   await expect(button(page, 'Close')).toHaveCount(0);
   await expectBackupOfNewWallet(page);
   // The words of a new wallet stay out of the saved picture.
-  await page.screenshot({
-    path: path.join(SCREENSHOTS, 'wallet-backup-created.png'),
-    mask: [backupField(page)],
-  });
+  await shot('wallet-backup-created', { mask: [backupField(page)] });
 
   await button(page, 'Great! Explore now').click();
   await expectFreshListWith(page, 'Daily');

@@ -1,9 +1,8 @@
 import type { Page } from '@playwright/test';
-import path from 'node:path';
 
 import { storedList, TESTNET_WALLET } from './fixtures';
 import { atRest, openWalletList } from './flows';
-import { button, expect, SCREENSHOTS, test, text } from './harness';
+import { button, expect, test, text } from './harness';
 import { addressCode } from './walletFlows';
 import { readCode } from './walletKeys';
 
@@ -120,11 +119,9 @@ test('information shows the wallet read-only, leads to its two secrets, and Remo
     await expect(text(page, 'WIF')).toBeVisible();
     expect(await secret(label).inputValue()).toBe(expected);
     await expect(secret(label)).not.toBeEditable();
+    // Taken once the screen has slid in: a picture taken as it moves can miss the mask.
     if (caption === 'Show Mnemonic') {
-      await page.screenshot({
-        path: path.join(SCREENSHOTS, '23b-wallet-backup-from-information.png'),
-        mask: [secret(label)],
-      });
+      await shot('23b-wallet-backup-from-information', { mask: [secret(label)] });
     }
     await button(page, 'Close').click();
     await expect(text(page, 'Wallet name')).toBeVisible();
@@ -202,4 +199,33 @@ test("a history row opens the chain's page for that transaction inside the app",
   await button(page, 'Close').click();
   await expect(text(page, 'Transactions')).toBeVisible();
   await expect(frame).toHaveCount(0);
+});
+
+test('a history longer than a page shows its oldest payment after scrolling to the end', async ({
+  page,
+  appUrl,
+  devnet,
+  shot,
+}) => {
+  // 30 confirmed receipts: the oldest, of 0.0001, is past the first page of 25.
+  for (let i = 0; i < 30; i++) {
+    await devnet.faucet('testnet', address, 10000 + 1000 * i);
+    await devnet.mine('testnet', 1);
+  }
+  await openDetail(page, appUrl);
+  await page.setViewportSize({ width: 360, height: 640 });
+  const oldest = text(page, '0.0001');
+  await expect(text(page, '0.00039')).toBeVisible(); // the newest
+  await expect(oldest).toHaveCount(0);
+  const rows = row(page, 'Confirmed');
+  await expect(rows.first()).toBeVisible();
+  await rows.first().hover();
+  for (let turn = 0; turn < 20 && (await oldest.count()) === 0; turn++) {
+    await page.mouse.wheel(0, 2000);
+    await page.waitForTimeout(150);
+  }
+  await oldest.scrollIntoViewIfNeeded();
+  await expect(oldest).toBeVisible();
+  await expect(rows).toHaveCount(30);
+  await shot('26-wallet-detail-oldest-after-scrolling');
 });

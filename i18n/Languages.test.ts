@@ -131,6 +131,11 @@ const added = [
     en: 'The network refused the transaction: its signature was not accepted.',
     vi: 'Mạng lưới đã từ chối giao dịch: chữ ký không được chấp nhận.',
   },
+  {
+    key: 'paymentTooLarge',
+    en: 'This amount needs more coins than one transaction can hold. The most that can be sent at once is {amount} BTC.',
+    vi: 'Số tiền này cần nhiều đồng hơn mức một giao dịch có thể chứa. Số tiền tối đa có thể gửi một lần là {amount} BTC.',
+  },
   { key: 'removeWalletQuestion', en: 'Remove "{name}"?', vi: 'Xoá ví "{name}"?' },
   {
     key: 'removeWalletWarning',

@@ -115,6 +115,8 @@ const en = {
     'The network refused the transaction: too many payments of this wallet are waiting. Try again after the next block.',
   refusedNonStandard: 'The network refused the transaction: nodes do not relay it in this form.',
   refusedInvalid: 'The network refused the transaction: its signature was not accepted.',
+  paymentTooLarge:
+    'This amount needs more coins than one transaction can hold. The most that can be sent at once is {amount} BTC.',
   removeWalletQuestion: 'Remove "{name}"?',
   removeWalletWarning:
     'Only its mnemonic or private key can bring this wallet back. Make sure you have written one down.',
@@ -271,6 +273,8 @@ const vi: Catalogue = {
   refusedNonStandard:
     'Mạng lưới đã từ chối giao dịch: các nút mạng không chuyển tiếp giao dịch ở dạng này.',
   refusedInvalid: 'Mạng lưới đã từ chối giao dịch: chữ ký không được chấp nhận.',
+  paymentTooLarge:
+    'Số tiền này cần nhiều đồng hơn mức một giao dịch có thể chứa. Số tiền tối đa có thể gửi một lần là {amount} BTC.',
   removeWalletQuestion: 'Xoá ví "{name}"?',
   removeWalletWarning:
     'Chỉ Mnemonic hoặc Private key của ví mới có thể khôi phục lại ví này. Hãy chắc chắn bạn đã ghi lại một trong hai.',

@@ -12,6 +12,7 @@ import { bundleSize, exportWeb, sizeText } from '../e2e/exportWeb';
 import { firstCardShown } from '../e2e/flows';
 import { freePort, serveStatic } from '../e2e/staticServer';
 import { middle } from './bench/middle';
+import { START_GZIP_TARGET_BYTES } from './startSizeTarget';
 
 const PROJECT = path.resolve(__dirname, '..');
 const OUT_DIR = path.join(PROJECT, 'dist-startup');
@@ -55,7 +56,12 @@ async function main() {
   const devnet = await startDevnet({ port: await freePort() });
   try {
     await exportWeb(PROJECT, OUT_DIR, devnet.url);
-    console.log(`bundle ${sizeText(await bundleSize(OUT_DIR))}`);
+    const size = await bundleSize(OUT_DIR);
+    const within = size.atStart.gzip <= START_GZIP_TARGET_BYTES;
+    console.log(
+      `bundle ${sizeText(size)}; target at start <= ${START_GZIP_TARGET_BYTES / 1024} KiB gzip: ${within ? 'met' : 'MISSED'}`,
+    );
+    if (!within) process.exitCode = 1;
     const app = await serveStatic(OUT_DIR);
     try {
       await measure(app.url);

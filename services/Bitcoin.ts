@@ -7,16 +7,18 @@ import { bytesToNumberBE, equalBytes } from '@noble/curves/utils.js';
 import { BIP32Factory, type BIP32API, type BIP32Interface } from 'bip32';
 import {
   address as bitcoinAddress,
+  crypto,
   initEccLib,
   networks,
   payments as bitcoinPayments,
   Psbt as BitcoinPsbt,
+  script,
   Transaction,
   type Network as BitcoinNetwork,
 } from 'bitcoinjs-lib';
 import { ECPairFactory, type ECPairAPI, type ECPairInterface } from 'ecpair';
 
-export { networks, Transaction };
+export { networks, script, Transaction };
 export type { BIP32Interface, BitcoinNetwork, ECPairInterface };
 
 /** Makes a value on its first use and keeps it. */
@@ -189,6 +191,114 @@ export function signatureCheck(
     const R = generator.multiplyUnsafe(Fn.mul(Fn.add(z, Fn.mul(parsed.r, d)), Fn.inv(parsed.s)));
     return !R.is0() && Fn.create(R.toAffine().x) === parsed.r;
   };
+}
+
+/** What a P2WPKH input spends: the previous output's script and value. */
+export type SpentOutput = { script: Uint8Array; value: bigint };
+
+/** Bytes of a slice after its compact-size length; a script stops at 10000 bytes. */
+function varSliceSize(part: Uint8Array): number {
+  if (part.length > 0xffff) throw new Error('Script too long');
+  return (part.length < 0xfd ? 1 : 3) + part.length;
+}
+
+/** Little-endian fields and length-prefixed slices, as transactions serialise them. */
+class ByteWriter {
+  private readonly bytes: Uint8Array;
+  private readonly view: DataView;
+  private at = 0;
+
+  constructor(length: number) {
+    this.bytes = new Uint8Array(length);
+    this.view = new DataView(this.bytes.buffer);
+  }
+
+  uint32(value: number): this {
+    this.view.setUint32(this.at, value, true);
+    this.at += 4;
+    return this;
+  }
+
+  uint64(value: bigint): this {
+    return this.uint32(Number(value & 0xffffffffn)).uint32(Number(value >> 32n));
+  }
+
+  slice(part: Uint8Array): this {
+    this.bytes.set(part, this.at);
+    this.at += part.length;
+    return this;
+  }
+
+  /** A slice after its length as a compact size. */
+  varSlice(part: Uint8Array): this {
+    if (part.length < 0xfd) {
+      this.bytes[this.at++] = part.length;
+    } else {
+      this.bytes[this.at++] = 0xfd;
+      this.view.setUint16(this.at, part.length, true);
+      this.at += 2;
+    }
+    return this.slice(part);
+  }
+
+  done(): Uint8Array {
+    if (this.at !== this.bytes.length) throw new Error('Serialisation size mismatch');
+    return this.bytes;
+  }
+}
+
+const SIGHASH_ALL = 1;
+
+/** BIP143 script code of a P2WPKH output: the P2PKH script of its key hash. */
+function p2wpkhScriptCode(output: Uint8Array): Uint8Array {
+  if (output.length !== 22 || output[0] !== 0x00 || output[1] !== 0x14) {
+    throw new Error('Not a P2WPKH output');
+  }
+  return Uint8Array.of(0x76, 0xa9, 0x14, ...output.subarray(2), 0x88, 0xac);
+}
+
+/**
+ * The BIP143 signature hashes (SIGHASH_ALL) of every input of `tx`, each spending the P2WPKH
+ * output at the same place in `spent`. The three hashes every input shares (of the outpoints, of
+ * the sequences, of the outputs) are made once, so the work grows with the inputs, where a hash
+ * per input from scratch grows with their square.
+ */
+export function p2wpkhSignatureHashes(
+  tx: Transaction,
+  spent: readonly SpentOutput[],
+): Uint8Array[] {
+  if (spent.length !== tx.ins.length) throw new Error('One spent output per input');
+  const prevouts = new ByteWriter(36 * tx.ins.length);
+  const sequences = new ByteWriter(4 * tx.ins.length);
+  for (const input of tx.ins) {
+    prevouts.slice(input.hash).uint32(input.index);
+    sequences.uint32(input.sequence);
+  }
+  const outputs = new ByteWriter(
+    tx.outs.reduce((sum, out) => sum + 8 + varSliceSize(out.script), 0),
+  );
+  for (const out of tx.outs) outputs.uint64(out.value).varSlice(out.script);
+  const hashPrevouts = crypto.hash256(prevouts.done());
+  const hashSequence = crypto.hash256(sequences.done());
+  const hashOutputs = crypto.hash256(outputs.done());
+  return tx.ins.map((input, i) => {
+    const scriptCode = p2wpkhScriptCode(spent[i].script);
+    const preimage = new ByteWriter(
+      4 + 32 + 32 + 36 + varSliceSize(scriptCode) + 8 + 4 + 32 + 4 + 4,
+    )
+      .uint32(tx.version)
+      .slice(hashPrevouts)
+      .slice(hashSequence)
+      .slice(input.hash)
+      .uint32(input.index)
+      .varSlice(scriptCode)
+      .uint64(spent[i].value)
+      .uint32(input.sequence)
+      .slice(hashOutputs)
+      .uint32(tx.locktime)
+      .uint32(SIGHASH_ALL);
+    return crypto.hash256(preimage.done());
+  });
 }
 
 export function hexToBytes(hex: string): Uint8Array {

@@ -2,7 +2,7 @@ import { ApplicationProperties } from '../config/ApplicationProperties';
 import { devnetControl } from '../devnet/control';
 import { startDevnet, type Devnet } from '../devnet/index';
 import { ApiService, ExplorerError, type ExplorerFailure } from './ApiService';
-import { ExplorerService } from './ExplorerService';
+import { CONFIRMED_PAGE_SIZE, ExplorerService } from './ExplorerService';
 import { KeyService } from './KeyService';
 import { WalletService } from './WalletService';
 
@@ -62,12 +62,38 @@ describe('ExplorerService over HTTP', () => {
       `GET ${api}tx/${txid}/hex`,
       `GET ${api}address/${address}/txs/mempool`,
       `GET ${api}address/${address}/txs/chain/`,
-      `GET ${api}address/${address}/txs/mempool`,
       `GET ${api}address/${address}/txs/chain/${txid}`,
       `POST ${api}tx`,
       `GET ${api}address/${address}`,
       `GET ${api}fee-estimates`,
     ]);
+  });
+
+  it('pages confirmed history after the last seen id, reading the mempool with the first page only', async () => {
+    const address = newAddress();
+    const confirmed: string[] = [];
+    for (let i = 0; i < CONFIRMED_PAGE_SIZE + 5; i++) {
+      confirmed.unshift(await control.faucet('testnet', address, 1000 + i));
+      await control.mine('testnet');
+    }
+    const pending = await control.faucet('testnet', address, 5000);
+    devnet.requests.length = 0;
+
+    const first = await ExplorerService.getTransactions(address);
+    const last = first.transactions.at(-1)!.txid;
+    const second = await ExplorerService.getTransactions(address, last);
+    expect(first.fetch).toBe(true);
+    expect(first.transactions.map((t) => t.txid)).toEqual([
+      pending,
+      ...confirmed.slice(0, CONFIRMED_PAGE_SIZE),
+    ]);
+    expect(second).toEqual({
+      fetch: false,
+      transactions: confirmed
+        .slice(CONFIRMED_PAGE_SIZE)
+        .map((txid) => expect.objectContaining({ txid })),
+    });
+    expect(paths().filter((path) => path.endsWith('/txs/mempool'))).toHaveLength(1);
   });
 
   it('lists confirmed outputs only, in the order they were made', async () => {

@@ -62,6 +62,9 @@ export type History = { fetch: boolean; transactions: ExplorerTransaction[] };
 /** Whether an output is spent, and by which transaction when it is. */
 export type Outspend = { spent: boolean; txid?: string };
 
+/** Confirmed transactions in one page of an address's history, as Esplora explorers page it. */
+export const CONFIRMED_PAGE_SIZE = 25;
+
 const TXID = /^[0-9a-f]{64}$/i;
 
 // An explorer answer of the wrong shape fails like a failed request.
@@ -143,20 +146,25 @@ export const ExplorerService = {
   },
 
   /**
-   * Unconfirmed history first, then one page of confirmed; `fetch` tells whether any is pending.
-   * The mempool is read first: a transaction confirmed between the two reads is then in both,
-   * and kept once as confirmed, where the other order would lose it from both.
+   * Unconfirmed history first, then one page of confirmed, the one after `last_seen_txid` when
+   * it is given; `fetch` tells whether any is pending. Only the first page reads the mempool:
+   * later pages hold older, confirmed history. The mempool is read first: a transaction
+   * confirmed between the two reads is then in both, and kept once as confirmed, where the other
+   * order would lose it from both.
    */
   async getTransactions(address: string, last_seen_txid?: string): Promise<History> {
     const base = `address/${segment(address)}/txs`;
+    const confirmedPage = async () =>
+      listOf<ExplorerTransaction>(
+        await ApiService.get(`${base}/chain/${last_seen_txid ? segment(last_seen_txid) : ''}`),
+        isTransaction,
+      );
+    if (last_seen_txid) return { fetch: false, transactions: await confirmedPage() };
     const mempool = listOf<ExplorerTransaction>(
       await ApiService.get(`${base}/mempool`),
       isTransaction,
     );
-    const chain = await ApiService.get(
-      `${base}/chain/${last_seen_txid ? segment(last_seen_txid) : ''}`,
-    );
-    const confirmed = listOf<ExplorerTransaction>(chain, isTransaction);
+    const confirmed = await confirmedPage();
     const confirmedIds = new Set(confirmed.map((transaction) => transaction.txid));
     const pending = mempool.filter((transaction) => !confirmedIds.has(transaction.txid));
     return { fetch: pending.length > 0, transactions: [...pending, ...confirmed] };

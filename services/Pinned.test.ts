@@ -1,7 +1,8 @@
 import { ApplicationProperties } from '../config/ApplicationProperties';
-import { Transaction } from './Bitcoin';
+import { p2wpkhSignatureHashes, Transaction } from './Bitcoin';
 import { ExplorerService } from './ExplorerService';
 import { fundingTransactions } from './fixtures/fundingTransactions';
+import { librarySignatureHashes } from './fixtures/librarySignatureHashes';
 import { KeyService } from './KeyService';
 import { WalletService } from './WalletService';
 
@@ -44,13 +45,21 @@ describe('quote and send', () => {
     address: 'tb1qugdn8atktncqe7yeutrtcvwn32nsg053fftxh2',
   };
   const sent: string[] = [];
+  let funding: ReturnType<typeof fundingTransactions>;
+
+  /** What each input of the raw transaction spends, from the funding transactions. */
+  const spentBy = (tx: Transaction) =>
+    tx.ins.map((input) => {
+      const txid = Buffer.from(input.hash).reverse().toString('hex');
+      return Transaction.fromHex(funding.hexById.get(txid)!).outs[input.index];
+    });
 
   beforeEach(() => {
-    const { utxos, hexById } = fundingTransactions(
+    const { utxos, hexById } = (funding = fundingTransactions(
       wallet.address,
       testnet.value,
       [30000, 50000, 40000],
-    );
+    ));
     jest.spyOn(ExplorerService, 'getUtxo').mockResolvedValue(utxos);
     jest.spyOn(ExplorerService, 'getTx').mockImplementation(async (txid) => hexById.get(txid)!);
     jest.spyOn(ExplorerService, 'broadcast').mockImplementation(async (hex) => {
@@ -88,5 +97,7 @@ describe('quote and send', () => {
     expect(quoted).toEqual(quote);
     await WalletService.send({ ...payment, fee: quoted!.fee, rate });
     expect(sent.at(-1)).toBe(hex);
+    const tx = Transaction.fromHex(hex);
+    expect(p2wpkhSignatureHashes(tx, spentBy(tx))).toEqual(librarySignatureHashes(tx, spentBy(tx)));
   });
 });

@@ -1,7 +1,8 @@
 import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
-import { dustLimit, standardOutputScript, type BitcoinNetwork } from './Bitcoin';
+import type { BitcoinNetwork } from './Bitcoin';
+import { loadBitcoin, loadedBitcoin } from './deferredModules';
 
 dayjs.extend(relativeTime);
 
@@ -69,6 +70,7 @@ export const UnitService = {
    */
   async validate(text: unknown, network: BitcoinNetwork): Promise<boolean> {
     if (typeof text !== 'string') return false;
+    const { standardOutputScript } = await loadBitcoin();
     try {
       standardOutputScript(text, network);
       return true;
@@ -82,6 +84,8 @@ export const UnitService = {
    * type, or 1 satoshi while it is no address of that network.
    */
   smallestAmount(text: string, network: BitcoinNetwork): number {
+    // Asked by the send form alone, which comes with the script that carries the library.
+    const { dustLimit, standardOutputScript } = loadedBitcoin();
     try {
       return dustLimit(standardOutputScript(text, network));
     } catch {

@@ -194,6 +194,63 @@ describe('transactions', () => {
   });
 });
 
+describe('history pages', () => {
+  /** A wallet, active, with `count` confirmed receipts and one pending; its history's ids. */
+  async function longHistory(count: number) {
+    const wallet = await add('Long');
+    for (let i = 0; i < count; i++) await control.faucet('testnet', wallet.address, 1000 + i);
+    await control.mine('testnet');
+    await control.faucet('testnet', wallet.address, 5000);
+    await store.dispatch(WalletAction.setActiveWallet(wallet));
+    return wallet;
+  }
+  const shownIds = () => store.getState().WalletReducer.transactions.map((t) => t.txid);
+  const mempoolReads = () => devnet.requests.filter((r) => r.path.endsWith('/txs/mempool')).length;
+  const lastConfirmed = () => store.getState().WalletReducer.transactions.at(-1)!.txid;
+
+  it('appends the next 25 after the last confirmed row, reading the mempool with the first only', async () => {
+    const { address } = await longHistory(30);
+    const reads = mempoolReads();
+    const first = await store.dispatch(WalletAction.transactions({ address }));
+    const next = await store.dispatch(
+      WalletAction.transactions({ address, last_seen_txid: lastConfirmed() }),
+    );
+    expect(mempoolReads() - reads).toBe(1);
+    expect(first.transactions).toHaveLength(26);
+    expect(next).toMatchObject({ fetch: false, transactions: expect.any(Array) });
+    expect(next.transactions).toHaveLength(5);
+    expect(next.transactions.every((t) => t.status.confirmed && t.from === address)).toBe(true);
+    expect(shownIds()).toEqual([...first.transactions, ...next.transactions].map((t) => t.txid));
+    expect(new Set(shownIds()).size).toBe(31);
+  });
+
+  it('that lands after the list was reloaded with other rows, or another wallet opened, is dropped', async () => {
+    const { address } = await longHistory(26);
+    await store.dispatch(WalletAction.transactions({ address }));
+    const asked = lastConfirmed();
+    await control.fault({ path: `/${address}/txs/chain/${asked}$`, delayMs: 600, count: 2 });
+
+    // A receipt confirms meanwhile: the reloaded first page ends one row earlier.
+    const late = store
+      .dispatch(WalletAction.transactions({ address, last_seen_txid: asked }))
+      .then((page) => ({ page, at: Date.now() }));
+    await control.mine('testnet');
+    await store.dispatch(WalletAction.transactions({ address }));
+    const reloaded = shownIds();
+    const reloadedAt = Date.now();
+    const { page, at } = await late;
+    expect(at).toBeGreaterThanOrEqual(reloadedAt);
+    expect(page.transactions).toHaveLength(1);
+    expect(shownIds()).toEqual(reloaded);
+
+    const other = await add('Other');
+    const later = store.dispatch(WalletAction.transactions({ address, last_seen_txid: asked }));
+    await store.dispatch(WalletAction.setActiveWallet(other));
+    await later;
+    expect(shownIds()).toEqual([]);
+  });
+});
+
 describe('a failed explorer request', () => {
   it.each([
     ['list', () => store.dispatch(WalletAction.list({ network: testnet }))],

@@ -4,6 +4,7 @@ import type { AppDispatch, AppThunk, RootState } from '../state/store';
 import {
   isShownWallet,
   loadActiveWalletSuccess,
+  loadMoreTransactionsSuccess,
   loadSuccess,
   loadTransactionsSuccess,
 } from '../state/WalletSlice';
@@ -11,7 +12,7 @@ import type { ExplorerTransaction } from './ExplorerService';
 import { NimbraStorageService, STORAGE_KEYS } from './NimbraStorageService';
 import { StorageQueue } from './StorageQueue';
 import { UnitService } from './UnitService';
-import { WalletService } from './WalletService';
+import { loadWalletService } from './deferredModules';
 import {
   isPlaceholder,
   PLACEHOLDER_ADDRESS,
@@ -84,6 +85,7 @@ export const WalletAction = {
    */
   list({ network, address }: { network: Network; address?: string }): AppThunk<void> {
     return async (dispatch, getState) => {
+      const { WalletService } = await loadWalletService();
       const loaded: WalletListEntry[] = [];
       let active: Wallet | undefined;
       for (const entry of await readList(storageKey(network))) {
@@ -109,6 +111,7 @@ export const WalletAction = {
   /** Creates a wallet from a fresh mnemonic and stores it first in the list. */
   add({ name, network }: { name: string; network: Network }): AppThunk<Wallet> {
     return async (dispatch, getState) => {
+      const { WalletService } = await loadWalletService();
       const created = await WalletService.add({ name, network });
       const wallet = { ...created, balance: await WalletService.balance(created.address) };
       await changeList(network, dispatch, getState, (list) => [wallet, ...list]);
@@ -124,6 +127,7 @@ export const WalletAction = {
     network: Network;
   }): AppThunk<Wallet | 'invalid' | 'imported'> {
     return async (dispatch, getState) => {
+      const { WalletService } = await loadWalletService();
       const made = await WalletService.importWallet(args);
       if (!made) return 'invalid';
       if (await WalletService.isExists(made.address, args.network.key)) return 'imported';
@@ -164,6 +168,7 @@ export const WalletAction = {
 
   /**
    * The address's history, unconfirmed first, annotated for it; `fetch` while any is unconfirmed.
+   * With `last_seen_txid`, the next page of confirmed history, appended to the list shown.
    * Published only while the address is still the active wallet's.
    */
   transactions({
@@ -174,10 +179,15 @@ export const WalletAction = {
     last_seen_txid?: string;
   }): AppThunk<TransactionPage> {
     return async (dispatch, getState) => {
+      const { WalletService } = await loadWalletService();
       const page = await WalletService.transactions(address, last_seen_txid);
       const transactions = page.transactions.map((transaction) => annotate(transaction, address));
       if (isShownWallet(getState().WalletReducer, address)) {
-        dispatch(loadTransactionsSuccess(transactions));
+        dispatch(
+          last_seen_txid
+            ? loadMoreTransactionsSuccess({ after: last_seen_txid, transactions })
+            : loadTransactionsSuccess(transactions),
+        );
       }
       return { fetch: page.fetch, transactions };
     };

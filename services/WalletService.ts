@@ -7,9 +7,10 @@ import {
   address,
   dustLimit,
   ECPair,
-  hexToBytes,
+  p2wpkhSignatureHashes,
   Psbt,
   prepareSignatureChecks,
+  script,
   signatureCheck,
   standardOutputScript,
   Transaction,
@@ -18,6 +19,7 @@ import { ExplorerService, type History, type Utxo } from './ExplorerService';
 import { KeyService } from './KeyService';
 import { NimbraStorageService, STORAGE_KEYS } from './NimbraStorageService';
 import { PendingPaymentService, type PendingPayment } from './PendingPaymentService';
+import { PreviousTransactions } from './PreviousTransactions';
 import type { Wallet } from './records';
 import { StorageQueue } from './StorageQueue';
 import { UnitService } from './UnitService';
@@ -64,6 +66,21 @@ export type QuoteDetail = {
 };
 
 export type FeeLevels = { fast?: number; average?: number; slow?: number };
+
+/** The largest transaction, in vbytes, that nodes relay (their standard limit). */
+export const MAX_PAYMENT_VSIZE = 100_000;
+
+/** A payment that needs more inputs than one relayable transaction holds. */
+export class PaymentTooLargeError extends Error {
+  /** The most, in BTC, that one transaction of these outputs can send. */
+  readonly maxAmount: number;
+
+  constructor(maxAmount: number) {
+    super('Too many inputs for one transaction');
+    this.name = 'PaymentTooLargeError';
+    this.maxAmount = maxAmount;
+  }
+}
 
 /** A P2WPKH output below this is dust that nodes refuse to relay: such change goes to the fee. */
 export const DUST_LIMIT = 294;
@@ -132,56 +149,110 @@ function paymentOutputs(args: PaymentArgs, change: number, amount: number) {
 }
 
 /**
- * Signs the payment of `amount` with the selected inputs; with `checked`, each signature is
- * checked against the key before the next input is signed.
+ * Signs the payment of `amount` with the selected inputs, spending the previous transactions
+ * given by id; with `checked`, each signature is checked against the key before the next input
+ * is signed.
  */
-async function signPayment(
+function signPayment(
   args: PaymentArgs,
   { inputs, total }: Selection,
+  previous: Map<string, Uint8Array>,
   amount: number,
   fee: number,
   checked: boolean,
-): Promise<{ tx: Transaction; change: number }> {
+): { tx: Transaction; change: number } {
   const network = args.network.value;
   // Signed once per input, without grinding for a low R: the grind signs twice on average, and
   // saves at most a quarter of a vbyte per input.
   const keyPair = ECPair.fromWIF(args.wif ?? '', network);
   const psbt = new Psbt({ network });
-  for (const utxo of inputs) {
-    const bytes = hexToBytes(await ExplorerService.getTx(utxo.txid));
+  const spent = inputs.map((utxo) => {
+    const bytes = previous.get(utxo.txid)!;
+    const output = Transaction.fromBuffer(bytes).outs[utxo.vout];
     // The explorer's listed value must be the one the signature commits to.
-    if (Transaction.fromBuffer(bytes).outs[utxo.vout]?.value !== BigInt(utxo.value)) {
+    if (output?.value !== BigInt(utxo.value)) {
       throw new Error('Unspent output does not match its transaction');
     }
     psbt.addInput({ hash: utxo.txid, index: utxo.vout, nonWitnessUtxo: bytes });
-  }
+    return output;
+  });
   const change = changeOf(total, amount, fee);
   for (const output of paymentOutputs(args, change, amount)) psbt.addOutput(output);
+  const hashes = p2wpkhSignatureHashes(unsignedTransaction(psbt), spent);
   const check = checked
     ? signatureCheck(keyPair.privateKey!, keyPair.publicKey, inputs.length)
     : undefined;
-  inputs.forEach((_, i) => {
-    psbt.signInput(i, keyPair);
-    if (check && !psbt.validateSignaturesOfInput(i, check)) throw new Error('Invalid signature');
+  hashes.forEach((hash, i) => {
+    const signature = keyPair.sign(hash);
+    if (check && !check(keyPair.publicKey, hash, signature)) throw new Error('Invalid signature');
+    psbt.updateInput(i, {
+      partialSig: [
+        {
+          pubkey: keyPair.publicKey,
+          signature: script.signature.encode(signature, Transaction.SIGHASH_ALL),
+        },
+      ],
+    });
   });
   psbt.finalizeAllInputs();
   return { tx: psbt.extractTransaction(), change };
+}
+
+/** The transaction the PSBT describes, before any signature. */
+function unsignedTransaction(psbt: Psbt): Transaction {
+  const tx = new Transaction();
+  tx.version = psbt.version;
+  tx.locktime = psbt.locktime;
+  for (const input of psbt.txInputs) tx.addInput(input.hash, input.index, input.sequence);
+  for (const output of psbt.txOutputs) tx.addOutput(output.script, output.value);
+  return tx;
 }
 
 // A P2WPKH witness at its largest: a DER signature with R at 33 bytes and (low) S at 32, the
 // sighash byte, then the compressed key.
 const LARGEST_WITNESS = [new Uint8Array(72), new Uint8Array(33)];
 
-/** The virtual size the payment signs to at the most, found without signing. */
-function largestSize(args: PaymentArgs, selection: Selection, amount: number, fee: number): number {
+/** The virtual size a payment from these inputs signs to at the most, found without signing. */
+function largestSize(
+  args: PaymentArgs,
+  inputs: readonly Utxo[],
+  amount: number,
+  change: number,
+): number {
   const tx = new Transaction();
-  selection.inputs.forEach((utxo, i) => {
+  inputs.forEach((utxo, i) => {
     tx.addInput(new Uint8Array(32), utxo.vout);
     tx.setWitness(i, LARGEST_WITNESS);
   });
-  const change = changeOf(selection.total, amount, fee);
-  for (const { script, value } of paymentOutputs(args, change, amount)) tx.addOutput(script, value);
+  for (const { script: output, value } of paymentOutputs(args, change, amount)) {
+    tx.addOutput(output, value);
+  }
   return tx.virtualSize();
+}
+
+/**
+ * Throws `PaymentTooLargeError` when the selection signs to more than nodes relay, naming what
+ * its leading inputs that fit can pay after the fee `feeOf` gives for their size.
+ */
+function refuseOversize(
+  args: PaymentArgs,
+  { inputs, total }: Selection,
+  amount: number,
+  fee: number,
+  feeOf: (vsize: number) => number,
+): void {
+  if (largestSize(args, inputs, amount, changeOf(total, amount, fee)) <= MAX_PAYMENT_VSIZE) return;
+  // The most inputs that fit, all to the recipient with no change: the size grows with the count.
+  let [fits, over] = [0, inputs.length];
+  while (over - fits > 1) {
+    const count = Math.floor((fits + over) / 2);
+    if (largestSize(args, inputs.slice(0, count), amount, 0) <= MAX_PAYMENT_VSIZE) fits = count;
+    else over = count;
+  }
+  const spendable = inputs.slice(0, fits).reduce((sum, utxo) => sum + utxo.value, 0);
+  // A quote settles its fee with a change output first: what it pays for these inputs.
+  const vsize = largestSize(args, inputs.slice(0, fits), amount, DUST_LIMIT);
+  throw new PaymentTooLargeError(UnitService.toBTC(Math.max(0, spendable - feeOf(vsize))));
 }
 
 /** The fee in whole satoshi that a send of this quoted fee will pay. */
@@ -195,7 +266,13 @@ function settle(args: QuoteArgs, utxos: readonly Utxo[], amount: number, fee: nu
   for (;;) {
     const selection = selectOutputs(utxos, amount + fee, args.rate);
     if (!selection) return null;
-    const needed = roundedLikeSend(args.rate * largestSize(args, selection, amount, fee));
+    const size = largestSize(
+      args,
+      selection.inputs,
+      amount,
+      changeOf(selection.total, amount, fee),
+    );
+    const needed = roundedLikeSend(args.rate * size);
     if (needed <= paidBy(selection, amount, fee)) return { selection, fee };
     fee = needed;
   }
@@ -211,12 +288,15 @@ export async function quote(args: QuoteArgs): Promise<QuoteDetail | null> {
   const settled = settle(args, await ExplorerService.getUtxo(args.address), amount, 0);
   if (!settled) return null;
   const { selection, fee } = settled;
+  refuseOversize(args, selection, amount, fee, (vsize) => roundedLikeSend(args.rate * vsize));
   // What the send's checks of these inputs need is made here, once per run of the app.
   prepareSignatureChecks(selection.inputs.length);
+  const previous = await PreviousTransactions.of(selection.inputs.map((utxo) => utxo.txid));
   // The signed transaction is at most the settled size, so one signing measures it, and the fee
   // covers it. A send of the quote signs these very bytes (signatures are deterministic), so it
   // is exactly as large.
-  const { tx, change } = await signPayment(args, selection, amount, fee, false);
+  const { tx, change } = signPayment(args, selection, previous, amount, fee, false);
+  PreviousTransactions.keep(previous);
   const vsize = tx.virtualSize();
   const exact = args.rate * vsize;
   // Pay the exact rate when the rounding lands on the settled fee; else what the built
@@ -298,7 +378,8 @@ export const WalletService = {
    */
   send(args: SendArgs, progress: SendProgress = {}): Promise<SendOutcome | null> {
     const { key } = args.network;
-    // One send of a wallet at a time, so that two cannot each find no payment kept.
+    // One send of a wallet at a time, so that two cannot each find no payment kept. Whatever
+    // its outcome, the previous transactions its quote kept are dropped when it ends.
     return StorageQueue.run(PendingPaymentService.keyOf(key, args.address), async () => {
       const kept = await PendingPaymentService.get(key, args.address);
       if (kept) {
@@ -317,7 +398,7 @@ export const WalletService = {
         false,
         posted.status === 'refused' ? posted.refusal : undefined,
       );
-    });
+    }).finally(() => PreviousTransactions.drop());
   },
 };
 
@@ -328,7 +409,9 @@ async function signedPayment(args: SendArgs): Promise<PendingPayment | null> {
   const utxos = await ExplorerService.getUtxo(args.address);
   const selection = selectOutputs(utxos, amount + fee, args.rate);
   if (!selection) return null;
-  const { tx } = await signPayment(args, selection, amount, fee, true);
+  refuseOversize(args, selection, amount, fee, () => fee);
+  const previous = await PreviousTransactions.of(selection.inputs.map((utxo) => utxo.txid));
+  const { tx } = signPayment(args, selection, previous, amount, fee, true);
   return {
     txid: tx.getId(),
     hex: tx.toHex(),

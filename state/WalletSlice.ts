@@ -26,14 +26,43 @@ export const WalletSlice = createSlice({
     loadTransactionsSuccess(state, action: PayloadAction<Transaction[]>) {
       state.transactions = action.payload;
     },
+    /**
+     * A later page of confirmed history, appended only while it follows the list's last
+     * confirmed row: a page asked for a list since reloaded or replaced is dropped. A row the
+     * list already holds is kept once, as the page has it, confirmed.
+     */
+    loadMoreTransactionsSuccess(
+      state,
+      action: PayloadAction<{ after: string; transactions: Transaction[] }>,
+    ) {
+      const { after, transactions } = action.payload;
+      if (lastConfirmedTxid(state.transactions) !== after) return;
+      const paged = new Set(transactions.map((transaction) => transaction.txid));
+      state.transactions = [
+        ...state.transactions.filter((transaction) => !paged.has(transaction.txid)),
+        ...transactions,
+      ];
+    },
     loadActiveWalletSuccess(state, action: PayloadAction<Wallet>) {
       state.activeWallet = action.payload;
     },
   },
 });
 
-export const { loadSuccess, loadTransactionsSuccess, loadActiveWalletSuccess } =
-  WalletSlice.actions;
+export const {
+  loadSuccess,
+  loadTransactionsSuccess,
+  loadMoreTransactionsSuccess,
+  loadActiveWalletSuccess,
+} = WalletSlice.actions;
+
+/** The id of the history's last confirmed row, after which the next page starts. */
+export function lastConfirmedTxid(transactions: readonly Transaction[]): string | undefined {
+  for (let i = transactions.length - 1; i >= 0; i--) {
+    if (transactions[i].status.confirmed) return transactions[i].txid;
+  }
+  return undefined;
+}
 
 /** Whether a history loaded for `address` may still be shown: no other wallet has become active. */
 export function isShownWallet(state: WalletState, address: string): boolean {

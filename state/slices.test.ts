@@ -15,7 +15,12 @@ import {
   setActiveNetworkSuccess,
 } from './NetworkSlice';
 import { makeStore, type RootState } from './store';
-import { loadActiveWalletSuccess, loadSuccess, loadTransactionsSuccess } from './WalletSlice';
+import {
+  loadActiveWalletSuccess,
+  loadMoreTransactionsSuccess,
+  loadSuccess,
+  loadTransactionsSuccess,
+} from './WalletSlice';
 import type { Transaction } from '../services/records';
 
 const [mainnet, testnet] = ApplicationProperties.NETWORKS;
@@ -124,4 +129,29 @@ it('keeps the catalogue when asked for a language it has no texts for', () => {
   const store = makeStore();
   store.dispatch(changeSuccess('fr'));
   expect(store.getState().LanguageReducer.language).toBe(Languages.en);
+});
+
+describe('a later page of history', () => {
+  const row = (txid: string, confirmed: boolean) =>
+    ({ txid, status: { confirmed } }) as unknown as Transaction;
+  const shown = [row('p', false), row('c1', true), row('c2', true)];
+  it.each([
+    ['follows the last confirmed row: appended', 'c2', [row('c3', true)], ['p', 'c1', 'c2', 'c3']],
+    [
+      'holds a pending row, now confirmed: kept once, as confirmed',
+      'c2',
+      [row('p', true), row('c3', true)],
+      ['c1', 'c2', 'p', 'c3'],
+    ],
+    ['follows another row: dropped', 'c1', [row('c3', true)], ['p', 'c1', 'c2']],
+    ['is empty: nothing changes', 'c2', [], ['p', 'c1', 'c2']],
+  ])('that %s', (_, after, page, expected) => {
+    const store = makeStore();
+    store.dispatch(loadTransactionsSuccess(shown));
+    store.dispatch(loadMoreTransactionsSuccess({ after, transactions: page }));
+    const { transactions } = store.getState().WalletReducer;
+    expect(transactions.map((t) => [t.txid, t.status.confirmed])).toEqual(
+      expected.map((txid) => [txid, txid !== 'p' || page.some((t) => t.txid === 'p')]),
+    );
+  });
 });

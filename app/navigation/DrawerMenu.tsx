@@ -1,6 +1,6 @@
 import type { DrawerContentComponentProps } from '@react-navigation/drawer';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppImage } from '../../components/AppImage';
@@ -66,28 +66,31 @@ export function DrawerMenu(_props: DrawerContentComponentProps) {
 
   return (
     <SafeAreaView style={styles.drawer} testID="drawer-menu">
-      <View style={styles.header}>
-        <AppImage name="icon" style={styles.icon} />
-      </View>
-      <View style={styles.panel}>
-        {PAGES.map((page) => (
-          <MenuItem
-            key={page.title}
-            title={language[page.title]}
-            icon={<ChevronRightIcon />}
-            // The route may not exist yet; the stack ignores such names.
-            onPress={() => navigationRef.navigate(page.route as never)}
-          />
-        ))}
-        <MenuItem
-          title={language.currentLanguage}
-          icon={<FlagIcon code={defaultLanguage.icon} size={32} />}
-          onPress={pickLanguage}
-        />
-        <View style={styles.footer}>
-          <Text style={styles.footerText}>Powered by @Nimbra</Text>
+      {/* On a short window the rows scroll; on a tall one the footer rests at the bottom. */}
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.header}>
+          <AppImage name="icon" style={styles.icon} />
         </View>
-      </View>
+        <View style={styles.panel}>
+          {PAGES.map((page) => (
+            <MenuItem
+              key={page.title}
+              title={language[page.title]}
+              icon={<ChevronRightIcon />}
+              // The route may not exist yet; the stack ignores such names.
+              onPress={() => navigationRef.navigate(page.route as never)}
+            />
+          ))}
+          <MenuItem
+            title={language.currentLanguage}
+            icon={<FlagIcon code={defaultLanguage.icon} size={32} />}
+            onPress={pickLanguage}
+          />
+          <View style={styles.footer}>
+            <Text style={styles.footerText}>Powered by @Nimbra</Text>
+          </View>
+        </View>
+      </ScrollView>
     </SafeAreaView>
   );
 }
@@ -96,7 +99,8 @@ const styles = StyleSheet.create({
   drawer: { flex: 1, backgroundColor: '#ffffff' },
   header: { height: 100, justifyContent: 'center', paddingLeft: 20 },
   icon: { width: 90, height: 90 },
-  panel: { flex: 1, borderRadius: 15, backgroundColor: '#ffffff', overflow: 'hidden' },
+  content: { flexGrow: 1 },
+  panel: { flexGrow: 1, borderRadius: 15, backgroundColor: '#ffffff', overflow: 'hidden' },
   item: {
     height: 50,
     marginBottom: 5,
@@ -107,7 +111,7 @@ const styles = StyleSheet.create({
   },
   itemTitle: { flex: 1, paddingLeft: 16 },
   itemIcon: { width: 24, marginRight: 16, alignItems: 'center', justifyContent: 'center' },
-  footer: { flex: 1, justifyContent: 'flex-end', paddingLeft: 16, paddingBottom: 16 },
+  footer: { flexGrow: 1, justifyContent: 'flex-end', paddingLeft: 16, paddingBottom: 16 },
   footerText: { fontSize: 10, color: Theme.colors.alternativeTextColor },
   languageRow: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   languageFlag: { width: 60, alignItems: 'center' },

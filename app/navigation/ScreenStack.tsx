@@ -7,11 +7,14 @@ import type { RootStackParamList } from './types';
 const Stack = createStackNavigator<RootStackParamList>();
 
 // Every screen draws its own header; pushes slide in from the right on every platform. Named,
-// because the stack animates nothing on the web unless asked to.
+// because the stack animates nothing on the web unless asked to. In a browser the stack lets a
+// card that fills the window grow with its content, for the page itself to scroll; this page
+// never scrolls (the drawer's scene clips it), so each card keeps the window's height and a
+// screen's own scroll views and lists do the scrolling, as on phones.
 const screenOptions = {
   headerShown: false,
   animation: 'slide_from_right',
-  cardStyle: { backgroundColor: '#ffffff' },
+  cardStyle: { flex: 1, backgroundColor: '#ffffff' },
 } as const;
 
 export function ScreenStack() {

@@ -18,6 +18,11 @@ export { UpdateContactScreen } from '../../screens/contact/UpdateContactScreen';
 export { WalletScannerScreen } from '../../screens/wallet/WalletScannerScreen';
 export { SecurityScreen } from '../../screens/security/SecurityScreen';
 
+// On the web the start reaches the Bitcoin library and the key and payment work only through
+// this script (services/deferredModules.web.ts).
+export * as Bitcoin from '../../services/Bitcoin';
+export * as Wallet from '../../services/WalletService';
+
 // Once, before any of these screens builds a form: the send and contact forms check addresses
 // with it.
 registerAddressRule();

@@ -1,4 +1,4 @@
-import { Path } from 'react-native-svg';
+import { Path } from './shapes';
 
 import { Theme } from '../Theme';
 import { IconBox, type IconProps } from './IconBox';

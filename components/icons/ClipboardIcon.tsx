@@ -1,4 +1,4 @@
-import { Path, Rect } from 'react-native-svg';
+import { Path, Rect } from './shapes';
 
 import { Theme } from '../Theme';
 import { IconBox, type IconProps } from './IconBox';

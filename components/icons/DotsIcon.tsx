@@ -1,4 +1,4 @@
-import { Circle } from 'react-native-svg';
+import { Circle } from './shapes';
 
 import { Theme } from '../Theme';
 import { IconBox, type IconProps } from './IconBox';

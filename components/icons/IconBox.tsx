@@ -1,4 +1,4 @@
-import Svg, { type SvgProps } from 'react-native-svg';
+import { Svg, type SvgProps } from './shapes';
 
 export type IconProps = SvgProps & { color?: string };
 

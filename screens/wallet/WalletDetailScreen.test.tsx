@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Image, RefreshControl } from 'react-native';
+import { FlatList, Image, RefreshControl } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { Images } from '../../components/Images';
@@ -7,7 +7,11 @@ import { ResultPopup, ResultPopupHost } from '../../components/ResultPopup';
 import { ApplicationProperties } from '../../config/ApplicationProperties';
 import { WalletAction } from '../../services/WalletAction';
 import { makeStore } from '../../state/store';
-import { loadActiveWalletSuccess } from '../../state/WalletSlice';
+import {
+  loadActiveWalletSuccess,
+  loadMoreTransactionsSuccess,
+  loadTransactionsSuccess,
+} from '../../state/WalletSlice';
 import { WalletDetailScreen } from './WalletDetailScreen';
 import type { Transaction } from '../../services/records';
 
@@ -167,5 +171,79 @@ describe('WalletDetailScreen', () => {
     openDetail();
     fireEvent.press(screen.getByRole('button', { name: control }));
     expect(navigation.navigate).toHaveBeenCalledWith(route);
+  });
+
+  describe('scrolled to its end', () => {
+    const confirmed = (from: number, count: number) =>
+      Array.from({ length: count }, (_, i) =>
+        record('c', {
+          txid: String(from + i).padStart(64, '0'),
+          status: { confirmed: true },
+          time: `${from + i} days ago`,
+        }),
+      );
+    const FIRST = [record('d', {}), ...confirmed(1, 25)];
+    const endReached = () =>
+      act(async () => fireEvent(screen.UNSAFE_getByType(FlatList), 'endReached'));
+    /** Pages by the id they follow; each answered when its gate opens, or at once. */
+    function serve(pages: Record<string, Transaction[]>, gate?: Promise<unknown>) {
+      jest.mocked(WalletAction.transactions).mockImplementation(
+        ({ last_seen_txid }) =>
+          (async (dispatch: (action: object) => void) => {
+            if (last_seen_txid && gate) await gate;
+            const transactions = pages[last_seen_txid ?? 'first'];
+            if (!transactions) throw new Error('503');
+            dispatch(
+              last_seen_txid
+                ? loadMoreTransactionsSuccess({ after: last_seen_txid, transactions })
+                : loadTransactionsSuccess(transactions),
+            );
+            return { fetch: false, transactions };
+          }) as never,
+      );
+    }
+    const pagesAsked = () =>
+      jest
+        .mocked(WalletAction.transactions)
+        .mock.calls.map(([args]) => args.last_seen_txid)
+        .filter(Boolean);
+
+    it('loads the page after the last confirmed row, one at a time, until a short page', async () => {
+      let open!: (value?: unknown) => void;
+      serve(
+        { first: FIRST, [FIRST[25].txid]: confirmed(26, 5) },
+        new Promise((resolve) => (open = resolve)),
+      );
+      const store = openDetail();
+      const shownIds = () => store.getState().WalletReducer.transactions.map((t) => t.txid);
+      await waitFor(() => expect(screen.getByText('1 days ago')).toBeTruthy());
+      await endReached();
+      await endReached();
+      expect(pagesAsked()).toEqual([FIRST[25].txid]);
+      await act(async () => open());
+      expect(shownIds()).toEqual([...FIRST, ...confirmed(26, 5)].map((t) => t.txid));
+      await endReached();
+      expect(pagesAsked()).toEqual([FIRST[25].txid]);
+    });
+
+    it('asks for nothing after a first page shorter than a page', async () => {
+      serve({ first: confirmed(1, 3) });
+      openDetail();
+      await waitFor(() => expect(screen.getByText('3 days ago')).toBeTruthy());
+      await endReached();
+      expect(pagesAsked()).toEqual([]);
+    });
+
+    it('says so when a page fails, keeps the rows and tries again at the next end', async () => {
+      serve({ first: FIRST });
+      const error = jest.spyOn(ResultPopup, 'error');
+      const store = openDetail();
+      await waitFor(() => expect(screen.getByText('1 days ago')).toBeTruthy());
+      await endReached();
+      await waitFor(() => expect(error).toHaveBeenCalledTimes(1));
+      expect(store.getState().WalletReducer.transactions).toEqual(FIRST);
+      await endReached();
+      expect(pagesAsked()).toEqual([FIRST[25].txid, FIRST[25].txid]);
+    });
   });
 });

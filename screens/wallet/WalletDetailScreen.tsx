@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
-import { RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../../app/navigation/types';
@@ -20,6 +20,7 @@ import { UnitService } from '../../services/UnitService';
 import { WalletAction } from '../../services/WalletAction';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { DirectionPicture, TransactionRow } from './TransactionRow';
+import { useHistoryPages } from './useHistoryPages';
 import type { Wallet } from '../../services/records';
 
 const white = Theme.colors.inverseForegroundColor;
@@ -41,18 +42,19 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
       text: explorerFailureText(error, texts, texts.explorerUnreachable),
     });
 
+  const history = useHistoryPages(address, reportFailure);
+
   // Once, when the screen is placed on the stack; coming back to it does not reload.
   useEffect(() => {
-    dispatch(WalletAction.transactions({ address })).catch(reportFailure);
+    history.loadFirst().catch(reportFailure);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // The indicator is never held on: the band and the rows change when the loads land.
   const refresh = () => {
-    Promise.all([
-      dispatch(WalletAction.list({ network, address })),
-      dispatch(WalletAction.transactions({ address })),
-    ]).catch(reportFailure);
+    Promise.all([dispatch(WalletAction.list({ network, address })), history.loadFirst()]).catch(
+      reportFailure,
+    );
   };
 
   return (
@@ -101,6 +103,8 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
             onPress={() => navigation.navigate('TransactionScreen', { item })}
           />
         )}
+        onEndReached={history.loadMore}
+        ListFooterComponent={history.loadingMore ? <ActivityIndicator style={styles.more} /> : null}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
         contentContainerStyle={styles.history}
       />
@@ -139,6 +143,7 @@ const styles = StyleSheet.create({
   address: { fontSize: 13 },
   history: { paddingHorizontal: 16 },
   heading: { fontSize: 20, fontWeight: 'bold', marginTop: 16, marginBottom: 8 },
+  more: { marginVertical: 12 },
   bar: { paddingHorizontal: 16, paddingVertical: 12 },
   pill: {
     height: 56,

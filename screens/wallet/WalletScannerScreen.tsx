@@ -1,6 +1,6 @@
 import { CameraView, useCameraPermissions } from 'expo-camera';
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useAddressHandBack } from '../../app/navigation/handBackAddress';
@@ -20,7 +20,8 @@ type ProblemProps = { texts: Catalogue; message: string; onBack(): void; onRetry
 /** Why no camera shows, with a way back (and another try where the platform may still ask). */
 function CameraProblem({ texts, message, onBack, onRetry }: ProblemProps) {
   return (
-    <View style={styles.problem}>
+    // Scrolls when a short window leaves it less room than the message and buttons need.
+    <ScrollView contentContainerStyle={styles.problem}>
       <Text style={styles.problemText} accessibilityRole="alert">
         {message}
       </Text>
@@ -31,7 +32,7 @@ function CameraProblem({ texts, message, onBack, onRetry }: ProblemProps) {
         labelStyle={styles.secondaryLabel}
         onPress={onBack}
       />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -105,7 +106,7 @@ const styles = StyleSheet.create({
     borderColor: '#ffffff',
     borderRadius: 12,
   },
-  problem: { flex: 1, padding: 16, justifyContent: 'center' },
+  problem: { flexGrow: 1, padding: 16, justifyContent: 'center' },
   problemText: {
     color: Theme.colors.foregroundColor,
     fontSize: 16,

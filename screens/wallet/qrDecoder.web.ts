@@ -7,7 +7,10 @@ let prepared: Promise<void> | undefined;
 
 /** Installs the decoder where the browser lacks one and points it at the app's own copy. */
 export function prepareQrDecoder(): Promise<void> {
-  prepared ??= import('barcode-detector/polyfill').then(
+  // Under the name expo-camera imports it by, so that both share one script; under two, what
+  // they share would be moved into a script loaded at start. The main module installs the
+  // polyfill too.
+  prepared ??= import('barcode-detector').then(
     ({ prepareZXingModule }) => {
       prepareZXingModule({
         overrides: {

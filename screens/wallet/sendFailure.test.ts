@@ -1,5 +1,6 @@
 import { Languages } from '../../i18n/Languages';
 import { ExplorerError } from '../../services/ApiService';
+import { PaymentTooLargeError } from '../../services/WalletService';
 import { failureText } from './sendFailure';
 
 const { en, vi } = Languages;
@@ -37,3 +38,12 @@ it("tells a refusal in the person's language", () => {
 it('tells a refused quote request as the explorer refusing it, without its reason', () => {
   expect(failureText(refused('dust'), en, 'quote')).toBe(en.explorerRefused);
 });
+
+it.each(['quote', 'send'] as const)(
+  'a %s too large for one transaction names the most that can be',
+  (during) => {
+    expect(failureText(new PaymentTooLargeError(1.23456789), en, during)).toBe(
+      'This amount needs more coins than one transaction can hold. The most that can be sent at once is 1.23456789 BTC.',
+    );
+  },
+);

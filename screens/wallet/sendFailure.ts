@@ -1,7 +1,9 @@
 import { explorerFailureText } from '../../i18n/explorerFailureText';
-import type { Catalogue, MessageKey } from '../../i18n/Languages';
+import { fill, type Catalogue, type MessageKey } from '../../i18n/Languages';
 import { ExplorerError } from '../../services/ApiService';
 import { refusalKind, type RefusalKind } from '../../services/refusalReasons';
+import { UnitService } from '../../services/UnitService';
+import { PaymentTooLargeError } from '../../services/WalletService';
 
 const REFUSAL_TEXTS: Record<RefusalKind, MessageKey> = {
   dust: 'refusedDust',
@@ -14,10 +16,14 @@ const REFUSAL_TEXTS: Record<RefusalKind, MessageKey> = {
 
 /**
  * What the person is told when a quote or a send fails: the kind of failure in the app's own
- * words, never an error's text nor the explorer's. A refusal while sending is the network's
+ * words, never an error's text nor the explorer's; for a payment too large for one transaction,
+ * the most that can be sent at once. A refusal while sending is the network's
  * verdict on the transaction, told by its known reason or else in general.
  */
 export function failureText(error: unknown, texts: Catalogue, during: 'quote' | 'send'): string {
+  if (error instanceof PaymentTooLargeError) {
+    return fill(texts.paymentTooLarge, { amount: UnitService.toDisplay(error.maxAmount) });
+  }
   if (during === 'send' && error instanceof ExplorerError && error.kind === 'refused') {
     const kind = refusalKind(error.reason);
     return kind ? texts[REFUSAL_TEXTS[kind]] : texts.transactionRefused;

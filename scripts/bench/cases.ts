@@ -9,7 +9,7 @@ import { fundingTransactions } from '../../services/fixtures/fundingTransactions
 import { KeyService } from '../../services/KeyService';
 import { passcodeHash } from '../../services/passcodeHash';
 import { bip39Seed } from '../../services/seed';
-import { WalletService } from '../../services/WalletService';
+import { WalletService, type FeeQuote } from '../../services/WalletService';
 import { middle } from './middle';
 import type { Wallet } from '../../services/records';
 
@@ -32,7 +32,16 @@ const RATE = 1.5;
 /** The testnet WIF of `MNEMONIC`'s key. */
 const BENCH_WIF = 'cMgsdC6vRPuB4ZYGTfMZqG69bRX5SBeEUnCsHbUGVUKUhuNmfWZU';
 const RECIPIENT = 'tb1qgv52mt89gpev6p56huggl970sppqkgftvmdl96';
-const INPUT_COUNTS = [1, 10, 100] as const;
+/** Payments timed: inputs, explorer answers' delay, timed runs; the largest run once, warmed by the smaller ones. */
+const PAYMENTS = [
+  { count: 1, delayMs: 0, runs: 9 },
+  { count: 10, delayMs: 0, runs: 5 },
+  { count: 100, delayMs: 0, runs: 3 },
+  { count: 1000, delayMs: 0, runs: 1 },
+  // As a slow public explorer answers.
+  { count: 100, delayMs: 50, runs: 3 },
+  { count: 1000, delayMs: 50, runs: 1 },
+] as const;
 const UNIT = 'secp256k1 verify (the unit)';
 
 /** The median time of `runs` runs of `work`, after one untimed run. */
@@ -67,8 +76,13 @@ function reply(body: unknown, status = 200): Reply {
   };
 }
 
-/** Serves the explorer paths a quote and a send use, for `count` outputs paying the wallet. */
-function serveFromMemory(wallet: Wallet, count: number): { broadcasts: string[] } {
+const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Serves the explorer paths a quote and a send use, for `count` outputs paying the wallet, each
+ * answer after `delayMs`.
+ */
+function serveFromMemory(wallet: Wallet, count: number, delayMs = 0): { broadcasts: string[] } {
   const { utxos, hexById } = fundingTransactions(
     wallet.address,
     testnet.value,
@@ -77,6 +91,7 @@ function serveFromMemory(wallet: Wallet, count: number): { broadcasts: string[] 
   const broadcasts: string[] = [];
   globalThis.fetch = (async (input: unknown, init?: { method?: string; body?: unknown }) => {
     const url = String(input);
+    if (delayMs > 0) await later(delayMs);
     if (url.endsWith('/utxo')) return reply(utxos);
     const txid = /\/tx\/([0-9a-f]{64})\/hex$/.exec(url)?.[1];
     if (txid && hexById.has(txid)) return reply(hexById.get(txid));
@@ -91,8 +106,8 @@ function serveFromMemory(wallet: Wallet, count: number): { broadcasts: string[] 
 }
 
 /** A payment of nearly all of `count` outputs, with the explorer serving them. */
-function paymentOf(wallet: Wallet, count: number) {
-  const { broadcasts } = serveFromMemory(wallet, count);
+function paymentOf(wallet: Wallet, count: number, delayMs = 0) {
+  const { broadcasts } = serveFromMemory(wallet, count, delayMs);
   const amount = (count * OUTPUT_VALUE - roomFor(count)) / 1e8;
   return { broadcasts, payment: { ...wallet, toAddress: RECIPIENT, network: testnet, amount } };
 }
@@ -148,22 +163,30 @@ export async function runCases(clock: Clock): Promise<Results> {
   const key = { ...words, mnemonic: wallet.wif, wif: wallet.wif };
   await time('import a WIF', 15, () => WalletService.importWallet(key), keyText);
 
-  for (const count of INPUT_COUNTS) {
-    const runs = count === 100 ? 3 : count === 10 ? 5 : 9;
-    const { broadcasts, payment } = paymentOf(wallet, count);
-    const quoted = await time(
-      `quote, ${count} input(s)`,
-      runs,
-      () => WalletService.fee({ ...payment, rate: RATE }),
-      JSON.stringify,
-    );
-    if (!quoted) throw new Error(`No quote for ${count} input(s)`);
-    await time(
-      `send, ${count} input(s)`,
-      runs,
-      () => WalletService.send({ ...payment, fee: quoted.fee, rate: RATE }),
-      () => broadcasts[broadcasts.length - 1],
-    );
+  // Each quote is followed by its send, as the send screen runs them, after one untimed pair
+  // (none for the largest, which the smaller ones have warmed).
+  for (const { count, delayMs, runs } of PAYMENTS) {
+    const label = delayMs ? `${count} input(s), answers after ${delayMs} ms` : `${count} input(s)`;
+    const { broadcasts, payment } = paymentOf(wallet, count, delayMs);
+    const quotes: number[] = [];
+    const sends: number[] = [];
+    let quoted: FeeQuote | null = null;
+    for (let run = count === 1000 ? 0 : -1; run < runs; run++) {
+      const start = clock();
+      quoted = await WalletService.fee({ ...payment, rate: RATE });
+      if (!quoted) throw new Error(`No quote for ${label}`);
+      const quotedAt = clock();
+      if (!(await WalletService.send({ ...payment, fee: quoted.fee, rate: RATE }))) {
+        throw new Error(`No send for ${label}`);
+      }
+      if (run < 0) continue;
+      quotes.push(quotedAt - start);
+      sends.push(clock() - quotedAt);
+    }
+    rows.push({ name: `quote, ${label}`, ms: middle(quotes) });
+    rows.push({ name: `send, ${label}`, ms: middle(sends) });
+    outputs[`quote, ${label}`] = JSON.stringify(quoted);
+    outputs[`send, ${label}`] = broadcasts[broadcasts.length - 1];
   }
   return { rows, unit: UNIT, outputs };
 }

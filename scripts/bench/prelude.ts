@@ -3,6 +3,7 @@
 type Host = typeof globalThis & {
   print?: (text: string) => void;
   performance?: { now(): number };
+  HermesInternal?: object;
 };
 const host = globalThis as Host;
 
@@ -63,3 +64,41 @@ Object.defineProperty(globalThis, 'crypto', {
   configurable: true,
   writable: true,
 });
+
+// The host VM runs a timer as soon as nothing else is left to run, whatever its delay. Timers
+// here wait their delay, due ones first, so that answers after a fixed delay overlap as they
+// would on a phone: a poll through the VM's own queue runs the earliest once it is due, letting
+// everything else queued meanwhile run first.
+type Timer = { id: number; due: number; run: () => void };
+if (host.HermesInternal) {
+  const native = globalThis.setTimeout;
+  const pending: Timer[] = [];
+  let nextId = 1;
+  let polling = false;
+  const poll = () => {
+    polling = false;
+    pending.sort((a, b) => a.due - b.due || a.id - b.id);
+    const [first] = pending;
+    if (first && first.due <= clock()) {
+      pending.shift();
+      first.run();
+    }
+    schedule();
+  };
+  const schedule = () => {
+    if (polling || pending.length === 0) return;
+    polling = true;
+    native(poll, 0);
+  };
+  const later = (run: () => void, ms = 0) => {
+    const id = nextId++;
+    pending.push({ id, due: clock() + ms, run });
+    schedule();
+    return id;
+  };
+  const cancel = (id?: number) => {
+    const at = pending.findIndex((timer) => timer.id === id);
+    if (at >= 0) pending.splice(at, 1);
+  };
+  Object.assign(globalThis, { setTimeout: later, clearTimeout: cancel });
+}

@@ -1,0 +1,109 @@
+import { ApplicationProperties } from '../config/ApplicationProperties';
+import { ExplorerError } from './ApiService';
+import { Transaction } from './Bitcoin';
+import { ExplorerService } from './ExplorerService';
+import { fundingTransactions } from './fixtures/fundingTransactions';
+import { FETCHED_AT_ONCE, PreviousTransactions } from './PreviousTransactions';
+import { WalletService } from './WalletService';
+
+const testnet = ApplicationProperties.NETWORKS[1];
+const wallet = {
+  network: testnet,
+  wif: 'cMgsdC6vRPuB4ZYGTfMZqG69bRX5SBeEUnCsHbUGVUKUhuNmfWZU',
+  address: 'tb1qugdn8atktncqe7yeutrtcvwn32nsg053fftxh2',
+  toAddress: 'tb1qgv52mt89gpev6p56huggl970sppqkgftvmdl96',
+};
+const VALUES = Array.from({ length: 20 }, () => 10000);
+const { utxos, hexById } = fundingTransactions(wallet.address, testnet.value, VALUES);
+
+let asked: string[];
+let inFlight: number;
+let mostInFlight: number;
+let answer: (txid: string) => string | undefined;
+
+beforeEach(() => {
+  asked = [];
+  inFlight = 0;
+  mostInFlight = 0;
+  answer = (txid) => hexById.get(txid);
+  PreviousTransactions.drop();
+  jest.spyOn(ExplorerService, 'getUtxo').mockResolvedValue(utxos);
+  jest.spyOn(ExplorerService, 'getTx').mockImplementation(async (txid) => {
+    asked.push(txid);
+    mostInFlight = Math.max(mostInFlight, ++inFlight);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    inFlight -= 1;
+    const hex = answer(txid);
+    if (hex === undefined) throw new Error('not found');
+    return hex;
+  });
+  jest
+    .spyOn(ExplorerService, 'broadcast')
+    .mockImplementation(async (hex) => Transaction.fromHex(hex).getId());
+  // A refused payment is looked up once: the explorer holds nothing of it.
+  jest.spyOn(ExplorerService, 'findTx').mockResolvedValue(null);
+  jest.spyOn(ExplorerService, 'getOutspend').mockResolvedValue({ spent: false });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const payment = { ...wallet, amount: 0.0015, rate: 2 }; // 15 of the 20 outputs, with the fee
+
+describe('previous transactions of a payment', () => {
+  it(`are fetched ${FETCHED_AT_ONCE} at a time, each once for a quote and the send after it`, async () => {
+    const quoted = (await WalletService.fee({ ...payment, rate: 2 }))!;
+    expect(asked).toHaveLength(16);
+    expect(mostInFlight).toBe(FETCHED_AT_ONCE);
+    await WalletService.send({ ...payment, fee: quoted.fee });
+    expect(asked).toHaveLength(16);
+    expect(new Set(asked).size).toBe(16);
+  });
+
+  it('are dropped when the send ends, whatever its outcome', async () => {
+    for (const outcome of ['broadcast', 'refused', 'insufficient'] as const) {
+      asked = [];
+      const quoted = (await WalletService.fee({ ...payment, rate: 2 }))!;
+      if (outcome === 'refused') {
+        jest
+          .mocked(ExplorerService.broadcast)
+          .mockRejectedValueOnce(new ExplorerError('refused', 'dust', 400));
+      }
+      const send = WalletService.send({
+        ...payment,
+        fee: outcome === 'insufficient' ? 1 : quoted.fee,
+      });
+      if (outcome === 'refused') await expect(send).rejects.toThrow('Explorer request failed');
+      else await send;
+      asked = [];
+      await WalletService.send({ ...payment, fee: quoted.fee });
+      expect(asked).toHaveLength(16);
+    }
+  });
+
+  it('are those of the latest quote only', async () => {
+    const large = (await WalletService.fee({ ...payment, rate: 2 }))!;
+    await WalletService.fee({ ...payment, amount: 0.0002, rate: 2 }); // 3 outputs
+    asked = [];
+    await WalletService.send({ ...payment, fee: large.fee });
+    expect(asked.sort()).toEqual(
+      utxos
+        .slice(3, 16)
+        .map((utxo) => utxo.txid)
+        .sort(),
+    );
+  });
+
+  it('are refused when the explorer answers another transaction for an id', async () => {
+    const [first, second] = utxos;
+    answer = (txid) => hexById.get(txid === first.txid ? second.txid : txid);
+    await expect(WalletService.fee({ ...payment, rate: 2 })).rejects.toThrow(
+      'Previous transaction does not match its id',
+    );
+  });
+
+  it('stop being asked for after a request fails', async () => {
+    answer = (txid) => (txid === utxos[0].txid ? undefined : hexById.get(txid));
+    await expect(WalletService.fee({ ...payment, rate: 2 })).rejects.toThrow('not found');
+    await new Promise((resolve) => setTimeout(resolve, 30));
+    expect(asked.length).toBeLessThanOrEqual(FETCHED_AT_ONCE);
+  });
+});
