@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { LOCK_KEYS } from '../services/AppLockService';
+import { LOCK_KEYS } from '../services/lockState';
 import { hashPasscode } from '../services/passcodeHash';
 import { storedList, TESTNET_WALLET } from './fixtures';
 import { drawer, openDrawer, openWalletList, overlay } from './flows';

@@ -1,5 +1,6 @@
 import { ApplicationProperties } from '../config/ApplicationProperties';
-import { AppLockService, LOCK_KEYS, waitAfter } from './AppLockService';
+import { AppLockService, waitAfter } from './AppLockService';
+import { LOCK_KEYS } from './lockState';
 import { NimbraStorageService } from './NimbraStorageService';
 import * as passcodeHash from './passcodeHash';
 import { SecureStore } from './SecureStore';

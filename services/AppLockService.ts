@@ -1,13 +1,7 @@
 import { ApplicationProperties } from '../config/ApplicationProperties';
 import { NimbraStorageService } from './NimbraStorageService';
+import { isLockOn, LOCK_KEYS } from './lockState';
 import { hashPasscode, passcodeMatches, type PasscodeRecord } from './passcodeHash';
-
-export const LOCK_KEYS = {
-  /** The passcode's hash record; absent while the lock is off. */
-  PASSCODE: 'appLock',
-  /** Wrong passcodes in a row and when the next try may be made. */
-  TRIES: 'appLockTries',
-} as const;
 
 type Tries = { wrong: number; nextTryAt: number };
 
@@ -55,9 +49,7 @@ export const AppLockService = {
     );
   },
 
-  async isOn(): Promise<boolean> {
-    return (await readRecord()) !== null;
-  },
+  isOn: isLockOn,
 
   /** Turns the lock on with `passcode`. Refuses an unacceptable passcode, or a lock already on. */
   async turnOn(passcode: string): Promise<void> {

@@ -2,10 +2,17 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
 import { renderWithStore } from '../../components/testing/renderWithStore';
-import { AppLockService, LOCK_KEYS } from '../../services/AppLockService';
+import { AppLockService } from '../../services/AppLockService';
+import { LOCK_KEYS } from '../../services/lockState';
 import { NimbraStorageService } from '../../services/NimbraStorageService';
 import { LockGate } from './LockGate';
 
+// The later script holds much more than the gate; only the gate is wanted here.
+jest.mock('../navigation/deferredScreen', () => ({
+  loadLaterScreens: async () => ({
+    PasscodeGate: jest.requireActual('./PasscodeGate').PasscodeGate,
+  }),
+}));
 const PASSCODE = '246810';
 let changeListener: (state: AppStateStatus) => void;
 

@@ -1,10 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithStore } from '../../components/testing/renderWithStore';
-import { AppLockService, LOCK_KEYS } from '../../services/AppLockService';
+import { AppLockService } from '../../services/AppLockService';
+import { LOCK_KEYS } from '../../services/lockState';
 import { NimbraStorageService } from '../../services/NimbraStorageService';
 import { LockPrompt, LockPromptHost } from './LockPrompt';
 
+// The later script holds much more than the gate; only the gate is wanted here.
+jest.mock('../navigation/deferredScreen', () => ({
+  loadLaterScreens: async () => ({
+    PasscodeGate: jest.requireActual('./PasscodeGate').PasscodeGate,
+  }),
+}));
 describe('LockPrompt', () => {
   beforeEach(async () => {
     await NimbraStorageService.deleteItem(LOCK_KEYS.PASSCODE);

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { createOverlayRegistry } from '../../components/overlayRegistry';
-import { AppLockService } from '../../services/AppLockService';
-import { PasscodeGate } from './PasscodeGate';
+import { isLockOn } from '../../services/lockState';
+import { LaterPasscodeGate } from './LaterPasscodeGate';
 
 type PromptInstance = { ask(): Promise<boolean> };
 
@@ -13,12 +13,12 @@ export const LockPrompt = {
   ...registry,
   /**
    * True once the right passcode has been entered, or at once while the lock is off; false when
-   * the person cancels. With no prompt drawn, only an app without a lock goes ahead.
+   * the person cancels. A store that cannot be read counts as a lock that is on; with no prompt
+   * drawn, only an app without a lock goes ahead.
    */
   async ask(): Promise<boolean> {
-    const host = registry.getRef();
-    if (host) return host.ask();
-    return !(await AppLockService.isOn());
+    if (!(await isLockOn().catch(() => true))) return true;
+    return registry.getRef()?.ask() ?? false;
   },
 };
 
@@ -52,5 +52,7 @@ export function LockPromptHost() {
   };
 
   if (asked === 0) return null;
-  return <PasscodeGate key={asked} onOpen={() => settle(true)} onCancel={() => settle(false)} />;
+  return (
+    <LaterPasscodeGate key={asked} onOpen={() => settle(true)} onCancel={() => settle(false)} />
+  );
 }

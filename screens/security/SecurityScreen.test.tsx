@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ResultPopupHost } from '../../components/ResultPopup';
 import { renderWithStore } from '../../components/testing/renderWithStore';
-import { AppLockService, LOCK_KEYS } from '../../services/AppLockService';
+import { AppLockService } from '../../services/AppLockService';
+import { LOCK_KEYS } from '../../services/lockState';
 import { NimbraStorageService } from '../../services/NimbraStorageService';
 import { SecurityScreen } from './SecurityScreen';
 

@@ -5,13 +5,19 @@ import { LockPromptHost } from '../../app/lock/LockPrompt';
 import { ResultPopupHost } from '../../components/ResultPopup';
 import { pressBack } from '../../components/testing/fakeBackHandler';
 import { ApplicationProperties } from '../../config/ApplicationProperties';
-import { LOCK_KEYS } from '../../services/AppLockService';
+import { LOCK_KEYS } from '../../services/lockState';
 import { NimbraStorageService } from '../../services/NimbraStorageService';
 import { hashPasscode } from '../../services/passcodeHash';
 import type { WalletListEntry } from '../../services/records';
 import { makeStore } from '../../state/store';
 import { WalletInformationScreen } from './WalletInformationScreen';
 
+// The later script holds much more than the gate; only the gate is wanted here.
+jest.mock('../../app/navigation/deferredScreen', () => ({
+  loadLaterScreens: async () => ({
+    PasscodeGate: jest.requireActual('../../app/lock/PasscodeGate').PasscodeGate,
+  }),
+}));
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
   __esModule: true,
   default: jest.requireActual('../../components/testing/fakeBackHandler').fakeBackHandler,
