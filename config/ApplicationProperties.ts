@@ -70,6 +70,8 @@ export const ApplicationProperties = {
   SYNC_INTERVAL: 10000,
   /** How long one explorer request may take before it fails like any failed request. */
   REQUEST_TIMEOUT_MS: requestTimeoutOf(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS),
+  /** How long one flow under the loading overlay may take, all its requests together. */
+  FLOW_DEADLINE_MS: 60000 as number,
   LOOP: 18,
   /** An explorer's fee estimate is a rate in sat/vB within these bounds, or no estimate at all. */
   MIN_FEE_RATE: 1,

@@ -199,14 +199,16 @@ const FLOWS: Flow[] = [
     prepare: (cell) => fundedTestnetWallet(cell),
     attempt: ({ page, appUrl }) => openWalletList(page, appUrl),
     retry: refresh,
-    // Nothing was listed before, so no card shows: not even the add-a-wallet card.
+    // Nothing was listed before: the stored wallet shows with its stored balance, not current.
     afterFailure: async ({ page }) => {
-      await expect(text(page, TESTNET_WALLET.name)).toHaveCount(0);
-      await expect(text(page, 'Add a wallet')).toHaveCount(0);
+      await expect(text(page, TESTNET_WALLET.name)).toBeVisible();
+      await expect(text(page, '0 BTC')).toBeVisible();
+      await expect(page.getByTestId('balance-not-current')).toHaveText('Not current');
     },
     completed: async ({ page }) => {
       await expect(text(page, TESTNET_WALLET.name)).toBeVisible();
       await expect(text(page, '0.5 BTC')).toBeVisible();
+      await expect(page.getByTestId('balance-not-current')).toHaveCount(0);
     },
   },
   {

@@ -7,7 +7,7 @@ const MAINNET_WORDS =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
 const TESTNET_WORDS = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
 
-function storedWallet(name: string, mnemonic: string, network: 'mainnet' | 'testnet') {
+export function storedWallet(name: string, mnemonic: string, network: 'mainnet' | 'testnet') {
   const key = deriveKey(mnemonic, network === 'mainnet' ? networks.bitcoin : networks.testnet);
   return {
     name,

@@ -3,8 +3,8 @@
 import path from 'node:path';
 
 import { startDevnet } from '../devnet';
-import { bundleSize, exportWeb, sizeText } from './exportWeb';
-import { freePort, serveStatic } from './staticServer';
+import { bundleSize, exportWeb, sizeText } from '../scripts/exportWeb';
+import { freePort, serveStatic } from '../scripts/staticServer';
 
 const PROJECT = path.resolve(__dirname, '..');
 /** Where the run's web build is written and served from. */

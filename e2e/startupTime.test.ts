@@ -1,6 +1,6 @@
 import { middle } from '../scripts/bench/middle';
 import { START_GZIP_TARGET_BYTES } from '../scripts/startSizeTarget';
-import { bundleSize, sizeText } from './exportWeb';
+import { bundleSize, sizeText } from '../scripts/exportWeb';
 import { firstCardShown } from './flows';
 import { OUT_DIR } from './globalSetup';
 import { expect, test } from './harness';

@@ -136,6 +136,22 @@ const added = [
     en: 'This amount needs more coins than one transaction can hold. The most that can be sent at once is {amount} BTC.',
     vi: 'Số tiền này cần nhiều đồng hơn mức một giao dịch có thể chứa. Số tiền tối đa có thể gửi một lần là {amount} BTC.',
   },
+  {
+    key: 'storageUnreadable',
+    en: "This device's storage could not be read.",
+    vi: 'Không thể đọc bộ nhớ của thiết bị này.',
+  },
+  {
+    key: 'walletListSetAside',
+    en: 'The {network} wallet list could not be read. It was kept aside and the list starts empty: your recovery words restore your wallets.',
+    vi: 'Không thể đọc danh sách ví {network}. Danh sách cũ đã được cất riêng và danh sách bắt đầu trống: các từ khôi phục của bạn sẽ khôi phục lại ví.',
+  },
+  {
+    key: 'contactListSetAside',
+    en: 'The {network} contact list could not be read. It was kept aside and the list starts empty.',
+    vi: 'Không thể đọc danh sách liên hệ {network}. Danh sách cũ đã được cất riêng và danh sách bắt đầu trống.',
+  },
+  { key: 'balanceNotCurrent', en: 'Not current', vi: 'Chưa cập nhật' },
   { key: 'removeWalletQuestion', en: 'Remove "{name}"?', vi: 'Xoá ví "{name}"?' },
   {
     key: 'removeWalletWarning',

@@ -117,6 +117,12 @@ const en = {
   refusedInvalid: 'The network refused the transaction: its signature was not accepted.',
   paymentTooLarge:
     'This amount needs more coins than one transaction can hold. The most that can be sent at once is {amount} BTC.',
+  storageUnreadable: "This device's storage could not be read.",
+  walletListSetAside:
+    'The {network} wallet list could not be read. It was kept aside and the list starts empty: your recovery words restore your wallets.',
+  contactListSetAside:
+    'The {network} contact list could not be read. It was kept aside and the list starts empty.',
+  balanceNotCurrent: 'Not current',
   removeWalletQuestion: 'Remove "{name}"?',
   removeWalletWarning:
     'Only its mnemonic or private key can bring this wallet back. Make sure you have written one down.',
@@ -275,6 +281,12 @@ const vi: Catalogue = {
   refusedInvalid: 'Mạng lưới đã từ chối giao dịch: chữ ký không được chấp nhận.',
   paymentTooLarge:
     'Số tiền này cần nhiều đồng hơn mức một giao dịch có thể chứa. Số tiền tối đa có thể gửi một lần là {amount} BTC.',
+  storageUnreadable: 'Không thể đọc bộ nhớ của thiết bị này.',
+  walletListSetAside:
+    'Không thể đọc danh sách ví {network}. Danh sách cũ đã được cất riêng và danh sách bắt đầu trống: các từ khôi phục của bạn sẽ khôi phục lại ví.',
+  contactListSetAside:
+    'Không thể đọc danh sách liên hệ {network}. Danh sách cũ đã được cất riêng và danh sách bắt đầu trống.',
+  balanceNotCurrent: 'Chưa cập nhật',
   removeWalletQuestion: 'Xoá ví "{name}"?',
   removeWalletWarning:
     'Chỉ Mnemonic hoặc Private key của ví mới có thể khôi phục lại ví này. Hãy chắc chắn bạn đã ghi lại một trong hai.',

@@ -1,4 +1,5 @@
 import { ExplorerError } from '../services/ApiService';
+import { StorageError } from '../services/StorageError';
 import { explorerFailureText } from './explorerFailureText';
 import { Languages } from './Languages';
 
@@ -22,6 +23,13 @@ it.each([
     'The block explorer refused the request.',
   ],
   ['any other failure', new Error('store locked'), 'en', 'fallback'],
+  [
+    'a store that cannot be read',
+    new StorageError('unavailable'),
+    'en',
+    "This device's storage could not be read.",
+  ],
+  ['a damaged stored value', new StorageError('damaged'), 'vi', Languages.vi.storageUnreadable],
   [
     'an unreachable explorer, in Vietnamese',
     new ExplorerError('unreachable'),

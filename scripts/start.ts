@@ -2,8 +2,8 @@
 import path from 'node:path';
 
 import { startDevnet } from '../devnet';
-import { exportWeb } from '../e2e/exportWeb';
-import { serveStatic } from '../e2e/staticServer';
+import { exportWeb } from './exportWeb';
+import { serveStatic } from './staticServer';
 
 const PROJECT = path.resolve(__dirname, '..');
 const OUT_DIR = path.join(PROJECT, 'dist-web');

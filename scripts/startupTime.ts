@@ -8,9 +8,9 @@ import { chromium, type Page } from 'playwright-core';
 
 import { startDevnet } from '../devnet';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/browser';
-import { bundleSize, exportWeb, sizeText } from '../e2e/exportWeb';
+import { bundleSize, exportWeb, sizeText } from './exportWeb';
 import { firstCardShown } from '../e2e/flows';
-import { freePort, serveStatic } from '../e2e/staticServer';
+import { freePort, serveStatic } from './staticServer';
 import { middle } from './bench/middle';
 import { START_GZIP_TARGET_BYTES } from './startSizeTarget';
 

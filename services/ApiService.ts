@@ -88,6 +88,41 @@ function failureOf(status: number, body: string): ExplorerError {
   return new ExplorerError('unreachable');
 }
 
+// Far above any history page or output list of a real wallet; anything larger is not read whole.
+export const MAX_ANSWER_BYTES = 5 * 1024 * 1024;
+
+const tooLarge = (bytes: number) => bytes > MAX_ANSWER_BYTES;
+
+/**
+ * The answer's text, read only up to the size bound: a larger one fails as malformed once the
+ * bound is passed, without the rest being read. Where the body is no stream (phones' fetch) the
+ * declared length is checked first and the whole text after it.
+ */
+async function boundedText(response: Response, controller: AbortController): Promise<string> {
+  if (tooLarge(Number(response.headers.get('content-length') ?? 0))) {
+    controller.abort();
+    throw new ExplorerError('malformed');
+  }
+  const reader = response.body?.getReader();
+  if (!reader) {
+    const text = await response.text();
+    if (tooLarge(text.length)) throw new ExplorerError('malformed');
+    return text;
+  }
+  const decoder = new TextDecoder();
+  let bytes = 0;
+  let text = '';
+  for (let chunk = await reader.read(); !chunk.done; chunk = await reader.read()) {
+    bytes += chunk.value.byteLength;
+    if (tooLarge(bytes)) {
+      controller.abort();
+      throw new ExplorerError('malformed');
+    }
+    text += decoder.decode(chunk.value, { stream: true });
+  }
+  return text + decoder.decode();
+}
+
 function bodyOf(text: string, response: Response): unknown {
   if (!/[/+]json\b/i.test(response.headers.get('content-type') ?? '')) return text;
   const body = parsedOrNothing(text);
@@ -108,8 +143,9 @@ async function request(method: 'GET' | 'POST', path: string, init: RequestInit):
     let text: string;
     try {
       response = await fetch(settings.url, { ...settings, signal: controller.signal });
-      text = await response.text();
+      text = await boundedText(response, controller);
     } catch (error) {
+      if (error instanceof ExplorerError) throw error;
       console.log('Error', error instanceof Error ? error.message : error, settings);
       throw new ExplorerError('unreachable');
     }

@@ -2,6 +2,7 @@ import { ApplicationProperties } from '../config/ApplicationProperties';
 import { makeStore, type AppStore } from '../state/store';
 import { ContactAction } from './ContactAction';
 import { NimbraStorageService } from './NimbraStorageService';
+import { SecureStore } from './SecureStore';
 import type { Contact } from './records';
 
 const [mainnet, testnet] = ApplicationProperties.NETWORKS;
@@ -152,4 +153,12 @@ it('a failed write rejects, keeps both lists, and does not hold up the next chan
 
   expect(await add('Cy', 'tb1qcy')).toEqual({ success: true });
   expect((await stored())?.map((c) => c.name)).toEqual(['Ann', 'Cy']);
+});
+
+it('a damaged list is kept aside, reads as empty, and takes new contacts again', async () => {
+  await SecureStore.setItem('testnet_CONTACTS', '[{"id":');
+  await store.dispatch(ContactAction.list({ network: testnet }));
+  expect(shown()).toEqual([]);
+  await add('Ann', 'tb1qann');
+  expect(await stored()).toEqual([expect.objectContaining({ name: 'Ann' })]);
 });

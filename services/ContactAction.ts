@@ -56,9 +56,12 @@ export const ContactAction = {
     };
   },
 
+  /** Publishes the stored list, unless a change of it was stored after it was read. */
   list(args: Args<'list'>): AppThunk<void> {
     return async (dispatch, getState) => {
-      const list = shownList(await ContactService.list(args), args.network, getState());
+      const result = await ContactService.list(args);
+      if (ContactService.changeCount(args) !== result.changes) return;
+      const list = shownList(result, args.network, getState());
       if (list) dispatch(getContactsSuccess(list));
     };
   },

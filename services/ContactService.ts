@@ -1,5 +1,5 @@
 import type { Network } from '../config/ApplicationProperties';
-import { NimbraStorageService, STORAGE_KEYS } from './NimbraStorageService';
+import { listKey } from './NimbraStorageService';
 import { randomUUID } from './randomUUID';
 import type { Contact } from './records';
 import { StorageQueue } from './StorageQueue';
@@ -16,15 +16,17 @@ type NetworkArg = { network: Pick<Network, 'key'> };
 const EXISTED = { success: false, data: 'existed' } as const;
 const MISSING = { success: false, data: 'missing' } as const;
 
-function storageKey(network: Pick<Network, 'key'>): string {
-  return `${network.key}_${STORAGE_KEYS.CONTACTS}`;
-}
+const storageKey = (network: Pick<Network, 'key'>) => listKey(network, 'CONTACTS');
 
+/** The stored list, or none; inside the list's lock. */
 async function read(key: string): Promise<Contact[]> {
-  return (await NimbraStorageService.getItem<Contact[]>(key)) ?? [];
+  return (await StorageQueue.read<Contact>(key)) ?? [];
 }
 
-/** Reads the list, lets `change` decide, and writes what it returns (nothing on a refusal). */
+/**
+ * Under the list's lock: reads it, lets `decide`, and writes what it returns (nothing on a
+ * refusal).
+ */
 function change(
   network: Pick<Network, 'key'>,
   decide: (contacts: Contact[]) => Contact[] | typeof EXISTED | typeof MISSING,
@@ -33,7 +35,7 @@ function change(
   return StorageQueue.run(key, async () => {
     const next = decide(await read(key));
     if (!Array.isArray(next)) return next;
-    await NimbraStorageService.setItem(key, next);
+    await StorageQueue.write(key, next);
     return { success: true, data: next };
   });
 }
@@ -72,7 +74,20 @@ export const ContactService = {
     return change(network, (contacts) => contacts.filter((c) => c.address !== contact.address));
   },
 
-  async list({ network }: NetworkArg): Promise<ContactResult> {
-    return { success: true, data: await read(storageKey(network)) };
+  /** The stored list, with the count of changes it had seen when it was read. */
+  async list({
+    network,
+  }: NetworkArg): Promise<{ success: true; data: Contact[]; changes: number }> {
+    const key = storageKey(network);
+    return StorageQueue.run(key, async () => {
+      // Counted after the read, which sets a damaged list aside.
+      const data = await read(key);
+      return { success: true, data, changes: StorageQueue.changeCount(key) };
+    });
+  },
+
+  /** How many changes of the network's list this tab has seen. */
+  changeCount({ network }: NetworkArg): number {
+    return StorageQueue.changeCount(storageKey(network));
   },
 };

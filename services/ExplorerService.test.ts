@@ -1,7 +1,7 @@
 import { ApplicationProperties } from '../config/ApplicationProperties';
 import { devnetControl } from '../devnet/control';
 import { startDevnet, type Devnet } from '../devnet/index';
-import { ApiService, ExplorerError, type ExplorerFailure } from './ApiService';
+import { ApiService, ExplorerError, MAX_ANSWER_BYTES, type ExplorerFailure } from './ApiService';
 import { CONFIRMED_PAGE_SIZE, ExplorerService } from './ExplorerService';
 import { KeyService } from './KeyService';
 import { WalletService } from './WalletService';
@@ -334,6 +334,90 @@ describe('an answer of the wrong shape', () => {
   ])('is malformed: %s', async (_, run, body) => {
     answerEvery(body);
     await expect(failureOf(run())).resolves.toMatchObject({ kind: 'malformed' });
+  });
+
+  describe('an answer over the size bound', () => {
+    const json = { 'content-type': 'application/json' };
+    // An empty list padded with blanks to the given size in bytes.
+    const padded = (bytes: number) => `[${' '.repeat(bytes - 2)}]`;
+
+    const answer = (text: string, headers: Record<string, string> = json) =>
+      jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(text, { headers }));
+
+    it('is read up to the bound exactly', async () => {
+      answer(padded(MAX_ANSWER_BYTES));
+      await expect(ExplorerService.getUtxo('tb1qa')).resolves.toEqual([]);
+    });
+
+    it.each([
+      ['is read past the bound', padded(MAX_ANSWER_BYTES + 1), {}],
+      // Refused before a byte of it is read.
+      ['declares a length past the bound', '[]', { 'content-length': `${MAX_ANSWER_BYTES + 1}` }],
+    ])('is malformed when it %s', async (_, text, length) => {
+      answer(text, { ...json, ...length });
+      await expect(failureOf(ExplorerService.getUtxo('tb1qa'))).resolves.toMatchObject({
+        kind: 'malformed',
+      });
+    });
+
+    it('is malformed without a declared length, and read no further than the bound', async () => {
+      const chunk = new TextEncoder().encode(' '.repeat(1024 * 1024));
+      let pulled = 0;
+      const endless = new ReadableStream<Uint8Array>({
+        pull(stream) {
+          pulled += 1;
+          stream.enqueue(pulled === 1 ? new TextEncoder().encode('[') : chunk);
+        },
+      });
+      jest.spyOn(globalThis, 'fetch').mockResolvedValue(new Response(endless, { headers: json }));
+      await expect(failureOf(ExplorerService.getUtxo('tb1qa'))).resolves.toMatchObject({
+        kind: 'malformed',
+      });
+      expect(pulled).toBeLessThanOrEqual(8);
+    });
+  });
+
+  describe('a history record', () => {
+    const now = () => Math.floor(Date.now() / 1000);
+    const record = (fields: Record<string, unknown>) => ({
+      txid,
+      vin: [],
+      vout: [{ scriptpubkey_address: 'tb1qa', value: 1000 }],
+      status: confirmed,
+      ...fields,
+    });
+    it.each<[string, Record<string, unknown>, boolean]>([
+      ['confirmed with a block time', {}, true],
+      ['unconfirmed without a block time', { status: { confirmed: false } }, true],
+      ['in the genesis block', { status: { confirmed: true, block_time: 1231006505 } }, true],
+      [
+        'an hour ahead of the clock',
+        { status: { confirmed: true, block_time: now() + 3600 } },
+        true,
+      ],
+      ['a txid that leaves its path', { txid: '..' }, false],
+      ['a txid of 63 characters', { txid: 'a'.repeat(63) }, false],
+      ['a txid that is not hex', { txid: 'g'.repeat(64) }, false],
+      ['confirmed as text', { status: { confirmed: 'no', block_time: 1700000000 } }, false],
+      ['confirmed missing', { status: { block_time: 1700000000 } }, false],
+      [
+        'a block time before the genesis block',
+        { status: { confirmed: true, block_time: 1 } },
+        false,
+      ],
+      [
+        'a block time three hours ahead',
+        { status: { confirmed: true, block_time: now() + 3 * 3600 } },
+        false,
+      ],
+      ['a block time as text', { status: { confirmed: true, block_time: '1700000000' } }, false],
+      ['confirmed without a block time', { status: { confirmed: true } }, false],
+    ])('%s', async (_, fields, valid) => {
+      answerEvery([record(fields)]);
+      const history = ExplorerService.getTransactions('tb1qa');
+      if (valid) await expect(history).resolves.toMatchObject({ transactions: [record(fields)] });
+      else await expect(failureOf(history)).resolves.toMatchObject({ kind: 'malformed' });
+    });
   });
 
   it.each([[undefined], [null], [0], ['1700000000']])(

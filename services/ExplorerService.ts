@@ -83,14 +83,34 @@ function listOf<T>(body: unknown, isItem: (item: unknown) => boolean): T[] {
   return body as T[];
 }
 
-// The history sums output values: one that is not an amount would show as "NaN".
+// The genesis block's time; no block is older.
+const GENESIS_TIME = 1231006505;
+// Block times may run ahead of the clock by up to two hours under the consensus rules.
+const FUTURE_DRIFT_SECONDS = 2 * 60 * 60;
+
+const isBlockTime = (value: unknown): boolean =>
+  typeof value === 'number' &&
+  Number.isInteger(value) &&
+  value >= GENESIS_TIME &&
+  value <= Date.now() / 1000 + FUTURE_DRIFT_SECONDS;
+
+// Shown as "Confirmed" with its age, or as "Processing": nothing else may pass for either. A
+// confirmed transaction has a block time.
+const isHistoryStatus = (status: unknown): boolean =>
+  isRecord(status) &&
+  typeof status.confirmed === 'boolean' &&
+  (status.block_time === undefined ? !status.confirmed : isBlockTime(status.block_time));
+
+// The history sums output values: one that is not an amount would show as "NaN". The txid goes
+// into the transaction page's address.
 const isTransaction = (item: unknown): boolean =>
   isRecord(item) &&
   typeof item.txid === 'string' &&
+  TXID.test(item.txid) &&
   Array.isArray(item.vin) &&
   Array.isArray(item.vout) &&
   item.vout.every((output) => isRecord(output) && isAmount(output.value)) &&
-  isRecord(item.status);
+  isHistoryStatus(item.status);
 
 const isUtxo = (item: unknown): boolean =>
   isRecord(item) &&

@@ -135,10 +135,13 @@ describe('setActiveNetwork', () => {
       ['answers 503', { status: 503 }],
       // Each request's time limit ends the switch, shortened here.
       ['never answers', { status: 0 }],
+      // Each answer within its limit, the whole beyond the flow's deadline, shortened here.
+      ['answers slowly', { delayMs: 150, count: 10 }],
     ])(
       'because the explorer %s rejects after hiding the overlay and puts the previous network back whole',
       async (_, fault) => {
         jest.replaceProperty(ApplicationProperties, 'REQUEST_TIMEOUT_MS', 200);
+        jest.replaceProperty(ApplicationProperties, 'FLOW_DEADLINE_MS', 250);
         await control.fault({ path: '^/testnet/api/address/', ...fault });
 
         const hiddenWhenSettled = store.dispatch(NetworkAction.setActiveNetwork(testnet)).then(
@@ -150,6 +153,9 @@ describe('setActiveNetwork', () => {
         expect(store.getState().NetworkReducer.activeNetwork).toEqual(mainnet);
         expect(ApiService.getBaseUrl()).toBe(mainnet.api);
         expect(store.getState().ContactReducer).toEqual(before.ContactReducer);
+        expect(store.getState().WalletReducer).toEqual(before.WalletReducer);
+        // The slow load's late result publishes nothing.
+        await new Promise((resolve) => setTimeout(resolve, 300));
         expect(store.getState().WalletReducer).toEqual(before.WalletReducer);
       },
     );

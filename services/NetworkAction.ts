@@ -9,6 +9,7 @@ import {
 import type { AppThunk } from '../state/store';
 import { ApiService } from './ApiService';
 import { ContactAction } from './ContactAction';
+import { withDeadline } from './FlowDeadline';
 import { WalletAction } from './WalletAction';
 
 // Loads nobody waits for leave the store as it was when they fail, and report nothing.
@@ -47,7 +48,8 @@ export const NetworkAction = {
   /**
    * Switches to `network` and reloads its contacts (not waited for) and wallets. Settles when the
    * wallet load ends, after hiding the loading overlay either way. A failed load (a silent
-   * explorer included: each request has its time limit) rejects, so the caller can say so, and
+   * explorer included: each request has its time limit, the whole load the flow deadline)
+   * rejects, so the caller can say so, and
    * puts the previous network back whole: active network, explorer and contacts; its wallets
    * never left the store. This reads the state, for what the switch must put back.
    */
@@ -59,7 +61,7 @@ export const NetworkAction = {
       ApiService.setBaseUrl(network.api);
       dispatch(ContactAction.list({ network })).catch(ignoreFailure);
       try {
-        await dispatch(WalletAction.list({ network }));
+        await withDeadline((flow) => dispatch(WalletAction.list({ network, flow })));
       } catch (error) {
         // A load of the new network landing later publishes nothing once it is no longer active.
         if (previous) {

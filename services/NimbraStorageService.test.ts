@@ -1,5 +1,6 @@
 import { NimbraStorageService, STORAGE_KEYS } from './NimbraStorageService';
 import { SecureStore } from './SecureStore';
+import { StorageError } from './StorageError';
 
 describe('NimbraStorageService', () => {
   it.each([
@@ -14,7 +15,7 @@ describe('NimbraStorageService', () => {
     await expect(NimbraStorageService.getItem('k')).resolves.toEqual(value);
   });
 
-  it('stores JSON text, per network key, and fails on damaged text', async () => {
+  it('stores JSON text, per network key, and fails on damaged text as damaged', async () => {
     const wallets = [{ name: 'a', address: 'tb1qx' }];
     await NimbraStorageService.setItem(`testnet_${STORAGE_KEYS.WALLETS}`, wallets);
     await expect(SecureStore.getItem('testnet_WALLETS')).resolves.toBe(JSON.stringify(wallets));
@@ -22,6 +23,16 @@ describe('NimbraStorageService', () => {
       NimbraStorageService.getItem(`mainnet_${STORAGE_KEYS.WALLETS}`),
     ).resolves.toBeNull();
     await SecureStore.setItem('testnet_WALLETS', '[{"name"');
-    await expect(NimbraStorageService.getItem('testnet_WALLETS')).rejects.toThrow(SyntaxError);
+    await expect(NimbraStorageService.getItem('testnet_WALLETS')).rejects.toEqual(
+      new StorageError('damaged'),
+    );
+  });
+
+  it('tells a store that fails from a damaged value', async () => {
+    jest.spyOn(SecureStore, 'getItem').mockRejectedValueOnce(new Error('IndexedDB gone'));
+    await expect(NimbraStorageService.getItem('k')).rejects.toMatchObject({
+      kind: 'unavailable',
+      message: 'Storage unavailable',
+    });
   });
 });

@@ -30,4 +30,15 @@ export const SecureStore = {
   async deleteItem(key: string): Promise<void> {
     await deleteItem(key, options);
   },
+
+  /**
+   * The value is written under `to` before it leaves `key`. One the keystore cannot open cannot be
+   * moved: that fails, and the value stays where it is.
+   */
+  async moveItem(key: string, to: string): Promise<void> {
+    const value = await SecureStore.getItem(key);
+    if (value === null) return;
+    await SecureStore.setItem(to, value);
+    await SecureStore.deleteItem(key);
+  },
 };

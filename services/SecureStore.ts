@@ -11,4 +11,10 @@ export const SecureStore = {
   async deleteItem(key: string): Promise<void> {
     values.delete(key);
   },
+  async moveItem(key: string, to: string): Promise<void> {
+    const value = values.get(key);
+    if (value === undefined) return;
+    values.set(to, value);
+    values.delete(key);
+  },
 };

@@ -1,12 +1,20 @@
 import { SecureStore } from './SecureStore.web';
+import { StorageError } from './StorageError';
 
 // A small IndexedDB double: named stores of plain maps, answering each request on a later tick.
 type Store = Map<unknown, unknown>;
 const stores = new Map<string, Store>();
 
 function answer<T>(work: () => T) {
-  const request: { result?: T; error?: unknown; onsuccess?: () => void; onerror?: () => void } = {};
+  const request: {
+    result?: T;
+    error?: unknown;
+    settled?: boolean;
+    onsuccess?: () => void;
+    onerror?: () => void;
+  } = {};
   setTimeout(() => {
+    request.settled = true;
     try {
       request.result = work();
       request.onsuccess?.();
@@ -43,16 +51,17 @@ function transaction(name: string) {
       return request;
     };
   const store = objectStore(stores.get(name)!);
-  setTimeout(() =>
-    setTimeout(() => {
-      const failed = requests.find((request) => request.error !== undefined);
-      if (failed || failNextCommit) {
-        failNextCommit = false;
-        handlers.error = failed?.error ?? new Error('QuotaExceededError');
-        handlers.onerror?.();
-      } else handlers.oncomplete?.();
-    }),
-  );
+  // As in IndexedDB, requests made in a request's success handler keep the transaction open.
+  const commit = () => {
+    if (requests.some((request) => !request.settled)) return void setTimeout(commit);
+    const failed = requests.find((request) => request.error !== undefined);
+    if (failed || failNextCommit) {
+      failNextCommit = false;
+      handlers.error = failed?.error ?? new Error('QuotaExceededError');
+      handlers.onerror?.();
+    } else handlers.oncomplete?.();
+  };
+  setTimeout(() => setTimeout(commit));
   return Object.assign(handlers, {
     objectStore: () => ({
       get: track(store.get),
@@ -125,12 +134,23 @@ describe('SecureStore (web)', () => {
     const values = stores.get('values')!;
     const sealed = values.get('from') as { iv: Uint8Array; data: ArrayBuffer };
     values.set('to', sealed);
-    await expect(SecureStore.getItem('to')).rejects.toThrow();
+    await expect(SecureStore.getItem('to')).rejects.toEqual(new StorageError('damaged'));
 
     const altered = new Uint8Array(sealed.data.slice(0));
     altered[0] ^= 1;
     values.set('from', { iv: sealed.iv, data: altered.buffer });
-    await expect(SecureStore.getItem('from')).rejects.toThrow();
+    await expect(SecureStore.getItem('from')).rejects.toEqual(new StorageError('damaged'));
+  });
+
+  it('moves a value aside as it is stored, damaged or not', async () => {
+    await SecureStore.setItem('list', 'secret');
+    const values = stores.get('values')!;
+    const sealed = values.get('list');
+    await SecureStore.moveItem('list', 'list_aside');
+    expect(values.has('list')).toBe(false);
+    expect(values.get('list_aside')).toBe(sealed);
+    await SecureStore.moveItem('list', 'elsewhere');
+    expect(values.has('elsewhere')).toBe(false);
   });
 
   it('fails a write whose commit fails', async () => {

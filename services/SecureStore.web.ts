@@ -1,5 +1,7 @@
 // Browser secure store: values are AES-GCM ciphertext in IndexedDB, under a key the page cannot
 // read back (a non-extractable CryptoKey, which IndexedDB keeps as such).
+import { StorageError } from './StorageError';
+
 const DATABASE = 'quorvane-secure-store';
 const KEYS = 'keys';
 const VALUES = 'values';
@@ -80,14 +82,17 @@ const cipher = (iv: Uint8Array, key: string) => ({
 });
 
 export const SecureStore = {
+  /** Fails with a 'damaged' `StorageError` on a value that does not open with its key. */
   async getItem(key: string): Promise<string | null> {
     const sealed = (await settle((await store(VALUES)).get(key))) as Sealed | undefined;
     if (!sealed) return null;
-    const plain = await crypto.subtle.decrypt(
-      cipher(sealed.iv, key),
-      await getMasterKey(),
-      sealed.data,
-    );
+    const master = await getMasterKey();
+    let plain: ArrayBuffer;
+    try {
+      plain = await crypto.subtle.decrypt(cipher(sealed.iv, key), master, sealed.data);
+    } catch {
+      throw new StorageError('damaged');
+    }
     return new TextDecoder().decode(plain);
   },
 
@@ -104,5 +109,18 @@ export const SecureStore = {
 
   async deleteItem(key: string): Promise<void> {
     await write(VALUES, (values) => values.delete(key));
+  },
+
+  /** Moves the ciphertext as it is, in one transaction: it is under one key or the other. */
+  async moveItem(key: string, to: string): Promise<void> {
+    await write(VALUES, (values) => {
+      const read = values.get(key);
+      read.onsuccess = () => {
+        if (read.result === undefined) return;
+        values.put(read.result, to);
+        values.delete(key);
+      };
+      return read;
+    });
   },
 };

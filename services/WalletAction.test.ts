@@ -2,7 +2,10 @@ import type { Network } from '../config/ApplicationProperties';
 import { makeStore, type AppStore } from '../state/store';
 import { ApiService } from './ApiService';
 import { withDevnetChain, type DevnetChain } from './fixtures/devnetChain';
+import { withDeadline } from './FlowDeadline';
 import { NimbraStorageService } from './NimbraStorageService';
+import { SecureStore } from './SecureStore';
+import { StorageQueue } from './StorageQueue';
 import { WalletAction } from './WalletAction';
 import { WalletService } from './WalletService';
 import type { Wallet, WalletListEntry } from './records';
@@ -26,6 +29,10 @@ beforeEach(async () => {
 });
 afterEach(() => jest.restoreAllMocks());
 
+async function waitUntil(done: () => boolean) {
+  while (!done()) await new Promise((resolve) => setTimeout(resolve, 20));
+}
+
 const stored = (network = testnet) =>
   NimbraStorageService.getItem<WalletListEntry[]>(`${network.key}_WALLETS`);
 const shown = () => store.getState().WalletReducer.wallets;
@@ -46,36 +53,46 @@ describe('list', () => {
     expect(await stored()).toBeNull();
   });
 
-  it('refreshes balances in the store only, and makes the asked-for wallet active', async () => {
+  it('refreshes balances, stores them with the time read, and republishes the active wallet', async () => {
     const wallet = await add('Spending');
+    await store.dispatch(WalletAction.setActiveWallet(wallet));
     await control.faucet('testnet', wallet.address, 250_000);
     await control.mine('testnet');
 
-    await store.dispatch(WalletAction.list({ network: testnet, address: wallet.address }));
+    const before = Date.now();
+    await store.dispatch(WalletAction.list({ network: testnet }));
     const [loaded] = shown() as Wallet[];
     expect(loaded).toMatchObject({ address: wallet.address, balance: 0.0025 });
     expect(loaded.latestTransaction).toMatch(/ago$/);
     expect(store.getState().WalletReducer.activeWallet).toEqual(loaded);
-    expect((await stored())?.[0]).toMatchObject({ balance: 0 });
-    expect((await stored())?.[0]).not.toHaveProperty('latestTransaction');
+    const [kept] = (await stored()) as Wallet[];
+    expect(kept).toMatchObject({ balance: 0.0025, balanceAt: expect.any(Number) });
+    expect(kept.balanceAt).toBeGreaterThanOrEqual(before);
+    expect(kept).not.toHaveProperty('latestTransaction');
   });
 
-  it('leaves the active wallet alone for an address it does not hold', async () => {
-    const wallet = await add('Spending');
-    store.dispatch(WalletAction.setActiveWallet(wallet));
-    await store.dispatch(WalletAction.list({ network: testnet, address: 'tb1qnotlisted' }));
-    expect(store.getState().WalletReducer.activeWallet).toEqual(wallet);
+  it('leaves an active wallet that it does not list alone', async () => {
+    await add('Spending');
+    const elsewhere = { name: 'Elsewhere', address: 'tb1qnotlisted', balance: 1 };
+    await store.dispatch(WalletAction.setActiveWallet(elsewhere));
+    await store.dispatch(WalletAction.list({ network: testnet }));
+    expect(store.getState().WalletReducer.activeWallet).toEqual(elsewhere);
   });
 
-  it('that lands after another wallet was opened leaves that one active', async () => {
+  it('that lands after another wallet was opened leaves that one active, with its new balance', async () => {
     const [first, second] = [await add('First'), await add('Second')];
     store.dispatch(WalletAction.setActiveWallet(first));
+    await control.faucet('testnet', second.address, 40_000);
+    await control.mine('testnet');
     await control.fault({ path: `/address/${first.address}$`, delayMs: 300 });
 
-    const late = store.dispatch(WalletAction.list({ network: testnet, address: first.address }));
+    const late = store.dispatch(WalletAction.list({ network: testnet }));
     store.dispatch(WalletAction.setActiveWallet(second));
     await late;
-    expect(store.getState().WalletReducer.activeWallet).toEqual(second);
+    expect(store.getState().WalletReducer.activeWallet).toMatchObject({
+      address: second.address,
+      balance: 0.0004,
+    });
   });
 });
 
@@ -296,4 +313,89 @@ it('a failed write rejects and leaves both lists as they were', async () => {
   await expect(add('Lost')).rejects.toThrow('store locked');
   expect(await stored()).toEqual(before);
   expect(shown()).toEqual(before);
+});
+
+describe('a stored list that cannot be read', () => {
+  it.each([
+    ['damaged JSON', '[{"name":"Sav'],
+    ['a value that is no list', '{"name":"Savings"}'],
+  ])('(%s) is kept aside, told, and the network goes on with an empty list', async (_, text) => {
+    await SecureStore.setItem('testnet_WALLETS', text);
+    const told = jest.fn();
+    const moved = jest.spyOn(NimbraStorageService, 'moveItem');
+    const stop = StorageQueue.onSetAside(told);
+    try {
+      await store.dispatch(WalletAction.list({ network: testnet }));
+    } finally {
+      stop();
+    }
+    expect(shown()).toEqual([PLACEHOLDER]);
+    expect(told).toHaveBeenCalledWith('testnet_WALLETS');
+    const created = await add('Fresh');
+    expect(await stored()).toEqual([created, PLACEHOLDER]);
+    expect((await importText(MNEMONIC)) as Wallet).toMatchObject({ mnemonic: MNEMONIC });
+    // Never overwritten: the damaged text waits under a key of its own.
+    expect(moved).toHaveBeenCalledTimes(1);
+    const [from, aside] = moved.mock.calls[0];
+    expect([from, aside]).toEqual(['testnet_WALLETS', expect.stringMatching(/^testnet_WALLETS_./)]);
+    await expect(SecureStore.getItem(aside)).resolves.toBe(text);
+  });
+});
+
+describe('with the explorer unreachable at start', () => {
+  it('lists the stored wallets with their last balances marked not current, and fails', async () => {
+    const wallet = await add('Savings');
+    const fresh = makeStore();
+    await control.fault({ path: '/address/', status: 503, count: 10 });
+    await expect(fresh.dispatch(WalletAction.list({ network: testnet }))).rejects.toMatchObject({
+      kind: 'unreachable',
+    });
+    expect(fresh.getState().WalletReducer.wallets).toEqual([
+      { ...wallet, balanceNotCurrent: true },
+      PLACEHOLDER,
+    ]);
+
+    await control.clearFaults();
+    await fresh.dispatch(WalletAction.list({ network: testnet }));
+    expect(fresh.getState().WalletReducer.wallets[0]).not.toHaveProperty('balanceNotCurrent');
+    expect(fresh.getState().WalletReducer.wallets[0]).toMatchObject({ latestTransaction: '' });
+  });
+});
+
+describe('under a flow deadline, with a chain that answers slowly', () => {
+  it('a list fails at the deadline and its late result publishes and stores nothing', async () => {
+    const [first, second] = [await add('First'), await add('Second')];
+    const before = { wallets: shown(), list: await stored() };
+    await control.faucet('testnet', first.address, 10_000);
+    await control.mine('testnet');
+    await control.fault({ path: '/address/', delayMs: 150, count: 10 });
+
+    const started = Date.now();
+    const late = jest.fn();
+    const listing = withDeadline(
+      (flow) => store.dispatch(WalletAction.list({ network: testnet, flow })).finally(late),
+      250,
+    );
+    await expect(listing).rejects.toMatchObject({ kind: 'unreachable' });
+    expect(Date.now() - started).toBeLessThan(400);
+    await waitUntil(() => late.mock.calls.length > 0);
+    expect(shown()).toEqual(before.wallets);
+    expect(await stored()).toEqual(before.list);
+    expect(shown().map((entry) => entry.address)).toEqual([second.address, first.address, 'NONE']);
+  });
+
+  it('a create that passes its deadline stores nothing, then or later', async () => {
+    const before = await stored();
+    await control.fault({ path: '/address/', delayMs: 400, count: 1 });
+    const late = jest.fn();
+    const creating = withDeadline(
+      (flow) =>
+        store.dispatch(WalletAction.add({ name: 'Late', network: testnet, flow })).catch(late),
+      200,
+    );
+    await expect(creating).rejects.toMatchObject({ kind: 'unreachable' });
+    await waitUntil(() => late.mock.calls.length > 0);
+    expect(await stored()).toEqual(before);
+    expect(shown()).toEqual([]);
+  });
 });

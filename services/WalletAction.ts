@@ -8,8 +8,10 @@ import {
   loadSuccess,
   loadTransactionsSuccess,
 } from '../state/WalletSlice';
+import { ExplorerError } from './ApiService';
 import type { ExplorerTransaction } from './ExplorerService';
-import { NimbraStorageService, STORAGE_KEYS } from './NimbraStorageService';
+import { ensureCurrent, type Flow, UNBOUNDED } from './FlowDeadline';
+import { listKey } from './NimbraStorageService';
 import { StorageQueue } from './StorageQueue';
 import { UnitService } from './UnitService';
 import { loadWalletService } from './deferredModules';
@@ -29,33 +31,112 @@ const PLACEHOLDER: WalletPlaceholder = {
 
 export type TransactionPage = { fetch: boolean; transactions: Transaction[] };
 
-function storageKey(network: Pick<Network, 'key'>): string {
-  return `${network.key}_${STORAGE_KEYS.WALLETS}`;
-}
+const storageKey = (network: Pick<Network, 'key'>) => listKey(network, 'WALLETS');
 
+/** The stored list, or the placeholder alone; inside the list's lock. */
 async function readList(key: string): Promise<WalletListEntry[]> {
-  return (await NimbraStorageService.getItem<WalletListEntry[]>(key)) ?? [PLACEHOLDER];
+  return (await StorageQueue.read<WalletListEntry>(key)) ?? [PLACEHOLDER];
 }
 
 /**
- * One change of a network's stored list, queued behind any other change of it. `change` gives
- * the new list, or null to leave it; the list is published only once written, so a failed write
- * changes neither the secure store nor the state store, and only while its network is shown.
+ * The stored list and the count of changes it has seen, under its lock: counted after the read,
+ * since a damaged list is set aside (a change) as it is read.
+ */
+async function readCounted(key: string) {
+  return StorageQueue.run(key, async () => {
+    const list = await readList(key);
+    return { list, changes: StorageQueue.changeCount(key) };
+  });
+}
+
+/**
+ * One change of a network's stored list, under its lock. `change` gives the new list, or null to
+ * leave it; the list is published only once written, so a failed write changes neither the
+ * secure store nor the state store, and only while its network is shown. A flow past its
+ * deadline writes nothing.
  */
 function changeList(
   network: Pick<Network, 'key'>,
   dispatch: AppDispatch,
   getState: () => RootState,
+  flow: Flow,
   change: (list: WalletListEntry[]) => WalletListEntry[] | null,
 ): Promise<WalletListEntry[] | null> {
   const key = storageKey(network);
   return StorageQueue.run(key, async () => {
     const next = change(await readList(key));
     if (next === null) return null;
-    await NimbraStorageService.setItem(key, next);
+    if (!flow.commit()) throw new ExplorerError('unreachable');
+    await StorageQueue.write(key, next);
     if (isShownNetwork(getState().NetworkReducer, network)) dispatch(loadSuccess(next));
     return next;
   });
+}
+
+/** Every wallet of the list with its balance and latest-output age read now, one after another. */
+async function freshen(list: WalletListEntry[], flow: Flow): Promise<WalletListEntry[]> {
+  const { WalletService } = await loadWalletService();
+  const loaded: WalletListEntry[] = [];
+  for (const entry of list) {
+    if (isPlaceholder(entry)) {
+      loaded.push(entry);
+      continue;
+    }
+    ensureCurrent(flow);
+    const balance = await WalletService.balance(entry.address);
+    const balanceAt = Date.now();
+    const latestTransaction = await WalletService.latestTransaction(entry.address);
+    loaded.push({ ...entry, balance, balanceAt, latestTransaction });
+  }
+  return loaded;
+}
+
+/**
+ * Stores the balances just read with the wallets still listed, with the time they were read. No
+ * change of the list: a load that started before it still publishes.
+ */
+function storeBalances(key: string, loaded: WalletListEntry[]): Promise<void> {
+  const read = new Map(loaded.map((entry) => [entry.address, entry as Wallet]));
+  return StorageQueue.run(key, async () => {
+    let updated = false;
+    const next = (await readList(key)).map((entry) => {
+      const fresh = read.get(entry.address);
+      if (isPlaceholder(entry) || fresh?.balanceAt === undefined) return entry;
+      // Never over a balance read later, by a load that finished first.
+      if (fresh.balanceAt <= (entry.balanceAt ?? 0)) return entry;
+      updated = true;
+      return { ...entry, balance: fresh.balance, balanceAt: fresh.balanceAt };
+    });
+    if (updated) await StorageQueue.refresh(key, next);
+  });
+}
+
+const FIGURES = ['balance', 'balanceAt', 'latestTransaction', 'balanceNotCurrent'] as const;
+
+/** What a shown wallet carries beyond its stored record (only the fields it has). */
+function figuresOf(entry: WalletListEntry | undefined): Partial<Wallet> {
+  if (!entry || isPlaceholder(entry)) return {};
+  return Object.fromEntries(
+    FIGURES.filter((field) => entry[field] !== undefined).map((field) => [field, entry[field]]),
+  );
+}
+
+const markNotCurrent = (entry: WalletListEntry): WalletListEntry =>
+  isPlaceholder(entry) ? entry : { ...entry, balanceNotCurrent: true };
+
+/**
+ * Whether a list read when the count stood at `changes` may be published: its network is still
+ * shown and no change of the stored list has landed since.
+ */
+const stillCurrent = (getState: () => RootState, network: Network, changes: number) =>
+  isShownNetwork(getState().NetworkReducer, network) &&
+  StorageQueue.changeCount(storageKey(network)) === changes;
+
+/** The record with its balance read now, and the time it was read. */
+async function withBalance(wallet: Wallet): Promise<Wallet> {
+  const { WalletService } = await loadWalletService();
+  const balance = await WalletService.balance(wallet.address);
+  return { ...wallet, balance, balanceAt: Date.now() };
 }
 
 function annotate(transaction: ExplorerTransaction, address: string): Transaction {
@@ -78,62 +159,100 @@ function annotate(transaction: ExplorerTransaction, address: string): Transactio
 /** The wallet lists of each network, published to the store while their network is shown. */
 export const WalletAction = {
   /**
-   * Publishes the network's list with fresh balances and latest-output ages (never written), and
-   * the entry with `address`, when given and found, as the active wallet. Fails, publishing
-   * nothing, when any explorer request fails; publishes nothing either when another network has
-   * become active meanwhile.
+   * Publishes the network's list with fresh balances and latest-output ages, stores the balances
+   * with the time they were read, and republishes the active wallet when it is listed, so every
+   * screen shows its new balance. Fails, publishing nothing, when any explorer request fails;
+   * publishes nothing either once another network is shown, once a change of the list has been
+   * stored since it was read, or past the flow's deadline. With nothing listed yet (the start), a
+   * load that fails or comes too late shows the stored wallets, their balances marked not current.
    */
-  list({ network, address }: { network: Network; address?: string }): AppThunk<void> {
+  list({ network, flow = UNBOUNDED }: { network: Network; flow?: Flow }): AppThunk<void> {
     return async (dispatch, getState) => {
-      const { WalletService } = await loadWalletService();
-      const loaded: WalletListEntry[] = [];
-      let active: Wallet | undefined;
-      for (const entry of await readList(storageKey(network))) {
-        if (isPlaceholder(entry)) {
-          loaded.push(entry);
-          continue;
-        }
-        const balance = await WalletService.balance(entry.address);
-        const latestTransaction = await WalletService.latestTransaction(entry.address);
-        const wallet = { ...entry, balance, latestTransaction };
-        if (wallet.address === address) active = wallet;
-        loaded.push(wallet);
+      const key = storageKey(network);
+      const { changes, list } = await readCounted(key);
+      let loaded: WalletListEntry[] | undefined;
+      let failure: unknown;
+      try {
+        loaded = await freshen(list, flow);
+      } catch (error) {
+        failure = error;
       }
-      if (!isShownNetwork(getState().NetworkReducer, network)) return;
-      dispatch(loadSuccess(loaded));
-      // Not over a wallet opened while this list was loading.
-      if (active && isShownWallet(getState().WalletReducer, active.address)) {
-        dispatch(loadActiveWalletSuccess(active));
+      if (loaded && flow.isCurrent()) {
+        // The figures are shown whether or not they could be kept.
+        await storeBalances(key, loaded).catch(() => undefined);
+        if (!stillCurrent(getState, network, changes)) return;
+        dispatch(loadSuccess(loaded));
+        const { address } = getState().WalletReducer.activeWallet;
+        const active = loaded.find((entry) => entry.address === address);
+        if (active) dispatch(loadActiveWalletSuccess(active as Wallet));
+        return;
       }
+      if (
+        getState().WalletReducer.wallets.length === 0 &&
+        stillCurrent(getState, network, changes)
+      ) {
+        dispatch(loadSuccess(list.map(markNotCurrent)));
+      }
+      if (failure !== undefined) throw failure;
+    };
+  },
+
+  /**
+   * Publishes the stored list as another tab changed it, keeping the figures already shown for
+   * the wallets still listed; a wallet new to this tab shows the balance stored with it.
+   */
+  showStored({ network }: { network: Network }): AppThunk<void> {
+    return async (dispatch, getState) => {
+      const key = storageKey(network);
+      const { changes, list } = await readCounted(key);
+      if (!stillCurrent(getState, network, changes)) return;
+      const shown = new Map(
+        getState().WalletReducer.wallets.map((entry) => [entry.address, entry]),
+      );
+      dispatch(
+        loadSuccess(list.map((entry) => ({ ...entry, ...figuresOf(shown.get(entry.address)) }))),
+      );
     };
   },
 
   /** Creates a wallet from a fresh mnemonic and stores it first in the list. */
-  add({ name, network }: { name: string; network: Network }): AppThunk<Wallet> {
+  add({
+    name,
+    network,
+    flow = UNBOUNDED,
+  }: {
+    name: string;
+    network: Network;
+    flow?: Flow;
+  }): AppThunk<Wallet> {
     return async (dispatch, getState) => {
       const { WalletService } = await loadWalletService();
       const created = await WalletService.add({ name, network });
-      const wallet = { ...created, balance: await WalletService.balance(created.address) };
-      await changeList(network, dispatch, getState, (list) => [wallet, ...list]);
+      const wallet = await withBalance(created);
+      await changeList(network, dispatch, getState, flow, (list) => [wallet, ...list]);
       return wallet;
     };
   },
 
   /** The stored wallet, or "invalid" (neither mnemonic nor WIF), or "imported" (already listed). */
-  importWallet(args: {
+  importWallet({
+    flow = UNBOUNDED,
+    ...args
+  }: {
     name: string;
     mnemonic: string;
     wif: string;
     network: Network;
+    flow?: Flow;
   }): AppThunk<Wallet | 'invalid' | 'imported'> {
     return async (dispatch, getState) => {
       const { WalletService } = await loadWalletService();
       const made = await WalletService.importWallet(args);
       if (!made) return 'invalid';
       if (await WalletService.isExists(made.address, args.network.key)) return 'imported';
-      const wallet = { ...made, balance: await WalletService.balance(made.address) };
-      // Checked again inside the queued change: an import of the same key may have landed meanwhile.
-      const written = await changeList(args.network, dispatch, getState, (list) =>
+      const wallet = await withBalance(made);
+      // Checked again under the lock: an import of the same key may have landed meanwhile.
+      const written = await changeList(args.network, dispatch, getState, flow, (list) =>
         list.some((entry) => entry.address === wallet.address) ? null : [wallet, ...list],
       );
       return written ? wallet : 'imported';
@@ -149,7 +268,7 @@ export const WalletAction = {
     network: Network;
   }): AppThunk<WalletListEntry[]> {
     return async (dispatch, getState) => {
-      const remaining = await changeList(network, dispatch, getState, (list) =>
+      const remaining = await changeList(network, dispatch, getState, UNBOUNDED, (list) =>
         list.filter((entry) => entry.address !== wallet.address),
       );
       return remaining ?? [];
@@ -169,20 +288,22 @@ export const WalletAction = {
   /**
    * The address's history, unconfirmed first, annotated for it; `fetch` while any is unconfirmed.
    * With `last_seen_txid`, the next page of confirmed history, appended to the list shown.
-   * Published only while the address is still the active wallet's.
+   * Published only while the address is still the active wallet's, and within the flow's deadline.
    */
   transactions({
     address,
     last_seen_txid,
+    flow = UNBOUNDED,
   }: {
     address: string;
     last_seen_txid?: string;
+    flow?: Flow;
   }): AppThunk<TransactionPage> {
     return async (dispatch, getState) => {
       const { WalletService } = await loadWalletService();
       const page = await WalletService.transactions(address, last_seen_txid);
       const transactions = page.transactions.map((transaction) => annotate(transaction, address));
-      if (isShownWallet(getState().WalletReducer, address)) {
+      if (flow.isCurrent() && isShownWallet(getState().WalletReducer, address)) {
         dispatch(
           last_seen_txid
             ? loadMoreTransactionsSuccess({ after: last_seen_txid, transactions })

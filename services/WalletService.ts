@@ -17,7 +17,7 @@ import {
 } from './Bitcoin';
 import { ExplorerService, type History, type Utxo } from './ExplorerService';
 import { KeyService } from './KeyService';
-import { NimbraStorageService, STORAGE_KEYS } from './NimbraStorageService';
+import { STORAGE_KEYS } from './NimbraStorageService';
 import { PendingPaymentService, type PendingPayment } from './PendingPaymentService';
 import { PreviousTransactions } from './PreviousTransactions';
 import type { Wallet } from './records';
@@ -329,7 +329,8 @@ export const WalletService = {
   /** Whether the network's stored wallet list holds this address. */
   async isExists(address: string, networkKey: NetworkKey | string): Promise<boolean> {
     const key = `${networkKey}_${STORAGE_KEYS.WALLETS}`;
-    const wallets = (await NimbraStorageService.getItem<Wallet[]>(key)) ?? [];
+    // Read under the list's lock, as every read of a stored list: a damaged one is kept aside.
+    const wallets = (await StorageQueue.run(key, () => StorageQueue.read<Wallet>(key))) ?? [];
     return wallets.some((wallet) => wallet.address === address);
   },
 

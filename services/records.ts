@@ -11,7 +11,11 @@ export type Wallet = {
   address: string;
   type?: string;
   balance?: number;
+  /** When `balance` was read from the explorer, in Unix milliseconds; stored with it. */
+  balanceAt?: number;
   latestTransaction?: string;
+  /** In memory only: the balance is the last one stored, since the explorer could not be read. */
+  balanceNotCurrent?: boolean;
 };
 
 /** The address of the list's closing entry, drawn as an add-a-wallet card and never a wallet. */

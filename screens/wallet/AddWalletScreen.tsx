@@ -27,7 +27,10 @@ export function AddWalletScreen({ navigation }: RootStackScreenProps<'AddWalletS
   const register = useWalletRegistration();
 
   const create = handleSubmit(({ name }) =>
-    register(WalletAction.add({ name, network }), (wallet) => wallet.mnemonic ?? ''),
+    register(
+      (flow) => WalletAction.add({ name, network, flow }),
+      (wallet) => wallet.mnemonic ?? '',
+    ),
   );
 
   return (

@@ -27,7 +27,10 @@ export function ImportWalletScreen({ navigation }: RootStackScreenProps<'ImportW
 
   // The one text is tried as a mnemonic first, then as a WIF key, exactly as typed.
   const importWallet = handleSubmit(({ name, wif }) =>
-    register(WalletAction.importWallet({ name, mnemonic: wif, wif, network }), () => wif),
+    register(
+      (flow) => WalletAction.importWallet({ name, mnemonic: wif, wif, network, flow }),
+      () => wif,
+    ),
   );
 
   return (

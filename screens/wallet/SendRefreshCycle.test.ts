@@ -69,7 +69,13 @@ describe('the refresh cycle after a send', () => {
     expect(balance).toHaveBeenCalledTimes(lists);
     if (lists) {
       expect(store.getState().WalletReducer.wallets).toEqual([
-        { name: 'Spending', address: ADDRESS, balance: 0.0012, latestTransaction: '' },
+        {
+          name: 'Spending',
+          address: ADDRESS,
+          balance: 0.0012,
+          balanceAt: expect.any(Number),
+          latestTransaction: '',
+        },
         PLACEHOLDER,
       ]);
     }

@@ -10,6 +10,7 @@ import { Utils } from '../../components/Utils';
 import type { Catalogue } from '../../i18n/Languages';
 import { UnitService } from '../../services/UnitService';
 import type { Wallet } from '../../services/records';
+import { NotCurrentMark } from './NotCurrentMark';
 
 /** The latest-output line: blank when the record carries none, "No data" when it is empty. */
 export function latestOutputText(wallet: Wallet, texts: Catalogue): string {
@@ -27,6 +28,7 @@ export function WalletCard(props: { wallet: Wallet; texts: Catalogue; onPress():
             {wallet.name}
           </Text>
           <Text style={styles.balance}>{`${UnitService.toDisplay(wallet.balance ?? 0)} BTC`}</Text>
+          <NotCurrentMark wallet={wallet} texts={texts} style={styles.notCurrent} />
           <Text style={styles.latestLabel}>{texts.latestTransaction}</Text>
           <Text style={styles.latest}>{latestOutputText(wallet, texts)}</Text>
           <AppImage name="bitcoin" style={styles.shape} />
@@ -82,6 +84,7 @@ const styles = StyleSheet.create({
   },
   name: { color: white, fontSize: 18 },
   balance: { color: white, fontSize: 32, fontWeight: 'bold', marginVertical: 8 },
+  notCurrent: { color: white },
   latestLabel: { color: white, fontSize: 13 },
   latest: { color: white, fontSize: 15, fontWeight: 'bold' },
   shape: { position: 'absolute', right: 0, bottom: 0, width: 99, height: 94 },

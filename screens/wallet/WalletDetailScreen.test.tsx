@@ -118,7 +118,10 @@ describe('WalletDetailScreen', () => {
   it('loads the active wallet’s history once, showing the held one until it lands', () => {
     openDetail();
     expect(WalletAction.transactions).toHaveBeenCalledTimes(1);
-    expect(WalletAction.transactions).toHaveBeenCalledWith({ address: ADDRESS });
+    expect(WalletAction.transactions).toHaveBeenCalledWith({
+      address: ADDRESS,
+      flow: expect.anything(),
+    });
     expect(screen.getByText('5 days ago')).toBeTruthy();
   });
 
@@ -143,7 +146,7 @@ describe('WalletDetailScreen', () => {
       );
     openDetail();
     await pull();
-    expect(WalletAction.list).toHaveBeenCalledWith({ network: testnet, address: ADDRESS });
+    expect(WalletAction.list).toHaveBeenCalledWith({ network: testnet, flow: expect.anything() });
     expect(WalletAction.transactions).toHaveBeenCalledTimes(2);
     expect(indicatorOn()).toBe(false);
     expect(screen.getByText('0.25 BTC')).toBeTruthy();

@@ -16,9 +16,11 @@ import { HeaderRow } from '../../components/HeaderRow';
 import { Touchable } from '../../components/Touchable';
 import type { Network } from '../../config/ApplicationProperties';
 import { explorerFailureText } from '../../i18n/explorerFailureText';
+import { withDeadline } from '../../services/FlowDeadline';
 import { UnitService } from '../../services/UnitService';
 import { WalletAction } from '../../services/WalletAction';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { NotCurrentMark } from './NotCurrentMark';
 import { DirectionPicture, TransactionRow } from './TransactionRow';
 import { useHistoryPages } from './useHistoryPages';
 import type { Wallet } from '../../services/records';
@@ -46,15 +48,16 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
 
   // Once, when the screen is placed on the stack; coming back to it does not reload.
   useEffect(() => {
-    history.loadFirst().catch(reportFailure);
+    withDeadline((flow) => history.loadFirst(flow)).catch(reportFailure);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // The indicator is never held on: the band and the rows change when the loads land.
+  // The list load republishes the active wallet, and so the band, with its fresh balance.
   const refresh = () => {
-    Promise.all([dispatch(WalletAction.list({ network, address })), history.loadFirst()]).catch(
-      reportFailure,
-    );
+    withDeadline((flow) =>
+      Promise.all([dispatch(WalletAction.list({ network, flow })), history.loadFirst(flow)]),
+    ).catch(reportFailure);
   };
 
   return (
@@ -89,6 +92,7 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
               {wallet.name}
             </Text>
             <Text style={styles.balance}>{balance}</Text>
+            <NotCurrentMark wallet={wallet} texts={texts} style={styles.notCurrent} />
             <CopyableAddress address={address} color={white} textStyle={styles.address} />
           </View>
         </SafeAreaView>
@@ -140,6 +144,7 @@ const styles = StyleSheet.create({
   walletBlock: { paddingHorizontal: 16, paddingTop: 8 },
   name: { color: white, fontSize: 18 },
   balance: { color: white, fontSize: 32, fontWeight: 'bold', marginVertical: 8 },
+  notCurrent: { color: white },
   address: { fontSize: 13 },
   history: { paddingHorizontal: 16 },
   heading: { fontSize: 20, fontWeight: 'bold', marginTop: 16, marginBottom: 8 },

@@ -54,6 +54,21 @@ describe('WalletScreen', () => {
   afterEach(() => jest.restoreAllMocks());
 
   it.each([
+    ['read now', { balance: 0.5, balanceAt: Date.now(), latestTransaction: '' }, null],
+    [
+      'the last stored, with when it was read',
+      { balance: 0.5, balanceAt: Date.now() - 3 * 3600_000, balanceNotCurrent: true },
+      'Not current · 3 hours ago',
+    ],
+    ['the last stored, of unknown age', { balance: 0.5, balanceNotCurrent: true }, 'Not current'],
+  ])('marks a balance that is %s accordingly', (_, fields, mark) => {
+    showList([wallet('Savings', fields), placeholder]);
+    expect(screen.getByText('0.5 BTC')).toBeTruthy();
+    if (mark) expect(screen.getByTestId('balance-not-current')).toHaveTextContent(mark);
+    else expect(screen.queryByTestId('balance-not-current')).toBeNull();
+  });
+
+  it.each([
     {
       fields: { balance: 0, latestTransaction: '2 days ago' },
       balance: '0 BTC',
@@ -72,7 +87,7 @@ describe('WalletScreen', () => {
   it('lists the wallets of the active network once when placed on the stack', () => {
     showList([placeholder]);
     expect(WalletAction.list).toHaveBeenCalledTimes(1);
-    expect(WalletAction.list).toHaveBeenCalledWith({ network: testnet });
+    expect(WalletAction.list).toHaveBeenCalledWith({ network: testnet, flow: expect.anything() });
   });
 
   it('opens the add wallet screen from the title button and from the add-a-wallet card', () => {
@@ -106,7 +121,10 @@ describe('WalletScreen', () => {
     showList([placeholder]);
     fireEvent.press(screen.getByRole('button', { name: 'Refresh' }));
     expect(WalletAction.list).toHaveBeenCalledTimes(2);
-    expect(WalletAction.list).toHaveBeenLastCalledWith({ network: testnet });
+    expect(WalletAction.list).toHaveBeenLastCalledWith({
+      network: testnet,
+      flow: expect.anything(),
+    });
   });
 
   it('shows no card before the first listing lands', () => {

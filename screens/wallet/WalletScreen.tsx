@@ -22,6 +22,7 @@ import { HeaderRow } from '../../components/HeaderRow';
 import { Touchable } from '../../components/Touchable';
 import type { Network } from '../../config/ApplicationProperties';
 import { explorerFailureText } from '../../i18n/explorerFailureText';
+import { withDeadline } from '../../services/FlowDeadline';
 import { WalletAction } from '../../services/WalletAction';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { MARKETPLACE_LIST } from '../marketplace/MarketplaceList';
@@ -45,7 +46,7 @@ export function WalletScreen({ navigation }: RootStackScreenProps<'WalletScreen'
   // A failed listing keeps the cards as they were, and says so: before the first listing has
   // landed there are no cards at all, which must not read as wallets gone.
   const reload = () =>
-    dispatch(WalletAction.list({ network })).catch((error: unknown) =>
+    withDeadline((flow) => dispatch(WalletAction.list({ network, flow }))).catch((error: unknown) =>
       ResultPopup.error({
         title: texts.error,
         text: explorerFailureText(error, texts, texts.explorerUnreachable),

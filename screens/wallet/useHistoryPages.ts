@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { CONFIRMED_PAGE_SIZE } from '../../services/ExplorerService';
+import type { Flow } from '../../services/FlowDeadline';
 import { WalletAction, type TransactionPage } from '../../services/WalletAction';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { lastConfirmedTxid } from '../../state/WalletSlice';
@@ -26,8 +27,8 @@ export function useHistoryPages(address: string, onFailure: (error: unknown) => 
     }
   };
 
-  const loadFirst = () =>
-    dispatch(WalletAction.transactions({ address })).then((page) => noteEnd(page));
+  const loadFirst = (flow?: Flow) =>
+    dispatch(WalletAction.transactions({ address, flow })).then((page) => noteEnd(page));
 
   const loadMore = () => {
     const after = lastConfirmedTxid(transactions);

@@ -6,6 +6,8 @@ import { ResultPopup } from '../../components/ResultPopup';
 import { Utils } from '../../components/Utils';
 import { explorerFailureText } from '../../i18n/explorerFailureText';
 import type { Catalogue, MessageKey } from '../../i18n/Languages';
+import { type Flow, withDeadline } from '../../services/FlowDeadline';
+import { StorageError } from '../../services/StorageError';
 import { WalletAction } from '../../services/WalletAction';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { AppThunk } from '../../state/store';
@@ -26,10 +28,12 @@ const refusalText = (outcome: string, texts: Catalogue) => {
 
 // Whatever else failed on the way (the secure store above all), the wallet was not stored.
 const failureText = (error: unknown, texts: Catalogue) =>
-  explorerFailureText(error, texts, texts.walletNotStored);
+  error instanceof StorageError
+    ? texts.walletNotStored
+    : explorerFailureText(error, texts, texts.walletNotStored);
 
 /**
- * Runs a create or an import under the loading overlay. Once the wallet is stored it becomes the
+ * Runs a create or an import under the loading overlay, within one flow deadline. Once the wallet is stored it becomes the
  * active wallet and its backup opens, showing `backupText`; a refusal or a failure is told by an
  * error toast and leaves the screen and its form as they were. Presses while one runs are ignored.
  */
@@ -40,7 +44,7 @@ export function useWalletRegistration() {
   const running = useRef(false);
 
   return async (
-    action: AppThunk<Wallet | 'invalid' | 'imported'>,
+    action: (flow: Flow) => AppThunk<Wallet | 'invalid' | 'imported'>,
     backupText: (wallet: Wallet) => string,
   ): Promise<void> => {
     if (running.current) return;
@@ -50,7 +54,7 @@ export function useWalletRegistration() {
       let outcome: Wallet | string;
       try {
         await Utils.sleep(START_DELAY_MS);
-        outcome = await dispatch(action);
+        outcome = await withDeadline((flow) => dispatch(action(flow)));
       } catch (error) {
         LoadingOverlay.hide();
         ResultPopup.error({ title: texts.error, text: failureText(error, texts) });

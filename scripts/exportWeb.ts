@@ -3,7 +3,7 @@ import { readdir, readFile } from 'node:fs/promises';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { applyContentSecurityPolicy } from '../scripts/contentSecurityPolicy';
+import { applyContentSecurityPolicy } from './contentSecurityPolicy';
 
 /**
  * Builds the web app once, pointed at the given explorer root, with its Content-Security-Policy;
