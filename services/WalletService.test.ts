@@ -3,6 +3,7 @@ import { devnetControl } from '../devnet/control';
 import { startDevnet, type Devnet } from '../devnet/index';
 import { ApiService } from './ApiService';
 import { ExplorerService, type ExplorerTransaction } from './ExplorerService';
+import { withDeadline } from './FlowDeadline';
 import { KeyService } from './KeyService';
 import { NimbraStorageService } from './NimbraStorageService';
 import { PendingPaymentService } from './PendingPaymentService';
@@ -271,7 +272,7 @@ describe('a payment whose broadcast may have arrived', () => {
     };
     const kept = () => PendingPaymentService.get('testnet', wallet.address);
     const posted = () => broadcasts().length;
-    return { wallet, send, paymentsInMempool, kept, posted, onChecking };
+    return { wallet, args, send, paymentsInMempool, kept, posted, onChecking };
   }
 
   const relayedThenLost: Fault = { path: '/tx$', status: 503, relay: true };
@@ -356,6 +357,21 @@ describe('a payment whose broadcast may have arrived', () => {
       kind: 'refused',
       reason: expect.stringMatching(/^min relay fee not met/),
     });
+    await expect(kept()).resolves.toBeNull();
+  });
+
+  it('past its deadline before anything is kept, keeps and broadcasts nothing, even later', async () => {
+    const { wallet, args, posted, kept } = await paying();
+    const before = posted();
+    await control.fault({ path: `${wallet.address}/utxo$`, delayMs: 600 });
+    const late = withDeadline(
+      (flow) =>
+        WalletService.send({ ...args, amount: btc(10000), fee: btc(400), rate: 2 }, { flow }),
+      200,
+    );
+    await expect(late).rejects.toMatchObject({ kind: 'unreachable' });
+    await new Promise((resolve) => setTimeout(resolve, 1200));
+    expect(posted()).toBe(before);
     await expect(kept()).resolves.toBeNull();
   });
 

@@ -15,7 +15,9 @@ import {
   standardOutputScript,
   Transaction,
 } from './Bitcoin';
+import { ExplorerError } from './ApiService';
 import { ExplorerService, type History, type Utxo } from './ExplorerService';
+import { UNBOUNDED, type Flow } from './FlowDeadline';
 import { KeyService } from './KeyService';
 import { STORAGE_KEYS } from './NimbraStorageService';
 import { PendingPaymentService, type PendingPayment } from './PendingPaymentService';
@@ -50,8 +52,11 @@ export type SendOutcome = {
   toAddress: string;
 };
 
-/** Told while a send runs: its outcome became uncertain and is being looked up. */
-export type SendProgress = { onChecking?: () => void };
+/**
+ * How a send runs: `onChecking` is told when its outcome became uncertain and is looked up;
+ * `flow` bounds it until it keeps a payment or takes up a kept one, after which it is let finish.
+ */
+export type SendOptions = { onChecking?: () => void; flow?: Flow };
 
 /** A quote in BTC: the amount, the fee and their sum. */
 export type FeeQuote = { withdrawAmount: number; fee: number; totalAmount: number };
@@ -375,24 +380,33 @@ export const WalletService = {
    * Pays with the quoted fee, unless the wallet holds a payment that may have gone out: that one
    * is settled instead, and nothing new is signed. A new payment is kept before its broadcast
    * and until its outcome is known. Null when the funds cannot cover amount and fee; fails, with
-   * nothing kept, when the network refuses it.
+   * nothing kept, when the network refuses it, and with nothing done, past the flow's deadline.
    */
-  send(args: SendArgs, progress: SendProgress = {}): Promise<SendOutcome | null> {
+  send(
+    args: SendArgs,
+    { onChecking, flow = UNBOUNDED }: SendOptions = {},
+  ): Promise<SendOutcome | null> {
     const { key } = args.network;
     // One send of a wallet at a time, so that two cannot each find no payment kept. Whatever
     // its outcome, the previous transactions its quote kept are dropped when it ends.
     return StorageQueue.run(PendingPaymentService.keyOf(key, args.address), async () => {
       const kept = await PendingPaymentService.get(key, args.address);
+      // Past this point a payment may leave: the deadline no longer undoes the send.
+      const mayLeave = () => {
+        if (!flow.commit()) throw new ExplorerError('unreachable');
+      };
       if (kept) {
-        progress.onChecking?.();
+        mayLeave();
+        onChecking?.();
         return settlePayment(args, kept, true);
       }
       const payment = await signedPayment(args);
       if (!payment) return null;
+      mayLeave();
       await PendingPaymentService.keep(key, args.address, payment);
       const posted = await PendingPaymentService.post(payment);
       if (posted.status === 'sent') return finish(args, payment, 'sent', false);
-      if (posted.status === 'unknown') progress.onChecking?.();
+      if (posted.status === 'unknown') onChecking?.();
       return settlePayment(
         args,
         payment,

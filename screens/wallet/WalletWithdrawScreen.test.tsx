@@ -591,4 +591,10 @@ describe('WalletWithdrawScreen', () => {
     expect(recipientField().props.value).toBe('');
     expect(levelRow('Slow')).toBeChecked();
   });
+
+  it('marks a balance that is only the last stored one as not current', async () => {
+    await showScreen({ wallet: { ...WALLET, balanceNotCurrent: true } });
+    expect(screen.getByText('0.002 BTC')).toBeOnTheScreen();
+    expect(screen.getByTestId('balance-not-current')).toHaveTextContent('Not current');
+  });
 });

@@ -17,6 +17,7 @@ import { UnitService } from '../../services/UnitService';
 import { useAppSelector } from '../../state/hooks';
 import { AddressPickButtons } from './AddressPickButtons';
 import { FeeLevelRows } from './FeeLevelRows';
+import { NotCurrentMark } from './NotCurrentMark';
 import { EMPTY_SEND_FORM, sendFormSchema } from './sendForm';
 import { SendSummary } from './SendSummary';
 import { useSendFlow } from './useSendFlow';
@@ -77,6 +78,7 @@ export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'Walle
         <Touchable accessibilityRole="button" onPress={flow.takeBalance}>
           <Text style={styles.balance}>{`${UnitService.toDisplay(wallet.balance ?? 0)} BTC`}</Text>
         </Touchable>
+        <NotCurrentMark wallet={wallet} texts={texts} style={styles.notCurrent} />
         <Controller
           control={form.control}
           name="recipientAddress"
@@ -129,5 +131,6 @@ const styles = StyleSheet.create({
   unit: { fontSize: 20, fontWeight: 'bold', color: Theme.colors.newBlue, marginLeft: 8 },
   amountError: { textAlign: 'right', color: 'red', fontWeight: 'bold' },
   balance: { textAlign: 'right', color: Theme.colors.alternativeTextColor, marginVertical: 8 },
+  notCurrent: { textAlign: 'right', color: Theme.colors.alternativeTextColor },
   footer: { padding: 16 },
 });

@@ -7,6 +7,7 @@ import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { ResultPopup } from '../../components/ResultPopup';
 import type { Network } from '../../config/ApplicationProperties';
 import { fill, type Catalogue } from '../../i18n/Languages';
+import { withDeadline } from '../../services/FlowDeadline';
 import { UnitService } from '../../services/UnitService';
 import { WalletService, type FeeLevels, type SendOutcome } from '../../services/WalletService';
 import { useAppDispatch } from '../../state/hooks';
@@ -101,7 +102,10 @@ export function useSendFlow({
   const askQuote = async (amount: number, toAddress: string, rate: number | undefined) => {
     if (rate === undefined) return report(noEstimatesText(latest.current.texts));
     LoadingOverlay.show();
-    const made = await settle(WalletService.fee({ ...wallet, network, amount, toAddress, rate }));
+    // A quote past the deadline is dropped when it lands: only the overall failure is seen.
+    const made = await settle(
+      withDeadline(() => WalletService.fee({ ...wallet, network, amount, toAddress, rate })),
+    );
     LoadingOverlay.hide();
     if (!made.ok) report(failureText(made.error, latest.current.texts, 'quote'));
     else if (!made.value) report(latest.current.texts.insufficientFund);
@@ -174,10 +178,13 @@ export function useSendFlow({
   const pay = async (held: HeldQuote) => {
     const { amount, toAddress, fee, rate } = held;
     LoadingOverlay.show();
+    const onChecking = () => LoadingOverlay.show(latest.current.texts.paymentMayHaveBeenSent);
     const sent = await settle(
-      WalletService.send(
-        { ...wallet, network, amount, toAddress, fee, rate },
-        { onChecking: () => LoadingOverlay.show(latest.current.texts.paymentMayHaveBeenSent) },
+      withDeadline((flow) =>
+        WalletService.send(
+          { ...wallet, network, amount, toAddress, fee, rate },
+          { onChecking, flow },
+        ),
       ),
     );
     LoadingOverlay.hide();
