@@ -72,7 +72,7 @@ export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'Walle
             name="amount"
             render={({ field }) => (
               <TextInput
-                accessibilityLabel="Amount"
+                accessibilityLabel={texts.amount}
                 value={field.value}
                 onChangeText={(text) => {
                   flow.amountTyped();
@@ -101,7 +101,6 @@ export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'Walle
             <FormInput
               label={texts.recipientAddress}
               placeholder={texts.recipientAddress}
-              placeholderTextColor={Theme.colors.alternativeTextColor}
               value={field.value}
               onChangeText={field.onChange}
               onBlur={() => {

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
+import { Platform } from 'react-native';
 
+import { LockPrompt } from '../../app/lock/LockPrompt';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { ResultPopup } from '../../components/ResultPopup';
 import type { Network } from '../../config/ApplicationProperties';
@@ -26,6 +28,10 @@ import type { Wallet } from '../../services/records';
 
 /** What a quote of everything worth spending is asked for, in place of an amount. */
 const ALL = 'all';
+
+// A browser has no pull gesture: there the message names the Refresh button instead.
+const noEstimatesText = (texts: Catalogue) =>
+  Platform.OS === 'web' ? texts.feeEstimatesUnavailableWeb : texts.feeEstimatesUnavailable;
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
@@ -88,7 +94,7 @@ export function useSendFlow({
   // still be sent.
   const applyEstimates = (loaded: Outcome<FeeLevels>): boolean => {
     if (!loaded.ok) {
-      report(latest.current.texts.feeEstimatesUnavailable);
+      report(noEstimatesText(latest.current.texts));
       return false;
     }
     setEstimates(loaded.value);
@@ -112,7 +118,7 @@ export function useSendFlow({
   ) => {
     // A custom rate that cannot be used is told under its own field.
     if (rate === undefined && latest.current.level === 'custom') return;
-    if (rate === undefined) return report(latest.current.texts.feeEstimatesUnavailable);
+    if (rate === undefined) return report(noEstimatesText(latest.current.texts));
     LoadingOverlay.show();
     // A quote past the deadline is dropped when it lands: only the overall failure is seen.
     const made = await settle(
@@ -257,7 +263,8 @@ export function useSendFlow({
     if (sending.current) return;
     sending.current = true;
     try {
-      await pay(held);
+      // With the app lock on, nothing is paid without the passcode.
+      if (await LockPrompt.ask()) await pay(held);
     } finally {
       sending.current = false;
     }
