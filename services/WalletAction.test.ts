@@ -368,7 +368,8 @@ describe('under a flow deadline, with a chain that answers slowly', () => {
     const before = { wallets: shown(), list: await stored() };
     await control.faucet('testnet', first.address, 10_000);
     await control.mine('testnet');
-    await control.fault({ path: '/address/', delayMs: 150, count: 10 });
+    // Every read of the list runs at once: each answer alone must outlast the deadline.
+    await control.fault({ path: '/address/', delayMs: 300, count: 10 });
 
     const started = Date.now();
     const late = jest.fn();
