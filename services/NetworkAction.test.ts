@@ -159,6 +159,20 @@ describe('setActiveNetwork', () => {
         expect(store.getState().WalletReducer).toEqual(before.WalletReducer);
       },
     );
+
+    it('after showing some of the new wallets puts the previous wallets back', async () => {
+      const shown = await WalletService.add({ name: 'Shown', network: testnet });
+      const failing = await WalletService.add({ name: 'Failing', network: testnet });
+      await NimbraStorageService.setItem('testnet_WALLETS', [shown, failing, PLACEHOLDER]);
+      await control.fault({ path: `^/testnet/api/address/${failing.address}$`, status: 503 });
+      const seen = new Set<string>();
+      store.subscribe(() => walletAddresses().forEach((address) => seen.add(address)));
+
+      await expect(store.dispatch(NetworkAction.setActiveNetwork(testnet))).rejects.toThrow();
+      expect(seen.has(shown.address)).toBe(true);
+      expect(store.getState().NetworkReducer.activeNetwork).toEqual(mainnet);
+      expect(store.getState().WalletReducer).toEqual(before.WalletReducer);
+    });
   });
 });
 
