@@ -82,7 +82,10 @@ async function freshen(wallet: Wallet, flow: Flow): Promise<Wallet> {
   ensureCurrent(flow);
   const { WalletService } = await loadWalletService();
   const [{ balance, balanceAt }, latest] = await Promise.all([
-    WalletService.balance(wallet.address).then((read) => ({ balance: read, balanceAt: Date.now() })),
+    WalletService.balance(wallet.address).then((read) => ({
+      balance: read,
+      balanceAt: Date.now(),
+    })),
     WalletService.latestTransaction(wallet.address),
   ]);
   const age = latest === null ? { outputsUnlisted: true } : { latestTransaction: latest };
