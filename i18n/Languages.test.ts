@@ -152,6 +152,11 @@ const added = [
     vi: 'Không thể đọc danh sách liên hệ {network}. Danh sách cũ đã được cất riêng và danh sách bắt đầu trống.',
   },
   { key: 'balanceNotCurrent', en: 'Not current', vi: 'Chưa cập nhật' },
+  {
+    key: 'outputsUnlisted',
+    en: 'Too many coins for the explorer to list',
+    vi: 'Quá nhiều đồng để trình khám phá liệt kê',
+  },
 ];
 const expected = [...shownMessages, ...added];
 
