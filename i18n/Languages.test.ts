@@ -154,8 +154,8 @@ const added = [
   { key: 'balanceNotCurrent', en: 'Not current', vi: 'Chưa cập nhật' },
   {
     key: 'outputsUnlisted',
-    en: 'Too many coins for the explorer to list',
-    vi: 'Quá nhiều đồng để trình khám phá liệt kê',
+    en: 'Too many coins to list',
+    vi: 'Quá nhiều đồng để liệt kê',
   },
 ];
 const expected = [...shownMessages, ...added];

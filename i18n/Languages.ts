@@ -123,7 +123,7 @@ const en = {
   contactListSetAside:
     'The {network} contact list could not be read. It was kept aside and the list starts empty.',
   balanceNotCurrent: 'Not current',
-  outputsUnlisted: 'Too many coins for the explorer to list',
+  outputsUnlisted: 'Too many coins to list',
 };
 
 export type MessageKey = keyof typeof en;
@@ -251,7 +251,7 @@ const vi: Catalogue = {
   contactListSetAside:
     'Không thể đọc danh sách liên hệ {network}. Danh sách cũ đã được cất riêng và danh sách bắt đầu trống.',
   balanceNotCurrent: 'Chưa cập nhật',
-  outputsUnlisted: 'Quá nhiều đồng để trình khám phá liệt kê',
+  outputsUnlisted: 'Quá nhiều đồng để liệt kê',
 };
 
 export const Languages = { vi, en } as const satisfies Record<string, Catalogue>;

@@ -79,7 +79,7 @@ describe('WalletScreen', () => {
     {
       fields: { balance: 7.5, outputsUnlisted: true },
       balance: '7.5 BTC',
-      age: 'Too many coins for the explorer to list',
+      age: 'Too many coins to list',
     },
   ])('draws a card with $balance and its latest-output line', ({ fields, balance, age }) => {
     showList([wallet('Savings', fields), placeholder]);
