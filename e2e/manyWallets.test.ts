@@ -1,3 +1,6 @@
+import type { Page } from '@playwright/test';
+
+import type { devnetControl } from '../devnet/control';
 import { storedList } from './fixtures';
 import { TEST_REQUEST_TIMEOUT_MS } from './globalSetup';
 import { expect, test, text } from './harness';
@@ -11,6 +14,15 @@ const wallets = Array.from({ length: 20 }, (_, i) => ({
   balance: 0,
 }));
 
+const FIRST_BALANCE = '0.3 BTC';
+
+/** The small window, and the first wallet's coins confirmed. */
+async function smallWindowWithFirstFunded(page: Page, devnet: ReturnType<typeof devnetControl>) {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await devnet.faucet('testnet', wallets[0].address, 30_000_000);
+  await devnet.mine('testnet', 1);
+}
+
 test('of 20 wallets, the first card shows before the last wallet is read', async ({
   page,
   appUrl,
@@ -18,10 +30,8 @@ test('of 20 wallets, the first card shows before the last wallet is read', async
   seed,
   shot,
 }) => {
-  await page.setViewportSize({ width: 360, height: 640 });
   const last = wallets[wallets.length - 1];
-  await devnet.faucet('testnet', wallets[0].address, 30_000_000);
-  await devnet.mine('testnet', 1);
+  await smallWindowWithFirstFunded(page, devnet);
   await seed({ testnet_WALLETS: storedList(...wallets) });
   const slowPath = `^/testnet/api/address/${last.address}$`;
   // Slow, yet within the request's time limit.
@@ -35,7 +45,7 @@ test('of 20 wallets, the first card shows before the last wallet is read', async
 
   await page.goto(appUrl);
   await expect(text(page, wallets[0].name)).toBeVisible();
-  await expect(text(page, '0.3 BTC')).toBeVisible();
+  await expect(text(page, FIRST_BALANCE)).toBeVisible();
   expect(lastRead).toBe(false);
   await shot('many-wallets-first-card');
 
@@ -51,10 +61,8 @@ test('an address with more outputs than the explorer lists keeps its card and ba
   seed,
   shot,
 }) => {
-  await page.setViewportSize({ width: 360, height: 640 });
   const [crowded, other] = wallets;
-  await devnet.faucet('testnet', crowded.address, 30_000_000);
-  await devnet.mine('testnet', 1);
+  await smallWindowWithFirstFunded(page, devnet);
   await seed({ testnet_WALLETS: storedList(crowded, other) });
   await devnet.fault({
     path: `^/testnet/api/address/${crowded.address}/utxo$`,
@@ -65,7 +73,7 @@ test('an address with more outputs than the explorer lists keeps its card and ba
 
   await page.goto(appUrl);
   await expect(text(page, 'Too many coins to list')).toBeVisible();
-  await expect(text(page, '0.3 BTC')).toBeVisible();
+  await expect(text(page, FIRST_BALANCE)).toBeVisible();
   await expect(text(page, 'No data')).toHaveCount(1);
   await expect(text(page, 'The block explorer could not be reached.')).toHaveCount(0);
   await shot('wallet-outputs-unlisted');
