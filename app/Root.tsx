@@ -9,6 +9,7 @@ import { LoadingOverlayView } from '../components/LoadingOverlayView';
 import { ResultPopupHost } from '../components/ResultPopup';
 import { store } from '../state/store';
 import { GestureRoot } from './GestureRoot';
+import { LockPromptHost } from './lock/LockPrompt';
 import { Splash } from './Splash';
 
 enableScreens();
@@ -26,6 +27,7 @@ export function Root() {
         <GestureRoot style={styles.fill}>
           <StatusBar hidden={false} backgroundColor="#ffff" barStyle="dark-content" />
           <Splash />
+          <LockPromptHost />
           {/* After the screens, so they lie above every one of them. */}
           <LoadingOverlayView ref={registerLoadingOverlay} />
           <ListPickerView ref={registerListPicker} />

@@ -4,9 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { AppImage } from '../components/AppImage';
 import { useAppDispatch } from '../state/hooks';
 import { bootstrap } from './bootstrap';
+import { LockGate } from './lock/LockGate';
 import { AppNavigation } from './navigation/AppNavigation';
 
-/** The app icon while the start-up runs, then the navigation, for the rest of the process. */
+/**
+ * The app icon while the start-up runs, then the navigation (behind the app lock when it is on),
+ * for the rest of the process.
+ */
 export function Splash() {
   const dispatch = useAppDispatch();
   const [loading, setLoading] = useState(true);
@@ -19,7 +23,13 @@ export function Splash() {
     bootstrap(dispatch).then(() => setLoading(false));
   }, [dispatch]);
 
-  if (!loading) return <AppNavigation />;
+  if (!loading) {
+    return (
+      <LockGate>
+        <AppNavigation />
+      </LockGate>
+    );
+  }
   return (
     <View style={styles.splash}>
       <AppImage name="icon" style={styles.icon} accessibilityLabel="quorvane" testID="splash" />

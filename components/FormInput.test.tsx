@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { FormInput } from './FormInput';
+import { Theme } from './Theme';
 
 describe('FormInput', () => {
   it.each<[string, { label?: string; hint?: string }, string[]]>([
@@ -44,5 +45,12 @@ describe('FormInput', () => {
     fireEvent.changeText(field, '2');
     expect(onChangeText).toHaveBeenCalledWith('2');
     expect(StyleSheet.flatten(field.props.style)).toMatchObject({ color: 'black', height: 120 });
+  });
+
+  it('draws the placeholder in the secondary text colour, so an empty field does not read as filled', () => {
+    render(<FormInput placeholder="Enter wallet name" />);
+    expect(screen.getByPlaceholderText('Enter wallet name').props.placeholderTextColor).toBe(
+      Theme.colors.alternativeTextColor,
+    );
   });
 });

@@ -10,6 +10,7 @@ import {
 } from 'react-native';
 
 import { Label } from './Label';
+import { Theme } from './Theme';
 
 export type FormInputProps = TextInputProps & {
   label?: string;
@@ -47,6 +48,7 @@ export function FormInput({
       )}
       <TextInput
         accessibilityLabel={label}
+        placeholderTextColor={Theme.colors.alternativeTextColor}
         {...inputProps}
         style={[styles.input, style, styles.inputText]}
       />

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { ListPicker, ListPickerView } from './ListPicker';
 import { backHandlerCount, pressBack } from './testing/fakeBackHandler';
+import { renderWithStore } from './testing/renderWithStore';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
   __esModule: true,
@@ -18,7 +19,7 @@ const languages = [
 ];
 
 function renderPicker() {
-  render(<ListPickerView ref={ListPicker.setRef} />);
+  renderWithStore(<ListPickerView ref={ListPicker.setRef} />);
 }
 
 function show(options: Parameters<typeof ListPicker.show>[0]) {

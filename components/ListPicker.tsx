@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type ReactNode, type 
 import { Animated, Dimensions, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
+import { useAppSelector } from '../state/hooks';
 import { BackButton } from './BackButton';
 import { FormInput } from './FormInput';
 import { CloseIcon } from './icons';
@@ -71,6 +72,7 @@ export function filterItems(data: PickerItem[], label: string, keyword: string):
 
 /** The one drawn picker; the root registers it with `ListPicker.setRef`. */
 export function ListPickerView({ ref }: { ref?: Ref<ListPickerInstance> }) {
+  const texts = useAppSelector((state) => state.LanguageReducer.language);
   const [state, setState] = useState<PickerState>(DEFAULTS);
   // Off screen and finished sliding: nothing is drawn, so no hidden control can be reached.
   const [mounted, setMounted] = useState(false);
@@ -147,7 +149,7 @@ export function ListPickerView({ ref }: { ref?: Ref<ListPickerInstance> }) {
           style={styles.close}
           onPress={hide}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={texts.close}
         >
           <CloseIcon />
         </Touchable>

@@ -1,6 +1,7 @@
 import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { ActivityIndicator, Animated, Modal, StyleSheet, Text, View } from 'react-native';
 
+import { useAppSelector } from '../state/hooks';
 import { BackButton } from './BackButton';
 import type { LoadingOverlayInstance } from './LoadingOverlay';
 
@@ -8,6 +9,7 @@ const FADE_IN_MS = 200;
 
 /** The one drawn loading overlay; the root registers it with `LoadingOverlay.setRef`. */
 export function LoadingOverlayView({ ref }: { ref?: Ref<LoadingOverlayInstance> }) {
+  const texts = useAppSelector((state) => state.LanguageReducer.language);
   const [shown, setShown] = useState(false);
   const [message, setMessage] = useState<string | undefined>(undefined);
   const removeBackHandler = useRef<(() => void) | null>(null);
@@ -41,7 +43,7 @@ export function LoadingOverlayView({ ref }: { ref?: Ref<LoadingOverlayInstance> 
     // Fades in but goes at once: a toast raised right after hide() must not sit under it.
     <Modal transparent animationType="none" visible={shown} onRequestClose={() => {}}>
       <Animated.View style={[styles.backdrop, { opacity }]}>
-        <View style={styles.box} accessibilityLabel="Loading" testID="loading-overlay">
+        <View style={styles.box} accessibilityLabel={texts.loading} testID="loading-overlay">
           <ActivityIndicator size="large" color="#ffffff" />
         </View>
         {message !== undefined && (

@@ -1,12 +1,14 @@
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { useAppSelector } from '../state/hooks';
 import { LoadingOverlay } from './LoadingOverlay';
 import { PageFrame, type PageFrameProps } from './PageFrame';
 import { Theme } from './Theme';
 
 /** An outside page filling the rest of the screen, with a spinner over it until it has loaded. */
 export function PageView(props: Omit<PageFrameProps, 'onLoaded'>) {
+  const texts = useAppSelector((state) => state.LanguageReducer.language);
   const [loading, setLoading] = useState(true);
   const loaded = () => {
     setLoading(false);
@@ -20,7 +22,7 @@ export function PageView(props: Omit<PageFrameProps, 'onLoaded'>) {
           <ActivityIndicator
             size="large"
             color={Theme.colors.hdborderColor}
-            accessibilityLabel="Loading page"
+            accessibilityLabel={texts.loadingPage}
           />
         </View>
       )}

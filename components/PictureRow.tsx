@@ -9,14 +9,17 @@ type PictureRowProps = { picture: ReactNode; title: string; detail: string; onPr
 
 /**
  * A pressable list row: a picture centred in an area 80 wide and 50 high, then the title in bold
- * over a line of secondary text; at least 70 high, with a thin rule along its bottom.
+ * (one line, cut with an ellipsis) over a line of secondary text; at least 70 high, with a thin
+ * rule along its bottom.
  */
 export function PictureRow({ picture, title, detail, onPress }: PictureRowProps) {
   return (
     <Touchable accessibilityRole="button" style={styles.row} onPress={onPress}>
       <View style={styles.pictureArea}>{picture}</View>
       <View style={styles.text}>
-        <Label style={styles.title}>{title}</Label>
+        <Label style={styles.title} numberOfLines={1}>
+          {title}
+        </Label>
         <Label style={styles.detail}>{detail}</Label>
       </View>
     </Touchable>

@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { useAppSelector } from '../state/hooks';
 import { RefreshIcon } from './icons';
 import { Touchable } from './Touchable';
 
@@ -8,11 +9,12 @@ import { Touchable } from './Touchable';
  * so it is drawn on the web only; phones keep the pull alone.
  */
 export function RefreshButton({ onRefresh, color }: { onRefresh(): void; color?: string }) {
+  const texts = useAppSelector((state) => state.LanguageReducer.language);
   if (Platform.OS !== 'web') return null;
   return (
     <Touchable
       accessibilityRole="button"
-      accessibilityLabel="Refresh"
+      accessibilityLabel={texts.refresh}
       hitSlop={10}
       onPress={onRefresh}
     >

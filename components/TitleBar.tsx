@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 
+import { useAppSelector } from '../state/hooks';
 import { HeaderRow } from './HeaderRow';
 import { CloseIcon } from './icons';
 import { Label } from './Label';
@@ -16,6 +17,7 @@ export function TitleBar(props: {
   onClose?: () => void;
   children?: ReactNode;
 }) {
+  const texts = useAppSelector((state) => state.LanguageReducer.language);
   return (
     <HeaderRow
       style={styles.header}
@@ -29,7 +31,7 @@ export function TitleBar(props: {
       {props.onClose && (
         <Touchable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={texts.close}
           hitSlop={10}
           onPress={props.onClose}
         >

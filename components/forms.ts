@@ -9,7 +9,8 @@ import {
 } from 'react-hook-form';
 import { string, ValidationError, type Schema } from 'yup';
 
-import { requiredFieldMessage, type Catalogue, type MessageKey } from '../i18n/Languages';
+import { fill, requiredFieldMessage, type Catalogue, type MessageKey } from '../i18n/Languages';
+import { NAME_MAX_LENGTH, nameProblem } from './nameRule';
 
 /**
  * Lets react-hook-form validate a flat form with a yup schema. Every failing field gets its first
@@ -55,4 +56,23 @@ export function useSchemaForm<Values extends FieldValues>(
 /** A text that must not be empty; blanks count as text, and nothing is trimmed. */
 export function requiredText(texts: Catalogue, label: MessageKey) {
   return string().required(requiredFieldMessage(texts, label));
+}
+
+/**
+ * A wallet or contact name: required, at most `NAME_MAX_LENGTH` characters, and free of the
+ * invisible characters that would make it read as something else.
+ */
+export function nameText(texts: Catalogue, label: MessageKey) {
+  const values = { label: texts[label], max: String(NAME_MAX_LENGTH) };
+  return requiredText(texts, label)
+    .test(
+      'name-length',
+      fill(texts.nameTooLong, values),
+      (name) => nameProblem(name ?? '') !== 'tooLong',
+    )
+    .test(
+      'name-characters',
+      fill(texts.nameHasInvisibleCharacters, values),
+      (name) => nameProblem(name ?? '') !== 'invisible',
+    );
 }

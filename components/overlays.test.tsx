@@ -5,6 +5,7 @@ import { LoadingOverlay } from './LoadingOverlay';
 import { LoadingOverlayView } from './LoadingOverlayView';
 import { ResultPopup, ResultPopupHost } from './ResultPopup';
 import { backHandlerCount, pressBack } from './testing/fakeBackHandler';
+import { renderWithStore } from './testing/renderWithStore';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
   __esModule: true,
@@ -15,7 +16,7 @@ describe('LoadingOverlayView', () => {
   afterEach(() => LoadingOverlay.clearRef());
 
   it('consumes every back press while shown, and one hide ends any number of shows', () => {
-    render(<LoadingOverlayView ref={LoadingOverlay.setRef} />);
+    renderWithStore(<LoadingOverlayView ref={LoadingOverlay.setRef} />);
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
 
     act(() => {
@@ -33,7 +34,7 @@ describe('LoadingOverlayView', () => {
   });
 
   it('shows a message under the spinner when given one, and none on a plain show', () => {
-    render(<LoadingOverlayView ref={LoadingOverlay.setRef} />);
+    renderWithStore(<LoadingOverlayView ref={LoadingOverlay.setRef} />);
     act(() => LoadingOverlay.show('Checking…'));
     expect(screen.getByText('Checking…')).toBeOnTheScreen();
     act(() => LoadingOverlay.show());
@@ -42,7 +43,7 @@ describe('LoadingOverlayView', () => {
   });
 
   it('a hide without a show changes nothing', () => {
-    render(<LoadingOverlayView ref={LoadingOverlay.setRef} />);
+    renderWithStore(<LoadingOverlayView ref={LoadingOverlay.setRef} />);
     act(() => LoadingOverlay.hide());
     expect(screen.queryByTestId('loading-overlay')).toBeNull();
     expect(backHandlerCount()).toBe(0);

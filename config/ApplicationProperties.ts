@@ -79,4 +79,20 @@ export const ApplicationProperties = {
   /** A fee above this share of the amount, or above this many satoshi, is confirmed first. */
   FEE_CONFIRM_SHARE: 0.1,
   FEE_CONFIRM_SATS: 100000,
+  /** The app lock's passcode: digits only, at least this many (and at most the second). */
+  PASSCODE_MIN_DIGITS: 6,
+  PASSCODE_MAX_DIGITS: 32,
+  /**
+   * PBKDF2-HMAC-SHA256 rounds of a new passcode's hash: as many as keep one check under half a
+   * second on Hermes (the phone bench's host VM, slower than a phone, takes about 0.4 s).
+   */
+  PASSCODE_ROUNDS: 7000,
+  /** Wrong passcodes in a row that cost nothing; each one after them waits longer. */
+  PASSCODE_FREE_TRIES: 5,
+  /** The wait after the first wrong passcode past the free tries; it doubles with each one. */
+  PASSCODE_FIRST_WAIT_MS: 30000,
+  /** The waits stop doubling here, so that the owner is never shut out for good. */
+  PASSCODE_LONGEST_WAIT_MS: 24 * 60 * 60 * 1000,
+  /** With the lock on, the app asks again when it comes back after longer away than this. */
+  LOCK_AFTER_AWAY_MS: 60000,
 } as const;

@@ -69,7 +69,8 @@ const toldApart = (failure: Failure) =>
   failure === 'malformed' ? 'The block explorer gave an unexpected answer.' : UNREACHABLE;
 const PAYMENT_UNKNOWN =
   'The payment may have been sent. Nothing else is paid from this wallet until it is known: press Send to check again.';
-const NO_ESTIMATES = 'The fee estimates are not available. Pull to refresh to load them again.';
+const NO_ESTIMATES =
+  'The fee estimates are not available. Press the Refresh button at the top to load them again.';
 
 // BIP39's first English test vector: a published phrase, nobody's coins.
 const PHRASE =

@@ -78,6 +78,12 @@ test('the language picker searches by name and switches the texts at once', asyn
   await expect(text(page, 'Danh sách ví')).toBeVisible();
   await page.waitForTimeout(300);
   await shot('07-vietnamese');
+
+  // The controls drawn as pictures are named in the language too.
+  await drawer(page).getByText('Trang chủ', { exact: true }).click();
+  for (const name of ['Mở menu', 'Làm mới', 'Thêm ví']) {
+    await expect(button(page, name)).toBeVisible();
+  }
 });
 
 test('a pushed screen slides in from the right, and back out to the right', async ({

@@ -1,5 +1,9 @@
+import type { Locator } from '@playwright/test';
+
+import { TESTNET_WALLET } from './fixtures';
 import { openWalletList } from './flows';
-import { expect, test } from './harness';
+import { button, expect, test } from './harness';
+import { backupField, nameField, openAddWallet } from './walletFlows';
 
 test('the app runs under its Content-Security-Policy, which stops an injected inline script', async ({
   page,
@@ -25,4 +29,29 @@ test('the app runs under its Content-Security-Policy, which stops an injected in
   });
   expect(ran).toBe(false);
   await expect.poll(() => violations.length).toBe(1);
+});
+
+test('the fields that take or show a secret ask the browser not to check, fill or correct it', async ({
+  page,
+  appUrl,
+}) => {
+  const asksNothing = async (field: Locator) => {
+    for (const [name, value] of [
+      ['spellcheck', 'false'],
+      ['autocorrect', 'off'],
+      ['autocomplete', 'off'],
+      ['autocapitalize', 'none'],
+    ])
+      await expect(field).toHaveAttribute(name, value);
+  };
+  await openAddWallet(page, appUrl);
+  await button(page, 'Import wallet').click();
+  const importField = page.getByLabel('Import data').filter({ visible: true });
+  await asksNothing(importField);
+
+  await nameField(page).fill('Secret kept');
+  await importField.fill(TESTNET_WALLET.mnemonic);
+  await button(page, 'Import').click();
+  await expect(backupField(page)).toHaveValue(TESTNET_WALLET.mnemonic);
+  await asksNothing(backupField(page));
 });

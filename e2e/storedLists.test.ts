@@ -102,6 +102,7 @@ test('a remove while a slow list load is in flight stays removed on screen', asy
   await text(page, OTHER_WALLET.name).click();
   await button(page, 'Wallet information').click();
   await button(page, 'Remove').click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Remove', exact: true }).click();
   await expect(text(page, 'Wallet has been removed.')).toBeVisible();
   await button(page, 'OK').click();
   await expect(text(page, TESTNET_WALLET.name)).toBeVisible();

@@ -87,11 +87,14 @@ test('receive shows a QR code of exactly the address, and the copy puts the same
   await expect(text(page, 'Transactions')).toBeVisible();
 });
 
-test('information shows the wallet read-only, leads to its two secrets, and Remove ends in a list without it', async ({
+test('information shows the wallet read-only, leads to its two secrets, and Remove asks, then ends in a list without it', async ({
   page,
   appUrl,
+  devnet,
   shot,
 }) => {
+  await devnet.faucet('testnet', address, 150000);
+  await devnet.mine('testnet', 1);
   await openDetail(page, appUrl);
   await button(page, 'Wallet information').click();
   for (const [label, value] of [
@@ -124,7 +127,23 @@ test('information shows the wallet read-only, leads to its two secrets, and Remo
     await expect(text(page, 'Wallet name')).toBeVisible();
   }
 
+  // Asked first, naming the wallet and its balance; cancelled, nothing changes.
+  const question = page.getByRole('dialog');
   await button(page, 'Remove').click();
+  await expect(question.getByText(`Remove "${TESTNET_WALLET.name}"?`)).toBeVisible();
+  await expect(question.getByText(/^This wallet holds 0\.0015 BTC\./)).toBeVisible();
+  await page.waitForTimeout(400); // the popup fades in
+  await shot('23c-wallet-remove-asks');
+  await question.getByRole('button', { name: 'Cancel', exact: true }).click();
+  await expect(question).toHaveCount(0);
+  await expect(text(page, 'Wallet name')).toBeVisible();
+  await openWalletList(page, appUrl);
+  await expect(text(page, TESTNET_WALLET.name)).toBeVisible();
+
+  await text(page, TESTNET_WALLET.name).click();
+  await button(page, 'Wallet information').click();
+  await button(page, 'Remove').click();
+  await question.getByRole('button', { name: 'Remove', exact: true }).click();
   await expect(text(page, 'Complete')).toBeVisible();
   await expect(text(page, 'Wallet has been removed.')).toBeVisible();
   await page.waitForTimeout(400); // the popup fades in

@@ -124,6 +124,43 @@ const en = {
     'The {network} contact list could not be read. It was kept aside and the list starts empty.',
   balanceNotCurrent: 'Not current',
   outputsUnlisted: 'Too many coins to list',
+  removeWalletQuestion: 'Remove "{name}"?',
+  removeWalletWarning:
+    'Only its mnemonic or private key can bring this wallet back. Make sure you have written one down.',
+  removeFundedWalletWarning:
+    'This wallet holds {amount} BTC. Only its mnemonic or private key can bring it back. Make sure you have written one down.',
+  nameTooLong: '{label} can be at most {max} characters long.',
+  nameHasInvisibleCharacters:
+    '{label} cannot hold invisible characters or characters that change the writing direction.',
+  feeEstimatesUnavailableWeb:
+    'The fee estimates are not available. Press the Refresh button at the top to load them again.',
+  close: 'Close',
+  back: 'Back',
+  openMenu: 'Open menu',
+  refresh: 'Refresh',
+  walletInformation: 'Wallet information',
+  loading: 'Loading',
+  loadingPage: 'Loading page',
+  amount: 'Amount',
+  security: 'Security',
+  appLockOff: 'The app lock is off: anyone holding this phone can open the app and its wallets.',
+  appLockOn:
+    'The app lock is on: the app asks for the passcode when it starts and when it comes back after a minute away.',
+  currentPasscode: 'Current passcode',
+  newPasscode: 'New passcode',
+  repeatPasscode: 'Repeat the new passcode',
+  turnOn: 'Turn on',
+  turnOff: 'Turn off',
+  changePasscode: 'Change passcode',
+  passcodeRule: 'A passcode is 6 to 32 digits.',
+  passcodesDiffer: 'The two passcodes differ.',
+  wrongPasscode: 'Wrong passcode.',
+  passcodeWait: 'Too many wrong passcodes. Try again in {seconds} s.',
+  enterPasscode: 'Enter your passcode',
+  passcode: 'Passcode',
+  unlock: 'Unlock',
+  passcodeChanged: 'The passcode has been changed.',
+  lockNotSaved: 'The app lock could not be read or saved.',
 };
 
 export type MessageKey = keyof typeof en;
@@ -252,6 +289,42 @@ const vi: Catalogue = {
     'Không thể đọc danh sách liên hệ {network}. Danh sách cũ đã được cất riêng và danh sách bắt đầu trống.',
   balanceNotCurrent: 'Chưa cập nhật',
   outputsUnlisted: 'Quá nhiều đồng để liệt kê',
+  removeWalletQuestion: 'Xoá ví "{name}"?',
+  removeWalletWarning:
+    'Chỉ Mnemonic hoặc Private key của ví mới có thể khôi phục lại ví này. Hãy chắc chắn bạn đã ghi lại một trong hai.',
+  removeFundedWalletWarning:
+    'Ví này đang có {amount} BTC. Chỉ Mnemonic hoặc Private key của ví mới có thể khôi phục lại ví. Hãy chắc chắn bạn đã ghi lại một trong hai.',
+  nameTooLong: '{label} chỉ được dài tối đa {max} ký tự.',
+  nameHasInvisibleCharacters: '{label} không được chứa ký tự ẩn hoặc ký tự đổi chiều viết.',
+  feeEstimatesUnavailableWeb: 'Chưa có ước tính phí. Nhấn nút Làm mới ở phía trên để tải lại.',
+  close: 'Đóng',
+  back: 'Quay lại',
+  openMenu: 'Mở menu',
+  refresh: 'Làm mới',
+  walletInformation: 'Thông tin ví',
+  loading: 'Đang tải',
+  loadingPage: 'Đang tải trang',
+  amount: 'Số tiền',
+  security: 'Bảo mật',
+  appLockOff:
+    'Khoá ứng dụng đang tắt: bất kỳ ai cầm điện thoại này đều mở được ứng dụng và các ví.',
+  appLockOn:
+    'Khoá ứng dụng đang bật: ứng dụng hỏi mã khoá khi khởi động và khi quay lại sau hơn một phút.',
+  currentPasscode: 'Mã khoá hiện tại',
+  newPasscode: 'Mã khoá mới',
+  repeatPasscode: 'Nhập lại mã khoá mới',
+  turnOn: 'Bật',
+  turnOff: 'Tắt',
+  changePasscode: 'Đổi mã khoá',
+  passcodeRule: 'Mã khoá gồm 6 đến 32 chữ số.',
+  passcodesDiffer: 'Hai mã khoá không khớp.',
+  wrongPasscode: 'Sai mã khoá.',
+  passcodeWait: 'Sai mã khoá quá nhiều lần. Hãy thử lại sau {seconds} giây.',
+  enterPasscode: 'Nhập mã khoá',
+  passcode: 'Mã khoá',
+  unlock: 'Mở khoá',
+  passcodeChanged: 'Đã đổi mã khoá.',
+  lockNotSaved: 'Không thể đọc hoặc lưu khoá ứng dụng.',
 };
 
 export const Languages = { vi, en } as const satisfies Record<string, Catalogue>;

@@ -5,8 +5,12 @@ import { deleteItem, getItem, isNotFoundError, setItem } from 'react-native-sens
 
 const options = {
   service: Platform.OS === 'ios' ? '@JuxoshuVmqwxqyb-850445190' : '@QkvhiggIbssw-666819516',
-  // Readable while the device is unlocked: the app asks for no biometric prompt.
+  // Readable without a prompt (the app asks for none). On Android that is a Keystore key usable
+  // only while the device is unlocked; on iOS the library gives such items "after first unlock"
+  // and offers no stricter class without a prompt.
   accessControl: 'none',
+  // Never copied to the person's other devices through iCloud Keychain.
+  iosSynchronizable: false,
 } as const;
 
 export const SecureStore = {

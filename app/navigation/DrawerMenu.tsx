@@ -21,6 +21,7 @@ const PAGES: readonly { title: MessageKey; route: string }[] = [
   { title: 'home', route: 'WalletScreen' },
   { title: 'contact', route: 'ContactScreen' },
   { title: 'marketPlace', route: 'MarketplaceScreen' },
+  { title: 'security', route: 'SecurityScreen' },
   { title: 'aboutUs', route: 'AboutUsScreen' },
 ];
 
@@ -44,7 +45,7 @@ function LanguageRow({ language }: { language: Language }) {
   );
 }
 
-/** The drawer's content: the app icon, the four pages, the language choice and the footer. */
+/** The drawer's content: the app icon, the pages, the language choice and the footer. */
 export function DrawerMenu(_props: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
   const { language, languages, defaultLanguage } = useAppSelector((state) => state.LanguageReducer);

@@ -16,6 +16,8 @@ export { ContactScreen } from '../../screens/contact/ContactScreen';
 export { SearchContactScreen } from '../../screens/contact/SearchContactScreen';
 export { UpdateContactScreen } from '../../screens/contact/UpdateContactScreen';
 export { WalletScannerScreen } from '../../screens/wallet/WalletScannerScreen';
+export { SecurityScreen } from '../../screens/security/SecurityScreen';
+export { PasscodeGate } from '../lock/PasscodeGate';
 
 // On the web the start reaches the Bitcoin library and the key and payment work only through
 // this script (services/deferredModules.web.ts).

@@ -25,6 +25,7 @@ const LATER_SCREENS: readonly [LaterScreenName & RouteName, MessageKey][] = [
   ['SearchContactScreen', 'contact'],
   ['AddContactScreen', 'contact'],
   ['UpdateContactScreen', 'contact'],
+  ['SecurityScreen', 'security'],
 ];
 
 /**

@@ -27,6 +27,7 @@ export type RootStackParamList = {
   AddContactScreen: undefined;
   TransactionScreen: { item: Transaction };
   UpdateContactScreen: { item: Contact };
+  SecurityScreen: undefined;
   WifScreen: { key: 'mnemonic' | 'wif'; label: string; value?: string; register?: boolean };
 };
 

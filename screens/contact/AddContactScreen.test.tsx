@@ -58,6 +58,20 @@ describe('AddContactScreen', () => {
       messages: ['Address is incorrect.'],
     },
     {
+      case: 'a name of 41 characters',
+      name: 'x'.repeat(41),
+      address: BOB_ADDRESS,
+      messages: ['Contact name can be at most 40 characters long.'],
+    },
+    {
+      case: 'a name with a right-to-left override',
+      name: 'Bob\u202Egpj.exe',
+      address: BOB_ADDRESS,
+      messages: [
+        'Contact name cannot hold invisible characters or characters that change the writing direction.',
+      ],
+    },
+    {
       case: 'an address with a trailing blank',
       name: 'Carol',
       address: `${BOB_ADDRESS} `,
@@ -70,7 +84,9 @@ describe('AddContactScreen', () => {
     pressSave();
     for (const message of messages) expect(await screen.findByText(message)).toBeOnTheScreen();
     // One message per field: the first failing rule's.
-    expect(screen.queryAllByText(/required field|incorrect/)).toHaveLength(messages.length);
+    expect(screen.queryAllByText(/required field|incorrect|characters/)).toHaveLength(
+      messages.length,
+    );
     expect(save).not.toHaveBeenCalled();
   });
 

@@ -7,7 +7,7 @@ import { object } from 'yup';
 
 import { AppImage } from '../../components/AppImage';
 import { FormField } from '../../components/FormField';
-import { requiredText, useSchemaForm } from '../../components/forms';
+import { nameText, requiredText, useSchemaForm } from '../../components/forms';
 import { Label } from '../../components/Label';
 import { ResultPopup } from '../../components/ResultPopup';
 import { Theme } from '../../components/Theme';
@@ -25,7 +25,7 @@ export type ContactOutcome = 'saved' | ContactRefusal | 'failed';
 
 function contactSchema(texts: Catalogue, network: Network) {
   return object({
-    name: requiredText(texts, 'contactName'),
+    name: nameText(texts, 'contactName'),
     address: requiredText(texts, 'walletAddress').isAddressValid(
       texts.addressIsIncorrect,
       network.value,

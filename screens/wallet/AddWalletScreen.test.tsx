@@ -45,6 +45,23 @@ describe('AddWalletScreen', () => {
     expect(screen.queryByText('Wallet name is a required field')).toBeNull();
   });
 
+  it.each([
+    ['300 characters', 'x'.repeat(300), 'Wallet name can be at most 40 characters long.'],
+    [
+      'a right-to-left override',
+      'Savings\u202E',
+      'Wallet name cannot hold invisible characters or characters that change the writing direction.',
+    ],
+    ['a zero-width space', 'Sav\u200Bings', /^Wallet name cannot hold invisible characters/],
+  ])('refuses a name of %s with its message and creates nothing', async (_case, name, message) => {
+    openAddWallet();
+    fireEvent.changeText(screen.getByLabelText('Wallet name'), name);
+    fireEvent.press(screen.getByText('Create'));
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+    expect(chain).not.toHaveBeenCalled();
+    expect(await stored()).toBeNull();
+  });
+
   it('moves the highlight to the pressed kind', () => {
     openAddWallet();
     const selected = () => screen.getByRole('radio', { checked: true });

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { object } from 'yup';
 
 import type { RootStackScreenProps } from '../../app/navigation/types';
-import { requiredText, useSchemaForm } from '../../components/forms';
+import { nameText, useSchemaForm } from '../../components/forms';
 import { Label } from '../../components/Label';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { Theme } from '../../components/Theme';
@@ -17,7 +17,7 @@ import { useWalletRegistration } from './useWalletRegistration';
 import { WalletNameField } from './WalletNameField';
 import { WALLET_KINDS, WalletKindTile, type WalletKind } from './WalletKindTile';
 
-const nameSchema = (texts: Catalogue) => object({ name: requiredText(texts, 'walletName') });
+const nameSchema = (texts: Catalogue) => object({ name: nameText(texts, 'walletName') });
 
 export function AddWalletScreen({ navigation }: RootStackScreenProps<'AddWalletScreen'>) {
   const texts = useAppSelector((state) => state.LanguageReducer.language);

@@ -76,4 +76,16 @@ describe('ImportWalletScreen', () => {
     expect(store.getState().WalletReducer.activeWallet).toMatchObject(expected);
     expect(await stored()).toEqual([expect.objectContaining(expected), placeholder]);
   });
+
+  it('takes the import text with no correction, spellcheck, autofill or keyboard learning', () => {
+    openImport();
+    expect(screen.getByLabelText('Import data').props).toMatchObject({
+      autoCapitalize: 'none',
+      autoCorrect: false,
+      spellCheck: false,
+      autoComplete: 'off',
+      importantForAutofill: 'no',
+      textContentType: 'none',
+    });
+  });
 });

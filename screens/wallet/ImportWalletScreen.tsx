@@ -4,8 +4,9 @@ import { object } from 'yup';
 
 import type { RootStackScreenProps } from '../../app/navigation/types';
 import { FormField } from '../../components/FormField';
-import { requiredText, useSchemaForm } from '../../components/forms';
+import { nameText, requiredText, useSchemaForm } from '../../components/forms';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { SECRET_INPUT_PROPS } from '../../components/secretInput';
 import { Theme } from '../../components/Theme';
 import { TitleBar } from '../../components/TitleBar';
 import type { Network } from '../../config/ApplicationProperties';
@@ -15,17 +16,8 @@ import { useAppSelector } from '../../state/hooks';
 import { useWalletRegistration } from './useWalletRegistration';
 import { WalletNameField } from './WalletNameField';
 
-// A secret: no keyboard learns, corrects or offers it.
-const secretFieldProps = {
-  autoCapitalize: 'none',
-  autoCorrect: false,
-  spellCheck: false,
-  autoComplete: 'off',
-  importantForAutofill: 'no',
-} as const;
-
 const importSchema = (texts: Catalogue) =>
-  object({ name: requiredText(texts, 'walletName'), wif: requiredText(texts, 'importData') });
+  object({ name: nameText(texts, 'walletName'), wif: requiredText(texts, 'importData') });
 
 export function ImportWalletScreen({ navigation }: RootStackScreenProps<'ImportWalletScreen'>) {
   const texts = useAppSelector((state) => state.LanguageReducer.language);
@@ -53,7 +45,7 @@ export function ImportWalletScreen({ navigation }: RootStackScreenProps<'ImportW
           placeholder={texts.wif}
           multiline
           style={styles.importField}
-          {...secretFieldProps}
+          {...SECRET_INPUT_PROPS}
         />
         <Text style={styles.explanation}>{texts.pleaseEnterSeedWords}</Text>
       </ScrollView>

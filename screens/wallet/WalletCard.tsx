@@ -28,7 +28,9 @@ export function WalletCard(props: { wallet: Wallet; texts: Catalogue; onPress():
     <View style={styles.walletSlot}>
       <Touchable accessibilityRole="button" style={styles.panel} onPress={props.onPress}>
         <LinearGradient colors={['#6CD9FC', '#44BEE5']} style={styles.gradient}>
-          <Text style={styles.name}>{wallet.name}</Text>
+          <Text style={styles.name} numberOfLines={1}>
+            {wallet.name}
+          </Text>
           <Text style={styles.balance}>{`${UnitService.toDisplay(wallet.balance ?? 0)} BTC`}</Text>
           <NotCurrentMark wallet={wallet} texts={texts} style={styles.notCurrent} />
           <Text style={styles.latestLabel}>{texts.latestTransaction}</Text>

@@ -69,7 +69,7 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
             start={
               <Touchable
                 accessibilityRole="button"
-                accessibilityLabel="Back"
+                accessibilityLabel={texts.back}
                 hitSlop={10}
                 onPress={() => navigation.goBack()}
               >
@@ -80,7 +80,7 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
             <RefreshButton onRefresh={refresh} color={white} />
             <Touchable
               accessibilityRole="button"
-              accessibilityLabel="Wallet information"
+              accessibilityLabel={texts.walletInformation}
               hitSlop={10}
               onPress={() => navigation.navigate('WalletInformationScreen')}
             >
@@ -88,7 +88,9 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
             </Touchable>
           </HeaderRow>
           <View style={styles.walletBlock}>
-            <Text style={styles.name}>{wallet.name}</Text>
+            <Text style={styles.name} numberOfLines={1}>
+              {wallet.name}
+            </Text>
             <Text style={styles.balance}>{balance}</Text>
             <NotCurrentMark wallet={wallet} texts={texts} style={styles.notCurrent} />
             <CopyableAddress address={address} color={white} textStyle={styles.address} />

@@ -1,12 +1,27 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { LockPromptHost } from '../../app/lock/LockPrompt';
 import { ResultPopupHost } from '../../components/ResultPopup';
+import { pressBack } from '../../components/testing/fakeBackHandler';
 import { ApplicationProperties } from '../../config/ApplicationProperties';
+import { LOCK_KEYS } from '../../services/lockState';
 import { NimbraStorageService } from '../../services/NimbraStorageService';
+import { hashPasscode } from '../../services/passcodeHash';
+import type { WalletListEntry } from '../../services/records';
 import { makeStore } from '../../state/store';
 import { WalletInformationScreen } from './WalletInformationScreen';
 
+// The later script holds much more than the gate; only the gate is wanted here.
+jest.mock('../../app/navigation/deferredScreen', () => ({
+  loadLaterScreens: async () => ({
+    PasscodeGate: jest.requireActual('../../app/lock/PasscodeGate').PasscodeGate,
+  }),
+}));
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
+  __esModule: true,
+  default: jest.requireActual('../../components/testing/fakeBackHandler').fakeBackHandler,
+}));
 // The native secure store has no implementation under Node: the stored lists live in a map here.
 jest.mock('react-native-sensitive-info', () => ({}));
 
@@ -24,8 +39,7 @@ const navigation = { navigate: jest.fn(), reset: jest.fn() };
 
 let stored: Map<string, unknown>;
 
-function openInformation() {
-  const list = [spending, savings, placeholder];
+function openInformation(list: WalletListEntry[] = [spending, savings, placeholder]) {
   stored = new Map<string, unknown>([
     ['testnet_WALLETS', list],
     ['mainnet_WALLETS', [elsewhere, placeholder]],
@@ -41,13 +55,19 @@ function openInformation() {
     <Provider store={store}>
       <WalletInformationScreen navigation={navigation as never} route={{} as never} />
       <ResultPopupHost />
+      <LockPromptHost />
     </Provider>,
   );
   return store;
 }
 
 const names = (list: unknown) => (list as { name: string }[]).map((entry) => entry.name);
-const pressRemove = () => act(async () => fireEvent.press(screen.getByText('Remove')));
+const askRemove = () => fireEvent.press(screen.getByText('Remove'));
+// The screen's button asks; the confirmation's own "Remove" (drawn after it) removes.
+const pressRemove = async () => {
+  askRemove();
+  await act(async () => fireEvent.press(screen.getAllByText('Remove').at(-1)!));
+};
 
 describe('WalletInformationScreen', () => {
   beforeEach(() => jest.clearAllMocks());
@@ -69,10 +89,38 @@ describe('WalletInformationScreen', () => {
   it.each([
     ['Private key', { key: 'wif', label: 'Private key' }],
     ['Show Mnemonic', { key: 'mnemonic', label: 'Mnemonic' }],
-  ])('"%s" opens the backup screen with %o', (caption, params) => {
+  ])('"%s" opens the backup screen with %o', async (caption, params) => {
     openInformation();
     fireEvent.press(screen.getByText(caption));
-    expect(navigation.navigate).toHaveBeenCalledWith('WifScreen', params);
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('WifScreen', params));
+  });
+
+  it('with the app lock on, shows a secret only after the passcode; a cancel shows nothing', async () => {
+    openInformation();
+    stored.set(LOCK_KEYS.PASSCODE, await hashPasscode('246810'));
+    jest
+      .spyOn(NimbraStorageService, 'setItem')
+      .mockImplementation(async (key, value) => void stored.set(key, value));
+    jest.spyOn(NimbraStorageService, 'deleteItem').mockImplementation(async (key) => {
+      stored.delete(key);
+    });
+    fireEvent.press(screen.getByText('Show Mnemonic'));
+    expect(await screen.findByText('Enter your passcode')).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByText('Cancel')));
+    expect(screen.queryByText('Enter your passcode')).toBeNull();
+
+    fireEvent.press(screen.getByText('Private key'));
+    fireEvent.changeText(await screen.findByLabelText('Passcode'), '135790');
+    await act(async () => fireEvent.press(screen.getByText('Unlock')));
+    expect(await screen.findByText('Wrong passcode.')).toBeOnTheScreen();
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    fireEvent.changeText(screen.getByLabelText('Passcode'), '246810');
+    await act(async () => fireEvent.press(screen.getByText('Unlock')));
+    expect(navigation.navigate).toHaveBeenCalledWith('WifScreen', {
+      key: 'wif',
+      label: 'Private key',
+    });
+    expect(screen.queryByText('Enter your passcode')).toBeNull();
   });
 
   it('removes the wallet from the active network only, then OK shows a fresh wallet list', async () => {
@@ -110,5 +158,39 @@ describe('WalletInformationScreen', () => {
     await pressRemove();
     expect(screen.getByText('Complete')).toBeTruthy();
     expect(names(stored.get('testnet_WALLETS'))).not.toContain('Spending');
+  });
+
+  it.each([
+    [
+      'an empty wallet says only its words or key bring it back',
+      0,
+      'Only its mnemonic or private key can bring this wallet back. Make sure you have written one down.',
+    ],
+    [
+      'a funded wallet names its balance',
+      0.0015,
+      'This wallet holds 0.0015 BTC. Only its mnemonic or private key can bring it back. Make sure you have written one down.',
+    ],
+  ])('"Remove" first asks, naming the wallet: %s', (_case, balance, message) => {
+    const write = jest.spyOn(NimbraStorageService, 'setItem');
+    openInformation([{ ...spending, balance }, savings, placeholder]);
+    askRemove();
+    expect(screen.getByText('Remove "Spending"?')).toBeTruthy();
+    expect(screen.getByText(message)).toBeTruthy();
+    expect(write).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['its "Cancel"', () => fireEvent.press(screen.getByText('Cancel'))],
+    ['the back key', () => act(() => void pressBack())],
+  ])('a removal answered with %s keeps the wallet', async (_way, cancel) => {
+    const write = jest.spyOn(NimbraStorageService, 'setItem');
+    const store = openInformation();
+    askRemove();
+    await act(async () => cancel());
+    expect(screen.queryByText('Remove "Spending"?')).toBeNull();
+    expect(screen.queryByText('Complete')).toBeNull();
+    expect(write).not.toHaveBeenCalled();
+    expect(names(store.getState().WalletReducer.wallets)).toContain('Spending');
   });
 });

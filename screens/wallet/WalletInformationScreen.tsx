@@ -2,16 +2,19 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackScreenProps } from '../../app/navigation/types';
+import { LockPrompt } from '../../app/lock/LockPrompt';
+import type { RootStackParamList, RootStackScreenProps } from '../../app/navigation/types';
 import { FormInput } from '../../components/FormInput';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ResultPopup } from '../../components/ResultPopup';
 import { Theme } from '../../components/Theme';
 import { TitleBar } from '../../components/TitleBar';
 import type { Network } from '../../config/ApplicationProperties';
+import { fill } from '../../i18n/Languages';
+import { UnitService } from '../../services/UnitService';
 import { WalletAction } from '../../services/WalletAction';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
-import type { Wallet } from '../../services/records';
+import { isPlaceholder, type Wallet } from '../../services/records';
 
 /** The active wallet's name, address and type, the way to its secrets, and its removal. */
 export function WalletInformationScreen({
@@ -21,7 +24,18 @@ export function WalletInformationScreen({
   const texts = useAppSelector((state) => state.LanguageReducer.language);
   const wallet = useAppSelector((state) => state.WalletReducer.activeWallet) as Wallet;
   const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
+  // The list's copy carries the balance last loaded; the active wallet's may be older.
+  const listed = useAppSelector((state) =>
+    state.WalletReducer.wallets.find(
+      (entry): entry is Wallet => !isPlaceholder(entry) && entry.address === wallet.address,
+    ),
+  );
   const removing = useRef(false);
+
+  // With the app lock on, a key or words show only after the passcode.
+  const showSecret = async (key: RootStackParamList['WifScreen']['key'], label: string) => {
+    if (await LockPrompt.ask()) navigation.navigate('WifScreen', { key, label });
+  };
 
   const removed = () =>
     ResultPopup.popupSuccess({
@@ -43,6 +57,21 @@ export function WalletInformationScreen({
     dispatch(WalletAction.remove({ wallet, network })).then(removed, notRemoved);
   };
 
+  // A removed key is gone from the device: only the written-down words or key bring it back.
+  const askRemove = () => {
+    const held = listed?.balance ?? wallet.balance ?? 0;
+    ResultPopup.confirm({
+      title: fill(texts.removeWalletQuestion, { name: wallet.name }),
+      message:
+        held > 0
+          ? fill(texts.removeFundedWalletWarning, { amount: UnitService.toDisplay(held) })
+          : texts.removeWalletWarning,
+      confirmText: texts.remove,
+      cancelText: texts.cancel,
+      onConfirm: remove,
+    });
+  };
+
   return (
     <SafeAreaView style={styles.screen}>
       <TitleBar title={texts.wallet} onClose={() => navigation.goBack()} />
@@ -56,17 +85,15 @@ export function WalletInformationScreen({
           label={texts.privateKey}
           style={styles.secondary}
           labelStyle={styles.secondaryLabel}
-          onPress={() => navigation.navigate('WifScreen', { key: 'wif', label: texts.privateKey })}
+          onPress={() => showSecret('wif', texts.privateKey)}
         />
         <PrimaryButton
           label={texts.backup}
           style={styles.secondary}
           labelStyle={styles.secondaryLabel}
-          onPress={() =>
-            navigation.navigate('WifScreen', { key: 'mnemonic', label: texts.mnemonic })
-          }
+          onPress={() => showSecret('mnemonic', texts.mnemonic)}
         />
-        <PrimaryButton label={texts.remove} style={styles.remove} onPress={remove} />
+        <PrimaryButton label={texts.remove} style={styles.remove} onPress={askRemove} />
       </View>
     </SafeAreaView>
   );

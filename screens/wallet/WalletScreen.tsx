@@ -66,7 +66,7 @@ export function WalletScreen({ navigation }: RootStackScreenProps<'WalletScreen'
         <RefreshButton onRefresh={onRefresh} />
         <Touchable
           accessibilityRole="button"
-          accessibilityLabel="Open menu"
+          accessibilityLabel={texts.openMenu}
           hitSlop={10}
           onPress={() => navigation.dispatch(DrawerActions.toggleDrawer())}
         >
@@ -79,7 +79,7 @@ export function WalletScreen({ navigation }: RootStackScreenProps<'WalletScreen'
             <Label style={styles.walletsTitle}>{texts.wallets}</Label>
             <Touchable
               accessibilityRole="button"
-              accessibilityLabel="Add wallet"
+              accessibilityLabel={texts.addWallet}
               onPress={addWallet}
             >
               <PlusCircleIcon />

@@ -4,6 +4,7 @@ import { Provider } from 'react-redux';
 
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { LoadingOverlayView } from '../../components/LoadingOverlayView';
+import { LockPrompt } from '../../app/lock/LockPrompt';
 import { ResultPopup, ResultPopupHost } from '../../components/ResultPopup';
 import { Theme } from '../../components/Theme';
 import { ApplicationProperties } from '../../config/ApplicationProperties';
@@ -325,6 +326,22 @@ describe('WalletWithdrawScreen', () => {
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
     },
   );
+
+  it('with the app lock on, pays only once the passcode has been given', async () => {
+    const ask = jest.spyOn(LockPrompt, 'ask').mockResolvedValueOnce(false);
+    await showScreen();
+    await fill('0.001', RECIPIENT);
+    await pressSend();
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(send).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('loading-overlay')).toBeNull();
+
+    ask.mockResolvedValueOnce(true);
+    await pressSend();
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(COMPLETED)).toBeOnTheScreen();
+    ask.mockRestore();
+  });
 
   it('sends the held quote, reports success, and resets once the estimates have reloaded', async () => {
     const store = await showScreen();

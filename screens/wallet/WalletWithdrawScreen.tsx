@@ -60,7 +60,7 @@ export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'Walle
             name="amount"
             render={({ field }) => (
               <TextInput
-                accessibilityLabel="Amount"
+                accessibilityLabel={texts.amount}
                 value={field.value}
                 onChangeText={field.onChange}
                 onBlur={endEditing(field.onBlur)}
@@ -86,7 +86,6 @@ export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'Walle
             <FormInput
               label={texts.recipientAddress}
               placeholder={texts.recipientAddress}
-              placeholderTextColor={Theme.colors.alternativeTextColor}
               value={field.value}
               onChangeText={field.onChange}
               onBlur={endEditing(field.onBlur)}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import * as ScreenCapture from 'expo-screen-capture';
 import QRCode from 'react-native-qrcode-svg';
 
 import { Images } from '../../components/Images';
@@ -10,6 +11,12 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
   default: jest.requireActual('../../components/testing/fakeBackHandler').fakeBackHandler,
 }));
 jest.mock('react-native-sensitive-info', () => ({}));
+jest.mock('expo-screen-capture', () => ({
+  preventScreenCaptureAsync: jest.fn(() => Promise.resolve()),
+  allowScreenCaptureAsync: jest.fn(() => Promise.resolve()),
+  enableAppSwitcherProtectionAsync: jest.fn(() => Promise.reject(new Error('unavailable'))),
+  disableAppSwitcherProtectionAsync: jest.fn(() => Promise.resolve()),
+}));
 
 const wallet = {
   name: 'Savings',
@@ -91,5 +98,29 @@ describe('WifScreen', () => {
     leave();
     await waitFor(() => expect(stack()).toEqual(['WalletScreen', 'WalletInformationScreen']));
     expect(screen.getByText('Wallet information')).toBeOnTheScreen();
+  });
+
+  it('keeps the shown secret from keyboards, spellcheckers and autofill', () => {
+    openBackup({ key: 'wif', label: 'Private key' });
+    expect(screen.getByLabelText('Private key').props).toMatchObject({
+      autoCorrect: false,
+      spellCheck: false,
+      autoComplete: 'off',
+      importantForAutofill: 'no',
+      textContentType: 'none',
+    });
+  });
+
+  it('keeps the screen out of captures and the app switcher while it is in front, and only then', async () => {
+    jest.clearAllMocks();
+    const { stack } = openBackup({ key: 'wif', label: 'Private key' });
+    const shielded = (ScreenCapture.preventScreenCaptureAsync as jest.Mock).mock.calls;
+    expect(shielded).toHaveLength(1);
+    expect(ScreenCapture.enableAppSwitcherProtectionAsync).toHaveBeenCalled();
+    expect(ScreenCapture.allowScreenCaptureAsync).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByLabelText('Close'));
+    await waitFor(() => expect(stack()).toEqual(['WalletScreen', 'WalletInformationScreen']));
+    expect(ScreenCapture.allowScreenCaptureAsync).toHaveBeenCalledWith(shielded[0][0]);
+    expect(ScreenCapture.disableAppSwitcherProtectionAsync).toHaveBeenCalled();
   });
 });

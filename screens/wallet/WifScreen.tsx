@@ -9,10 +9,12 @@ import { BackButton } from '../../components/BackButton';
 import { FormInput } from '../../components/FormInput';
 import { Images } from '../../components/Images';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { SECRET_INPUT_PROPS } from '../../components/secretInput';
 import { Theme } from '../../components/Theme';
 import { TitleBar } from '../../components/TitleBar';
 import type { ActiveWallet } from '../../state/WalletSlice';
 import { useAppSelector } from '../../state/hooks';
+import { useCaptureShield } from './useCaptureShield';
 
 type Shown = RootStackParamList['WifScreen'];
 
@@ -25,6 +27,7 @@ export function WifScreen({ navigation, route }: RootStackScreenProps<'WifScreen
   const texts = useAppSelector((state) => state.LanguageReducer.language);
   const wallet = useAppSelector((state) => state.WalletReducer.activeWallet);
   const { label, register } = route.params;
+  useCaptureShield();
 
   const exploreNow = useCallback(
     () => navigation.reset({ index: 0, routes: [{ name: 'WalletScreen' }] }),
@@ -64,6 +67,7 @@ export function WifScreen({ navigation, route }: RootStackScreenProps<'WifScreen
           value={shownSecret(wallet, route.params)}
           editable={false}
           multiline
+          {...SECRET_INPUT_PROPS}
           style={styles.secret}
           containerStyle={styles.secretBlock}
         />

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
+import { Platform } from 'react-native';
 
+import { LockPrompt } from '../../app/lock/LockPrompt';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { ResultPopup } from '../../components/ResultPopup';
 import type { Network } from '../../config/ApplicationProperties';
@@ -22,6 +24,10 @@ import {
 } from './sendForm';
 import { startSendRefreshCycle } from './SendRefreshCycle';
 import type { Wallet } from '../../services/records';
+
+// A browser has no pull gesture: there the message names the Refresh button instead.
+const noEstimatesText = (texts: Catalogue) =>
+  Platform.OS === 'web' ? texts.feeEstimatesUnavailableWeb : texts.feeEstimatesUnavailable;
 
 type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
 
@@ -76,7 +82,7 @@ export function useSendFlow({
   // still be sent.
   const applyEstimates = (loaded: Outcome<FeeLevels>): boolean => {
     if (!loaded.ok) {
-      report(latest.current.texts.feeEstimatesUnavailable);
+      report(noEstimatesText(latest.current.texts));
       return false;
     }
     setEstimates(loaded.value);
@@ -94,7 +100,7 @@ export function useSendFlow({
   };
 
   const askQuote = async (amount: number, toAddress: string, rate: number | undefined) => {
-    if (rate === undefined) return report(latest.current.texts.feeEstimatesUnavailable);
+    if (rate === undefined) return report(noEstimatesText(latest.current.texts));
     LoadingOverlay.show();
     // A quote past the deadline is dropped when it lands: only the overall failure is seen.
     const made = await settle(
@@ -210,7 +216,8 @@ export function useSendFlow({
     if (sending.current) return;
     sending.current = true;
     try {
-      await pay(held);
+      // With the app lock on, nothing is paid without the passcode.
+      if (await LockPrompt.ask()) await pay(held);
     } finally {
       sending.current = false;
     }

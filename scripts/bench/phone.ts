@@ -94,6 +94,8 @@ const TARGETS: Record<string, number> = {
   'send, 10 input(s)': 12,
   'first quote of 10 inputs': 12,
   'first send of 10 inputs': 12,
+  // Unlocking: under half a second at the host VM's 25 ms or so a verify.
+  'passcode check': 20,
 };
 
 function table(v8: Map<string, number>, hermes: Map<string, number>, unit: number): string {

@@ -1,0 +1,99 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState, Text, type AppStateStatus } from 'react-native';
+
+import { renderWithStore } from '../../components/testing/renderWithStore';
+import { AppLockService } from '../../services/AppLockService';
+import { LOCK_KEYS } from '../../services/lockState';
+import { NimbraStorageService } from '../../services/NimbraStorageService';
+import { LockGate } from './LockGate';
+
+// The later script holds much more than the gate; only the gate is wanted here.
+jest.mock('../navigation/deferredScreen', () => ({
+  loadLaterScreens: async () => ({
+    PasscodeGate: jest.requireActual('./PasscodeGate').PasscodeGate,
+  }),
+}));
+const PASSCODE = '246810';
+let changeListener: (state: AppStateStatus) => void;
+
+function openApp() {
+  renderWithStore(
+    <LockGate>
+      <Text>Wallets</Text>
+    </LockGate>,
+  );
+}
+
+async function enter(passcode: string) {
+  fireEvent.changeText(await screen.findByLabelText('Passcode'), passcode);
+  await act(async () => fireEvent.press(screen.getByText('Unlock')));
+}
+
+/** The app goes away (background, or a hidden tab) for `ms`, then comes back. */
+function away(ms: number) {
+  const now = Date.now();
+  jest.spyOn(Date, 'now').mockReturnValue(now);
+  act(() => changeListener('background'));
+  jest.spyOn(Date, 'now').mockReturnValue(now + ms);
+  act(() => changeListener('active'));
+}
+
+describe('LockGate', () => {
+  beforeEach(async () => {
+    await NimbraStorageService.deleteItem(LOCK_KEYS.PASSCODE);
+    await NimbraStorageService.deleteItem(LOCK_KEYS.TRIES);
+    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      changeListener = listener as typeof changeListener;
+      return { remove: jest.fn() } as never;
+    });
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it('with the lock off opens at once, and never asks on coming back', async () => {
+    openApp();
+    expect(await screen.findByText('Wallets')).toBeOnTheScreen();
+    expect(screen.queryByTestId('passcode-gate')).toBeNull();
+    away(10 * 60000);
+    await waitFor(() => expect(screen.queryByTestId('passcode-gate')).toBeNull());
+    expect(screen.getByText('Wallets')).toBeOnTheScreen();
+  });
+
+  it('with the lock on shows nothing of the app until the right passcode', async () => {
+    await AppLockService.turnOn(PASSCODE);
+    openApp();
+    expect(await screen.findByText('Enter your passcode')).toBeOnTheScreen();
+    expect(screen.queryByText('Wallets')).toBeNull();
+    await enter('135790');
+    expect(screen.getByText('Wrong passcode.')).toBeOnTheScreen();
+    expect(screen.queryByText('Wallets')).toBeNull();
+    await enter(PASSCODE);
+    expect(screen.getByText('Wallets')).toBeOnTheScreen();
+    expect(screen.queryByTestId('passcode-gate')).toBeNull();
+  });
+
+  it('after five wrong passcodes says how long to wait', async () => {
+    await AppLockService.turnOn(PASSCODE);
+    openApp();
+    for (let i = 0; i < 5; i++) await enter('000000');
+    expect(screen.getByText('Too many wrong passcodes. Try again in 30 s.')).toBeOnTheScreen();
+    await enter(PASSCODE);
+    expect(screen.getByText(/^Too many wrong passcodes/)).toBeOnTheScreen();
+    expect(screen.queryByText('Wallets')).toBeNull();
+  });
+
+  it.each([
+    ['asks again after more than a minute away', 60001, true],
+    ['stays open after a minute or less', 60000, false],
+  ])('%s', async (_case, ms, asks) => {
+    await AppLockService.turnOn(PASSCODE);
+    openApp();
+    await enter(PASSCODE);
+    away(ms);
+    if (asks) {
+      expect(await screen.findByText('Enter your passcode')).toBeOnTheScreen();
+      await enter(PASSCODE);
+    }
+    await waitFor(() => expect(screen.queryByTestId('passcode-gate')).toBeNull());
+    expect(screen.getByText('Wallets')).toBeOnTheScreen();
+  });
+});

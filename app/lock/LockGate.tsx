@@ -1,0 +1,59 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { AppState, StyleSheet, View } from 'react-native';
+
+import { Theme } from '../../components/Theme';
+import { ApplicationProperties } from '../../config/ApplicationProperties';
+import { isLockOn } from '../../services/lockState';
+import { LaterPasscodeGate } from './LaterPasscodeGate';
+
+type Gate = 'start' | 'open' | 'returned';
+
+/**
+ * Holds `children` back behind the passcode at start, and covers them again when the app comes
+ * back after more than `LOCK_AFTER_AWAY_MS` away (in the background on a phone, a hidden tab on
+ * the web). With the lock off the gate opens at once; a store that cannot be read keeps it shut.
+ */
+export function LockGate({ children }: { children: ReactNode }) {
+  const [gate, setGate] = useState<Gate>('start');
+  const [asking, setAsking] = useState(false);
+  const awaySince = useRef<number | null>(null);
+  const open = useCallback(() => {
+    setAsking(false);
+    setGate('open');
+  }, []);
+
+  useEffect(() => {
+    if (gate === 'open') return;
+    isLockOn().then(
+      (on) => (on ? setAsking(true) : open()),
+      () => setAsking(true),
+    );
+  }, [gate, open]);
+
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state !== 'active') {
+        awaySince.current ??= Date.now();
+        return;
+      }
+      const away = awaySince.current === null ? 0 : Date.now() - awaySince.current;
+      awaySince.current = null;
+      if (away > ApplicationProperties.LOCK_AFTER_AWAY_MS) {
+        setGate((now) => (now === 'open' ? 'returned' : now));
+      }
+    });
+    return () => subscription.remove();
+  }, []);
+
+  return (
+    <>
+      {gate !== 'start' && children}
+      {gate !== 'open' &&
+        (asking ? <LaterPasscodeGate onOpen={open} /> : <View style={styles.cover} />)}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  cover: { ...StyleSheet.absoluteFill, zIndex: 1000, backgroundColor: Theme.colors.background },
+});

@@ -1,0 +1,24 @@
+import type { TextInputProps } from 'react-native';
+
+import { SECRET_INPUT_PROPS } from '../../components/secretInput';
+import { fill, type Catalogue } from '../../i18n/Languages';
+import type { TryOutcome } from '../../services/AppLockService';
+
+/** A passcode field: digits, hidden as typed, learnt by no keyboard. */
+export const passcodeFieldProps: TextInputProps = {
+  ...SECRET_INPUT_PROPS,
+  keyboardType: 'number-pad',
+  secureTextEntry: true,
+  maxLength: 32,
+};
+
+/** What the person is told after a passcode that did not open: wrong, or wait so long first. */
+export function tryOutcomeText(
+  outcome: Exclude<TryOutcome, { kind: 'right' }>,
+  texts: Catalogue,
+  now = Date.now(),
+): string {
+  const wait = outcome.nextTryAt - now;
+  if (wait <= 0) return texts.wrongPasscode;
+  return fill(texts.passcodeWait, { seconds: String(Math.ceil(wait / 1000)) });
+}

@@ -1,0 +1,142 @@
+import type { Page } from '@playwright/test';
+
+import { LOCK_KEYS } from '../services/lockState';
+import { hashPasscode } from '../services/passcodeHash';
+import { storedList, TESTNET_WALLET } from './fixtures';
+import { drawer, openDrawer, openWalletList, overlay } from './flows';
+import { button, expect, test, text } from './harness';
+import { mempoolOf, quote } from './sendFlows';
+
+const PASSCODE = '246810';
+const gate = (page: Page) => page.getByTestId('passcode-gate');
+const field = (page: Page, label: string) =>
+  page.getByRole('textbox', { name: label, exact: true }).filter({ visible: true });
+
+async function unlock(page: Page, passcode: string) {
+  await field(page, 'Passcode').fill(passcode);
+  await button(page, 'Unlock').click();
+}
+
+/** From the wallet list (after the passcode, when one is given) to the security screen. */
+async function openSecurity(page: Page, appUrl: string, passcode?: string) {
+  if (passcode === undefined) await openWalletList(page, appUrl);
+  else {
+    await page.goto(appUrl);
+    await unlock(page, passcode);
+  }
+  await openDrawer(page);
+  await drawer(page).getByText('Security', { exact: true }).click();
+  await expect(
+    page.getByRole('heading', { name: 'Security', exact: true }).filter({ visible: true }),
+  ).toBeVisible();
+  await page.waitForTimeout(400); // the drawer closes as the stack moves
+}
+
+test.beforeEach(async ({ seed }) => {
+  await seed({ testnet_WALLETS: storedList(TESTNET_WALLET) });
+});
+
+test('with the lock on, a reload shows the passcode before any wallet; only the right one opens', async ({
+  page,
+  appUrl,
+  shot,
+}) => {
+  await openSecurity(page, appUrl);
+  await field(page, 'New passcode').fill(PASSCODE);
+  await field(page, 'Repeat the new passcode').fill(PASSCODE);
+  await button(page, 'Turn on').click();
+  await button(page, 'OK').click();
+  await expect(field(page, 'Current passcode')).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByTestId('splash')).toBeVisible();
+  await expect(text(page, 'Enter your passcode')).toBeVisible();
+  // Not merely covered: nothing of the wallets is in the page at all.
+  await expect(page.getByText(TESTNET_WALLET.name)).toHaveCount(0);
+  await expect(page.getByText('Wallets', { exact: true })).toHaveCount(0);
+  await shot('lock-asks-at-start');
+
+  await unlock(page, '135790');
+  await expect(text(page, 'Wrong passcode.')).toBeVisible();
+  await expect(page.getByText(TESTNET_WALLET.name)).toHaveCount(0);
+  await unlock(page, PASSCODE);
+  await expect(gate(page)).toHaveCount(0);
+  await expect(text(page, TESTNET_WALLET.name)).toBeVisible();
+
+  // Turned off with the current passcode, a reload opens at once; the wallet is still there.
+  await openSecurity(page, appUrl, PASSCODE);
+  await field(page, 'Current passcode').fill(PASSCODE);
+  await button(page, 'Turn off').click();
+  await button(page, 'OK').click();
+  await expect(button(page, 'Turn on')).toBeVisible();
+  await openWalletList(page, appUrl);
+  await expect(gate(page)).toHaveCount(0);
+  await expect(text(page, TESTNET_WALLET.name)).toBeVisible();
+});
+
+test('the security screen refuses a short passcode and two that differ', async ({
+  page,
+  appUrl,
+  shot,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await openSecurity(page, appUrl);
+  await field(page, 'New passcode').fill('12345');
+  await button(page, 'Turn on').click();
+  await expect(text(page, 'A passcode is 6 to 32 digits.')).toBeVisible();
+  await field(page, 'New passcode').fill(PASSCODE);
+  await field(page, 'Repeat the new passcode').fill('246811');
+  await button(page, 'Turn on').click();
+  await expect(text(page, 'The two passcodes differ.')).toBeVisible();
+  await shot('lock-security-screen');
+  await openWalletList(page, appUrl);
+  await expect(gate(page)).toHaveCount(0);
+});
+
+test('with the lock on, the information screen asks before a secret, and a send before it pays', async ({
+  page,
+  appUrl,
+  devnet,
+  devnetUrl,
+  seed,
+  shot,
+}) => {
+  await devnet.faucet('testnet', TESTNET_WALLET.address, 200_000);
+  await devnet.mine('testnet', 1);
+  await seed({
+    testnet_WALLETS: storedList(TESTNET_WALLET),
+    [LOCK_KEYS.PASSCODE]: await hashPasscode(PASSCODE),
+  });
+  await page.goto(appUrl);
+  await unlock(page, PASSCODE);
+  await text(page, TESTNET_WALLET.name).click();
+  await button(page, 'Wallet information').click();
+
+  await button(page, 'Show Mnemonic').click();
+  await expect(text(page, 'Enter your passcode')).toBeVisible();
+  await expect(page.getByText(TESTNET_WALLET.mnemonic)).toHaveCount(0);
+  await shot('lock-asks-before-secret');
+  await button(page, 'Cancel').click();
+  await expect(gate(page)).toHaveCount(0);
+  await expect(text(page, 'Wallet name')).toBeVisible();
+  await button(page, 'Show Mnemonic').click();
+  await unlock(page, PASSCODE);
+  await expect(page.getByLabel('Mnemonic', { exact: true }).filter({ visible: true })).toHaveValue(
+    TESTNET_WALLET.mnemonic,
+  );
+  await button(page, 'Close').click();
+  await button(page, 'Close').click();
+
+  await button(page, 'Send').click();
+  await expect(text(page, 'Transaction fee')).toBeVisible();
+  await quote(page, '0.001');
+  await button(page, 'Send').click();
+  await expect(text(page, 'Enter your passcode')).toBeVisible();
+  await button(page, 'Cancel').click();
+  await expect(overlay(page)).toHaveCount(0);
+  expect(await mempoolOf(devnetUrl, TESTNET_WALLET.address)).toHaveLength(0);
+  await button(page, 'Send').click();
+  await unlock(page, PASSCODE);
+  await expect(text(page, 'Success')).toBeVisible();
+  expect(await mempoolOf(devnetUrl, TESTNET_WALLET.address)).toHaveLength(1);
+});

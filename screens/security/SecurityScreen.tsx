@@ -1,0 +1,120 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { passcodeFieldProps, tryOutcomeText } from '../../app/lock/passcodeTexts';
+import type { RootStackScreenProps } from '../../app/navigation/types';
+import { FormInput } from '../../components/FormInput';
+import { PrimaryButton } from '../../components/PrimaryButton';
+import { ResultPopup } from '../../components/ResultPopup';
+import { Theme } from '../../components/Theme';
+import { TitleBar } from '../../components/TitleBar';
+import { AppLockService, type TryOutcome } from '../../services/AppLockService';
+import { useAppSelector } from '../../state/hooks';
+
+type Field = 'current' | 'next' | 'repeat';
+type Messages = Partial<Record<Field, string>>;
+const EMPTY = { current: '', next: '', repeat: '' };
+
+/** The app lock: turned on with a new passcode entered twice; changed or turned off with the current one. */
+export function SecurityScreen({ navigation }: RootStackScreenProps<'SecurityScreen'>) {
+  const texts = useAppSelector((state) => state.LanguageReducer.language);
+  const [on, setOn] = useState<boolean | null>(null);
+  const [values, setValues] = useState(EMPTY);
+  const [messages, setMessages] = useState<Messages>({});
+  const busy = useRef(false);
+
+  const readLock = useCallback(() => {
+    AppLockService.isOn().then(setOn, () =>
+      ResultPopup.error({ title: texts.error, text: texts.lockNotSaved }),
+    );
+  }, [texts]);
+  useFocusEffect(readLock);
+
+  /** The new passcode's message, or none when it is acceptable and repeated alike. */
+  const newPasscodeMessages = (): Messages => {
+    if (!AppLockService.isAcceptable(values.next)) return { next: texts.passcodeRule };
+    if (values.repeat !== values.next) return { repeat: texts.passcodesDiffer };
+    return {};
+  };
+
+  /** Runs `work` once at a time; a passcode that did not open is told under the current one. */
+  const run = async (work: () => Promise<TryOutcome>, done: string, checks: Messages = {}) => {
+    setMessages(checks);
+    if (busy.current || Object.keys(checks).length > 0) return;
+    busy.current = true;
+    try {
+      const outcome = await work();
+      if (outcome.kind !== 'right') return setMessages({ current: tryOutcomeText(outcome, texts) });
+      setValues(EMPTY);
+      ResultPopup.popupSuccess({ title: texts.complete, message: done, buttonText: texts.ok });
+      readLock();
+    } catch {
+      ResultPopup.error({ title: texts.error, text: texts.lockNotSaved });
+    } finally {
+      busy.current = false;
+    }
+  };
+
+  const turnOn = () =>
+    run(
+      async () => {
+        await AppLockService.turnOn(values.next);
+        return { kind: 'right' };
+      },
+      texts.appLockOn,
+      newPasscodeMessages(),
+    );
+  const change = () =>
+    run(
+      () => AppLockService.change(values.current, values.next),
+      texts.passcodeChanged,
+      newPasscodeMessages(),
+    );
+  const turnOff = () => run(() => AppLockService.turnOff(values.current), texts.appLockOff);
+
+  const field = (name: Field, label: string) => (
+    <FormInput
+      label={label}
+      value={values[name]}
+      onChangeText={(text) => setValues((now) => ({ ...now, [name]: text }))}
+      error={messages[name] === undefined ? null : { message: messages[name] }}
+      {...passcodeFieldProps}
+    />
+  );
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <TitleBar title={texts.security} onClose={() => navigation.goBack()} />
+      {on !== null && (
+        <>
+          <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+            <Text style={styles.state}>{on ? texts.appLockOn : texts.appLockOff}</Text>
+            {on && field('current', texts.currentPasscode)}
+            {field('next', texts.newPasscode)}
+            {field('repeat', texts.repeatPasscode)}
+          </ScrollView>
+          <View style={styles.buttons}>
+            {on ? (
+              <>
+                <PrimaryButton label={texts.changePasscode} onPress={change} />
+                <PrimaryButton label={texts.turnOff} onPress={turnOff} style={styles.turnOff} />
+              </>
+            ) : (
+              <PrimaryButton label={texts.turnOn} onPress={turnOn} />
+            )}
+          </View>
+        </>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: Theme.colors.background },
+  body: { paddingHorizontal: 16 },
+  state: { fontSize: 14, color: Theme.colors.foregroundColor, marginVertical: 10 },
+  buttons: { padding: 16, gap: 10 },
+  turnOff: { backgroundColor: Theme.colors.redText },
+});

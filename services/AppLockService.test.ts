@@ -1,0 +1,142 @@
+import { ApplicationProperties } from '../config/ApplicationProperties';
+import { AppLockService, waitAfter } from './AppLockService';
+import { LOCK_KEYS } from './lockState';
+import { NimbraStorageService } from './NimbraStorageService';
+import * as passcodeHash from './passcodeHash';
+import { SecureStore } from './SecureStore';
+
+const PASSCODE = '246810';
+const OTHER = '135790';
+const T0 = 1_700_000_000_000;
+const SECOND = 1000;
+
+const storedTries = () => NimbraStorageService.getItem(LOCK_KEYS.TRIES);
+
+async function wrongTimes(count: number, at = T0) {
+  let last;
+  for (let i = 0; i < count; i++) last = await AppLockService.tryPasscode(OTHER, at);
+  return last;
+}
+
+describe('AppLockService', () => {
+  beforeEach(async () => {
+    await NimbraStorageService.deleteItem(LOCK_KEYS.PASSCODE);
+    await NimbraStorageService.deleteItem(LOCK_KEYS.TRIES);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['six digits', '123456', true],
+    ['32 digits', '1'.repeat(32), true],
+    ['five digits', '12345', false],
+    ['33 digits', '1'.repeat(33), false],
+    ['a letter', '12345a', false],
+    ['a blank', ' 123456', false],
+    ['full-width digits', '１２３４５６', false],
+    ['nothing', '', false],
+  ])('takes a passcode of %s: %p', (_case, passcode, acceptable) => {
+    expect(AppLockService.isAcceptable(passcode)).toBe(acceptable);
+  });
+
+  it('is off until a passcode is set; then only that passcode is right', async () => {
+    expect(await AppLockService.isOn()).toBe(false);
+    await AppLockService.turnOn(PASSCODE);
+    expect(await AppLockService.isOn()).toBe(true);
+    expect(await AppLockService.tryPasscode(OTHER, T0)).toEqual({ kind: 'wrong', nextTryAt: 0 });
+    expect(await AppLockService.tryPasscode(PASSCODE, T0)).toEqual({ kind: 'right' });
+    expect(await storedTries()).toBeNull();
+  });
+
+  it('keeps only a salted hash: never the digits, and a new salt each time', async () => {
+    await AppLockService.turnOn(PASSCODE);
+    const first = (await SecureStore.getItem(LOCK_KEYS.PASSCODE))!;
+    expect(first).not.toContain(PASSCODE);
+    expect(JSON.parse(first)).toEqual({
+      rounds: ApplicationProperties.PASSCODE_ROUNDS,
+      salt: expect.stringMatching(/^[0-9a-f]{32}$/),
+      hash: expect.stringMatching(/^[0-9a-f]{64}$/),
+    });
+    await AppLockService.turnOff(PASSCODE, T0);
+    await AppLockService.turnOn(PASSCODE);
+    expect(JSON.parse((await SecureStore.getItem(LOCK_KEYS.PASSCODE))!).salt).not.toBe(
+      JSON.parse(first).salt,
+    );
+  });
+
+  it('refuses to set a passcode that is not acceptable, or over a lock already on', async () => {
+    await expect(AppLockService.turnOn('12345')).rejects.toThrow(RangeError);
+    expect(await AppLockService.isOn()).toBe(false);
+    await AppLockService.turnOn(PASSCODE);
+    await expect(AppLockService.turnOn(OTHER)).rejects.toThrow('already on');
+    expect(await AppLockService.tryPasscode(PASSCODE, T0)).toEqual({ kind: 'right' });
+  });
+
+  it.each([
+    [1, 0],
+    [4, 0],
+    [5, 30 * SECOND],
+    [6, 60 * SECOND],
+    [7, 120 * SECOND],
+    [10, 960 * SECOND],
+    [20, 24 * 3600 * SECOND],
+    [500, 24 * 3600 * SECOND],
+  ])('after %i wrong passcodes in a row the next try waits %i ms', (wrong, wait) => {
+    expect(waitAfter(wrong)).toBe(wait);
+  });
+
+  it('after five wrong tries makes the next wait, counted in the store, then doubles the wait', async () => {
+    await AppLockService.turnOn(PASSCODE);
+    expect(await wrongTimes(4)).toEqual({ kind: 'wrong', nextTryAt: 0 });
+    expect(await wrongTimes(1)).toEqual({ kind: 'wrong', nextTryAt: T0 + 30 * SECOND });
+    // What a restart finds: the count lives in the secure store, not in the process.
+    expect(await storedTries()).toEqual({ wrong: 5, nextTryAt: T0 + 30 * SECOND });
+    expect(await AppLockService.nextTryAt()).toBe(T0 + 30 * SECOND);
+
+    // Even the right passcode is not checked before the wait is over.
+    const early = await AppLockService.tryPasscode(PASSCODE, T0 + 29 * SECOND);
+    expect(early).toEqual({ kind: 'waiting', nextTryAt: T0 + 30 * SECOND });
+    const later = T0 + 30 * SECOND;
+    expect(await wrongTimes(1, later)).toEqual({ kind: 'wrong', nextTryAt: later + 60 * SECOND });
+
+    expect(await AppLockService.tryPasscode(PASSCODE, later + 60 * SECOND)).toEqual({
+      kind: 'right',
+    });
+    expect(await storedTries()).toBeNull();
+    expect(await AppLockService.tryPasscode(OTHER, later)).toEqual({ kind: 'wrong', nextTryAt: 0 });
+  });
+
+  it('counts a try before checking it, so a check cut short still counts', async () => {
+    await AppLockService.turnOn(PASSCODE);
+    jest.spyOn(passcodeHash, 'passcodeMatches').mockRejectedValueOnce(new Error('stopped'));
+    await expect(AppLockService.tryPasscode(PASSCODE, T0)).rejects.toThrow('stopped');
+    expect(await storedTries()).toEqual({ wrong: 1, nextTryAt: 0 });
+  });
+
+  it('changes the passcode only with the current one, which counts as any try', async () => {
+    await AppLockService.turnOn(PASSCODE);
+    expect(await AppLockService.change(OTHER, '111111', T0)).toEqual({
+      kind: 'wrong',
+      nextTryAt: 0,
+    });
+    expect(await AppLockService.tryPasscode('111111', T0)).toEqual({ kind: 'wrong', nextTryAt: 0 });
+    await expect(AppLockService.change(PASSCODE, '1111', T0)).rejects.toThrow(RangeError);
+
+    expect(await AppLockService.change(PASSCODE, '111111', T0)).toEqual({ kind: 'right' });
+    expect(await AppLockService.tryPasscode('111111', T0)).toEqual({ kind: 'right' });
+    expect(await AppLockService.tryPasscode(PASSCODE, T0)).toEqual({ kind: 'wrong', nextTryAt: 0 });
+  });
+
+  it('turns off only with the current passcode, and touches nothing else stored', async () => {
+    const wallets = [{ name: 'Savings', address: 'tb1qsavings' }];
+    await NimbraStorageService.setItem('testnet_WALLETS', wallets);
+    await AppLockService.turnOn(PASSCODE);
+    expect(await AppLockService.turnOff(OTHER, T0)).toEqual({ kind: 'wrong', nextTryAt: 0 });
+    expect(await AppLockService.isOn()).toBe(true);
+
+    expect(await AppLockService.turnOff(PASSCODE, T0)).toEqual({ kind: 'right' });
+    expect(await AppLockService.isOn()).toBe(false);
+    expect(await storedTries()).toBeNull();
+    expect(await NimbraStorageService.getItem('testnet_WALLETS')).toEqual(wallets);
+    await expect(AppLockService.tryPasscode(PASSCODE, T0)).rejects.toThrow('the lock is off');
+  });
+});

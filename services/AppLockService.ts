@@ -1,0 +1,103 @@
+import { ApplicationProperties } from '../config/ApplicationProperties';
+import { NimbraStorageService } from './NimbraStorageService';
+import { isLockOn, LOCK_KEYS } from './lockState';
+import { hashPasscode, passcodeMatches, type PasscodeRecord } from './passcodeHash';
+
+type Tries = { wrong: number; nextTryAt: number };
+
+/**
+ * What a try of a passcode came to. `wrong` and `waiting` carry when the next try may be made
+ * (a time in ms, or 0 when it may be made at once); a try made while waiting is not checked.
+ */
+export type TryOutcome =
+  | { kind: 'right' }
+  | { kind: 'wrong'; nextTryAt: number }
+  | { kind: 'waiting'; nextTryAt: number };
+
+const {
+  PASSCODE_MIN_DIGITS,
+  PASSCODE_MAX_DIGITS,
+  PASSCODE_FREE_TRIES,
+  PASSCODE_FIRST_WAIT_MS,
+  PASSCODE_LONGEST_WAIT_MS,
+} = ApplicationProperties;
+
+const NO_TRIES: Tries = { wrong: 0, nextTryAt: 0 };
+
+/** The wait before the next try after `wrong` wrong passcodes in a row. */
+export function waitAfter(wrong: number): number {
+  if (wrong < PASSCODE_FREE_TRIES) return 0;
+  const doublings = wrong - PASSCODE_FREE_TRIES;
+  return Math.min(PASSCODE_FIRST_WAIT_MS * 2 ** doublings, PASSCODE_LONGEST_WAIT_MS);
+}
+
+const readTries = async () =>
+  (await NimbraStorageService.getItem<Tries>(LOCK_KEYS.TRIES)) ?? NO_TRIES;
+const readRecord = () => NimbraStorageService.getItem<PasscodeRecord>(LOCK_KEYS.PASSCODE);
+
+/**
+ * The app lock's rules: a passcode kept only as a slow salted hash in the secure store, and a
+ * count of wrong tries that survives restarts. Nothing here ever deletes anything but the lock's
+ * own two records.
+ */
+export const AppLockService = {
+  /** Digits only, `PASSCODE_MIN_DIGITS` to `PASSCODE_MAX_DIGITS` of them. */
+  isAcceptable(passcode: string): boolean {
+    const digits = passcode.length;
+    return (
+      /^[0-9]+$/.test(passcode) && digits >= PASSCODE_MIN_DIGITS && digits <= PASSCODE_MAX_DIGITS
+    );
+  },
+
+  isOn: isLockOn,
+
+  /** Turns the lock on with `passcode`. Refuses an unacceptable passcode, or a lock already on. */
+  async turnOn(passcode: string): Promise<void> {
+    if (!AppLockService.isAcceptable(passcode)) throw new RangeError('AppLock: passcode refused');
+    if (await AppLockService.isOn()) throw new Error('AppLock: already on');
+    await NimbraStorageService.setItem(LOCK_KEYS.PASSCODE, await hashPasscode(passcode));
+    await NimbraStorageService.deleteItem(LOCK_KEYS.TRIES);
+  },
+
+  /**
+   * Checks `passcode`. The try is counted as wrong before it is checked, so that stopping the app
+   * mid-check cannot win a free try; a right one then clears the count.
+   */
+  async tryPasscode(passcode: string, now = Date.now()): Promise<TryOutcome> {
+    const record = await readRecord();
+    if (record === null) throw new Error('AppLock: the lock is off');
+    const tries = await readTries();
+    if (now < tries.nextTryAt) return { kind: 'waiting', nextTryAt: tries.nextTryAt };
+    const wrong = tries.wrong + 1;
+    const wait = waitAfter(wrong);
+    const counted: Tries = { wrong, nextTryAt: wait === 0 ? 0 : now + wait };
+    await NimbraStorageService.setItem(LOCK_KEYS.TRIES, counted);
+    if (!(await passcodeMatches(passcode, record))) {
+      return { kind: 'wrong', nextTryAt: counted.nextTryAt };
+    }
+    await NimbraStorageService.deleteItem(LOCK_KEYS.TRIES);
+    return { kind: 'right' };
+  },
+
+  /** Replaces the passcode once `current` has been tried and found right. */
+  async change(current: string, next: string, now = Date.now()): Promise<TryOutcome> {
+    if (!AppLockService.isAcceptable(next)) throw new RangeError('AppLock: passcode refused');
+    const outcome = await AppLockService.tryPasscode(current, now);
+    if (outcome.kind === 'right') {
+      await NimbraStorageService.setItem(LOCK_KEYS.PASSCODE, await hashPasscode(next));
+    }
+    return outcome;
+  },
+
+  /** Turns the lock off once `current` has been tried and found right. */
+  async turnOff(current: string, now = Date.now()): Promise<TryOutcome> {
+    const outcome = await AppLockService.tryPasscode(current, now);
+    if (outcome.kind === 'right') await NimbraStorageService.deleteItem(LOCK_KEYS.PASSCODE);
+    return outcome;
+  },
+
+  /** When the next try may be made (0: at once), as the stored count says. */
+  async nextTryAt(): Promise<number> {
+    return (await readTries()).nextTryAt;
+  },
+};
