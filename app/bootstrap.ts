@@ -7,9 +7,10 @@ import { watchStoredLists } from './watchStoredLists';
 export const SPLASH_MS = 1000;
 
 /**
- * The start-up sequence: the watch on the stored lists, the networks, then the active network (which starts, without waiting,
- * its contact and wallet loads), then English, not waited for, then the splash's wait. Resolves
- * when the navigation may replace the splash.
+ * The start-up sequence: the watch on the stored lists, the networks, then the active network
+ * (which starts its contact load without waiting; the wallet list screen loads the wallets), then
+ * English, not waited for, then the splash's wait. Resolves when the navigation may replace the
+ * splash.
  */
 export async function bootstrap(dispatch: AppDispatch): Promise<void> {
   // Before the first load: a list set aside by it is told, and other tabs' changes followed.

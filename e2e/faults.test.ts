@@ -151,7 +151,8 @@ async function openListed(cell: Cell, others: Record<string, unknown> = {}) {
   await fundedTestnetWallet(cell, others);
   const loads = requestsTo(cell.page, '^/testnet/api/address/[^/]+/utxo$');
   await openWalletList(cell.page, cell.appUrl);
-  await loads.allEnded(2);
+  // The start's one load of the list.
+  await loads.allEnded(1);
   await expect(text(cell.page, '0.5 BTC')).toBeVisible();
 }
 

@@ -123,6 +123,7 @@ const en = {
   contactListSetAside:
     'The {network} contact list could not be read. It was kept aside and the list starts empty.',
   balanceNotCurrent: 'Not current',
+  outputsUnlisted: 'Too many coins to list',
   removeWalletQuestion: 'Remove "{name}"?',
   removeWalletWarning:
     'Only its mnemonic or private key can bring this wallet back. Make sure you have written one down.',
@@ -298,6 +299,7 @@ const vi: Catalogue = {
   contactListSetAside:
     'Không thể đọc danh sách liên hệ {network}. Danh sách cũ đã được cất riêng và danh sách bắt đầu trống.',
   balanceNotCurrent: 'Chưa cập nhật',
+  outputsUnlisted: 'Quá nhiều đồng để liệt kê',
   removeWalletQuestion: 'Xoá ví "{name}"?',
   removeWalletWarning:
     'Chỉ Mnemonic hoặc Private key của ví mới có thể khôi phục lại ví này. Hãy chắc chắn bạn đã ghi lại một trong hai.',

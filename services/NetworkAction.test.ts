@@ -65,7 +65,7 @@ it.each([
   [false, 'testnet'],
   [true, 'mainnet'],
 ] as const)(
-  'getActiveNetwork with USING_MAIN_NET %s loads %s, switching the explorer before its first request',
+  'getActiveNetwork with USING_MAIN_NET %s makes %s active with its explorer and contacts, leaving its wallets to the list screen',
   async (usingMainNet, key) => {
     jest.replaceProperty(ApplicationProperties, 'USING_MAIN_NET', usingMainNet);
     const network = key === 'mainnet' ? mainnet : testnet;
@@ -79,14 +79,13 @@ it.each([
     expect(store.getState().NetworkReducer.activeNetwork).toEqual(network);
     expect(ApiService.getBaseUrl()).toBe(network.api);
 
-    await until((state) => state.WalletReducer.wallets.length > 0);
-    expect(walletAddresses()).toEqual([address, 'NONE']);
+    await until((state) => state.ContactReducer.contacts.length > 0);
     expect(store.getState().ContactReducer.contacts).toEqual([
       expect.objectContaining({ address }),
     ]);
-    const paths = devnet.requests.slice(firstRequest).map((request) => request.path);
-    expect(paths.length).toBeGreaterThan(0);
-    expect(paths.every((path) => path.startsWith(new URL(network.api).pathname))).toBe(true);
+    // Loaded once at start, by the wallet list screen: not here as well.
+    expect(walletAddresses()).toEqual([]);
+    expect(devnet.requests.length).toBe(firstRequest);
   },
 );
 
@@ -132,16 +131,17 @@ describe('setActiveNetwork', () => {
     });
 
     it.each([
-      ['answers 503', { status: 503 }],
+      ['answers 503', { status: 503 }, 250],
       // Each request's time limit ends the switch, shortened here.
-      ['never answers', { status: 0 }],
-      // Each answer within its limit, the whole beyond the flow's deadline, shortened here.
-      ['answers slowly', { delayMs: 150, count: 10 }],
+      ['never answers', { status: 0 }, 250],
+      // Each answer within its limit, the whole beyond the flow's deadline, shortened here (the
+      // wallet's reads run at once, so one answer outlasts it).
+      ['answers slowly', { delayMs: 150, count: 10 }, 100],
     ])(
       'because the explorer %s rejects after hiding the overlay and puts the previous network back whole',
-      async (_, fault) => {
+      async (_, fault, deadlineMs) => {
         jest.replaceProperty(ApplicationProperties, 'REQUEST_TIMEOUT_MS', 200);
-        jest.replaceProperty(ApplicationProperties, 'FLOW_DEADLINE_MS', 250);
+        jest.replaceProperty(ApplicationProperties, 'FLOW_DEADLINE_MS', deadlineMs);
         await control.fault({ path: '^/testnet/api/address/', ...fault });
 
         const hiddenWhenSettled = store.dispatch(NetworkAction.setActiveNetwork(testnet)).then(
@@ -159,6 +159,20 @@ describe('setActiveNetwork', () => {
         expect(store.getState().WalletReducer).toEqual(before.WalletReducer);
       },
     );
+
+    it('after showing some of the new wallets puts the previous wallets back', async () => {
+      const shown = await WalletService.add({ name: 'Shown', network: testnet });
+      const failing = await WalletService.add({ name: 'Failing', network: testnet });
+      await NimbraStorageService.setItem('testnet_WALLETS', [shown, failing, PLACEHOLDER]);
+      await control.fault({ path: `^/testnet/api/address/${failing.address}$`, status: 503 });
+      const seen = new Set<string>();
+      store.subscribe(() => walletAddresses().forEach((address) => seen.add(address)));
+
+      await expect(store.dispatch(NetworkAction.setActiveNetwork(testnet))).rejects.toThrow();
+      expect(seen.has(shown.address)).toBe(true);
+      expect(store.getState().NetworkReducer.activeNetwork).toEqual(mainnet);
+      expect(store.getState().WalletReducer).toEqual(before.WalletReducer);
+    });
   });
 });
 

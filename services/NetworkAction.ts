@@ -7,6 +7,7 @@ import {
   setActiveNetworkSuccess,
 } from '../state/NetworkSlice';
 import type { AppThunk } from '../state/store';
+import { loadSuccess } from '../state/WalletSlice';
 import { ApiService } from './ApiService';
 import { ContactAction } from './ContactAction';
 import { withDeadline } from './FlowDeadline';
@@ -31,17 +32,15 @@ export const NetworkAction = {
   },
 
   /**
-   * Makes the configured network active and starts its contact and wallet loads without waiting.
-   * The explorer is switched after the loads start but before the wallet load's first request,
-   * since that load begins with a read of the secure store.
+   * Makes the configured network active, switches the explorer to it and starts its contact load
+   * without waiting. Its wallets are loaded once, by the wallet list screen as it is first shown.
    */
   getActiveNetwork(): AppThunk<void> {
     return async (dispatch) => {
       const network = configuredNetwork();
       dispatch(getActiveNetworkSuccess(network));
-      dispatch(ContactAction.list({ network })).catch(ignoreFailure);
-      dispatch(WalletAction.list({ network })).catch(ignoreFailure);
       ApiService.setBaseUrl(network.api);
+      dispatch(ContactAction.list({ network })).catch(ignoreFailure);
     };
   },
 
@@ -50,13 +49,15 @@ export const NetworkAction = {
    * wallet load ends, after hiding the loading overlay either way. A failed load (a silent
    * explorer included: each request has its time limit, the whole load the flow deadline)
    * rejects, so the caller can say so, and
-   * puts the previous network back whole: active network, explorer and contacts; its wallets
-   * never left the store. This reads the state, for what the switch must put back.
+   * puts the previous network back whole: active network, explorer, contacts and the wallets,
+   * which the load may have begun to replace card by card. This reads the state, for what the
+   * switch must put back.
    */
   setActiveNetwork(network: Network): AppThunk<void> {
     return async (dispatch, getState) => {
       const previous = getState().NetworkReducer.activeNetwork;
       const previousContacts = getState().ContactReducer.contacts;
+      const previousWallets = getState().WalletReducer.wallets;
       dispatch(setActiveNetworkSuccess(network));
       ApiService.setBaseUrl(network.api);
       dispatch(ContactAction.list({ network })).catch(ignoreFailure);
@@ -68,6 +69,7 @@ export const NetworkAction = {
           dispatch(setActiveNetworkSuccess(previous));
           ApiService.setBaseUrl(previous.api);
           dispatch(getContactsSuccess(previousContacts));
+          dispatch(loadSuccess(previousWallets));
         }
         throw error;
       } finally {

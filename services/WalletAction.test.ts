@@ -96,6 +96,119 @@ describe('list', () => {
   });
 });
 
+describe('a list of many wallets', () => {
+  /** Adds wallets named W1 to W`count`; stored (and listed) newest first. */
+  async function addWallets(count: number): Promise<Wallet[]> {
+    const added: Wallet[] = [];
+    for (let i = 1; i <= count; i++) added.push(await add(`W${i}`));
+    return added.reverse();
+  }
+
+  /** Every list the store publishes, as its addresses. */
+  function publishedLists(target: AppStore): string[][] {
+    const lists: string[][] = [];
+    target.subscribe(() => {
+      const addresses = target.getState().WalletReducer.wallets.map((entry) => entry.address);
+      if (lists.at(-1)?.join() !== addresses.join()) lists.push(addresses);
+    });
+    return lists;
+  }
+
+  /** The most explorer requests under way at once while `run` runs. */
+  async function mostAtOnce(run: () => Promise<unknown>): Promise<number> {
+    const realFetch = globalThis.fetch;
+    let underWay = 0;
+    let most = 0;
+    jest.spyOn(globalThis, 'fetch').mockImplementation(async (...args) => {
+      most = Math.max(most, ++underWay);
+      try {
+        return await realFetch(...args);
+      } finally {
+        underWay--;
+      }
+    });
+    await run();
+    return most;
+  }
+
+  it('reads 4 wallets at a time, two reads each, and shows each card as read, in stored order', async () => {
+    const wallets = await addWallets(6);
+    const order = [...wallets.map((wallet) => wallet.address), 'NONE'];
+    const fresh = makeStore();
+    const lists = publishedLists(fresh);
+    // The second card is slow: the cards after it show before it.
+    await control.fault({ path: `/address/${wallets[1].address}$`, delayMs: 400 });
+    await control.fault({ path: '/address/', delayMs: 50, count: 11 });
+
+    const most = await mostAtOnce(() => fresh.dispatch(WalletAction.list({ network: testnet })));
+    expect(most).toBe(8);
+    expect(lists.at(-1)).toEqual(order);
+    const slowShownAt = lists.findIndex((list) => list.includes(wallets[1].address));
+    expect(lists[slowShownAt - 1]).toEqual(
+      order.filter((address) => address !== wallets[1].address),
+    );
+    for (const list of lists) {
+      expect(list).toEqual(order.filter((address) => list.includes(address)));
+    }
+    expect(fresh.getState().WalletReducer.wallets.slice(0, -1)).toEqual(
+      wallets.map((wallet) => ({
+        ...wallet,
+        balanceAt: expect.any(Number),
+        latestTransaction: '',
+      })),
+    );
+  });
+
+  it.each([
+    ['at start, shows the stored balance marked not current', false],
+    ['with its card shown, keeps that card as it was', true],
+  ])('a wallet whose reads fail, %s, beside the others read, and fails', async (_, shownFirst) => {
+    const [newest, failing, oldest] = await addWallets(3);
+    const target = makeStore();
+    if (shownFirst) await target.dispatch(WalletAction.list({ network: testnet }));
+    const before = target.getState().WalletReducer.wallets;
+    await control.faucet('testnet', oldest.address, 70_000);
+    await control.mine('testnet');
+    await control.fault({ path: `/address/${failing.address}$`, status: 503 });
+
+    await expect(target.dispatch(WalletAction.list({ network: testnet }))).rejects.toMatchObject({
+      kind: 'unreachable',
+    });
+    const [first, second, third, last] = target.getState().WalletReducer.wallets as Wallet[];
+    expect(first).toMatchObject({ address: newest.address, latestTransaction: '' });
+    expect(second).toEqual(shownFirst ? before[1] : { ...failing, balanceNotCurrent: true });
+    expect(third).toMatchObject({ address: oldest.address, balance: 0.0007 });
+    expect(third).not.toHaveProperty('balanceNotCurrent');
+    expect(last).toEqual(PLACEHOLDER);
+  });
+
+  it('an address with more outputs than the explorer lists keeps its balance and says so', async () => {
+    const [crowded, other] = await addWallets(2);
+    await control.faucet('testnet', crowded.address, 90_000);
+    await control.mine('testnet');
+    await control.fault({
+      path: `/address/${crowded.address}/utxo$`,
+      status: 400,
+      body: 'Too many unspent transaction outputs (>500). Use the txs endpoints instead.',
+      contentType: 'text/plain',
+    });
+
+    await store.dispatch(WalletAction.list({ network: testnet }));
+    const [first, second] = shown() as Wallet[];
+    expect(first).toMatchObject({
+      address: crowded.address,
+      balance: 0.0009,
+      outputsUnlisted: true,
+    });
+    expect(first).not.toHaveProperty('latestTransaction');
+    expect(first).not.toHaveProperty('balanceNotCurrent');
+    expect(second).toMatchObject({ address: other.address, latestTransaction: '' });
+    const [kept] = (await stored()) as Wallet[];
+    expect(kept).toMatchObject({ balance: 0.0009 });
+    expect(kept).not.toHaveProperty('outputsUnlisted');
+  });
+});
+
 it('add puts each new wallet first, before the placeholder, in storage and in the store', async () => {
   const first = await add('First');
   const second = await add('Second');
@@ -368,7 +481,8 @@ describe('under a flow deadline, with a chain that answers slowly', () => {
     const before = { wallets: shown(), list: await stored() };
     await control.faucet('testnet', first.address, 10_000);
     await control.mine('testnet');
-    await control.fault({ path: '/address/', delayMs: 150, count: 10 });
+    // Every read of the list runs at once: each answer alone must outlast the deadline.
+    await control.fault({ path: '/address/', delayMs: 300, count: 10 });
 
     const started = Date.now();
     const late = jest.fn();

@@ -15,6 +15,7 @@ import { listKey } from './NimbraStorageService';
 import { StorageQueue } from './StorageQueue';
 import { UnitService } from './UnitService';
 import { loadWalletService } from './deferredModules';
+import { mapLimited } from './mapLimited';
 import {
   isPlaceholder,
   PLACEHOLDER_ADDRESS,
@@ -73,22 +74,22 @@ function changeList(
   });
 }
 
-/** Every wallet of the list with its balance and latest-output age read now, one after another. */
-async function freshen(list: WalletListEntry[], flow: Flow): Promise<WalletListEntry[]> {
+/** Wallets read at once by a list load, each with its two reads together. */
+const WALLETS_AT_ONCE = 4;
+
+/** The wallet with its balance (and the time it was read) and latest-output age read now. */
+async function freshen(wallet: Wallet, flow: Flow): Promise<Wallet> {
+  ensureCurrent(flow);
   const { WalletService } = await loadWalletService();
-  const loaded: WalletListEntry[] = [];
-  for (const entry of list) {
-    if (isPlaceholder(entry)) {
-      loaded.push(entry);
-      continue;
-    }
-    ensureCurrent(flow);
-    const balance = await WalletService.balance(entry.address);
-    const balanceAt = Date.now();
-    const latestTransaction = await WalletService.latestTransaction(entry.address);
-    loaded.push({ ...entry, balance, balanceAt, latestTransaction });
-  }
-  return loaded;
+  const [{ balance, balanceAt }, latest] = await Promise.all([
+    WalletService.balance(wallet.address).then((read) => ({
+      balance: read,
+      balanceAt: Date.now(),
+    })),
+    WalletService.latestTransaction(wallet.address),
+  ]);
+  const age = latest === null ? { outputsUnlisted: true } : { latestTransaction: latest };
+  return { ...wallet, balance, balanceAt, ...age };
 }
 
 /**
@@ -111,7 +112,13 @@ function storeBalances(key: string, loaded: WalletListEntry[]): Promise<void> {
   });
 }
 
-const FIGURES = ['balance', 'balanceAt', 'latestTransaction', 'balanceNotCurrent'] as const;
+const FIGURES = [
+  'balance',
+  'balanceAt',
+  'latestTransaction',
+  'balanceNotCurrent',
+  'outputsUnlisted',
+] as const;
 
 /** What a shown wallet carries beyond its stored record (only the fields it has). */
 function figuresOf(entry: WalletListEntry | undefined): Partial<Wallet> {
@@ -121,8 +128,30 @@ function figuresOf(entry: WalletListEntry | undefined): Partial<Wallet> {
   );
 }
 
-const markNotCurrent = (entry: WalletListEntry): WalletListEntry =>
-  isPlaceholder(entry) ? entry : { ...entry, balanceNotCurrent: true };
+/**
+ * The stored list as a load shows it with the wallets read so far: a wallet read shows its fresh
+ * figures, one already shown keeps what it shows. Until the load is `complete` a wallet neither
+ * read nor shown has no card yet, so that a slow one holds back no other; once it is, such a
+ * wallet shows its stored balance marked not current.
+ */
+function shownList(
+  list: WalletListEntry[],
+  read: ReadonlyMap<string, Wallet>,
+  shown: WalletListEntry[],
+  complete: boolean,
+): WalletListEntry[] {
+  const before = new Map(shown.map((entry) => [entry.address, entry]));
+  const result: WalletListEntry[] = [];
+  for (const entry of list) {
+    const fresh = read.get(entry.address);
+    const kept = before.get(entry.address);
+    if (fresh) result.push(fresh);
+    else if (isPlaceholder(entry)) result.push(entry);
+    else if (kept) result.push({ ...entry, ...figuresOf(kept) });
+    else if (complete) result.push({ ...entry, balanceNotCurrent: true });
+  }
+  return result;
+}
 
 /**
  * Whether a list read when the count stood at `changes` may be published: its network is still
@@ -159,41 +188,52 @@ function annotate(transaction: ExplorerTransaction, address: string): Transactio
 /** The wallet lists of each network, published to the store while their network is shown. */
 export const WalletAction = {
   /**
-   * Publishes the network's list with fresh balances and latest-output ages, stores the balances
-   * with the time they were read, and republishes the active wallet when it is listed, so every
-   * screen shows its new balance. Fails, publishing nothing, when any explorer request fails;
-   * publishes nothing either once another network is shown, once a change of the list has been
-   * stored since it was read, or past the flow's deadline. With nothing listed yet (the start), a
-   * load that fails or comes too late shows the stored wallets, their balances marked not current.
+   * Reads the network's wallets a few at a time and publishes the list card by card, in stored
+   * order, as each wallet is read; stores the balances with the time they were read, and
+   * republishes the active wallet when it was read, so every screen shows its new balance. A
+   * wallet whose reads fail keeps what its card showed, or, with nothing shown for it yet (the
+   * start), its stored balance marked not current; the others show all the same, and the load
+   * then fails with the first failure. It publishes nothing once another network is shown, once a
+   * change of the list has been stored since it was read, or past the flow's deadline, except
+   * that a load which has already shown cards (or finds none shown) completes them.
    */
   list({ network, flow = UNBOUNDED }: { network: Network; flow?: Flow }): AppThunk<void> {
     return async (dispatch, getState) => {
       const key = storageKey(network);
       const { changes, list } = await readCounted(key);
-      let loaded: WalletListEntry[] | undefined;
-      let failure: unknown;
-      try {
-        loaded = await freshen(list, flow);
-      } catch (error) {
-        failure = error;
-      }
-      if (loaded && flow.isCurrent()) {
+      const read = new Map<string, Wallet>();
+      const failures: unknown[] = [];
+      let shownHere = false;
+      const show = (complete: boolean) => {
+        const shown = getState().WalletReducer.wallets;
+        dispatch(loadSuccess(shownList(list, read, shown, complete)));
+        shownHere = true;
+      };
+      const wallets = list.filter((entry): entry is Wallet => !isPlaceholder(entry));
+      await mapLimited(wallets, WALLETS_AT_ONCE, async (wallet) => {
+        try {
+          read.set(wallet.address, await freshen(wallet, flow));
+        } catch (error) {
+          failures.push(error);
+          return;
+        }
+        if (flow.isCurrent() && stillCurrent(getState, network, changes)) show(false);
+      });
+      if (flow.isCurrent()) {
         // The figures are shown whether or not they could be kept.
-        await storeBalances(key, loaded).catch(() => undefined);
-        if (!stillCurrent(getState, network, changes)) return;
-        dispatch(loadSuccess(loaded));
-        const { address } = getState().WalletReducer.activeWallet;
-        const active = loaded.find((entry) => entry.address === address);
-        if (active) dispatch(loadActiveWalletSuccess(active as Wallet));
-        return;
-      }
-      if (
-        getState().WalletReducer.wallets.length === 0 &&
+        await storeBalances(key, [...read.values()]).catch(() => undefined);
+        if (stillCurrent(getState, network, changes)) {
+          show(true);
+          const active = read.get(getState().WalletReducer.activeWallet.address);
+          if (active) dispatch(loadActiveWalletSuccess(active));
+        }
+      } else if (
+        (shownHere || getState().WalletReducer.wallets.length === 0) &&
         stillCurrent(getState, network, changes)
       ) {
-        dispatch(loadSuccess(list.map(markNotCurrent)));
+        show(true);
       }
-      if (failure !== undefined) throw failure;
+      if (failures.length > 0) throw failures[0];
     };
   },
 

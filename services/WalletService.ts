@@ -87,6 +87,12 @@ export class PaymentTooLargeError extends Error {
   }
 }
 
+// Public Esplora servers refuse the output list of an address with more than they list (500).
+const isTooManyOutputs = (error: unknown) =>
+  error instanceof ExplorerError &&
+  error.kind === 'refused' &&
+  /^too many unspent transaction outputs/i.test(error.reason ?? '');
+
 /** A P2WPKH output below this is dust that nodes refuse to relay: such change goes to the fee. */
 export const DUST_LIMIT = 294;
 
@@ -379,10 +385,18 @@ export const WalletService = {
     return UnitService.toBTC(chain_stats.funded_txo_sum - chain_stats.spent_txo_sum);
   },
 
-  /** The age of the first confirmed unspent output, as an English phrase; empty when none. */
-  async latestTransaction(address: string): Promise<string> {
-    const [first] = await ExplorerService.getUtxo(address);
-    return UnitService.timeAgo(first?.status.block_time);
+  /**
+   * The age of the first confirmed unspent output, as an English phrase; empty when none; null
+   * when the explorer will not list the address's outputs, there being more than it lists.
+   */
+  async latestTransaction(address: string): Promise<string | null> {
+    try {
+      const [first] = await ExplorerService.getUtxo(address);
+      return UnitService.timeAgo(first?.status.block_time);
+    } catch (error) {
+      if (isTooManyOutputs(error)) return null;
+      throw error;
+    }
   },
 
   /** The 1, 25 and 144 block estimates; one that is missing or not a fee rate is left out. */

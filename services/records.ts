@@ -16,6 +16,8 @@ export type Wallet = {
   latestTransaction?: string;
   /** In memory only: the balance is the last one stored, since the explorer could not be read. */
   balanceNotCurrent?: boolean;
+  /** In memory only: the explorer will not list the address's outputs, there being too many. */
+  outputsUnlisted?: boolean;
 };
 
 /** The address of the list's closing entry, drawn as an add-a-wallet card and never a wallet. */

@@ -12,8 +12,12 @@ import { UnitService } from '../../services/UnitService';
 import type { Wallet } from '../../services/records';
 import { NotCurrentMark } from './NotCurrentMark';
 
-/** The latest-output line: blank when the record carries none, "No data" when it is empty. */
+/**
+ * The latest-output line: blank when the record carries none, "No data" when it is empty, and
+ * that the explorer lists no outputs of an address holding more than it lists.
+ */
 export function latestOutputText(wallet: Wallet, texts: Catalogue): string {
+  if (wallet.outputsUnlisted) return texts.outputsUnlisted;
   if (wallet.latestTransaction === undefined) return '';
   return wallet.latestTransaction || texts.noData;
 }

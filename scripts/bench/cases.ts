@@ -10,6 +10,8 @@ import { KeyService } from '../../services/KeyService';
 import { passcodeHash } from '../../services/passcodeHash';
 import { bip39Seed } from '../../services/seed';
 import { WalletService, type FeeQuote } from '../../services/WalletService';
+import { later, reply } from './answers';
+import { listRows } from './walletList';
 import { middle } from './middle';
 import type { Wallet } from '../../services/records';
 
@@ -55,28 +57,6 @@ export async function median(clock: Clock, runs: number, work: () => unknown): P
   }
   return middle(times);
 }
-
-type Reply = {
-  ok: boolean;
-  status: number;
-  headers: { get(name: string): string | null };
-  text(): Promise<string>;
-};
-
-function reply(body: unknown, status = 200): Reply {
-  const json = typeof body !== 'string';
-  return {
-    ok: status === 200,
-    status,
-    headers: {
-      get: (name) =>
-        name.toLowerCase() === 'content-type' && json ? 'application/json' : 'text/plain',
-    },
-    text: async () => (json ? JSON.stringify(body) : String(body)),
-  };
-}
-
-const later = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Serves the explorer paths a quote and a send use, for `count` outputs paying the wallet, each
@@ -188,6 +168,9 @@ export async function runCases(clock: Clock): Promise<Results> {
     outputs[`quote, ${label}`] = JSON.stringify(quoted);
     outputs[`send, ${label}`] = broadcasts[broadcasts.length - 1];
   }
+  const list = await listRows(clock);
+  rows.push(...list.rows);
+  Object.assign(outputs, list.outputs);
   return { rows, unit: UNIT, outputs };
 }
 

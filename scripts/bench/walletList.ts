@@ -1,0 +1,74 @@
+// The wallet list's load at start: 100 stored wallets, every explorer answer after a fixed delay,
+// timed to the first card shown and to the whole list, as the list screen runs it.
+import { ApplicationProperties } from '../../config/ApplicationProperties';
+import { NimbraStorageService } from '../../services/NimbraStorageService';
+import { WalletAction } from '../../services/WalletAction';
+import { getActiveNetworkSuccess } from '../../state/NetworkSlice';
+import { makeStore } from '../../state/store';
+import type { Clock, Row } from './cases';
+import { later, reply } from './answers';
+import { middle } from './middle';
+
+const testnet = ApplicationProperties.NETWORKS[1];
+const WALLETS = 100;
+const DELAY_MS = 50;
+const RUNS = 3;
+const PLACEHOLDER = { name: 'Create a new wallet', address: 'NONE' };
+
+// Made-up addresses: the list reads them only as the explorer's paths.
+const addressOf = (i: number) => `tb1qbenchwallet${String(i).padStart(3, '0')}`;
+
+/** Answers the two reads of every wallet after `DELAY_MS`; counts the requests. */
+function serveWallets(): { requests: () => number } {
+  let requests = 0;
+  globalThis.fetch = (async (input: unknown) => {
+    requests++;
+    await later(DELAY_MS);
+    const url = String(input);
+    if (url.endsWith('/utxo')) return reply([]);
+    const i = Number(/benchwallet(\d+)$/.exec(url)?.[1]);
+    return reply({ chain_stats: { funded_txo_sum: 1000 * (i + 1), spent_txo_sum: 0 } });
+  }) as unknown as typeof fetch;
+  return { requests: () => requests };
+}
+
+/** One load into a fresh store: when the first card showed and when the list was whole. */
+async function loadOnce(clock: Clock): Promise<{ first: number; whole: number; names: string }> {
+  const store = makeStore();
+  store.dispatch(getActiveNetworkSuccess(testnet));
+  const start = clock();
+  let first = Infinity;
+  const unsubscribe = store.subscribe(() => {
+    const shown = store.getState().WalletReducer.wallets;
+    if (first === Infinity && shown.some((entry) => entry.address !== 'NONE')) {
+      first = clock() - start;
+    }
+  });
+  await store.dispatch(WalletAction.list({ network: testnet }));
+  const whole = clock() - start;
+  unsubscribe();
+  const shown = store.getState().WalletReducer.wallets;
+  return { first, whole, names: shown.map((entry) => entry.name).join() };
+}
+
+/** The list's rows: first card and whole list, medians of `RUNS` loads after one untimed. */
+export async function listRows(clock: Clock) {
+  const list = [
+    ...Array.from({ length: WALLETS }, (_, i) => ({ name: `W${i}`, address: addressOf(i) })),
+    PLACEHOLDER,
+  ];
+  await NimbraStorageService.setItem(`${testnet.key}_WALLETS`, list);
+  const served = serveWallets();
+  await loadOnce(clock);
+  const loads = [];
+  for (let run = 0; run < RUNS; run++) loads.push(await loadOnce(clock));
+  const label = `list of ${WALLETS} wallets, answers after ${DELAY_MS} ms`;
+  const rows: Row[] = [
+    { name: `${label}: first card`, ms: middle(loads.map((load) => load.first)) },
+    { name: `${label}: whole list`, ms: middle(loads.map((load) => load.whole)) },
+  ];
+  const outputs = {
+    [label]: `${served.requests() / (RUNS + 1)} requests a load; ${loads[0].names}`,
+  };
+  return { rows, outputs };
+}
