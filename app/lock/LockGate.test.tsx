@@ -8,11 +8,10 @@ import { NimbraStorageService } from '../../services/NimbraStorageService';
 import { LockGate } from './LockGate';
 
 // The later script holds much more than the gate; only the gate is wanted here.
-jest.mock('../navigation/deferredScreen', () => ({
-  loadLaterScreens: async () => ({
-    PasscodeGate: jest.requireActual('./PasscodeGate').PasscodeGate,
-  }),
-}));
+jest.mock('../navigation/deferredScreen', () => {
+  const later = { PasscodeGate: jest.requireActual('./PasscodeGate').PasscodeGate };
+  return { loadLaterScreens: async () => later, useLaterScreens: () => later };
+});
 const PASSCODE = '246810';
 let changeListener: (state: AppStateStatus) => void;
 

@@ -7,11 +7,10 @@ import { NimbraStorageService } from '../../services/NimbraStorageService';
 import { LockPrompt, LockPromptHost } from './LockPrompt';
 
 // The later script holds much more than the gate; only the gate is wanted here.
-jest.mock('../navigation/deferredScreen', () => ({
-  loadLaterScreens: async () => ({
-    PasscodeGate: jest.requireActual('./PasscodeGate').PasscodeGate,
-  }),
-}));
+jest.mock('../navigation/deferredScreen', () => {
+  const later = { PasscodeGate: jest.requireActual('./PasscodeGate').PasscodeGate };
+  return { loadLaterScreens: async () => later, useLaterScreens: () => later };
+});
 describe('LockPrompt', () => {
   beforeEach(async () => {
     await NimbraStorageService.deleteItem(LOCK_KEYS.PASSCODE);

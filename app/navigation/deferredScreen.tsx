@@ -34,30 +34,39 @@ export function preloadLaterScreens(): void {
 }
 
 /**
+ * The later screens once their script is there; until then undefined, the load tried again every
+ * two seconds while the caller is shown.
+ */
+export function useLaterScreens(): LaterScreens | undefined {
+  const [screens, setScreens] = useState(loaded);
+  useEffect(() => {
+    if (screens) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let shown = true;
+    const attempt = () =>
+      loadLaterScreens().then(
+        (later) => shown && setScreens(later),
+        () => {
+          if (shown) timer = setTimeout(attempt, RETRY_MS);
+        },
+      );
+    attempt();
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+  }, [screens]);
+  return screens;
+}
+
+/**
  * A stand-in for one of the later screens: the screen itself once its script is there, until then
- * its title, a close control and a spinner, trying again every two seconds while it is shown.
+ * its title, a close control and a spinner.
  */
 export function deferredScreen(name: LaterScreenName, titleKey: MessageKey): ComponentType<any> {
   function DeferredScreen(props: { navigation: { goBack(): void } }) {
     const texts = useAppSelector((state) => state.LanguageReducer.language);
-    const [screens, setScreens] = useState(loaded);
-    useEffect(() => {
-      if (screens) return;
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      let shown = true;
-      const attempt = () =>
-        loadLaterScreens().then(
-          (later) => shown && setScreens(later),
-          () => {
-            if (shown) timer = setTimeout(attempt, RETRY_MS);
-          },
-        );
-      attempt();
-      return () => {
-        shown = false;
-        clearTimeout(timer);
-      };
-    }, [screens]);
+    const screens = useLaterScreens();
     if (!screens) {
       return (
         <View style={styles.screen}>
