@@ -19,6 +19,23 @@ function listOf(key: string) {
   return undefined;
 }
 
+type Kind = 'WALLETS' | 'CONTACTS';
+
+/** Shows the active network's stored lists of these kinds again, as they are stored now. */
+export function reloadShownLists(kinds: readonly Kind[]): AppThunk<void> {
+  return async (dispatch, getState) => {
+    const shown = getState().NetworkReducer.activeNetwork;
+    if (!shown) return;
+    for (const kind of kinds) {
+      const reload =
+        kind === 'WALLETS'
+          ? WalletAction.showStored({ network: shown })
+          : ContactAction.list({ network: shown });
+      dispatch(reload).catch(ignoreFailure);
+    }
+  };
+}
+
 /**
  * Keeps the shown lists in step with changes that other tabs store, and tells the person when a
  * stored list could not be read and was kept aside. Gives the way to stop.
@@ -29,11 +46,7 @@ export function watchStoredLists(): AppThunk<() => void> {
       const list = listOf(key);
       const shown = getState().NetworkReducer.activeNetwork;
       if (!list || list.network.key !== shown?.key) return;
-      const reload =
-        list.kind === 'WALLETS'
-          ? WalletAction.showStored({ network: shown })
-          : ContactAction.list({ network: shown });
-      dispatch(reload).catch(ignoreFailure);
+      dispatch(reloadShownLists([list.kind]));
     });
     const stopTelling = StorageQueue.onSetAside((key) => {
       const list = listOf(key);

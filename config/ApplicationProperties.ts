@@ -87,6 +87,11 @@ export const ApplicationProperties = {
    * second on Hermes (the phone bench's host VM, slower than a phone, takes about 0.4 s).
    */
   PASSCODE_ROUNDS: 7000,
+  /**
+   * PBKDF2-SHA256 rounds of the key that wraps the browser store's data key while the lock is on
+   * (WebCrypto, native in the browser): one unwrap takes about 0.13 s in Chromium here.
+   */
+  WEB_PASSCODE_ROUNDS: 1_000_000,
   /** Wrong passcodes in a row that cost nothing; each one after them waits longer. */
   PASSCODE_FREE_TRIES: 5,
   /** The wait after the first wrong passcode past the free tries; it doubles with each one. */

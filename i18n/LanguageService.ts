@@ -1,7 +1,7 @@
 import { ApplicationProperties, type Language } from '../config/ApplicationProperties';
+import { LANG_KEY } from '../services/lockKeys';
 import { NimbraStorageService } from '../services/NimbraStorageService';
 
-const LANG_KEY = 'lang';
 const DEFAULT_LANG_KEY = 'defaultLang';
 
 /** The language choice in the secure store. "lang" is written but never read back. */

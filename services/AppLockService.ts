@@ -1,7 +1,7 @@
 import { ApplicationProperties } from '../config/ApplicationProperties';
 import { NimbraStorageService } from './NimbraStorageService';
 import { isLockOn, LOCK_KEYS } from './lockState';
-import { hashPasscode, passcodeMatches, type PasscodeRecord } from './passcodeHash';
+import { PasscodeSeal } from './passcodeSeal';
 
 type Tries = { wrong: number; nextTryAt: number };
 
@@ -33,12 +33,12 @@ export function waitAfter(wrong: number): number {
 
 const readTries = async () =>
   (await NimbraStorageService.getItem<Tries>(LOCK_KEYS.TRIES)) ?? NO_TRIES;
-const readRecord = () => NimbraStorageService.getItem<PasscodeRecord>(LOCK_KEYS.PASSCODE);
+const readRecord = () => NimbraStorageService.getItem(LOCK_KEYS.PASSCODE);
 
 /**
- * The app lock's rules: a passcode kept only as a slow salted hash in the secure store, and a
- * count of wrong tries that survives restarts. Nothing here ever deletes anything but the lock's
- * own two records.
+ * The app lock's rules: a passcode kept only as a slow salted hash in the secure store (in a
+ * browser, as the key that unwraps the store's data key), and a count of wrong tries that
+ * survives restarts. Nothing here ever deletes anything but the lock's own two records.
  */
 export const AppLockService = {
   /** Digits only, `PASSCODE_MIN_DIGITS` to `PASSCODE_MAX_DIGITS` of them. */
@@ -55,7 +55,7 @@ export const AppLockService = {
   async turnOn(passcode: string): Promise<void> {
     if (!AppLockService.isAcceptable(passcode)) throw new RangeError('AppLock: passcode refused');
     if (await AppLockService.isOn()) throw new Error('AppLock: already on');
-    await NimbraStorageService.setItem(LOCK_KEYS.PASSCODE, await hashPasscode(passcode));
+    await PasscodeSeal.turnOn(passcode);
     await NimbraStorageService.deleteItem(LOCK_KEYS.TRIES);
   },
 
@@ -72,7 +72,7 @@ export const AppLockService = {
     const wait = waitAfter(wrong);
     const counted: Tries = { wrong, nextTryAt: wait === 0 ? 0 : now + wait };
     await NimbraStorageService.setItem(LOCK_KEYS.TRIES, counted);
-    if (!(await passcodeMatches(passcode, record))) {
+    if (!(await PasscodeSeal.opens(passcode, record))) {
       return { kind: 'wrong', nextTryAt: counted.nextTryAt };
     }
     await NimbraStorageService.deleteItem(LOCK_KEYS.TRIES);
@@ -83,16 +83,14 @@ export const AppLockService = {
   async change(current: string, next: string, now = Date.now()): Promise<TryOutcome> {
     if (!AppLockService.isAcceptable(next)) throw new RangeError('AppLock: passcode refused');
     const outcome = await AppLockService.tryPasscode(current, now);
-    if (outcome.kind === 'right') {
-      await NimbraStorageService.setItem(LOCK_KEYS.PASSCODE, await hashPasscode(next));
-    }
+    if (outcome.kind === 'right') await PasscodeSeal.change(current, next);
     return outcome;
   },
 
   /** Turns the lock off once `current` has been tried and found right. */
   async turnOff(current: string, now = Date.now()): Promise<TryOutcome> {
     const outcome = await AppLockService.tryPasscode(current, now);
-    if (outcome.kind === 'right') await NimbraStorageService.deleteItem(LOCK_KEYS.PASSCODE);
+    if (outcome.kind === 'right') await PasscodeSeal.turnOff();
     return outcome;
   },
 

@@ -41,4 +41,7 @@ export const SecureStore = {
     await SecureStore.setItem(to, value);
     await SecureStore.deleteItem(key);
   },
+
+  /** Nothing to forget: only the browser's store holds a key opened by the passcode. */
+  forgetDataKey(): void {},
 };

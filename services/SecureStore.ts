@@ -17,4 +17,7 @@ export const SecureStore = {
     values.set(to, value);
     values.delete(key);
   },
+
+  /** Nothing to forget: only the browser's store holds a key opened by the passcode. */
+  forgetDataKey(): void {},
 };

@@ -28,6 +28,8 @@ function answer<T>(work: () => T) {
 
 const objectStore = (store: Store) => ({
   get: (key: unknown) => answer(() => store.get(key)),
+  getAll: () => answer(() => [...store.values()]),
+  getAllKeys: () => answer(() => [...store.keys()]),
   put: (value: unknown, key: unknown) => answer(() => void store.set(key, value)),
   delete: (key: unknown) => answer(() => void store.delete(key)),
   add: (value: unknown, key: unknown) =>
@@ -40,20 +42,28 @@ const objectStore = (store: Store) => ({
 // A transaction completes after its requests have answered, or fails when one of them failed
 // or when the test makes its commit fail.
 let failNextCommit = false;
-function transaction(name: string) {
-  const handlers: { oncomplete?: () => void; onerror?: () => void; error?: unknown } = {};
+function transaction() {
+  const handlers: {
+    oncomplete?: () => void;
+    onerror?: () => void;
+    onabort?: () => void;
+    error?: unknown;
+    aborted?: boolean;
+    abort?: () => void;
+  } = {};
+  handlers.abort = () => void (handlers.aborted = true);
   const requests: ReturnType<typeof answer>[] = [];
   const track =
     <A extends unknown[]>(operation: (...args: A) => ReturnType<typeof answer>) =>
     (...args: A) => {
-      const request = operation(...args);
+      const request = Object.assign(operation(...args), { transaction: handlers });
       requests.push(request);
       return request;
     };
-  const store = objectStore(stores.get(name)!);
   // As in IndexedDB, requests made in a request's success handler keep the transaction open.
   const commit = () => {
     if (requests.some((request) => !request.settled)) return void setTimeout(commit);
+    if (handlers.aborted) return handlers.onabort?.();
     const failed = requests.find((request) => request.error !== undefined);
     if (failed || failNextCommit) {
       failNextCommit = false;
@@ -63,12 +73,17 @@ function transaction(name: string) {
   };
   setTimeout(() => setTimeout(commit));
   return Object.assign(handlers, {
-    objectStore: () => ({
-      get: track(store.get),
-      put: track(store.put),
-      delete: track(store.delete),
-      add: track(store.add),
-    }),
+    objectStore: (name: string) => {
+      const store = objectStore(stores.get(name)!);
+      return {
+        get: track(store.get),
+        getAll: track(store.getAll),
+        getAllKeys: track(store.getAllKeys),
+        put: track(store.put),
+        delete: track(store.delete),
+        add: track(store.add),
+      };
+    },
   });
 }
 

@@ -1,13 +1,33 @@
-// Browser secure store: values are AES-GCM ciphertext in IndexedDB, under a key the page cannot
-// read back (a non-extractable CryptoKey, which IndexedDB keeps as such).
+// Browser secure store: values are AES-GCM ciphertext in IndexedDB. With the app lock off, every
+// value is sealed under the device key, a CryptoKey the page cannot read back (non-extractable,
+// and IndexedDB keeps it as such) but whose bytes lie in the profile's files. With the lock on,
+// all but what is read before the passcode is sealed under a data key that IndexedDB holds only
+// wrapped by the passcode: in the clear it exists only in a page's memory, after a right one.
+import { BEFORE_PASSCODE, LOCK_KEYS } from './lockKeys';
+import { whenNoLockHeld } from './heldLocks';
 import { StorageError } from './StorageError';
+import { holdLock } from './StorageLock';
+import { tabChannel } from './tabChannel';
 
 const DATABASE = 'quorvane-secure-store';
 const KEYS = 'keys';
 const VALUES = 'values';
 const MASTER = 'master';
+/** The id of the data key every value but those read before the passcode is sealed under. */
+const SEALING = 'sealing';
+/** Writes share it; a re-seal holds it alone, so that no tab writes while it runs. */
+const STORE_LOCK = 'store';
 
-type Sealed = { iv: Uint8Array; data: ArrayBuffer };
+/**
+ * A value as stored. `under`: the id of the data key it is sealed under, absent for the device
+ * key. `name`: the key it is bound to, when it was moved away from it.
+ */
+type Sealed = { iv: Uint8Array; data: ArrayBuffer; under?: string; name?: string };
+
+/** The lock's data key, as held in memory: its id, stored beside what it seals, and the key. */
+export type DataKey = { id: string; key: CryptoKey };
+
+type Sealing = { id: string } | undefined;
 
 function settle<T>(request: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {
@@ -18,6 +38,10 @@ function settle<T>(request: IDBRequest<T>): Promise<T> {
 
 let database: Promise<IDBDatabase> | undefined;
 let masterKey: Promise<CryptoKey> | undefined;
+/** The stored sealing id as last read; undefined when it must be read again. */
+let sealingId: Promise<string | null> | undefined;
+let dataKey: DataKey | null = null;
+let forgetting = false;
 
 function openDatabase(): Promise<IDBDatabase> {
   database ??= new Promise<IDBDatabase>((resolve, reject) => {
@@ -38,14 +62,18 @@ function openDatabase(): Promise<IDBDatabase> {
 const store = async (name: string) =>
   (await openDatabase()).transaction(name, 'readonly').objectStore(name);
 
-/** Settles once the write has been committed, not merely accepted: a lost write must fail. */
-async function write(name: string, work: (store: IDBObjectStore) => IDBRequest): Promise<void> {
-  const transaction = (await openDatabase()).transaction(name, 'readwrite');
+/**
+ * Runs `work` in one read-write transaction over both stores; settles once it has been committed,
+ * not merely accepted (a lost write must fail), and fails, with nothing changed, when `work`
+ * aborts it. Everything slow is done before: a transaction closes across awaits.
+ */
+async function write(work: (keys: IDBObjectStore, values: IDBObjectStore) => void): Promise<void> {
+  const transaction = (await openDatabase()).transaction([KEYS, VALUES], 'readwrite');
   await new Promise<void>((resolve, reject) => {
     transaction.oncomplete = () => resolve();
     transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error);
-    work(transaction.objectStore(name));
+    transaction.onabort = () => reject(transaction.error ?? new StorageError('locked'));
+    work(transaction.objectStore(KEYS), transaction.objectStore(VALUES));
   });
 }
 
@@ -58,7 +86,7 @@ async function loadMasterKey(): Promise<CryptoKey> {
     'decrypt',
   ]);
   try {
-    await write(KEYS, (keys) => keys.add(fresh, MASTER));
+    await write((keys) => keys.add(fresh, MASTER));
     return fresh;
   } catch {
     // Another tab made one first: use that.
@@ -74,6 +102,24 @@ function getMasterKey(): Promise<CryptoKey> {
   return masterKey;
 }
 
+function getSealingId(): Promise<string | null> {
+  sealingId ??= store(KEYS)
+    .then((keys) => settle(keys.get(SEALING)))
+    .then((sealing) => (sealing as Sealing)?.id ?? null)
+    .catch((error) => {
+      sealingId = undefined;
+      throw error;
+    });
+  return sealingId;
+}
+
+/** The key that opens what is sealed under `id` (null: the device key); 'locked' if not held. */
+async function keyOf(id: string | null): Promise<CryptoKey> {
+  if (id === null) return getMasterKey();
+  if (dataKey?.id === id) return dataKey.key;
+  throw new StorageError('locked');
+}
+
 // The item's key is bound in as associated data, so ciphertext moved to another key fails to open.
 const cipher = (iv: Uint8Array, key: string) => ({
   name: 'AES-GCM',
@@ -81,46 +127,197 @@ const cipher = (iv: Uint8Array, key: string) => ({
   additionalData: new TextEncoder().encode(key) as BufferSource,
 });
 
+/** `value` sealed for `name` with `key`, noted as under `under` (null: the device key). */
+async function seal(
+  value: string,
+  name: string,
+  under: string | null,
+  key?: CryptoKey,
+): Promise<Sealed> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const plain = new TextEncoder().encode(value) as BufferSource;
+  const data = await crypto.subtle.encrypt(cipher(iv, name), key ?? (await keyOf(under)), plain);
+  return under === null ? { iv, data } : { iv, data, under };
+}
+
+/** The value's text; fails 'locked' without its key, 'damaged' when it does not open. */
+async function open(sealed: Sealed, name: string): Promise<string> {
+  const key = await keyOf(sealed.under ?? null);
+  try {
+    return new TextDecoder().decode(
+      await crypto.subtle.decrypt(cipher(sealed.iv, name), key, sealed.data),
+    );
+  } catch {
+    throw new StorageError('damaged');
+  }
+}
+
+/**
+ * Writes under the shared store lock, refusing ('locked') when the stored sealing key is no
+ * longer `under` (another tab turned the lock on or off since): never a value under a stale key.
+ */
+function checkedWrite(
+  under: string | null,
+  work: (keys: IDBObjectStore, values: IDBObjectStore) => void,
+): Promise<void> {
+  return write((keys, values) => {
+    const stored = keys.get(SEALING);
+    stored.onsuccess = () => {
+      if (((stored.result as Sealing)?.id ?? null) === under) return work(keys, values);
+      sealingId = undefined;
+      stored.transaction?.abort();
+    };
+  });
+}
+
+const isLocked = (error: unknown) => error instanceof StorageError && error.kind === 'locked';
+
+/** Seals and writes `value`; once more when the sealing key changed meanwhile in another tab. */
+async function sealAndWrite(key: string, value: string, again = true): Promise<void> {
+  if (BEFORE_PASSCODE.has(key)) {
+    const sealed = await seal(value, key, null);
+    return write((_keys, values) => values.put(sealed, key));
+  }
+  const under = await getSealingId();
+  const sealed = await seal(value, key, under);
+  try {
+    await checkedWrite(under, (_keys, values) => values.put(sealed, key));
+  } catch (error) {
+    if (!again || !isLocked(error)) throw error;
+    await sealAndWrite(key, value, false);
+  }
+}
+
+async function allValues(): Promise<[string, Sealed][]> {
+  const values = await store(VALUES);
+  const [keys, sealed] = await Promise.all([settle(values.getAllKeys()), settle(values.getAll())]);
+  return keys.map((key, i) => [String(key), sealed[i] as Sealed]);
+}
+
+// Another tab turned the lock on or off, or changed the passcode: read the sealing id again, and
+// drop a data key that no longer seals anything.
+tabChannel.listen((key) => {
+  if (key !== LOCK_KEYS.PASSCODE) return;
+  sealingId = undefined;
+  getSealingId().then(
+    (id) => {
+      if (dataKey && dataKey.id !== id) dataKey = null;
+    },
+    () => undefined,
+  );
+});
+
 export const SecureStore = {
   /** Fails with a 'damaged' `StorageError` on a value that does not open with its key. */
   async getItem(key: string): Promise<string | null> {
     const sealed = (await settle((await store(VALUES)).get(key))) as Sealed | undefined;
     if (!sealed) return null;
-    const master = await getMasterKey();
-    let plain: ArrayBuffer;
-    try {
-      plain = await crypto.subtle.decrypt(cipher(sealed.iv, key), master, sealed.data);
-    } catch {
-      throw new StorageError('damaged');
-    }
-    return new TextDecoder().decode(plain);
+    return open(sealed, key);
   },
 
-  async setItem(key: string, value: string): Promise<void> {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      cipher(iv, key),
-      await getMasterKey(),
-      new TextEncoder().encode(value) as BufferSource,
-    );
-    const sealed: Sealed = { iv, data };
-    await write(VALUES, (values) => values.put(sealed, key));
+  /** Fails 'locked' while the lock is on and this tab does not hold its data key. */
+  setItem(key: string, value: string): Promise<void> {
+    return holdLock(STORE_LOCK, () => sealAndWrite(key, value), 'shared');
   },
 
-  async deleteItem(key: string): Promise<void> {
-    await write(VALUES, (values) => values.delete(key));
+  deleteItem(key: string): Promise<void> {
+    return holdLock(STORE_LOCK, () => write((_keys, values) => values.delete(key)), 'shared');
   },
 
   /** Moves the ciphertext as it is, in one transaction: it is under one key or the other. */
-  async moveItem(key: string, to: string): Promise<void> {
-    await write(VALUES, (values) => {
-      const read = values.get(key);
-      read.onsuccess = () => {
-        if (read.result === undefined) return;
-        values.put(read.result, to);
-        values.delete(key);
-      };
-      return read;
+  moveItem(key: string, to: string): Promise<void> {
+    return holdLock(
+      STORE_LOCK,
+      () =>
+        write((_keys, values) => {
+          const read = values.get(key);
+          read.onsuccess = () => {
+            const sealed = read.result as Sealed | undefined;
+            if (sealed === undefined) return;
+            // Noted for a later re-seal only: a read under `to` still fails to open it.
+            sealed.name ??= key;
+            values.put(sealed, to);
+            values.delete(key);
+          };
+        }),
+      'shared',
+    );
+  },
+
+  /**
+   * Seals every value but those read before the passcode under `to` (the device key when null),
+   * and stores `lockRecords` (a text, or null to delete) in the same transaction, holding the
+   * store lock alone: all of it lands, or nothing does. A value that does not open is left as it
+   * is; one whose key this tab does not hold fails the whole ('locked'). Then tells the other
+   * tabs, and this tab holds `to`.
+   */
+  reseal(to: DataKey | null, lockRecords: Partial<Record<string, string | null>>): Promise<void> {
+    return holdLock(STORE_LOCK, async () => {
+      sealingId = undefined;
+      const from = await getSealingId();
+      const target = to?.id ?? null;
+      const previous = dataKey;
+      try {
+        const changed: [string, Sealed][] = [];
+        for (const [key, sealed] of await allValues()) {
+          if (key in lockRecords || BEFORE_PASSCODE.has(key)) continue;
+          if ((sealed.under ?? null) === target) continue;
+          const name = sealed.name ?? key;
+          let text: string;
+          try {
+            text = await open(sealed, name);
+          } catch (error) {
+            if (isLocked(error)) throw error;
+            continue;
+          }
+          const next = await seal(text, name, target, to?.key);
+          changed.push([key, sealed.name ? { ...next, name } : next]);
+        }
+        const records: [string, Sealed | null][] = [];
+        for (const [key, text] of Object.entries(lockRecords)) {
+          records.push([key, text == null ? null : await seal(text, key, null)]);
+        }
+        // Held before the values land, so that reads in this tab open them at once.
+        if (to) dataKey = to;
+        await checkedWrite(from, (keys, values) => {
+          for (const [key, sealed] of changed) values.put(sealed, key);
+          for (const [key, sealed] of records) {
+            if (sealed) values.put(sealed, key);
+            else values.delete(key);
+          }
+          if (to) keys.put({ id: to.id }, SEALING);
+          else keys.delete(SEALING);
+        });
+      } catch (error) {
+        dataKey = previous;
+        throw error;
+      } finally {
+        sealingId = undefined;
+      }
+      dataKey = to;
+      forgetting = false;
+      tabChannel.post(LOCK_KEYS.PASSCODE);
+    });
+  },
+
+  /** Holds the data key `key`, opened by a right passcode, until it is forgotten. */
+  holdDataKey(key: DataKey): void {
+    forgetting = false;
+    dataKey = key;
+    sealingId = undefined;
+  },
+
+  /**
+   * Forgets the data key once this tab holds no storage lock, so that work under way (a send
+   * paying) finishes with it; a passcode entered before then keeps it.
+   */
+  forgetDataKey(): void {
+    if (!dataKey) return;
+    forgetting = true;
+    void whenNoLockHeld().then(() => {
+      if (!forgetting) return;
+      forgetting = false;
+      dataKey = null;
     });
   },
 };

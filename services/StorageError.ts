@@ -1,15 +1,22 @@
 /**
- * What went wrong with the device's store: it could not be read or written ('unavailable'), or a
- * value in it could not be decrypted or parsed ('damaged').
+ * What went wrong with the device's store: it could not be read or written ('unavailable'), a
+ * value in it could not be decrypted or parsed ('damaged'), or the value is sealed under the app
+ * lock's key, which this tab does not hold now ('locked': the right passcode opens it).
  */
-export type StorageFailure = 'unavailable' | 'damaged';
+export type StorageFailure = 'unavailable' | 'damaged' | 'locked';
+
+const MESSAGES: Record<StorageFailure, string> = {
+  unavailable: 'Storage unavailable',
+  damaged: 'Stored value unreadable',
+  locked: 'Stored value locked',
+};
 
 /** A failed store operation. Its message never carries the value or the key's contents. */
 export class StorageError extends Error {
   readonly kind: StorageFailure;
 
   constructor(kind: StorageFailure) {
-    super(kind === 'damaged' ? 'Stored value unreadable' : 'Storage unavailable');
+    super(MESSAGES[kind]);
     this.name = 'StorageError';
     this.kind = kind;
   }

@@ -1,11 +1,9 @@
+import { LOCK_KEYS } from './lockKeys';
 import { NimbraStorageService } from './NimbraStorageService';
+import { SecureStore } from './SecureStore';
+import { tabChannel } from './tabChannel';
 
-export const LOCK_KEYS = {
-  /** The passcode's hash record; absent while the lock is off. */
-  PASSCODE: 'appLock',
-  /** Wrong passcodes in a row and when the next try may be made. */
-  TRIES: 'appLockTries',
-} as const;
+export { LOCK_KEYS };
 
 /**
  * Whether the app lock is on. Light on purpose: the start asks it before anything of the lock's
@@ -13,4 +11,19 @@ export const LOCK_KEYS = {
  */
 export async function isLockOn(): Promise<boolean> {
   return (await NimbraStorageService.getItem(LOCK_KEYS.PASSCODE)) !== null;
+}
+
+/** Calls `listener` when another tab turns the lock on or off or changes the passcode. */
+export function onLockChangedElsewhere(listener: () => void): () => void {
+  return tabChannel.listen((key) => {
+    if (key === LOCK_KEYS.PASSCODE) listener();
+  });
+}
+
+/**
+ * As the app locks again: the key that a right passcode opened is forgotten once no stored work
+ * of this tab is under way (a send that has begun paying finishes first).
+ */
+export function forgetOpenedKey(): void {
+  SecureStore.forgetDataKey();
 }

@@ -3,7 +3,9 @@ import { AppState, StyleSheet, View } from 'react-native';
 
 import { Theme } from '../../components/Theme';
 import { ApplicationProperties } from '../../config/ApplicationProperties';
-import { isLockOn } from '../../services/lockState';
+import { forgetOpenedKey, isLockOn, onLockChangedElsewhere } from '../../services/lockState';
+import { useAppDispatch } from '../../state/hooks';
+import { reloadShownLists } from '../watchStoredLists';
 import { LaterPasscodeGate } from './LaterPasscodeGate';
 
 type Gate = 'start' | 'open' | 'returned';
@@ -11,15 +13,28 @@ type Gate = 'start' | 'open' | 'returned';
 /**
  * Holds `children` back behind the passcode at start, and covers them again when the app comes
  * back after more than `LOCK_AFTER_AWAY_MS` away (in the background on a phone, a hidden tab on
- * the web). With the lock off the gate opens at once; a store that cannot be read keeps it shut.
+ * the web), or when another tab turns the lock on or changes the passcode; then the key the
+ * passcode opened is forgotten. With the lock off the gate opens at once; a store that cannot be
+ * read keeps it shut. Once a passcode opens it, the lists that could not be read without it are
+ * shown again.
  */
 export function LockGate({ children }: { children: ReactNode }) {
+  const dispatch = useAppDispatch();
   const [gate, setGate] = useState<Gate>('start');
   const [asking, setAsking] = useState(false);
   const awaySince = useRef<number | null>(null);
   const open = useCallback(() => {
     setAsking(false);
     setGate('open');
+  }, []);
+  const opened = useCallback(() => {
+    // At start the wallet list loads its own as it is first shown.
+    dispatch(reloadShownLists(gate === 'start' ? ['CONTACTS'] : ['WALLETS', 'CONTACTS']));
+    open();
+  }, [dispatch, gate, open]);
+  const lockAgain = useCallback(() => {
+    setGate((now) => (now === 'open' ? 'returned' : now));
+    forgetOpenedKey();
   }, []);
 
   useEffect(() => {
@@ -38,18 +53,24 @@ export function LockGate({ children }: { children: ReactNode }) {
       }
       const away = awaySince.current === null ? 0 : Date.now() - awaySince.current;
       awaySince.current = null;
-      if (away > ApplicationProperties.LOCK_AFTER_AWAY_MS) {
-        setGate((now) => (now === 'open' ? 'returned' : now));
-      }
+      if (away > ApplicationProperties.LOCK_AFTER_AWAY_MS) lockAgain();
     });
     return () => subscription.remove();
-  }, []);
+  }, [lockAgain]);
+
+  useEffect(
+    () =>
+      onLockChangedElsewhere(() => {
+        isLockOn().then((on) => (on ? lockAgain() : open()), lockAgain);
+      }),
+    [lockAgain, open],
+  );
 
   return (
     <>
       {gate !== 'start' && children}
       {gate !== 'open' &&
-        (asking ? <LaterPasscodeGate onOpen={open} /> : <View style={styles.cover} />)}
+        (asking ? <LaterPasscodeGate onOpen={opened} /> : <View style={styles.cover} />)}
     </>
   );
 }

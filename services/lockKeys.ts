@@ -1,0 +1,20 @@
+export const LOCK_KEYS = {
+  /** The passcode's record; absent while the lock is off. */
+  PASSCODE: 'appLock',
+  /** Wrong passcodes in a row and when the next try may be made. */
+  TRIES: 'appLockTries',
+} as const;
+
+/** The code of the language last chosen; written at every start. */
+export const LANG_KEY = 'lang';
+
+/**
+ * What the start reads or writes before the passcode is asked, the passcode screen included: the
+ * lock's own records and the language. With the lock on these alone stay readable without the
+ * passcode; nothing in them opens a wallet.
+ */
+export const BEFORE_PASSCODE: ReadonlySet<string> = new Set([
+  LOCK_KEYS.PASSCODE,
+  LOCK_KEYS.TRIES,
+  LANG_KEY,
+]);
