@@ -71,8 +71,10 @@ async function write(work: (keys: IDBObjectStore, values: IDBObjectStore) => voi
   const transaction = (await openDatabase()).transaction([KEYS, VALUES], 'readwrite');
   await new Promise<void>((resolve, reject) => {
     transaction.oncomplete = () => resolve();
-    transaction.onerror = () => reject(transaction.error);
-    transaction.onabort = () => reject(transaction.error ?? new StorageError('locked'));
+    // Aborted without an error of its own: by the check of the sealing key.
+    const failed = () => reject(transaction.error ?? new StorageError('locked'));
+    transaction.onerror = failed;
+    transaction.onabort = failed;
     work(transaction.objectStore(KEYS), transaction.objectStore(VALUES));
   });
 }
