@@ -1,36 +1,12 @@
-import type { Page } from '@playwright/test';
-
 import { LOCK_KEYS } from '../services/lockState';
 import { hashPasscode } from '../services/passcodeHash';
 import { storedList, TESTNET_WALLET } from './fixtures';
-import { drawer, openDrawer, openWalletList, overlay } from './flows';
+import { openWalletList, overlay } from './flows';
 import { button, expect, test, text } from './harness';
+import { field, gate, openSecurity, turnLockOn, unlock } from './lockFlows';
 import { mempoolOf, quote } from './sendFlows';
 
 const PASSCODE = '246810';
-const gate = (page: Page) => page.getByTestId('passcode-gate');
-const field = (page: Page, label: string) =>
-  page.getByRole('textbox', { name: label, exact: true }).filter({ visible: true });
-
-async function unlock(page: Page, passcode: string) {
-  await field(page, 'Passcode').fill(passcode);
-  await button(page, 'Unlock').click();
-}
-
-/** From the wallet list (after the passcode, when one is given) to the security screen. */
-async function openSecurity(page: Page, appUrl: string, passcode?: string) {
-  if (passcode === undefined) await openWalletList(page, appUrl);
-  else {
-    await page.goto(appUrl);
-    await unlock(page, passcode);
-  }
-  await openDrawer(page);
-  await drawer(page).getByText('Security', { exact: true }).click();
-  await expect(
-    page.getByRole('heading', { name: 'Security', exact: true }).filter({ visible: true }),
-  ).toBeVisible();
-  await page.waitForTimeout(400); // the drawer closes as the stack moves
-}
 
 test.beforeEach(async ({ seed }) => {
   await seed({ testnet_WALLETS: storedList(TESTNET_WALLET) });
@@ -41,12 +17,7 @@ test('with the lock on, a reload shows the passcode before any wallet; only the 
   appUrl,
   shot,
 }) => {
-  await openSecurity(page, appUrl);
-  await field(page, 'New passcode').fill(PASSCODE);
-  await field(page, 'Repeat the new passcode').fill(PASSCODE);
-  await button(page, 'Turn on').click();
-  await button(page, 'OK').click();
-  await expect(field(page, 'Current passcode')).toBeVisible();
+  await turnLockOn(page, appUrl, PASSCODE);
 
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();

@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+
+import { storedList, TESTNET_WALLET } from './fixtures';
+import { drawer, openDrawer } from './flows';
+import { button, expect, test, text } from './harness';
+import { gate, turnLockOn, unlock } from './lockFlows';
+
+const PASSCODE = '246810';
+const CONTACT = { id: '0b7c8e2a-5d4f-4c3b-9a1e-2f6d8c0b4a71', name: 'Ann', address: 'tb1qann' };
+
+// Plain script text, so the bundler's helpers never leak into the page. It reads the store's
+// records raw, as a copy of the profile's files would give them, and tries every key stored
+// beside them on every value. Only the names of what opens leave the page, and whether any
+// opened text holds a wallet's words.
+const TRY_STORED_KEYS = `async (words) => {
+  const settle = (request) =>
+    new Promise((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  const db = await settle(indexedDB.open('quorvane-secure-store', 1));
+  const all = async (name) => {
+    const store = db.transaction(name, 'readonly').objectStore(name);
+    const [keys, values] = await Promise.all([settle(store.getAllKeys()), settle(store.getAll())]);
+    return keys.map((key, i) => [String(key), values[i]]);
+  };
+  const keys = (await all('keys')).filter(([, key]) => key instanceof CryptoKey);
+  const values = await all('values');
+  const opened = [];
+  let wordsSeen = false;
+  for (const [name, sealed] of values) {
+    for (const [, key] of keys) {
+      const additionalData = new TextEncoder().encode(name);
+      try {
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: sealed.iv, additionalData },
+          key,
+          sealed.data,
+        );
+        opened.push(name);
+        wordsSeen ||= new TextDecoder().decode(plain).includes(words);
+      } catch {}
+    }
+  }
+  db.close();
+  return { keys: keys.length, values: values.map(([name]) => name).sort(), opened: opened.sort(), wordsSeen };
+}`;
+
+type Tried = { keys: number; values: string[]; opened: string[]; wordsSeen: boolean };
+const tryStoredKeys = (page: Page): Promise<Tried> =>
+  page.evaluate(`(${TRY_STORED_KEYS})(${JSON.stringify(TESTNET_WALLET.mnemonic)})`);
+
+test('with the lock on, the profile alone opens no wallet and no contact; the passcode opens all', async ({
+  page,
+  appUrl,
+  seed,
+}) => {
+  await seed({ testnet_WALLETS: storedList(TESTNET_WALLET), testnet_CONTACTS: [CONTACT] });
+  // With the lock off, the stored key opens everything.
+  const open = await tryStoredKeys(page);
+  expect(open.opened).toEqual(['testnet_CONTACTS', 'testnet_WALLETS']);
+  expect(open.wordsSeen).toBe(true);
+
+  await turnLockOn(page, appUrl, PASSCODE);
+  await page.reload();
+  await expect(text(page, 'Enter your passcode')).toBeVisible();
+
+  const locked = await tryStoredKeys(page);
+  expect(locked.values).toEqual(expect.arrayContaining(['testnet_CONTACTS', 'testnet_WALLETS']));
+  expect(locked.keys).toBe(1);
+  // Only the lock's record (a wrapped key, no hash of the passcode) and the language.
+  expect(locked.opened).toEqual(['appLock', 'lang']);
+  expect(locked.wordsSeen).toBe(false);
+
+  await unlock(page, '135790');
+  await expect(text(page, 'Wrong passcode.')).toBeVisible();
+  expect((await tryStoredKeys(page)).opened).toEqual(['appLock', 'appLockTries', 'lang']);
+
+  await unlock(page, PASSCODE);
+  await expect(gate(page)).toHaveCount(0);
+  await expect(text(page, TESTNET_WALLET.name)).toBeVisible();
+  // The contacts, which the start could not read before the passcode, are there too.
+  await openDrawer(page);
+  await drawer(page).getByText('Contact', { exact: true }).click();
+  await expect(text(page, CONTACT.name)).toBeVisible();
+  await expect(button(page, 'Add')).toBeVisible();
+});
