@@ -78,6 +78,7 @@ export function addTx(chain: Chain, decoded: DecodedTx, prevouts: (Coin | null)[
  */
 export function dropTxs(chain: Chain, txids: string[]): void {
   const dropped = new Set(txids);
+  const scripts = new Set<string>();
   chain.mempool = chain.mempool.filter((id) => !dropped.has(id));
   dropped.forEach((txid) => {
     const tx = chain.txs.get(txid)!;
@@ -85,12 +86,13 @@ export function dropTxs(chain: Chain, txids: string[]): void {
       const spent = p && outpoint(p.txid, p.vout);
       if (spent && chain.spentBy.get(spent) === txid) chain.spentBy.delete(spent);
     });
-    scriptsOf(tx).forEach((s) => {
-      const kept = chain.byScript.get(s)!.filter((id) => !dropped.has(id));
-      if (kept.length > 0) chain.byScript.set(s, kept);
-      else chain.byScript.delete(s);
-    });
+    scriptsOf(tx).forEach((s) => scripts.add(s));
     chain.txs.delete(txid);
+  });
+  scripts.forEach((s) => {
+    const kept = chain.byScript.get(s)!.filter((id) => !dropped.has(id));
+    if (kept.length > 0) chain.byScript.set(s, kept);
+    else chain.byScript.delete(s);
   });
 }
 
