@@ -486,6 +486,63 @@ describe('replacement', () => {
       expect((await chain.get(`tx/${original.id}/status`)).body).toEqual({ confirmed: false });
   });
 
+  it('leaves no trace of a replaced payment and its child in any answer', async () => {
+    const ctx = await context();
+    const [coin, freed] = ctx.coins;
+    // The original spends one coin more than its replacement, which is then unspent again.
+    const paying = (coins: Spent[], change: number) =>
+      signedSpend(alice, replaceable(coins), [pay(bob.script, 60_000), pay(alice.script, change)]);
+    const original = paying([coin, freed], 139_000);
+    const child = spendPaying([outputOf(original, 139_000, 1)], alice.script, () => CHILD_FEE);
+    await sent(ctx, original, child);
+    const replacement = paying([coin], 37_000);
+    expect(await ctx.broadcast(replacement.hex)).toEqual({ status: 200, body: replacement.id });
+
+    const chain = api(net.current().url);
+    // Unspent outputs as "txid:vout", transactions by their id.
+    const ids = async (path: string) =>
+      ((await chain.get(path)).body as { txid: string; vout: unknown }[]).map((t) =>
+        typeof t.vout === 'number' ? `${t.txid}:${t.vout}` : t.txid,
+      );
+    for (const path of [
+      `tx/${original.id}`,
+      `tx/${original.id}/status`,
+      `tx/${original.id}/outspend/0`,
+      `tx/${child.id}`,
+    ])
+      expect(await chain.get(path)).toEqual({ status: 404, body: 'Transaction not found' });
+    expect((await chain.get(`tx/${coin.txid}/outspend/${coin.vout}`)).body).toEqual({
+      spent: true,
+      txid: replacement.id,
+      vin: 0,
+      status: { confirmed: false },
+    });
+    expect((await chain.get(`tx/${freed.txid}/outspend/${freed.vout}`)).body).toEqual({
+      spent: false,
+    });
+    expect(await ids(`address/${alice.address}/utxo`)).toEqual([
+      ...ctx.coins.slice(1).map((c) => `${c.txid}:${c.vout}`),
+      `${replacement.id}:1`,
+    ]);
+    expect(await ids(`address/${bob.address}/utxo`)).toEqual([`${replacement.id}:0`]);
+    expect(await ids(`address/${alice.address}/txs/mempool`)).toEqual([replacement.id]);
+    expect(await ids(`address/${bob.address}/txs`)).toEqual([replacement.id]);
+    expect((await chain.get(`address/${alice.address}`)).body.mempool_stats).toEqual({
+      tx_count: 1,
+      funded_txo_count: 1,
+      funded_txo_sum: 37_000,
+      spent_txo_count: 1,
+      spent_txo_sum: COIN,
+    });
+
+    await control().mine('testnet');
+    expect((await chain.get(`tx/${replacement.id}/status`)).body).toMatchObject({
+      confirmed: true,
+    });
+    expect((await chain.get(`tx/${original.id}`)).status).toBe(404);
+    expect(await ids(`address/${bob.address}/txs/chain/`)).toEqual([replacement.id]);
+  });
+
   type Outcome = { replacement: Transaction; evicted: Transaction[]; kept: Transaction[] };
 
   it.each<[string, (c: Context) => Promise<Outcome>]>([
