@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 
 import { storedList, TESTNET_WALLET } from './fixtures';
-import { drawer, openDrawer } from './flows';
+import { drawer, openDrawer, openWalletList } from './flows';
 import { button, expect, test, text } from './harness';
-import { gate, turnLockOn, unlock } from './lockFlows';
+import { field, gate, turnLockOn, unlock } from './lockFlows';
 
 const PASSCODE = '246810';
 const CONTACT = { id: '0b7c8e2a-5d4f-4c3b-9a1e-2f6d8c0b4a71', name: 'Ann', address: 'tb1qann' };
@@ -84,4 +84,30 @@ test('with the lock on, the profile alone opens no wallet and no contact; the pa
   await drawer(page).getByText('Contact', { exact: true }).click();
   await expect(text(page, CONTACT.name)).toBeVisible();
   await expect(button(page, 'Add')).toBeVisible();
+});
+
+test('another open tab asks for the passcode once the lock is turned on, and opens once it is off', async ({
+  page,
+  appUrl,
+  seed,
+}) => {
+  await seed({ testnet_WALLETS: storedList(TESTNET_WALLET) });
+  const other = await page.context().newPage();
+  await openWalletList(other, appUrl);
+  await expect(text(other, TESTNET_WALLET.name)).toBeVisible();
+
+  await turnLockOn(page, appUrl, PASSCODE);
+  await expect(text(other, 'Enter your passcode')).toBeVisible();
+  await unlock(other, PASSCODE);
+  await expect(gate(other)).toHaveCount(0);
+  await expect(text(other, TESTNET_WALLET.name)).toBeVisible();
+
+  await field(page, 'Current passcode').fill(PASSCODE);
+  await button(page, 'Turn off').click();
+  await button(page, 'OK').click();
+  await expect(button(page, 'Turn on')).toBeVisible();
+  expect((await tryStoredKeys(page)).opened).toEqual(['lang', 'testnet_WALLETS']);
+  await other.reload();
+  await expect(text(other, TESTNET_WALLET.name)).toBeVisible();
+  await expect(gate(other)).toHaveCount(0);
 });
