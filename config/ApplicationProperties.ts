@@ -89,7 +89,7 @@ export const ApplicationProperties = {
   PASSCODE_ROUNDS: 7000,
   /**
    * PBKDF2-SHA256 rounds of the key that wraps the browser store's data key while the lock is on
-   * (WebCrypto, native in the browser): one unwrap takes about 0.13 s in Chromium here.
+   * (WebCrypto, native in the browser): one unwrap takes a median 0.14 s in Chromium here.
    */
   WEB_PASSCODE_ROUNDS: 1_000_000,
   /** Wrong passcodes in a row that cost nothing; each one after them waits longer. */
