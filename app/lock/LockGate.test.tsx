@@ -5,6 +5,7 @@ import { renderWithStore } from '../../components/testing/renderWithStore';
 import { AppLockService } from '../../services/AppLockService';
 import { LOCK_KEYS } from '../../services/lockState';
 import { NimbraStorageService } from '../../services/NimbraStorageService';
+import { SecureStore } from '../../services/SecureStore';
 import { LockGate } from './LockGate';
 
 // The later script holds much more than the gate; only the gate is wanted here.
@@ -85,9 +86,12 @@ describe('LockGate', () => {
     ['stays open after a minute or less', 60000, false],
   ])('%s', async (_case, ms, asks) => {
     await AppLockService.turnOn(PASSCODE);
+    const forget = jest.spyOn(SecureStore, 'forgetDataKey');
     openApp();
     await enter(PASSCODE);
     away(ms);
+    // Locked again, the key that the passcode opened is let go.
+    expect(forget).toHaveBeenCalledTimes(asks ? 1 : 0);
     if (asks) {
       expect(await screen.findByText('Enter your passcode')).toBeOnTheScreen();
       await enter(PASSCODE);
