@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
+import path from 'node:path';
 
 import { storedList, TESTNET_WALLET } from './fixtures';
 import { drawer, openDrawer, openWalletList } from './flows';
-import { button, expect, test, text } from './harness';
+import { button, expect, SCREENSHOTS, test, text } from './harness';
 import { field, gate, turnLockOn, unlock } from './lockFlows';
 
 const PASSCODE = '246810';
@@ -93,11 +94,13 @@ test('another open tab asks for the passcode once the lock is turned on, and ope
 }) => {
   await seed({ testnet_WALLETS: storedList(TESTNET_WALLET) });
   const other = await page.context().newPage();
+  await other.setViewportSize({ width: 360, height: 640 });
   await openWalletList(other, appUrl);
   await expect(text(other, TESTNET_WALLET.name)).toBeVisible();
 
   await turnLockOn(page, appUrl, PASSCODE);
   await expect(text(other, 'Enter your passcode')).toBeVisible();
+  await other.screenshot({ path: path.join(SCREENSHOTS, 'lock-other-tab-asks.png') });
   await unlock(other, PASSCODE);
   await expect(gate(other)).toHaveCount(0);
   await expect(text(other, TESTNET_WALLET.name)).toBeVisible();
