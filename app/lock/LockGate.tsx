@@ -61,9 +61,12 @@ export function LockGate({ children }: { children: ReactNode }) {
   useEffect(
     () =>
       onLockChangedElsewhere(() => {
-        isLockOn().then((on) => (on ? lockAgain() : open()), lockAgain);
+        isLockOn().then((on) => {
+          if (on) lockAgain();
+          else if (gate !== 'open') opened();
+        }, lockAgain);
       }),
-    [lockAgain, open],
+    [gate, lockAgain, opened],
   );
 
   return (
