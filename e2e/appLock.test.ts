@@ -101,8 +101,7 @@ test('with the lock on, the information screen asks before a secret, and a send 
   seed,
   shot,
 }) => {
-  await devnet.faucet('testnet', TESTNET_WALLET.address, 200_000);
-  await devnet.mine('testnet', 1);
+  await devnet.fund('testnet', TESTNET_WALLET.address, 200_000);
   await seed({
     testnet_WALLETS: storedList(TESTNET_WALLET),
     [LOCK_KEYS.PASSCODE]: await hashPasscode(PASSCODE),
