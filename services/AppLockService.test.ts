@@ -105,6 +105,34 @@ describe('AppLockService', () => {
     expect(await AppLockService.tryPasscode(OTHER, later)).toEqual({ kind: 'wrong', nextTryAt: 0 });
   });
 
+  const at30s = T0 + 30 * SECOND;
+  it.each([
+    [
+      'two wrong tries at once count two',
+      0,
+      [
+        { kind: 'wrong', nextTryAt: 0 },
+        { kind: 'wrong', nextTryAt: 0 },
+      ],
+      { wrong: 2, nextTryAt: 0 },
+    ],
+    [
+      'the fifth and sixth at once: the fifth starts the wait, the sixth is not checked',
+      4,
+      [
+        { kind: 'wrong', nextTryAt: at30s },
+        { kind: 'waiting', nextTryAt: at30s },
+      ],
+      { wrong: 5, nextTryAt: at30s },
+    ],
+  ])('%s', async (_case, before, outcomes, stored) => {
+    await AppLockService.turnOn(PASSCODE);
+    await wrongTimes(before);
+    const both = [OTHER, OTHER].map((passcode) => AppLockService.tryPasscode(passcode, T0));
+    expect(await Promise.all(both)).toEqual(outcomes);
+    expect(await storedTries()).toEqual(stored);
+  });
+
   it('counts a try before checking it, so a check cut short still counts', async () => {
     await AppLockService.turnOn(PASSCODE);
     jest.spyOn(passcodeHash, 'passcodeMatches').mockRejectedValueOnce(new Error('stopped'));
