@@ -154,16 +154,19 @@ describe('AppLockService', () => {
     expect(await AppLockService.tryPasscode(PASSCODE, T0)).toEqual({ kind: 'wrong', nextTryAt: 0 });
   });
 
-  it('turns off only with the current passcode, and touches nothing else stored', async () => {
+  it('turns off only with the current passcode, biometrics with it, and touches nothing else stored', async () => {
     const wallets = [{ name: 'Savings', address: 'tb1qsavings' }];
     await NimbraStorageService.setItem('testnet_WALLETS', wallets);
     await AppLockService.turnOn(PASSCODE);
+    await NimbraStorageService.setItem(LOCK_KEYS.BIOMETRICS, true);
     expect(await AppLockService.turnOff(OTHER, T0)).toEqual({ kind: 'wrong', nextTryAt: 0 });
     expect(await AppLockService.isOn()).toBe(true);
+    expect(await NimbraStorageService.getItem(LOCK_KEYS.BIOMETRICS)).toBe(true);
 
     expect(await AppLockService.turnOff(PASSCODE, T0)).toEqual({ kind: 'right' });
     expect(await AppLockService.isOn()).toBe(false);
     expect(await storedTries()).toBeNull();
+    expect(await NimbraStorageService.getItem(LOCK_KEYS.BIOMETRICS)).toBeNull();
     expect(await NimbraStorageService.getItem('testnet_WALLETS')).toEqual(wallets);
     await expect(AppLockService.tryPasscode(PASSCODE, T0)).rejects.toThrow('the lock is off');
   });

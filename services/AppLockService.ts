@@ -39,7 +39,7 @@ const readRecord = () => NimbraStorageService.getItem<PasscodeRecord>(LOCK_KEYS.
 /**
  * The app lock's rules: a passcode kept only as a slow salted hash in the secure store, and a
  * count of wrong tries that survives restarts. Nothing here ever deletes anything but the lock's
- * own two records.
+ * own records.
  */
 export const AppLockService = {
   /** Digits only, `PASSCODE_MIN_DIGITS` to `PASSCODE_MAX_DIGITS` of them. */
@@ -93,10 +93,16 @@ export const AppLockService = {
     return outcome;
   },
 
-  /** Turns the lock off once `current` has been tried and found right. */
+  /**
+   * Turns the lock off once `current` has been tried and found right, biometrics first: stopped
+   * between the two, the lock stays on with the passcode alone.
+   */
   async turnOff(current: string, now = Date.now()): Promise<TryOutcome> {
     const outcome = await AppLockService.tryPasscode(current, now);
-    if (outcome.kind === 'right') await NimbraStorageService.deleteItem(LOCK_KEYS.PASSCODE);
+    if (outcome.kind === 'right') {
+      await NimbraStorageService.deleteItem(LOCK_KEYS.BIOMETRICS);
+      await NimbraStorageService.deleteItem(LOCK_KEYS.PASSCODE);
+    }
     return outcome;
   },
 

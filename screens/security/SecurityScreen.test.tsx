@@ -1,6 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { ResultPopupHost } from '../../components/ResultPopup';
+import {
+  fakeLocalAuthentication,
+  givePhone,
+  promptAnswers,
+} from '../../components/testing/fakeLocalAuthentication';
 import { renderWithStore } from '../../components/testing/renderWithStore';
 import { AppLockService } from '../../services/AppLockService';
 import { LOCK_KEYS } from '../../services/lockState';
@@ -12,6 +18,25 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
+
+jest.mock(
+  'expo-local-authentication',
+  () =>
+    jest.requireActual('../../components/testing/fakeLocalAuthentication').fakeLocalAuthentication,
+);
+// The web build takes the plain variant of the biometrics service in place of the phone's.
+let mockOnTheWeb = false;
+jest.mock('../../services/Biometrics', () => {
+  const phone = jest.requireActual('../../services/Biometrics.native.ts').Biometrics;
+  const web = jest.requireActual('../../services/Biometrics.ts').Biometrics;
+  const variant = () => (mockOnTheWeb ? web : phone);
+  return {
+    Biometrics: {
+      isOffered: () => variant().isOffered(),
+      confirm: (prompt: never) => variant().confirm(prompt),
+    },
+  };
+});
 
 const PASSCODE = '246810';
 const OFF = 'The app lock is off: anyone holding this phone can open the app and its wallets.';
@@ -105,5 +130,104 @@ describe('SecurityScreen', () => {
       autoCorrect: false,
       autoComplete: 'off',
     });
+  });
+});
+
+describe('SecurityScreen and biometrics', () => {
+  const USE = 'Use Face ID or fingerprint';
+  const STOP = 'Stop using Face ID or fingerprint';
+  const chosen = () => NimbraStorageService.getItem(LOCK_KEYS.BIOMETRICS);
+
+  beforeEach(async () => {
+    await NimbraStorageService.deleteItem(LOCK_KEYS.PASSCODE);
+    await NimbraStorageService.deleteItem(LOCK_KEYS.TRIES);
+    await NimbraStorageService.deleteItem(LOCK_KEYS.BIOMETRICS);
+    mockOnTheWeb = false;
+    givePhone();
+    promptAnswers(async () => ({ success: true }));
+  });
+  afterEach(() => {
+    Platform.OS = 'ios';
+  });
+
+  it.each([
+    ['an iPhone with a face enrolled', true, 'ios', {}, false],
+    ['an Android phone with a strong fingerprint', true, 'android', {}, false],
+    ['an Android phone whose only face unlock is weak', false, 'android', { level: 2 }, false],
+    ['a phone with a reader but nothing enrolled', false, 'ios', { enrolled: false }, false],
+    ['a phone without a reader', false, 'ios', { hardware: false, enrolled: false }, false],
+    ['the web, whatever the library says', false, 'web', {}, true],
+  ] as const)(
+    'with the lock on, on %s, offers biometrics: %p',
+    async (_c, offered, os, device, web) => {
+      Platform.OS = os;
+      mockOnTheWeb = web;
+      givePhone(device);
+      await AppLockService.turnOn(PASSCODE);
+      await openSecurity();
+      expect(screen.queryByText(USE) !== null).toBe(offered);
+      expect(screen.queryAllByText(/Face ID/).length > 0).toBe(offered);
+    },
+  );
+
+  it('offers nothing while the lock is off', async () => {
+    await openSecurity();
+    expect(screen.queryByText(/Face ID/)).toBeNull();
+  });
+
+  it('turns them on only with the current passcode and a confirmed face or finger', async () => {
+    await AppLockService.turnOn(PASSCODE);
+    await openSecurity();
+    fill({ 'Current passcode': '000000' });
+    await press(USE);
+    expect(screen.getByText('Wrong passcode.')).toBeOnTheScreen();
+    expect(fakeLocalAuthentication.authenticateAsync).not.toHaveBeenCalled();
+
+    promptAnswers(async () => ({ success: false, error: 'user_cancel' }));
+    fill({ 'Current passcode': PASSCODE });
+    await press(USE);
+    expect(
+      screen.getByText('Face ID or fingerprint was not confirmed, so it stays off.'),
+    ).toBeOnTheScreen();
+    expect(await chosen()).toBeNull();
+
+    promptAnswers(async () => ({ success: true }));
+    await press(USE);
+    await confirmPopup('Face ID or a fingerprint opens the lock; the passcode always does too.');
+    expect(await chosen()).toBe(true);
+    expect(screen.getByText(STOP)).toBeOnTheScreen();
+    await press(STOP);
+    await confirmPopup('Only the passcode opens the lock now.');
+    expect(await chosen()).toBeNull();
+    expect(screen.getByText(USE)).toBeOnTheScreen();
+  });
+
+  it('with them on, still needs the passcode to change or turn off the lock, which removes them', async () => {
+    await AppLockService.turnOn(PASSCODE);
+    await NimbraStorageService.setItem(LOCK_KEYS.BIOMETRICS, true);
+    await openSecurity();
+    fill({
+      'Current passcode': '000000',
+      'New passcode': '111111',
+      'Repeat the new passcode': '111111',
+    });
+    await press('Change passcode');
+    expect(screen.getByText('Wrong passcode.')).toBeOnTheScreen();
+    await press('Turn off');
+    expect(screen.getByText('Wrong passcode.')).toBeOnTheScreen();
+    expect(await AppLockService.isOn()).toBe(true);
+
+    fill({ 'Current passcode': PASSCODE });
+    await press('Turn off');
+    await confirmPopup(OFF);
+    expect(fakeLocalAuthentication.authenticateAsync).not.toHaveBeenCalled();
+    expect(await chosen()).toBeNull();
+
+    // Turned on again, the lock asks for the passcode alone until biometrics are chosen anew.
+    fill({ 'New passcode': PASSCODE, 'Repeat the new passcode': PASSCODE });
+    await press('Turn on');
+    await confirmPopup(ON);
+    expect(screen.getByText(USE)).toBeOnTheScreen();
+    expect(await chosen()).toBeNull();
   });
 });
