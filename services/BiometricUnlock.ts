@@ -15,10 +15,14 @@ export type Unconfirmed = { kind: 'unconfirmed' };
 export const BiometricUnlock = {
   isOffered: () => Biometrics.isOffered(),
 
-  /** Whether the lock asks for biometrics first: the lock on, biometrics chosen and still offered. */
+  /**
+   * Whether the lock asks for biometrics first: still offered, chosen, and the lock on. Where they
+   * are never offered (the web) the store is not even read.
+   */
   async isOn(): Promise<boolean> {
+    if (!(await Biometrics.isOffered())) return false;
     if ((await NimbraStorageService.getItem(LOCK_KEYS.BIOMETRICS)) !== true) return false;
-    return (await isLockOn()) && Biometrics.isOffered();
+    return isLockOn();
   },
 
   /**

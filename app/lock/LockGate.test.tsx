@@ -47,17 +47,19 @@ function away(ms: number) {
   act(() => changeListener('active'));
 }
 
-describe('LockGate', () => {
-  beforeEach(async () => {
-    await NimbraStorageService.deleteItem(LOCK_KEYS.PASSCODE);
-    await NimbraStorageService.deleteItem(LOCK_KEYS.TRIES);
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      changeListener = listener as typeof changeListener;
-      return { remove: jest.fn() } as never;
-    });
+beforeEach(async () => {
+  await NimbraStorageService.deleteItem(LOCK_KEYS.PASSCODE);
+  await NimbraStorageService.deleteItem(LOCK_KEYS.TRIES);
+  await NimbraStorageService.deleteItem(LOCK_KEYS.BIOMETRICS);
+  givePhone({ hardware: false, enrolled: false });
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    changeListener = listener as typeof changeListener;
+    return { remove: jest.fn() } as never;
   });
-  afterEach(() => jest.restoreAllMocks());
+});
+afterEach(() => jest.restoreAllMocks());
 
+describe('LockGate', () => {
   it('with the lock off opens at once, and never asks on coming back', async () => {
     openApp();
     expect(await screen.findByText('Wallets')).toBeOnTheScreen();
@@ -115,18 +117,10 @@ describe('LockGate on a phone with biometrics', () => {
   });
 
   beforeEach(async () => {
-    await NimbraStorageService.deleteItem(LOCK_KEYS.PASSCODE);
-    await NimbraStorageService.deleteItem(LOCK_KEYS.TRIES);
-    await NimbraStorageService.deleteItem(LOCK_KEYS.BIOMETRICS);
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      changeListener = listener as typeof changeListener;
-      return { remove: jest.fn() } as never;
-    });
     givePhone();
     await AppLockService.turnOn(PASSCODE);
     await NimbraStorageService.setItem(LOCK_KEYS.BIOMETRICS, true);
   });
-  afterEach(() => jest.restoreAllMocks());
 
   it('opens on a confirmed face or finger, and leaves the wrong-try count as it was', async () => {
     await AppLockService.tryPasscode('000000');

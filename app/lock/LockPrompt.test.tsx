@@ -25,6 +25,7 @@ describe('LockPrompt', () => {
   beforeEach(async () => {
     await NimbraStorageService.deleteItem(LOCK_KEYS.PASSCODE);
     await NimbraStorageService.deleteItem(LOCK_KEYS.TRIES);
+    givePhone({ hardware: false, enrolled: false });
   });
   afterEach(() => LockPrompt.clearRef());
 

@@ -68,12 +68,24 @@ async function confirmPopup(message: string) {
   await act(async () => fireEvent.press(ok));
 }
 
-describe('SecurityScreen', () => {
-  beforeEach(async () => {
-    await NimbraStorageService.deleteItem(LOCK_KEYS.PASSCODE);
-    await NimbraStorageService.deleteItem(LOCK_KEYS.TRIES);
-  });
+const USE = 'Use Face ID or fingerprint';
+const STOP = 'Stop using Face ID or fingerprint';
+const chosen = () => NimbraStorageService.getItem(LOCK_KEYS.BIOMETRICS);
 
+// An iPhone with a face enrolled that the system confirms, unless a test says otherwise.
+beforeEach(async () => {
+  await NimbraStorageService.deleteItem(LOCK_KEYS.PASSCODE);
+  await NimbraStorageService.deleteItem(LOCK_KEYS.TRIES);
+  await NimbraStorageService.deleteItem(LOCK_KEYS.BIOMETRICS);
+  mockOnTheWeb = false;
+  givePhone();
+  promptAnswers(async () => ({ success: true }));
+});
+afterEach(() => {
+  Platform.OS = 'ios';
+});
+
+describe('SecurityScreen', () => {
   it.each([
     ['a passcode of five digits', '12345', '12345', 'A passcode is 6 to 32 digits.'],
     ['a passcode with a letter', '12345a', '12345a', 'A passcode is 6 to 32 digits.'],
@@ -98,8 +110,12 @@ describe('SecurityScreen', () => {
     expect(screen.getByText('Turn off')).toBeOnTheScreen();
   });
 
-  it('changes or turns off only with the current passcode', async () => {
+  it.each([
+    ['', false],
+    [', also with biometrics chosen, which go with the lock', true],
+  ])('changes or turns off only with the current passcode%s', async (_case, biometrics) => {
     await AppLockService.turnOn(PASSCODE);
+    if (biometrics) await NimbraStorageService.setItem(LOCK_KEYS.BIOMETRICS, true);
     await openSecurity();
     fill({
       'Current passcode': '000000',
@@ -120,6 +136,15 @@ describe('SecurityScreen', () => {
     await confirmPopup(OFF);
     expect(await AppLockService.isOn()).toBe(false);
     expect(screen.getByText('Turn on')).toBeOnTheScreen();
+    expect(fakeLocalAuthentication.authenticateAsync).not.toHaveBeenCalled();
+    expect(await chosen()).toBeNull();
+
+    // Turned on again, only the passcode opens until biometrics are chosen anew.
+    fill({ 'New passcode': PASSCODE, 'Repeat the new passcode': PASSCODE });
+    await press('Turn on');
+    await confirmPopup(ON);
+    expect(screen.getByText(USE)).toBeOnTheScreen();
+    expect(await chosen()).toBeNull();
   });
 
   it('hides the digits and keeps them from keyboards', async () => {
@@ -134,22 +159,6 @@ describe('SecurityScreen', () => {
 });
 
 describe('SecurityScreen and biometrics', () => {
-  const USE = 'Use Face ID or fingerprint';
-  const STOP = 'Stop using Face ID or fingerprint';
-  const chosen = () => NimbraStorageService.getItem(LOCK_KEYS.BIOMETRICS);
-
-  beforeEach(async () => {
-    await NimbraStorageService.deleteItem(LOCK_KEYS.PASSCODE);
-    await NimbraStorageService.deleteItem(LOCK_KEYS.TRIES);
-    await NimbraStorageService.deleteItem(LOCK_KEYS.BIOMETRICS);
-    mockOnTheWeb = false;
-    givePhone();
-    promptAnswers(async () => ({ success: true }));
-  });
-  afterEach(() => {
-    Platform.OS = 'ios';
-  });
-
   it.each([
     ['an iPhone with a face enrolled', true, 'ios', {}, false],
     ['an Android phone with a strong fingerprint', true, 'android', {}, false],
@@ -200,34 +209,5 @@ describe('SecurityScreen and biometrics', () => {
     await confirmPopup('Only the passcode opens the lock now.');
     expect(await chosen()).toBeNull();
     expect(screen.getByText(USE)).toBeOnTheScreen();
-  });
-
-  it('with them on, still needs the passcode to change or turn off the lock, which removes them', async () => {
-    await AppLockService.turnOn(PASSCODE);
-    await NimbraStorageService.setItem(LOCK_KEYS.BIOMETRICS, true);
-    await openSecurity();
-    fill({
-      'Current passcode': '000000',
-      'New passcode': '111111',
-      'Repeat the new passcode': '111111',
-    });
-    await press('Change passcode');
-    expect(screen.getByText('Wrong passcode.')).toBeOnTheScreen();
-    await press('Turn off');
-    expect(screen.getByText('Wrong passcode.')).toBeOnTheScreen();
-    expect(await AppLockService.isOn()).toBe(true);
-
-    fill({ 'Current passcode': PASSCODE });
-    await press('Turn off');
-    await confirmPopup(OFF);
-    expect(fakeLocalAuthentication.authenticateAsync).not.toHaveBeenCalled();
-    expect(await chosen()).toBeNull();
-
-    // Turned on again, the lock asks for the passcode alone until biometrics are chosen anew.
-    fill({ 'New passcode': PASSCODE, 'Repeat the new passcode': PASSCODE });
-    await press('Turn on');
-    await confirmPopup(ON);
-    expect(screen.getByText(USE)).toBeOnTheScreen();
-    expect(await chosen()).toBeNull();
   });
 });
