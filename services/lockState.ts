@@ -5,6 +5,8 @@ export const LOCK_KEYS = {
   PASSCODE: 'appLock',
   /** Wrong passcodes in a row and when the next try may be made. */
   TRIES: 'appLockTries',
+  /** Present (true) while face or fingerprint may open the lock before the passcode is asked. */
+  BIOMETRICS: 'appLockBiometrics',
 } as const;
 
 /**
