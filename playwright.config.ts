@@ -1,6 +1,6 @@
 import { defineConfig } from '@playwright/test';
 
-import { CHROMIUM_ARGS, findChromium } from './e2e/browser';
+import { CHROMIUM_ARGS, findChromium } from './scripts/browser';
 
 // One web build and one development chain serve the whole run, so the tests go one at a time.
 export default defineConfig({

@@ -23,6 +23,17 @@ export function PrimaryButton({ label, labelStyle, style, ...rest }: PrimaryButt
   );
 }
 
+/** The same button drawn as an outline, for the lesser choice beside a primary one. */
+export function SecondaryButton({ style, labelStyle, ...rest }: PrimaryButtonProps) {
+  return (
+    <PrimaryButton
+      {...rest}
+      style={[styles.secondary, style]}
+      labelStyle={[styles.secondaryLabel, labelStyle]}
+    />
+  );
+}
+
 const styles = StyleSheet.create({
   button: {
     width: '100%',
@@ -33,4 +44,6 @@ const styles = StyleSheet.create({
     borderRadius: 5,
   },
   label: { color: '#ffffff', fontSize: 16, lineHeight: 22, fontWeight: '400' },
+  secondary: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: Theme.colors.lightBorder },
+  secondaryLabel: { color: Theme.colors.foregroundColor },
 });

@@ -17,12 +17,21 @@ export function devnetControl(url: string) {
     if (!res.ok) throw new Error(`devnet ${path}: ${res.status} ${text}`);
     return text;
   };
+  const faucet = (net: Net, address: string, sats: number) =>
+    call('POST', `${net}/faucet`, { address, sats });
+  const mine = async (net: Net, blocks = 1) => {
+    await call('POST', `${net}/mine`, { blocks });
+  };
   return {
     /** Pays `sats` to `address` from the devnet's coins; the payment waits in the mempool. */
-    faucet: (net: Net, address: string, sats: number) =>
-      call('POST', `${net}/faucet`, { address, sats }),
-    mine: async (net: Net, blocks = 1) => {
-      await call('POST', `${net}/mine`, { blocks });
+    faucet,
+    mine,
+    /** Pays each of `sats` to `address` in turn and mines them into one block; gives the txids. */
+    fund: async (net: Net, address: string, ...sats: number[]) => {
+      const txids: string[] = [];
+      for (const amount of sats) txids.push(await faucet(net, address, amount));
+      await mine(net);
+      return txids;
     },
     setFeeEstimates: async (net: Net, rates: Record<string, number>) => {
       await call('PUT', `${net}/fee-estimates`, rates);

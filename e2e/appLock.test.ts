@@ -18,6 +18,8 @@ test('with the lock on, a reload shows the passcode before any wallet; only the 
   shot,
 }) => {
   await turnLockOn(page, appUrl, PASSCODE);
+  // A browser has no face or fingerprint the app can ask for: nothing of them shows.
+  await expect(page.getByText(/Face ID|fingerprint/)).toHaveCount(0);
 
   await page.reload();
   await expect(page.getByTestId('splash')).toBeVisible();
@@ -72,8 +74,7 @@ test('with the lock on, the information screen asks before a secret, and a send 
   seed,
   shot,
 }) => {
-  await devnet.faucet('testnet', TESTNET_WALLET.address, 200_000);
-  await devnet.mine('testnet', 1);
+  await devnet.fund('testnet', TESTNET_WALLET.address, 200_000);
   await seed({
     testnet_WALLETS: storedList(TESTNET_WALLET),
     [LOCK_KEYS.PASSCODE]: await hashPasscode(PASSCODE),
@@ -110,4 +111,31 @@ test('with the lock on, the information screen asks before a secret, and a send 
   await unlock(page, PASSCODE);
   await expect(text(page, 'Success')).toBeVisible();
   expect(await mempoolOf(devnetUrl, TESTNET_WALLET.address)).toHaveLength(1);
+});
+
+test('wrong passcodes tried at the same moment in two tabs each count', async ({
+  page,
+  context,
+  appUrl,
+  seed,
+}) => {
+  await seed({
+    testnet_WALLETS: storedList(TESTNET_WALLET),
+    [LOCK_KEYS.PASSCODE]: await hashPasscode(PASSCODE),
+  });
+  const tabs = [page, await context.newPage()];
+  for (const tab of tabs) {
+    await tab.goto(appUrl);
+    await field(tab, 'Passcode').fill('135790');
+  }
+  await Promise.all(tabs.map((tab) => button(tab, 'Unlock').click()));
+  for (const tab of tabs) await expect(text(tab, 'Wrong passcode.')).toBeVisible();
+
+  // Two counted, so three more make the fifth in a row, which starts the wait.
+  for (let i = 0; i < 3; i++) {
+    await unlock(page, '135790');
+    await expect(field(page, 'Passcode')).toHaveValue('');
+  }
+  await expect(text(page, 'Too many wrong passcodes. Try again in 30 s.')).toBeVisible();
+  await expect(page.getByText(TESTNET_WALLET.name)).toHaveCount(0);
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { CHROMIUM_ARGS, findChromium } from './browser';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/browser';
 import { fakeCameraArgs, filmCode } from './fakeCamera';
 import { storedList, TESTNET_WALLET } from './fixtures';
 import { drawer, openDrawer, openWalletList, overlay } from './flows';

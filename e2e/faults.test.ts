@@ -1,12 +1,12 @@
 import type { Page, Request } from '@playwright/test';
 
 import type { devnetControl } from '../devnet/control';
-import type { ExplorerTransaction } from '../services/ExplorerService';
-import { MAINNET_WALLET, storedList, TESTNET_WALLET } from './fixtures';
+import { ESTIMATES, MAINNET_WALLET, readyToSend, storedList, TESTNET_WALLET } from './fixtures';
 import { openWalletList, overlay, pickNetwork } from './flows';
 import { TEST_REQUEST_TIMEOUT_MS } from './globalSetup';
 import { button, expect, test, text } from './harness';
 import { storedLists } from './seedStore';
+import { mempoolOf, RECIPIENT } from './sendFlows';
 import { backupField, nameField, toast } from './walletFlows';
 
 // Every flow that needs the explorer, under every way the explorer can let it down. Each cell
@@ -75,10 +75,6 @@ const NO_ESTIMATES =
 // BIP39's first English test vector: a published phrase, nobody's coins.
 const PHRASE =
   'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
-// A testnet address of nobody in the app (BIP173's example).
-const RECIPIENT = 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx';
-// Whole rates: fast, average, slow.
-const ESTIMATES = { '1': 20, '25': 6, '144': 2 };
 
 const importField = (page: Page) => page.getByLabel('Import data').filter({ visible: true });
 const amountField = (page: Page) => page.getByLabel('Amount', { exact: true });
@@ -131,17 +127,9 @@ function requestsTo(page: Page, path: string) {
   };
 }
 
-async function pay({ devnet }: Cell, net: 'mainnet' | 'testnet', address: string, sats: number) {
-  await devnet.faucet(net, address, sats);
-  await devnet.mine(net, 1);
-}
-
 /** The testnet wallet stored with a balance of 0, holding 0.5 BTC on the chain; more beside. */
-async function fundedTestnetWallet(cell: Cell, others: Record<string, unknown> = {}) {
-  await pay(cell, 'testnet', TESTNET_WALLET.address, 50_000_000);
-  await cell.devnet.setFeeEstimates('testnet', ESTIMATES);
-  await cell.seed({ testnet_WALLETS: storedList(TESTNET_WALLET), ...others });
-}
+const fundedTestnetWallet = (cell: Cell, others: Record<string, unknown> = {}) =>
+  readyToSend(cell, [50_000_000], others);
 
 /**
  * The funded wallet's list, once both of its opening loads (the start-up's and the screen's)
@@ -184,10 +172,7 @@ async function expectStoredFirst(page: Page, name: string) {
   ]);
 }
 
-async function mempool({ devnetUrl }: Cell): Promise<ExplorerTransaction[]> {
-  const url = `${devnetUrl}testnet/api/address/${TESTNET_WALLET.address}/txs/mempool`;
-  return (await (await fetch(url)).json()) as ExplorerTransaction[];
-}
+const mempool = ({ devnetUrl }: Cell) => mempoolOf(devnetUrl, TESTNET_WALLET.address);
 
 const refresh = ({ page }: Cell) => button(page, 'Refresh').click();
 
@@ -218,7 +203,7 @@ const FLOWS: Flow[] = [
     message: toldApart,
     prepare: async (cell) => {
       await openListed(cell);
-      await pay(cell, 'testnet', TESTNET_WALLET.address, 20_000_000);
+      await cell.devnet.fund('testnet', TESTNET_WALLET.address, 20_000_000);
     },
     attempt: refresh,
     afterFailure: async ({ page }) => {
@@ -293,7 +278,7 @@ const FLOWS: Flow[] = [
     prepare: async (cell) => {
       await openDetail(cell);
       await expect(confirmedRows(cell.page)).toHaveCount(1);
-      await pay(cell, 'testnet', TESTNET_WALLET.address, 20_000_000);
+      await cell.devnet.fund('testnet', TESTNET_WALLET.address, 20_000_000);
     },
     attempt: refresh,
     afterFailure: async ({ page }) => {
@@ -378,7 +363,7 @@ const FLOWS: Flow[] = [
     path: '^/api/address/',
     message: toldApart,
     prepare: async (cell) => {
-      await pay(cell, 'mainnet', MAINNET_WALLET.address, 20_000_000);
+      await cell.devnet.fund('mainnet', MAINNET_WALLET.address, 20_000_000);
       await openListed(cell, { mainnet_WALLETS: storedList(MAINNET_WALLET) });
     },
     attempt: ({ page }) => pickNetwork(page, 'mainnet'),

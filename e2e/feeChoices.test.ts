@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { storedList, TESTNET_WALLET } from './fixtures';
+import { readyToSend, TESTNET_WALLET } from './fixtures';
 import { overlay } from './flows';
 import { button, expect, test, text } from './harness';
 import { btc, mempoolOf, openSend, quote, RECIPIENT, satoshi, summaryLine } from './sendFlows';
 
-const ESTIMATES = { '1': 20, '25': 6, '144': 2 };
 const PAYMENTS = [40000, 25000, 60000];
 const FUNDED = PAYMENTS.reduce((sum, sats) => sum + sats, 0);
 const SUCCESS =
@@ -13,12 +12,7 @@ const SUCCESS =
 
 const customField = (page: Page) => page.getByLabel('Custom rate', { exact: true });
 
-test.beforeEach(async ({ devnet, seed }) => {
-  for (const sats of PAYMENTS) await devnet.faucet('testnet', TESTNET_WALLET.address, sats);
-  await devnet.mine('testnet', 1);
-  await devnet.setFeeEstimates('testnet', ESTIMATES);
-  await seed({ testnet_WALLETS: storedList(TESTNET_WALLET) });
-});
+test.beforeEach(({ devnet, seed }) => readyToSend({ devnet, seed }, PAYMENTS));
 
 test('a custom rate is told when out of bounds, and paid as quoted', async ({
   page,

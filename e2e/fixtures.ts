@@ -1,6 +1,7 @@
 import { networks } from '../services/Bitcoin';
 import { deriveKey } from '../services/KeyService';
 import { PLACEHOLDER_ADDRESS } from '../services/records';
+import type { Fixtures } from './harness';
 
 // BIP39's published test mnemonics; no real coins behind them.
 const MAINNET_WORDS =
@@ -27,3 +28,20 @@ export const storedList = (...wallets: object[]) => [
   ...wallets,
   { name: 'Create a new wallet', address: PLACEHOLDER_ADDRESS },
 ];
+
+// Whole rates: a fee of rate × size is then whole satoshi, as the send pays it.
+export const ESTIMATES = { '1': 20, '25': 6, '144': 2 };
+
+/**
+ * The testnet wallet stored (with `alsoStored` beside it) and paid `payments` in one mined
+ * block, and the fee estimates set to `ESTIMATES`: the start of every send.
+ */
+export async function readyToSend(
+  { devnet, seed }: Pick<Fixtures, 'devnet' | 'seed'>,
+  payments: number[] = [],
+  alsoStored: Record<string, unknown> = {},
+) {
+  if (payments.length > 0) await devnet.fund('testnet', TESTNET_WALLET.address, ...payments);
+  await devnet.setFeeEstimates('testnet', ESTIMATES);
+  await seed({ testnet_WALLETS: storedList(TESTNET_WALLET), ...alsoStored });
+}

@@ -7,7 +7,7 @@ import { seedSecureStore } from './seedStore';
 
 export const SCREENSHOTS = path.join(__dirname, 'screenshots');
 
-type Fixtures = {
+export type Fixtures = {
   appUrl: string;
   devnetUrl: string;
   /** The development chain's controls; the chain is reset before each test. */

@@ -19,8 +19,7 @@ const FIRST_BALANCE = '0.3 BTC';
 /** The small window, and the first wallet's coins confirmed. */
 async function smallWindowWithFirstFunded(page: Page, devnet: ReturnType<typeof devnetControl>) {
   await page.setViewportSize({ width: 360, height: 640 });
-  await devnet.faucet('testnet', wallets[0].address, 30_000_000);
-  await devnet.mine('testnet', 1);
+  await devnet.fund('testnet', wallets[0].address, 30_000_000);
 }
 
 test('of 20 wallets, the first card shows before the last wallet is read', async ({

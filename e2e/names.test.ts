@@ -64,8 +64,7 @@ test('a 40-character name stays on one line on the card, the detail band and a c
       { id: '9b2f6a1e-3c4d-4e5f-8a9b-0c1d2e3f4a5b', name: LONGEST, address: CONTACT_ADDRESS },
     ],
   });
-  await devnet.faucet('testnet', TESTNET_WALLET.address, 150000);
-  await devnet.mine('testnet', 1);
+  await devnet.fund('testnet', TESTNET_WALLET.address, 150000);
   await openWalletList(page, appUrl);
 
   const card = page.getByRole('button').filter({ hasText: LONGEST }).filter({ visible: true });

@@ -1,11 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { storedList, TESTNET_WALLET } from './fixtures';
+import { readyToSend, TESTNET_WALLET } from './fixtures';
 import { overlay } from './flows';
 import { button, expect, test, text } from './harness';
 import { btc, mempoolOf, openSend, quote, RECIPIENT, satoshi, summaryLine } from './sendFlows';
 
-const ESTIMATES = { '1': 20, '25': 6, '144': 2 };
 const COMPLETED =
   'Your transaction has been completed. It most likely will appear in a few minutes on your transactions list.';
 const UNKNOWN =
@@ -16,10 +15,7 @@ const paymentsTo = async (devnetUrl: string, address = RECIPIENT) =>
 
 const closePopup = (page: Page) => button(page, 'OK').click();
 
-test.beforeEach(async ({ devnet, seed }) => {
-  await devnet.setFeeEstimates('testnet', ESTIMATES);
-  await seed({ testnet_WALLETS: storedList(TESTNET_WALLET) });
-});
+test.beforeEach(({ devnet, seed }) => readyToSend({ devnet, seed }));
 
 test('an answer lost after relaying, then two more presses of Send, pays the recipient once', async ({
   page,
@@ -28,8 +24,7 @@ test('an answer lost after relaying, then two more presses of Send, pays the rec
   devnetUrl,
   shot,
 }) => {
-  const funding = await devnet.faucet('testnet', TESTNET_WALLET.address, 200_000);
-  await devnet.mine('testnet', 1);
+  const [funding] = await devnet.fund('testnet', TESTNET_WALLET.address, 200_000);
   await openSend(page, appUrl, btc(200_000));
   await quote(page, '0.001');
   // The explorer relays the payment but its answer is lost, and it cannot be asked about the
@@ -60,8 +55,7 @@ test('an answer lost after relaying, then two more presses of Send, pays the rec
 });
 
 test('a made-up answer is never called a success', async ({ page, appUrl, devnet, devnetUrl }) => {
-  await devnet.faucet('testnet', TESTNET_WALLET.address, 200_000);
-  await devnet.mine('testnet', 1);
+  await devnet.fund('testnet', TESTNET_WALLET.address, 200_000);
   await openSend(page, appUrl, btc(200_000));
   await quote(page, '0.001');
   await devnet.fault({ path: '/tx$', status: 200, body: 'ab'.repeat(32), count: 100 });
@@ -81,8 +75,7 @@ test('a fee of 1500 sat/vB on 0.0001 BTC is named and asked about before it is p
   devnetUrl,
   shot,
 }) => {
-  await devnet.faucet('testnet', TESTNET_WALLET.address, 1_000_000);
-  await devnet.mine('testnet', 1);
+  await devnet.fund('testnet', TESTNET_WALLET.address, 1_000_000);
   await devnet.setFeeEstimates('testnet', { '1': 1500, '25': 1500, '144': 1500 });
   await openSend(page, appUrl, btc(1_000_000));
   await quote(page, '0.0001');
@@ -113,9 +106,7 @@ test('outputs that cost more to spend than they hold are left alone', async ({
   devnetUrl,
 }) => {
   // 30 outputs of 300 satoshi first, as anyone can send to the wallet, then a real one.
-  for (let i = 0; i < 30; i += 1) await devnet.faucet('testnet', TESTNET_WALLET.address, 300);
-  await devnet.faucet('testnet', TESTNET_WALLET.address, 100_000);
-  await devnet.mine('testnet', 1);
+  await devnet.fund('testnet', TESTNET_WALLET.address, ...Array<number>(30).fill(300), 100_000);
   await openSend(page, appUrl, btc(109_000));
   await quote(page, '0.0005');
   const fee = satoshi(await summaryLine(page, 'Fee').innerText());

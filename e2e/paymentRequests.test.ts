@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 
-import { CHROMIUM_ARGS, findChromium } from './browser';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/browser';
 import { fakeCameraArgs, filmCode } from './fakeCamera';
-import { storedList, TESTNET_WALLET } from './fixtures';
+import { readyToSend, TESTNET_WALLET } from './fixtures';
 import { openWalletList, overlay } from './flows';
 import { button, expect, test, text } from './harness';
 import { btc, openSend, RECIPIENT, satoshi, summaryLine } from './sendFlows';
@@ -17,12 +17,7 @@ test.use({
   launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...fakeCameraArgs()] },
 });
 
-test.beforeEach(async ({ devnet, seed }) => {
-  await devnet.faucet('testnet', TESTNET_WALLET.address, FUNDED);
-  await devnet.mine('testnet', 1);
-  await devnet.setFeeEstimates('testnet', { '1': 20, '25': 6, '144': 2 });
-  await seed({ testnet_WALLETS: storedList(TESTNET_WALLET) });
-});
+test.beforeEach(({ devnet, seed }) => readyToSend({ devnet, seed }, [FUNDED]));
 
 test('a scanned payment request fills the address and the amount, shows its label and message, and is quoted', async ({
   page,

@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import type { devnetControl } from '../devnet/control';
-import { storedList, TESTNET_WALLET } from './fixtures';
+import { ESTIMATES, readyToSend, TESTNET_WALLET } from './fixtures';
 import { overlay } from './flows';
 import { button, expect, test, text } from './harness';
 import {
@@ -14,15 +13,8 @@ import {
   summaryLine,
 } from './sendFlows';
 
-// Whole rates: a fee of rate × size is then whole satoshi, as the send pays it.
-const ESTIMATES = { '1': 20, '25': 6, '144': 2 };
 const PAYMENTS = [40000, 25000, 60000, 25000];
 const FUNDED = PAYMENTS.reduce((sum, sats) => sum + sats, 0);
-
-async function fundWallet(devnet: ReturnType<typeof devnetControl>) {
-  for (const sats of PAYMENTS) await devnet.faucet('testnet', TESTNET_WALLET.address, sats);
-  await devnet.mine('testnet', 1);
-}
 
 const openSend = (page: Page, appUrl: string) => openSendShowing(page, appUrl, btc(FUNDED));
 
@@ -30,11 +22,7 @@ const openSend = (page: Page, appUrl: string) => openSendShowing(page, appUrl, b
 const historyRows = (page: Page, state: 'Processing' | 'Confirmed') =>
   page.getByRole('button').filter({ visible: true }).filter({ hasText: state });
 
-test.beforeEach(async ({ devnet, seed }) => {
-  await fundWallet(devnet);
-  await devnet.setFeeEstimates('testnet', ESTIMATES);
-  await seed({ testnet_WALLETS: storedList(TESTNET_WALLET) });
-});
+test.beforeEach(({ devnet, seed }) => readyToSend({ devnet, seed }, PAYMENTS));
 
 test('a send pays the recipient and exactly the quoted fee, then the cycle sees it confirmed', async ({
   page,

@@ -106,8 +106,7 @@ async function wheelUntilRest(page: Page, at: { x: number; y: number }, target: 
 
 test.beforeEach(async ({ devnet, seed }) => {
   for (let index = 0; index < PAYMENT_COUNT; index += 1) {
-    await devnet.faucet('testnet', TESTNET_WALLET.address, paymentSats(index));
-    await devnet.mine('testnet', 1);
+    await devnet.fund('testnet', TESTNET_WALLET.address, paymentSats(index));
   }
   await seed({ testnet_WALLETS: storedList(TESTNET_WALLET), testnet_CONTACTS: CONTACTS });
 });

@@ -1,7 +1,7 @@
 import { middle } from '../scripts/bench/middle';
 import { START_GZIP_TARGET_BYTES } from '../scripts/startSizeTarget';
 import { bundleSize, sizeText } from '../scripts/exportWeb';
-import { firstCardShown } from './flows';
+import { firstCardShown } from '../scripts/firstCard';
 import { OUT_DIR } from './globalSetup';
 import { expect, test } from './harness';
 

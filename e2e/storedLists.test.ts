@@ -123,8 +123,7 @@ test('with the explorer down at start the stored wallets show, marked not curren
   shot,
 }) => {
   await page.setViewportSize({ width: 360, height: 640 });
-  await devnet.faucet('testnet', TESTNET_WALLET.address, 50_000_000);
-  await devnet.mine('testnet', 1);
+  await devnet.fund('testnet', TESTNET_WALLET.address, 50_000_000);
   const lastRead = { ...TESTNET_WALLET, balance: 0.25, balanceAt: Date.now() - 3 * HOUR_MS };
   await seed({ testnet_WALLETS: storedList(lastRead) });
   await devnet.fault({ path: '^/testnet/api/address/', status: 503, count: 100 });

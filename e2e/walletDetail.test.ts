@@ -93,8 +93,7 @@ test('information shows the wallet read-only, leads to its two secrets, and Remo
   devnet,
   shot,
 }) => {
-  await devnet.faucet('testnet', address, 150000);
-  await devnet.mine('testnet', 1);
+  await devnet.fund('testnet', address, 150000);
   await openDetail(page, appUrl);
   await button(page, 'Wallet information').click();
   for (const [label, value] of [
@@ -209,8 +208,7 @@ test('a history longer than a page shows its oldest payment after scrolling to t
 }) => {
   // 30 confirmed receipts: the oldest, of 0.0001, is past the first page of 25.
   for (let i = 0; i < 30; i++) {
-    await devnet.faucet('testnet', address, 10000 + 1000 * i);
-    await devnet.mine('testnet', 1);
+    await devnet.fund('testnet', address, 10000 + 1000 * i);
   }
   await openDetail(page, appUrl);
   await page.setViewportSize({ width: 360, height: 640 });

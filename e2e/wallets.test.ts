@@ -48,8 +48,7 @@ test('the network picker switches to mainnet under the overlay and lists its wal
   seed,
   shot,
 }) => {
-  await devnet.faucet('mainnet', MAINNET_WALLET.address, 50000000);
-  await devnet.mine('mainnet', 1);
+  await devnet.fund('mainnet', MAINNET_WALLET.address, 50000000);
   await seed({ mainnet_WALLETS: storedList(MAINNET_WALLET) });
   await openWalletList(page, appUrl);
   // A slow explorer keeps the overlay up long enough to be seen.

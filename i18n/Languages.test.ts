@@ -226,6 +226,34 @@ const added = [
     vi: 'Không thể đọc hoặc lưu khoá ứng dụng.',
   },
   {
+    key: 'biometricsOffered',
+    en: 'Face ID or a fingerprint can open the lock too. To use it, enter the current passcode first.',
+    vi: 'Face ID hoặc vân tay cũng có thể mở khoá. Để dùng, hãy nhập mã khoá hiện tại trước.',
+  },
+  {
+    key: 'biometricsInUse',
+    en: 'Face ID or a fingerprint opens the lock; the passcode always does too.',
+    vi: 'Face ID hoặc vân tay mở được khoá; mã khoá vẫn luôn mở được.',
+  },
+  { key: 'useBiometrics', en: 'Use Face ID or fingerprint', vi: 'Dùng Face ID hoặc vân tay' },
+  {
+    key: 'stopBiometrics',
+    en: 'Stop using Face ID or fingerprint',
+    vi: 'Ngừng dùng Face ID hoặc vân tay',
+  },
+  {
+    key: 'biometricsStopped',
+    en: 'Only the passcode opens the lock now.',
+    vi: 'Từ giờ chỉ mã khoá mở được khoá.',
+  },
+  {
+    key: 'biometricsUnconfirmed',
+    en: 'Face ID or fingerprint was not confirmed, so it stays off.',
+    vi: 'Face ID hoặc vân tay chưa được xác nhận, nên vẫn tắt.',
+  },
+  { key: 'biometricPrompt', en: 'Unlock quorvane', vi: 'Mở khoá quorvane' },
+  { key: 'usePasscode', en: 'Use passcode', vi: 'Dùng mã khoá' },
+  {
     key: 'paymentRequestUnsupported',
     en: 'This payment request asks for something this app cannot do, so it cannot be paid here.',
     vi: 'Yêu cầu thanh toán này đòi hỏi điều mà ứng dụng không thể làm, nên không thể thanh toán ở đây.',

@@ -161,6 +161,15 @@ const en = {
   unlock: 'Unlock',
   passcodeChanged: 'The passcode has been changed.',
   lockNotSaved: 'The app lock could not be read or saved.',
+  biometricsOffered:
+    'Face ID or a fingerprint can open the lock too. To use it, enter the current passcode first.',
+  biometricsInUse: 'Face ID or a fingerprint opens the lock; the passcode always does too.',
+  useBiometrics: 'Use Face ID or fingerprint',
+  stopBiometrics: 'Stop using Face ID or fingerprint',
+  biometricsStopped: 'Only the passcode opens the lock now.',
+  biometricsUnconfirmed: 'Face ID or fingerprint was not confirmed, so it stays off.',
+  biometricPrompt: 'Unlock quorvane',
+  usePasscode: 'Use passcode',
   paymentRequestUnsupported:
     'This payment request asks for something this app cannot do, so it cannot be paid here.',
   paymentRequestInvalid: 'This payment request is not valid.',
@@ -336,6 +345,15 @@ const vi: Catalogue = {
   unlock: 'Mở khoá',
   passcodeChanged: 'Đã đổi mã khoá.',
   lockNotSaved: 'Không thể đọc hoặc lưu khoá ứng dụng.',
+  biometricsOffered:
+    'Face ID hoặc vân tay cũng có thể mở khoá. Để dùng, hãy nhập mã khoá hiện tại trước.',
+  biometricsInUse: 'Face ID hoặc vân tay mở được khoá; mã khoá vẫn luôn mở được.',
+  useBiometrics: 'Dùng Face ID hoặc vân tay',
+  stopBiometrics: 'Ngừng dùng Face ID hoặc vân tay',
+  biometricsStopped: 'Từ giờ chỉ mã khoá mở được khoá.',
+  biometricsUnconfirmed: 'Face ID hoặc vân tay chưa được xác nhận, nên vẫn tắt.',
+  biometricPrompt: 'Mở khoá quorvane',
+  usePasscode: 'Dùng mã khoá',
   paymentRequestUnsupported:
     'Yêu cầu thanh toán này đòi hỏi điều mà ứng dụng không thể làm, nên không thể thanh toán ở đây.',
   paymentRequestInvalid: 'Yêu cầu thanh toán này không hợp lệ.',

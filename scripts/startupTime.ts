@@ -7,9 +7,9 @@ import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { startDevnet } from '../devnet';
-import { CHROMIUM_ARGS, findChromium } from '../e2e/browser';
+import { CHROMIUM_ARGS, findChromium } from './browser';
 import { bundleSize, exportWeb, sizeText } from './exportWeb';
-import { firstCardShown } from '../e2e/flows';
+import { firstCardShown } from './firstCard';
 import { freePort, serveStatic } from './staticServer';
 import { middle } from './bench/middle';
 import { START_GZIP_TARGET_BYTES } from './startSizeTarget';

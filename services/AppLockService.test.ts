@@ -105,6 +105,34 @@ describe('AppLockService', () => {
     expect(await AppLockService.tryPasscode(OTHER, later)).toEqual({ kind: 'wrong', nextTryAt: 0 });
   });
 
+  const at30s = T0 + 30 * SECOND;
+  it.each([
+    [
+      'two wrong tries at once count two',
+      0,
+      [
+        { kind: 'wrong', nextTryAt: 0 },
+        { kind: 'wrong', nextTryAt: 0 },
+      ],
+      { wrong: 2, nextTryAt: 0 },
+    ],
+    [
+      'the fifth and sixth at once: the fifth starts the wait, the sixth is not checked',
+      4,
+      [
+        { kind: 'wrong', nextTryAt: at30s },
+        { kind: 'waiting', nextTryAt: at30s },
+      ],
+      { wrong: 5, nextTryAt: at30s },
+    ],
+  ])('%s', async (_case, before, outcomes, stored) => {
+    await AppLockService.turnOn(PASSCODE);
+    await wrongTimes(before);
+    const both = [OTHER, OTHER].map((passcode) => AppLockService.tryPasscode(passcode, T0));
+    expect(await Promise.all(both)).toEqual(outcomes);
+    expect(await storedTries()).toEqual(stored);
+  });
+
   it('counts a try before checking it, so a check cut short still counts', async () => {
     await AppLockService.turnOn(PASSCODE);
     jest.spyOn(passcodeHash, 'passcodeMatches').mockRejectedValueOnce(new Error('stopped'));
@@ -126,16 +154,19 @@ describe('AppLockService', () => {
     expect(await AppLockService.tryPasscode(PASSCODE, T0)).toEqual({ kind: 'wrong', nextTryAt: 0 });
   });
 
-  it('turns off only with the current passcode, and touches nothing else stored', async () => {
+  it('turns off only with the current passcode, biometrics with it, and touches nothing else stored', async () => {
     const wallets = [{ name: 'Savings', address: 'tb1qsavings' }];
     await NimbraStorageService.setItem('testnet_WALLETS', wallets);
     await AppLockService.turnOn(PASSCODE);
+    await NimbraStorageService.setItem(LOCK_KEYS.BIOMETRICS, true);
     expect(await AppLockService.turnOff(OTHER, T0)).toEqual({ kind: 'wrong', nextTryAt: 0 });
     expect(await AppLockService.isOn()).toBe(true);
+    expect(await NimbraStorageService.getItem(LOCK_KEYS.BIOMETRICS)).toBe(true);
 
     expect(await AppLockService.turnOff(PASSCODE, T0)).toEqual({ kind: 'right' });
     expect(await AppLockService.isOn()).toBe(false);
     expect(await storedTries()).toBeNull();
+    expect(await NimbraStorageService.getItem(LOCK_KEYS.BIOMETRICS)).toBeNull();
     expect(await NimbraStorageService.getItem('testnet_WALLETS')).toEqual(wallets);
     await expect(AppLockService.tryPasscode(PASSCODE, T0)).rejects.toThrow('the lock is off');
   });

@@ -2,6 +2,7 @@ import { ApplicationProperties } from '../config/ApplicationProperties';
 import { NimbraStorageService } from './NimbraStorageService';
 import { isLockOn, LOCK_KEYS } from './lockState';
 import { PasscodeSeal } from './passcodeSeal';
+import { StorageQueue } from './StorageQueue';
 
 type Tries = { wrong: number; nextTryAt: number };
 
@@ -38,7 +39,7 @@ const readRecord = () => NimbraStorageService.getItem(LOCK_KEYS.PASSCODE);
 /**
  * The app lock's rules: a passcode kept only as a slow salted hash in the secure store (in a
  * browser, as the key that unwraps the store's data key), and a count of wrong tries that
- * survives restarts. Nothing here ever deletes anything but the lock's own two records.
+ * survives restarts. Nothing here ever deletes anything but the lock's own records.
  */
 export const AppLockService = {
   /** Digits only, `PASSCODE_MIN_DIGITS` to `PASSCODE_MAX_DIGITS` of them. */
@@ -61,22 +62,25 @@ export const AppLockService = {
 
   /**
    * Checks `passcode`. The try is counted as wrong before it is checked, so that stopping the app
-   * mid-check cannot win a free try; a right one then clears the count.
+   * mid-check cannot win a free try; a right one then clears the count. A whole try holds the
+   * count's lock, shared by every tab, so tries made at once are counted one after the other.
    */
-  async tryPasscode(passcode: string, now = Date.now()): Promise<TryOutcome> {
-    const record = await readRecord();
-    if (record === null) throw new Error('AppLock: the lock is off');
-    const tries = await readTries();
-    if (now < tries.nextTryAt) return { kind: 'waiting', nextTryAt: tries.nextTryAt };
-    const wrong = tries.wrong + 1;
-    const wait = waitAfter(wrong);
-    const counted: Tries = { wrong, nextTryAt: wait === 0 ? 0 : now + wait };
-    await NimbraStorageService.setItem(LOCK_KEYS.TRIES, counted);
-    if (!(await PasscodeSeal.opens(passcode, record))) {
-      return { kind: 'wrong', nextTryAt: counted.nextTryAt };
-    }
-    await NimbraStorageService.deleteItem(LOCK_KEYS.TRIES);
-    return { kind: 'right' };
+  tryPasscode(passcode: string, now = Date.now()): Promise<TryOutcome> {
+    return StorageQueue.run(LOCK_KEYS.TRIES, async () => {
+      const record = await readRecord();
+      if (record === null) throw new Error('AppLock: the lock is off');
+      const tries = await readTries();
+      if (now < tries.nextTryAt) return { kind: 'waiting', nextTryAt: tries.nextTryAt };
+      const wrong = tries.wrong + 1;
+      const wait = waitAfter(wrong);
+      const counted: Tries = { wrong, nextTryAt: wait === 0 ? 0 : now + wait };
+      await NimbraStorageService.setItem(LOCK_KEYS.TRIES, counted);
+      if (!(await PasscodeSeal.opens(passcode, record))) {
+        return { kind: 'wrong', nextTryAt: counted.nextTryAt };
+      }
+      await NimbraStorageService.deleteItem(LOCK_KEYS.TRIES);
+      return { kind: 'right' };
+    });
   },
 
   /** Replaces the passcode once `current` has been tried and found right. */
@@ -87,10 +91,16 @@ export const AppLockService = {
     return outcome;
   },
 
-  /** Turns the lock off once `current` has been tried and found right. */
+  /**
+   * Turns the lock off once `current` has been tried and found right, biometrics first: stopped
+   * between the two, the lock stays on with the passcode alone.
+   */
   async turnOff(current: string, now = Date.now()): Promise<TryOutcome> {
     const outcome = await AppLockService.tryPasscode(current, now);
-    if (outcome.kind === 'right') await PasscodeSeal.turnOff();
+    if (outcome.kind === 'right') {
+      await NimbraStorageService.deleteItem(LOCK_KEYS.BIOMETRICS);
+      await PasscodeSeal.turnOff();
+    }
     return outcome;
   },
 

@@ -1,7 +1,8 @@
 import type { NetworkKey } from '../config/ApplicationProperties';
 import { ExplorerError } from './ApiService';
 import { Transaction } from './Bitcoin';
-import { ExplorerService } from './ExplorerService';
+import { ExplorerService, type Outspend } from './ExplorerService';
+import { mapLimited } from './mapLimited';
 import { NimbraStorageService, STORAGE_KEYS } from './NimbraStorageService';
 import { isAlreadyKnown } from './refusalReasons';
 
@@ -28,6 +29,9 @@ export type Posted =
 export type Seen = 'sent' | 'dropped' | 'missing';
 
 const TXID = /^[0-9a-f]{64}$/;
+
+/** How many of a payment's inputs are asked about at once. */
+export const OUTSPENDS_AT_ONCE = 6;
 
 const isOutpoint = (value: unknown): boolean => {
   const input = value as { txid?: unknown; vout?: unknown } | null;
@@ -99,9 +103,17 @@ export const PendingPaymentService = {
       }
       return 'sent';
     }
-    for (const input of payment.inputs) {
-      const spender = await ExplorerService.getOutspend(input.txid, input.vout);
-      if (spender.spent && spender.txid !== payment.txid) return 'dropped';
+    // Asked together, read in the inputs' order: the first input that tells decides, a spender
+    // or a failure, as when each is asked in turn.
+    const answers = await mapLimited(payment.inputs, OUTSPENDS_AT_ONCE, (input) =>
+      ExplorerService.getOutspend(input.txid, input.vout).then(
+        (spender): { spender: Outspend } => ({ spender }),
+        (error: unknown) => ({ error }),
+      ),
+    );
+    for (const answer of answers) {
+      if ('error' in answer) throw answer.error;
+      if (answer.spender.spent && answer.spender.txid !== payment.txid) return 'dropped';
     }
     return 'missing';
   },

@@ -1,20 +1,13 @@
-import { ApplicationProperties } from '../config/ApplicationProperties';
 import { ExplorerError } from './ApiService';
 import { Transaction } from './Bitcoin';
 import { ExplorerService } from './ExplorerService';
-import { fundingTransactions } from './fixtures/fundingTransactions';
+import { fundingTransactions, TESTNET_PAYER } from './fixtures/fundingTransactions';
 import { FETCHED_AT_ONCE, PreviousTransactions } from './PreviousTransactions';
 import { WalletService } from './WalletService';
 
-const testnet = ApplicationProperties.NETWORKS[1];
-const wallet = {
-  network: testnet,
-  wif: 'cMgsdC6vRPuB4ZYGTfMZqG69bRX5SBeEUnCsHbUGVUKUhuNmfWZU',
-  address: 'tb1qugdn8atktncqe7yeutrtcvwn32nsg053fftxh2',
-  toAddress: 'tb1qgv52mt89gpev6p56huggl970sppqkgftvmdl96',
-};
+const wallet = TESTNET_PAYER;
 const VALUES = Array.from({ length: 20 }, () => 10000);
-const { utxos, hexById } = fundingTransactions(wallet.address, testnet.value, VALUES);
+const { utxos, hexById } = fundingTransactions(wallet.address, wallet.network.value, VALUES);
 
 let asked: string[];
 let inFlight: number;

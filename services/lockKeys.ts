@@ -3,6 +3,8 @@ export const LOCK_KEYS = {
   PASSCODE: 'appLock',
   /** Wrong passcodes in a row and when the next try may be made. */
   TRIES: 'appLockTries',
+  /** Present (true) while face or fingerprint may open the lock before the passcode is asked. */
+  BIOMETRICS: 'appLockBiometrics',
 } as const;
 
 /** The code of the language last chosen; written at every start. */
@@ -14,7 +16,6 @@ export const LANG_KEY = 'lang';
  * passcode; nothing in them opens a wallet.
  */
 export const BEFORE_PASSCODE: ReadonlySet<string> = new Set([
-  LOCK_KEYS.PASSCODE,
-  LOCK_KEYS.TRIES,
+  ...Object.values(LOCK_KEYS),
   LANG_KEY,
 ]);

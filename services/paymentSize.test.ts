@@ -1,20 +1,13 @@
-import { ApplicationProperties } from '../config/ApplicationProperties';
 import { ExplorerService } from './ExplorerService';
-import { fundingTransactions } from './fixtures/fundingTransactions';
+import { fundingTransactions, TESTNET_PAYER } from './fixtures/fundingTransactions';
 import { UnitService } from './UnitService';
 import { MAX_PAYMENT_VSIZE, PaymentTooLargeError, quote, WalletService } from './WalletService';
 
-const testnet = ApplicationProperties.NETWORKS[1];
-const wallet = {
-  network: testnet,
-  wif: 'cMgsdC6vRPuB4ZYGTfMZqG69bRX5SBeEUnCsHbUGVUKUhuNmfWZU',
-  address: 'tb1qugdn8atktncqe7yeutrtcvwn32nsg053fftxh2',
-  toAddress: 'tb1qgv52mt89gpev6p56huggl970sppqkgftvmdl96',
-};
+const wallet = TESTNET_PAYER;
 // More outputs than one transaction of 100 kvB can spend (about 1460 P2WPKH inputs).
 const { utxos, hexById } = fundingTransactions(
   wallet.address,
-  testnet.value,
+  wallet.network.value,
   Array.from({ length: 1600 }, () => 10000),
 );
 const RATE = 2;

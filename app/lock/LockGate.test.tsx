@@ -1,6 +1,11 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, Text, type AppStateStatus } from 'react-native';
 
+import {
+  fakeLocalAuthentication,
+  givePhone,
+  promptAnswers,
+} from '../../components/testing/fakeLocalAuthentication';
 import { renderWithStore } from '../../components/testing/renderWithStore';
 import { AppLockService } from '../../services/AppLockService';
 import { LOCK_KEYS } from '../../services/lockState';
@@ -13,6 +18,11 @@ jest.mock('../navigation/deferredScreen', () => {
   const later = { PasscodeGate: jest.requireActual('./PasscodeGate').PasscodeGate };
   return { loadLaterScreens: async () => later, useLaterScreens: () => later };
 });
+jest.mock(
+  'expo-local-authentication',
+  () =>
+    jest.requireActual('../../components/testing/fakeLocalAuthentication').fakeLocalAuthentication,
+);
 const PASSCODE = '246810';
 let changeListener: (state: AppStateStatus) => void;
 
@@ -38,17 +48,19 @@ function away(ms: number) {
   act(() => changeListener('active'));
 }
 
-describe('LockGate', () => {
-  beforeEach(async () => {
-    await NimbraStorageService.deleteItem(LOCK_KEYS.PASSCODE);
-    await NimbraStorageService.deleteItem(LOCK_KEYS.TRIES);
-    jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      changeListener = listener as typeof changeListener;
-      return { remove: jest.fn() } as never;
-    });
+beforeEach(async () => {
+  await NimbraStorageService.deleteItem(LOCK_KEYS.PASSCODE);
+  await NimbraStorageService.deleteItem(LOCK_KEYS.TRIES);
+  await NimbraStorageService.deleteItem(LOCK_KEYS.BIOMETRICS);
+  givePhone({ hardware: false, enrolled: false });
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    changeListener = listener as typeof changeListener;
+    return { remove: jest.fn() } as never;
   });
-  afterEach(() => jest.restoreAllMocks());
+});
+afterEach(() => jest.restoreAllMocks());
 
+describe('LockGate', () => {
   it('with the lock off opens at once, and never asks on coming back', async () => {
     openApp();
     expect(await screen.findByText('Wallets')).toBeOnTheScreen();
@@ -98,5 +110,82 @@ describe('LockGate', () => {
     }
     await waitFor(() => expect(screen.queryByTestId('passcode-gate')).toBeNull());
     expect(screen.getByText('Wallets')).toBeOnTheScreen();
+  });
+});
+
+describe('LockGate on a phone with biometrics', () => {
+  const confirmed = async () => ({ success: true as const });
+  const refused = (error: 'user_cancel' | 'authentication_failed' | 'lockout') => async () => ({
+    success: false as const,
+    error,
+  });
+
+  beforeEach(async () => {
+    givePhone();
+    await AppLockService.turnOn(PASSCODE);
+    await NimbraStorageService.setItem(LOCK_KEYS.BIOMETRICS, true);
+  });
+
+  it('opens on a confirmed face or finger, and leaves the wrong-try count as it was', async () => {
+    await AppLockService.tryPasscode('000000');
+    promptAnswers(confirmed);
+    openApp();
+    expect(await screen.findByText('Wallets')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId('passcode-gate')).toBeNull());
+    expect(fakeLocalAuthentication.authenticateAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ disableDeviceFallback: true, cancelLabel: 'Use passcode' }),
+    );
+    expect(await NimbraStorageService.getItem(LOCK_KEYS.TRIES)).toEqual({ wrong: 1, nextTryAt: 0 });
+  });
+
+  it.each([
+    ['a cancel', refused('user_cancel'), {}, 1],
+    ['a face or finger that does not match', refused('authentication_failed'), {}, 1],
+    ['a locked-out reader', refused('lockout'), {}, 1],
+    ['a module that fails', () => Promise.reject(new Error('gone')), {}, 1],
+    ['nothing enrolled any more', confirmed, { enrolled: false }, 0],
+    ['no reader any more', confirmed, { hardware: false }, 0],
+  ])(
+    'after %s shows the passcode entry, and the passcode opens',
+    async (_case, answer, device, asked) => {
+      givePhone(device);
+      promptAnswers(answer);
+      openApp();
+      expect(await screen.findByLabelText('Passcode')).toBeOnTheScreen();
+      expect(screen.queryByText('Wallets')).toBeNull();
+      expect(fakeLocalAuthentication.authenticateAsync).toHaveBeenCalledTimes(asked);
+      await enter(PASSCODE);
+      expect(screen.getByText('Wallets')).toBeOnTheScreen();
+      expect(screen.queryByTestId('passcode-gate')).toBeNull();
+    },
+  );
+
+  it('after a cancel asks again when the person chooses to', async () => {
+    promptAnswers(refused('user_cancel'));
+    openApp();
+    await waitFor(() => expect(fakeLocalAuthentication.authenticateAsync).toHaveBeenCalled());
+    promptAnswers(confirmed);
+    await act(async () => fireEvent.press(await screen.findByText('Use Face ID or fingerprint')));
+    expect(screen.getByText('Wallets')).toBeOnTheScreen();
+    expect(screen.queryByTestId('passcode-gate')).toBeNull();
+  });
+
+  it('with biometrics not chosen asks only for the passcode', async () => {
+    await NimbraStorageService.deleteItem(LOCK_KEYS.BIOMETRICS);
+    promptAnswers(confirmed);
+    openApp();
+    expect(await screen.findByLabelText('Passcode')).toBeOnTheScreen();
+    expect(screen.queryByText('Use Face ID or fingerprint')).toBeNull();
+    expect(fakeLocalAuthentication.authenticateAsync).not.toHaveBeenCalled();
+  });
+
+  it('asks for them again after more than a minute away', async () => {
+    promptAnswers(confirmed);
+    openApp();
+    expect(await screen.findByText('Wallets')).toBeOnTheScreen();
+    await waitFor(() => expect(screen.queryByTestId('passcode-gate')).toBeNull());
+    away(60001);
+    await waitFor(() => expect(fakeLocalAuthentication.authenticateAsync).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(screen.queryByTestId('passcode-gate')).toBeNull());
   });
 });

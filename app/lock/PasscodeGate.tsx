@@ -1,39 +1,63 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppImage } from '../../components/AppImage';
 import { BackButton } from '../../components/BackButton';
 import { FormInput } from '../../components/FormInput';
-import { PrimaryButton } from '../../components/PrimaryButton';
+import { PrimaryButton, SecondaryButton } from '../../components/PrimaryButton';
 import { Theme } from '../../components/Theme';
 import { AppLockService } from '../../services/AppLockService';
+import { BiometricUnlock } from '../../services/BiometricUnlock';
 import { useAppSelector } from '../../state/hooks';
-import { passcodeFieldProps, tryOutcomeText } from './passcodeTexts';
+import { biometricPrompt, passcodeFieldProps, tryOutcomeText } from './passcodeTexts';
 
 /**
  * Covers everything beneath until the right passcode is entered, then calls `onOpen`; calls it at
  * once when the lock is off. Until the store has said which, it covers with a blank page: a store
- * that cannot be read keeps the app covered. Given `onCancel`, it can be cancelled (a button and
- * the back key); without, back does nothing.
+ * that cannot be read keeps the app covered. With biometrics on, it asks for them first; whatever
+ * else they answer leaves the passcode entry, which always works. Given `onCancel`, it can be
+ * cancelled (a button and the back key); without, back does nothing.
  */
 export function PasscodeGate({ onOpen, onCancel }: { onOpen(): void; onCancel?: () => void }) {
   const texts = useAppSelector((state) => state.LanguageReducer.language);
   const [asking, setAsking] = useState(false);
+  const [biometrics, setBiometrics] = useState(false);
   const [passcode, setPasscode] = useState('');
   const [message, setMessage] = useState<string | null>(null);
   const trying = useRef(false);
-  const answers = useRef({ onOpen, onCancel });
+  const answers = useRef({ onOpen, onCancel, texts });
   useEffect(() => {
-    answers.current = { onOpen, onCancel };
+    answers.current = { onOpen, onCancel, texts };
   });
+  // Opens once, and never after the gate is gone: a late biometric answer may land after the
+  // passcode opened, or after the question it was for was cancelled or replaced.
+  const shown = useRef(false);
+  const opened = useRef(false);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+  const open = useCallback(() => {
+    if (!shown.current || opened.current) return;
+    opened.current = true;
+    answers.current.onOpen();
+  }, []);
+  const askBiometrics = useCallback(async () => {
+    if (await BiometricUnlock.confirm(biometricPrompt(answers.current.texts))) open();
+  }, [open]);
 
   useEffect(() => {
-    AppLockService.isOn().then(
-      (on) => (on ? setAsking(true) : answers.current.onOpen()),
-      () => setAsking(true),
-    );
-  }, []);
+    (async () => {
+      if (!(await AppLockService.isOn())) return open();
+      const withBiometrics = await BiometricUnlock.isOn().catch(() => false);
+      setBiometrics(withBiometrics);
+      setAsking(true);
+      if (withBiometrics) await askBiometrics();
+    })().catch(() => setAsking(true));
+  }, [open, askBiometrics]);
   // Back must not reach the screens beneath, nor leave the app past the lock.
   useEffect(
     () =>
@@ -49,7 +73,7 @@ export function PasscodeGate({ onOpen, onCancel }: { onOpen(): void; onCancel?: 
     trying.current = true;
     try {
       const outcome = await AppLockService.tryPasscode(passcode);
-      if (outcome.kind === 'right') return onOpen();
+      if (outcome.kind === 'right') return open();
       setPasscode('');
       setMessage(tryOutcomeText(outcome, texts));
     } catch {
@@ -73,17 +97,19 @@ export function PasscodeGate({ onOpen, onCancel }: { onOpen(): void; onCancel?: 
             onChangeText={setPasscode}
             onSubmitEditing={unlock}
             error={message === null ? null : { message }}
-            autoFocus
+            autoFocus={!biometrics}
             {...passcodeFieldProps}
           />
           <PrimaryButton label={texts.unlock} onPress={unlock} style={styles.button} />
-          {onCancel && (
-            <PrimaryButton
-              label={texts.cancel}
-              onPress={onCancel}
-              style={[styles.button, styles.cancel]}
-              labelStyle={styles.cancelLabel}
+          {biometrics && (
+            <SecondaryButton
+              label={texts.useBiometrics}
+              onPress={askBiometrics}
+              style={styles.button}
             />
+          )}
+          {onCancel && (
+            <SecondaryButton label={texts.cancel} onPress={onCancel} style={styles.button} />
           )}
         </SafeAreaView>
       )}
@@ -102,6 +128,4 @@ const styles = StyleSheet.create({
     marginBottom: 16,
   },
   button: { marginTop: 16 },
-  cancel: { backgroundColor: '#ffffff', borderWidth: 1, borderColor: Theme.colors.lightBorder },
-  cancelLabel: { color: Theme.colors.foregroundColor },
 });

@@ -3,6 +3,7 @@ import type { TextInputProps } from 'react-native';
 import { SECRET_INPUT_PROPS } from '../../components/secretInput';
 import { fill, type Catalogue } from '../../i18n/Languages';
 import type { TryOutcome } from '../../services/AppLockService';
+import type { BiometricPrompt } from '../../services/Biometrics';
 
 /** A passcode field: digits, hidden as typed, learnt by no keyboard. */
 export const passcodeFieldProps: TextInputProps = {
@@ -22,3 +23,9 @@ export function tryOutcomeText(
   if (wait <= 0) return texts.wrongPasscode;
   return fill(texts.passcodeWait, { seconds: String(Math.ceil(wait / 1000)) });
 }
+
+/** The system's biometric prompt; its one way out leads to the passcode entry. */
+export const biometricPrompt = (texts: Catalogue): BiometricPrompt => ({
+  promptMessage: texts.biometricPrompt,
+  cancelLabel: texts.usePasscode,
+});

@@ -1,6 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { ResultPopupHost } from '../../components/ResultPopup';
+import {
+  fakeLocalAuthentication,
+  givePhone,
+  promptAnswers,
+} from '../../components/testing/fakeLocalAuthentication';
 import { renderWithStore } from '../../components/testing/renderWithStore';
 import { AppLockService } from '../../services/AppLockService';
 import { LOCK_KEYS } from '../../services/lockState';
@@ -12,6 +18,25 @@ jest.mock('@react-navigation/native', () => ({
   ...jest.requireActual('@react-navigation/native'),
   useFocusEffect: (effect: () => void) => jest.requireActual('react').useEffect(effect, [effect]),
 }));
+
+jest.mock(
+  'expo-local-authentication',
+  () =>
+    jest.requireActual('../../components/testing/fakeLocalAuthentication').fakeLocalAuthentication,
+);
+// The web build takes the plain variant of the biometrics service in place of the phone's.
+let mockOnTheWeb = false;
+jest.mock('../../services/Biometrics', () => {
+  const phone = jest.requireActual('../../services/Biometrics.native.ts').Biometrics;
+  const web = jest.requireActual('../../services/Biometrics.ts').Biometrics;
+  const variant = () => (mockOnTheWeb ? web : phone);
+  return {
+    Biometrics: {
+      isOffered: () => variant().isOffered(),
+      confirm: (prompt: never) => variant().confirm(prompt),
+    },
+  };
+});
 
 const PASSCODE = '246810';
 const OFF = 'The app lock is off: anyone holding this phone can open the app and its wallets.';
@@ -43,12 +68,24 @@ async function confirmPopup(message: string) {
   await act(async () => fireEvent.press(ok));
 }
 
-describe('SecurityScreen', () => {
-  beforeEach(async () => {
-    await NimbraStorageService.deleteItem(LOCK_KEYS.PASSCODE);
-    await NimbraStorageService.deleteItem(LOCK_KEYS.TRIES);
-  });
+const USE = 'Use Face ID or fingerprint';
+const STOP = 'Stop using Face ID or fingerprint';
+const chosen = () => NimbraStorageService.getItem(LOCK_KEYS.BIOMETRICS);
 
+// An iPhone with a face enrolled that the system confirms, unless a test says otherwise.
+beforeEach(async () => {
+  await NimbraStorageService.deleteItem(LOCK_KEYS.PASSCODE);
+  await NimbraStorageService.deleteItem(LOCK_KEYS.TRIES);
+  await NimbraStorageService.deleteItem(LOCK_KEYS.BIOMETRICS);
+  mockOnTheWeb = false;
+  givePhone();
+  promptAnswers(async () => ({ success: true }));
+});
+afterEach(() => {
+  Platform.OS = 'ios';
+});
+
+describe('SecurityScreen', () => {
   it.each([
     ['a passcode of five digits', '12345', '12345', 'A passcode is 6 to 32 digits.'],
     ['a passcode with a letter', '12345a', '12345a', 'A passcode is 6 to 32 digits.'],
@@ -73,8 +110,12 @@ describe('SecurityScreen', () => {
     expect(screen.getByText('Turn off')).toBeOnTheScreen();
   });
 
-  it('changes or turns off only with the current passcode', async () => {
+  it.each([
+    ['', false],
+    [', also with biometrics chosen, which go with the lock', true],
+  ])('changes or turns off only with the current passcode%s', async (_case, biometrics) => {
     await AppLockService.turnOn(PASSCODE);
+    if (biometrics) await NimbraStorageService.setItem(LOCK_KEYS.BIOMETRICS, true);
     await openSecurity();
     fill({
       'Current passcode': '000000',
@@ -95,6 +136,15 @@ describe('SecurityScreen', () => {
     await confirmPopup(OFF);
     expect(await AppLockService.isOn()).toBe(false);
     expect(screen.getByText('Turn on')).toBeOnTheScreen();
+    expect(fakeLocalAuthentication.authenticateAsync).not.toHaveBeenCalled();
+    expect(await chosen()).toBeNull();
+
+    // Turned on again, only the passcode opens until biometrics are chosen anew.
+    fill({ 'New passcode': PASSCODE, 'Repeat the new passcode': PASSCODE });
+    await press('Turn on');
+    await confirmPopup(ON);
+    expect(screen.getByText(USE)).toBeOnTheScreen();
+    expect(await chosen()).toBeNull();
   });
 
   it('hides the digits and keeps them from keyboards', async () => {
@@ -105,5 +155,59 @@ describe('SecurityScreen', () => {
       autoCorrect: false,
       autoComplete: 'off',
     });
+  });
+});
+
+describe('SecurityScreen and biometrics', () => {
+  it.each([
+    ['an iPhone with a face enrolled', true, 'ios', {}, false],
+    ['an Android phone with a strong fingerprint', true, 'android', {}, false],
+    ['an Android phone whose only face unlock is weak', false, 'android', { level: 2 }, false],
+    ['a phone with a reader but nothing enrolled', false, 'ios', { enrolled: false }, false],
+    ['a phone without a reader', false, 'ios', { hardware: false, enrolled: false }, false],
+    ['the web, whatever the library says', false, 'web', {}, true],
+  ] as const)(
+    'with the lock on, on %s, offers biometrics: %p',
+    async (_c, offered, os, device, web) => {
+      Platform.OS = os;
+      mockOnTheWeb = web;
+      givePhone(device);
+      await AppLockService.turnOn(PASSCODE);
+      await openSecurity();
+      expect(screen.queryByText(USE) !== null).toBe(offered);
+      expect(screen.queryAllByText(/Face ID/).length > 0).toBe(offered);
+    },
+  );
+
+  it('offers nothing while the lock is off', async () => {
+    await openSecurity();
+    expect(screen.queryByText(/Face ID/)).toBeNull();
+  });
+
+  it('turns them on only with the current passcode and a confirmed face or finger', async () => {
+    await AppLockService.turnOn(PASSCODE);
+    await openSecurity();
+    fill({ 'Current passcode': '000000' });
+    await press(USE);
+    expect(screen.getByText('Wrong passcode.')).toBeOnTheScreen();
+    expect(fakeLocalAuthentication.authenticateAsync).not.toHaveBeenCalled();
+
+    promptAnswers(async () => ({ success: false, error: 'user_cancel' }));
+    fill({ 'Current passcode': PASSCODE });
+    await press(USE);
+    expect(
+      screen.getByText('Face ID or fingerprint was not confirmed, so it stays off.'),
+    ).toBeOnTheScreen();
+    expect(await chosen()).toBeNull();
+
+    promptAnswers(async () => ({ success: true }));
+    await press(USE);
+    await confirmPopup('Face ID or a fingerprint opens the lock; the passcode always does too.');
+    expect(await chosen()).toBe(true);
+    expect(screen.getByText(STOP)).toBeOnTheScreen();
+    await press(STOP);
+    await confirmPopup('Only the passcode opens the lock now.');
+    expect(await chosen()).toBeNull();
+    expect(screen.getByText(USE)).toBeOnTheScreen();
   });
 });

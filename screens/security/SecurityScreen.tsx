@@ -3,30 +3,46 @@ import { useCallback, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { passcodeFieldProps, tryOutcomeText } from '../../app/lock/passcodeTexts';
+import { biometricPrompt, passcodeFieldProps, tryOutcomeText } from '../../app/lock/passcodeTexts';
 import type { RootStackScreenProps } from '../../app/navigation/types';
 import { FormInput } from '../../components/FormInput';
-import { PrimaryButton } from '../../components/PrimaryButton';
+import { PrimaryButton, SecondaryButton } from '../../components/PrimaryButton';
 import { ResultPopup } from '../../components/ResultPopup';
 import { Theme } from '../../components/Theme';
 import { TitleBar } from '../../components/TitleBar';
 import { AppLockService, type TryOutcome } from '../../services/AppLockService';
+import { BiometricUnlock, type Unconfirmed } from '../../services/BiometricUnlock';
 import { useAppSelector } from '../../state/hooks';
 
 type Field = 'current' | 'next' | 'repeat';
-type Messages = Partial<Record<Field, string>>;
+type Messages = Partial<Record<Field | 'biometrics', string>>;
 const EMPTY = { current: '', next: '', repeat: '' };
+/** The lock as the store has it, and whether this device offers biometrics at all. */
+type Lock = { on: boolean; offered: boolean; biometrics: boolean };
 
-/** The app lock: turned on with a new passcode entered twice; changed or turned off with the current one. */
+async function readLockState(): Promise<Lock> {
+  const [on, offered, biometrics] = await Promise.all([
+    AppLockService.isOn(),
+    BiometricUnlock.isOffered(),
+    BiometricUnlock.isOn(),
+  ]);
+  return { on, offered, biometrics };
+}
+
+/**
+ * The app lock: turned on with a new passcode entered twice; changed or turned off with the current
+ * one. Once it is on, a phone with face or fingerprint enrolled offers them too, with the current
+ * passcode.
+ */
 export function SecurityScreen({ navigation }: RootStackScreenProps<'SecurityScreen'>) {
   const texts = useAppSelector((state) => state.LanguageReducer.language);
-  const [on, setOn] = useState<boolean | null>(null);
+  const [lock, setLock] = useState<Lock | null>(null);
   const [values, setValues] = useState(EMPTY);
   const [messages, setMessages] = useState<Messages>({});
   const busy = useRef(false);
 
   const readLock = useCallback(() => {
-    AppLockService.isOn().then(setOn, () =>
+    readLockState().then(setLock, () =>
       ResultPopup.error({ title: texts.error, text: texts.lockNotSaved }),
     );
   }, [texts]);
@@ -40,12 +56,19 @@ export function SecurityScreen({ navigation }: RootStackScreenProps<'SecurityScr
   };
 
   /** Runs `work` once at a time; a passcode that did not open is told under the current one. */
-  const run = async (work: () => Promise<TryOutcome>, done: string, checks: Messages = {}) => {
+  const run = async (
+    work: () => Promise<TryOutcome | Unconfirmed>,
+    done: string,
+    checks: Messages = {},
+  ) => {
     setMessages(checks);
     if (busy.current || Object.keys(checks).length > 0) return;
     busy.current = true;
     try {
       const outcome = await work();
+      if (outcome.kind === 'unconfirmed') {
+        return setMessages({ biometrics: texts.biometricsUnconfirmed });
+      }
       if (outcome.kind !== 'right') return setMessages({ current: tryOutcomeText(outcome, texts) });
       setValues(EMPTY);
       ResultPopup.popupSuccess({ title: texts.complete, message: done, buttonText: texts.ok });
@@ -73,6 +96,16 @@ export function SecurityScreen({ navigation }: RootStackScreenProps<'SecurityScr
       newPasscodeMessages(),
     );
   const turnOff = () => run(() => AppLockService.turnOff(values.current), texts.appLockOff);
+  const turnOnBiometrics = () =>
+    run(
+      () => BiometricUnlock.turnOn(values.current, biometricPrompt(texts)),
+      texts.biometricsInUse,
+    );
+  const turnOffBiometrics = () =>
+    run(async () => {
+      await BiometricUnlock.turnOff();
+      return { kind: 'right' };
+    }, texts.biometricsStopped);
 
   const field = (name: Field, label: string) => (
     <FormInput
@@ -87,16 +120,30 @@ export function SecurityScreen({ navigation }: RootStackScreenProps<'SecurityScr
   return (
     <SafeAreaView style={styles.screen}>
       <TitleBar title={texts.security} onClose={() => navigation.goBack()} />
-      {on !== null && (
+      {lock !== null && (
         <>
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-            <Text style={styles.state}>{on ? texts.appLockOn : texts.appLockOff}</Text>
-            {on && field('current', texts.currentPasscode)}
+            <Text style={styles.state}>{lock.on ? texts.appLockOn : texts.appLockOff}</Text>
+            {lock.on && field('current', texts.currentPasscode)}
             {field('next', texts.newPasscode)}
             {field('repeat', texts.repeatPasscode)}
+            {lock.on && lock.offered && (
+              <>
+                <Text style={styles.state}>
+                  {lock.biometrics ? texts.biometricsInUse : texts.biometricsOffered}
+                </Text>
+                {messages.biometrics !== undefined && (
+                  <Text style={styles.message}>{messages.biometrics}</Text>
+                )}
+                <SecondaryButton
+                  label={lock.biometrics ? texts.stopBiometrics : texts.useBiometrics}
+                  onPress={lock.biometrics ? turnOffBiometrics : turnOnBiometrics}
+                />
+              </>
+            )}
           </ScrollView>
           <View style={styles.buttons}>
-            {on ? (
+            {lock.on ? (
               <>
                 <PrimaryButton label={texts.changePasscode} onPress={change} />
                 <PrimaryButton label={texts.turnOff} onPress={turnOff} style={styles.turnOff} />
@@ -117,4 +164,5 @@ const styles = StyleSheet.create({
   state: { fontSize: 14, color: Theme.colors.foregroundColor, marginVertical: 10 },
   buttons: { padding: 16, gap: 10 },
   turnOff: { backgroundColor: Theme.colors.redText },
+  message: { color: 'red', fontWeight: 'bold', marginBottom: 10 },
 });

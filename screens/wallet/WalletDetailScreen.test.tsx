@@ -12,6 +12,7 @@ import {
   loadMoreTransactionsSuccess,
   loadTransactionsSuccess,
 } from '../../state/WalletSlice';
+import { heldUntilTestEnds } from './testing/heldLoads';
 import { WalletDetailScreen } from './WalletDetailScreen';
 import type { Transaction } from '../../services/records';
 
@@ -44,7 +45,7 @@ const HELD = record('a', { status: { confirmed: true }, time: '5 days ago', valu
 
 type Thunk = (dispatch: (action: object) => void) => Promise<unknown>;
 const settles = (thunk: Thunk) => () => thunk as never;
-const pending: Thunk = () => new Promise(() => {});
+const pending: Thunk = () => heldUntilTestEnds({ fetch: false, transactions: [] });
 const failing: Thunk = () => Promise.reject(new Error('503'));
 
 function openDetail(transactions: Transaction[] = [HELD]) {

@@ -7,6 +7,7 @@ import { ApplicationProperties } from '../../config/ApplicationProperties';
 import { ExplorerError } from '../../services/ApiService';
 import { WalletAction } from '../../services/WalletAction';
 import { makeStore } from '../../state/store';
+import { heldUntilTestEnds } from './testing/heldLoads';
 import { WalletScreen } from './WalletScreen';
 import type { WalletListEntry } from '../../services/records';
 
@@ -113,7 +114,7 @@ describe('WalletScreen', () => {
   });
 
   it('reloads on pull and drops the indicator at once', () => {
-    jest.mocked(WalletAction.list).mockReturnValue((() => new Promise(() => {})) as never);
+    jest.mocked(WalletAction.list).mockReturnValue((() => heldUntilTestEnds(undefined)) as never);
     showList([placeholder]);
     const refresh = screen.UNSAFE_getByType(RefreshControl);
     fireEvent(refresh, 'refresh');
