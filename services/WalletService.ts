@@ -93,6 +93,12 @@ const isTooManyOutputs = (error: unknown) =>
   error.kind === 'refused' &&
   /^too many unspent transaction outputs/i.test(error.reason ?? '');
 
+/**
+ * The sequence of every input: below 0xfffffffe, so the payment signals that a higher-fee
+ * replacement may take its place (BIP125); with the disable bit set, so no relative lock applies.
+ */
+export const REPLACEABLE_SEQUENCE = 0xfffffffd;
+
 /** A P2WPKH output below this is dust that nodes refuse to relay: such change goes to the fee. */
 export const DUST_LIMIT = 294;
 
@@ -184,7 +190,12 @@ function signPayment(
     if (output?.value !== BigInt(utxo.value)) {
       throw new Error('Unspent output does not match its transaction');
     }
-    psbt.addInput({ hash: utxo.txid, index: utxo.vout, nonWitnessUtxo: bytes });
+    psbt.addInput({
+      hash: utxo.txid,
+      index: utxo.vout,
+      nonWitnessUtxo: bytes,
+      sequence: REPLACEABLE_SEQUENCE,
+    });
     return output;
   });
   const change = changeOf(total, amount, fee);
