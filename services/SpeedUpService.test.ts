@@ -1,0 +1,177 @@
+import { ApplicationProperties } from '../config/ApplicationProperties';
+import { devnetControl } from '../devnet/control';
+import { startDevnet, type Devnet } from '../devnet/index';
+import { ApiService } from './ApiService';
+import { Transaction, txidOf } from './Bitcoin';
+import { ExplorerService, type ExplorerTransaction } from './ExplorerService';
+import { KeyService } from './KeyService';
+import { SpeedUpService, type SpeedUpArgs } from './SpeedUpService';
+import { UnitService } from './UnitService';
+import { WalletService } from './WalletService';
+import type { Wallet } from './records';
+
+const testnet = ApplicationProperties.NETWORKS[1];
+const btc = UnitService.toBTC;
+const sats = UnitService.toSatoshi;
+const newAddress = () => KeyService.payToWitnessPublicKeyHash({ network: testnet })!.address;
+
+let devnet: Devnet;
+let control: ReturnType<typeof devnetControl>;
+
+beforeAll(async () => {
+  devnet = await startDevnet({ port: 0 });
+  control = devnetControl(devnet.url);
+  ApiService.setBaseUrl(`${devnet.url}testnet/api/`);
+});
+afterAll(() => devnet.stop());
+afterEach(() => jest.restoreAllMocks());
+
+type ChainTx = ExplorerTransaction & { fee: number; weight: number };
+const onChain = async (txid: string): Promise<ChainTx> =>
+  (await fetch(`${devnet.url}testnet/api/tx/${txid}`)).json();
+
+/** A wallet holding confirmed outputs of these values, and its payment waiting in the mempool. */
+async function waitingPayment(outputs: readonly number[], amount: number, rate: number) {
+  const wallet: Wallet = await WalletService.add({ name: 'w', network: testnet });
+  for (const value of outputs) await control.faucet('testnet', wallet.address, value);
+  await control.mine('testnet');
+  const toAddress = newAddress();
+  const payment = { ...wallet, network: testnet, toAddress, amount: btc(amount), rate };
+  const { fee } = (await WalletService.fee(payment))!;
+  const { txid } = (await WalletService.send({ ...payment, fee }))!;
+  return { wallet, toAddress, original: await onChain(txid) };
+}
+
+/** The replacement's bytes, taken at its broadcast, which is answered as arrived. */
+async function replacementBytes(args: SpeedUpArgs, fee: number): Promise<Transaction> {
+  let sent = '';
+  jest.spyOn(ExplorerService, 'broadcast').mockImplementation(async (hex) => {
+    sent = hex;
+    return Transaction.fromHex(hex).getId();
+  });
+  const outcome = await SpeedUpService.speedUp({ ...args, fee });
+  expect(outcome?.status).toBe('sent');
+  return Transaction.fromHex(sent);
+}
+
+/** The value of the output an input spends, as the chain holds it. */
+const spentValue = async ({ hash, index }: Transaction['ins'][number]) =>
+  (await onChain(txidOf(hash))).vout[index].value;
+
+// The least fee each relay rule asks of a replacement of `vsize` vbytes.
+const floors = (original: ChainTx, rate: number, vsize: number) => {
+  const originalVsize = Math.ceil(original.weight / 4);
+  return {
+    rate: Math.ceil(rate * vsize),
+    absolute: original.fee + vsize,
+    relative: Math.floor((original.fee * vsize) / originalVsize) + 1,
+  };
+};
+
+describe('a replacement of a waiting payment', () => {
+  it.each([
+    {
+      name: 'the chosen rate above both floors',
+      outputs: [50000],
+      amount: 20000,
+      originalRate: 1,
+      rate: 20,
+      inputs: [50000],
+      binding: 'rate',
+    },
+    {
+      name: 'the absolute floor above a rate only a little higher',
+      outputs: [50000],
+      amount: 20000,
+      originalRate: 10,
+      rate: 10.5,
+      inputs: [50000],
+      binding: 'absolute',
+    },
+    {
+      name: 'the absolute floor when the chosen rate is below the payment’s own',
+      outputs: [50000],
+      amount: 20000,
+      originalRate: 10,
+      rate: 2,
+      inputs: [50000],
+      binding: 'absolute',
+    },
+    {
+      name: 'a second input when the change cannot cover the fee, with a change output again',
+      outputs: [30000, 40000],
+      amount: 29500,
+      originalRate: 1,
+      rate: 20,
+      inputs: [30000, 40000],
+      binding: 'rate',
+    },
+    {
+      name: 'the rate floor when the second input makes it larger than the payment',
+      outputs: [30000, 40000],
+      amount: 25600,
+      originalRate: 30,
+      rate: 2,
+      inputs: [30000, 40000],
+      binding: 'relative',
+    },
+  ] as const)('$name', async ({ outputs, amount, originalRate, rate, inputs, binding }) => {
+    const { wallet, toAddress, original } = await waitingPayment(outputs, amount, originalRate);
+    const args = { ...wallet, network: testnet, txid: original.txid, rate };
+    const quoted = (await SpeedUpService.quote(args))!;
+    expect(quoted).toMatchObject({
+      toAddress,
+      withdrawAmount: btc(amount),
+      originalFee: btc(original.fee),
+    });
+
+    const tx = await replacementBytes(args, quoted.fee);
+    const values = await Promise.all(tx.ins.map(spentValue));
+    expect(values).toEqual(inputs);
+    // The payment's own coins first, in its order.
+    const outpoints = (ins: { txid?: string; vout?: number }[]) => ins.map((i) => [i.txid, i.vout]);
+    expect(
+      outpoints(tx.ins.map((i) => ({ txid: txidOf(i.hash), vout: i.index }))).slice(
+        0,
+        original.vin.length,
+      ),
+    ).toEqual(outpoints(original.vin));
+    const fee =
+      values.reduce((a, b) => a + b, 0) - tx.outs.reduce((a, o) => a + Number(o.value), 0);
+    expect(fee).toBe(sats(quoted.fee));
+    const change = values.reduce((a, b) => a + b, 0) - amount - fee;
+    expect(tx.outs.map((o) => Number(o.value))).toEqual([amount, change]);
+    // With the payment's own coins alone, the change pays for the extra fee.
+    if (inputs.length === original.vin.length) {
+      expect(change).toBe(original.vout[1].value - (fee - original.fee));
+    }
+    expect(tx.ins.every((i) => i.sequence === 0xfffffffd)).toBe(true);
+
+    const vsize = tx.virtualSize();
+    const least = floors(original, rate, vsize);
+    expect(fee).toBeGreaterThanOrEqual(Math.max(least.rate, least.absolute, least.relative));
+    // Settled on the largest size each signature can take: at most a vbyte per input above
+    // the floor that binds.
+    expect(fee).toBeLessThanOrEqual(floors(original, rate, vsize + tx.ins.length)[binding]);
+    expect(quoted.rate).toBeCloseTo(fee / vsize, 2);
+  });
+
+  it('is refused when neither the change nor any other coin can pay for it', async () => {
+    // The change of this payment was dust, left to its fee: nothing is left to pay more with.
+    const { wallet, original } = await waitingPayment([30000], 25600, 30);
+    expect(original.vout).toHaveLength(1);
+    const args = { ...wallet, network: testnet, txid: original.txid, rate: 40 };
+    await expect(SpeedUpService.quote(args)).resolves.toBeNull();
+  });
+
+  it.each([
+    ['a payment already confirmed', true],
+    ['a payment received, not sent', false],
+  ])('is not offered for %s', async (_, mine) => {
+    const { wallet, toAddress, original } = await waitingPayment([50000], 20000, 1);
+    if (mine) await control.mine('testnet');
+    const receiver = mine ? wallet : { ...wallet, address: toAddress };
+    const args = { ...receiver, network: testnet, txid: original.txid, rate: 20 };
+    await expect(SpeedUpService.quote(args)).rejects.toMatchObject({ reason: 'notReplaceable' });
+  });
+});
