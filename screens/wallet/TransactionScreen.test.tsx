@@ -22,7 +22,12 @@ const TXID = 'f4184fc596403b9d638783cf57adfe4c75c605f6356fbc91338530e9831e9e16';
 const [mainnet, testnet] = ApplicationProperties.NETWORKS;
 
 function openTransaction(network = testnet) {
-  const item = { txid: TXID, status: { confirmed: false } } as Transaction;
+  const item = {
+    txid: TXID,
+    vin: [],
+    vout: [],
+    status: { confirmed: false },
+  } as unknown as Transaction;
   render(
     <Provider store={makeStore({ NetworkReducer: { networks: [], activeNetwork: network } })}>
       <TransactionScreen navigation={{} as never} route={{ params: { item } } as never} />
