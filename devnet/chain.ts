@@ -63,19 +63,45 @@ export function addTx(chain: Chain, decoded: DecodedTx, prevouts: (Coin | null)[
   };
   chain.txs.set(decoded.txid, tx);
   chain.mempool.push(decoded.txid);
-  const scripts = new Set<string>();
-  prevouts.forEach((p) => {
-    if (!p) return;
-    chain.spentBy.set(outpoint(p.txid, p.vout), decoded.txid);
-    scripts.add(p.script);
-  });
-  decoded.outputs.forEach((o) => scripts.add(hex.encode(o.script)));
-  scripts.forEach((s) => {
+  prevouts.forEach((p) => p && chain.spentBy.set(outpoint(p.txid, p.vout), decoded.txid));
+  scriptsOf(tx).forEach((s) => {
     const list = chain.byScript.get(s);
     if (list) list.push(decoded.txid);
     else chain.byScript.set(s, [decoded.txid]);
   });
   return tx;
+}
+
+/**
+ * Takes mempool transactions out as if they had never come: the outputs they spent are unspent
+ * again, and neither they nor their outputs are found any more.
+ */
+export function dropTxs(chain: Chain, txids: string[]): void {
+  const dropped = new Set(txids);
+  const scripts = new Set<string>();
+  chain.mempool = chain.mempool.filter((id) => !dropped.has(id));
+  dropped.forEach((txid) => {
+    const tx = chain.txs.get(txid)!;
+    tx.prevouts.forEach((p) => {
+      const spent = p && outpoint(p.txid, p.vout);
+      if (spent && chain.spentBy.get(spent) === txid) chain.spentBy.delete(spent);
+    });
+    scriptsOf(tx).forEach((s) => scripts.add(s));
+    chain.txs.delete(txid);
+  });
+  scripts.forEach((s) => {
+    const kept = chain.byScript.get(s)!.filter((id) => !dropped.has(id));
+    if (kept.length > 0) chain.byScript.set(s, kept);
+    else chain.byScript.delete(s);
+  });
+}
+
+/** The scripts a transaction pays or spends. */
+function scriptsOf(tx: ChainTx): Set<string> {
+  return new Set([
+    ...tx.prevouts.flatMap((p) => (p ? [p.script] : [])),
+    ...tx.decoded.outputs.map((o) => hex.encode(o.script)),
+  ]);
 }
 
 /** Mines `count` blocks; the first takes the whole mempool in arrival order. */

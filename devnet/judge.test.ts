@@ -1,5 +1,5 @@
 import { hex } from '@scure/base';
-import { RawTx } from '@scure/btc-signer';
+import { RawTx, type Transaction } from '@scure/btc-signer';
 import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { devnetControl } from './control';
 import { api, signedSpend, testKey, withDevnet, type Spent } from './testKit';
@@ -46,17 +46,24 @@ function rewrite(txHex: string, change: (tx: ReturnType<typeof RawTx.decode>) =>
 
 const firstSignature = (tx: ReturnType<typeof RawTx.decode>) => tx.witnesses![0][0];
 
-/** A spend of one coin to bob whose fee is exactly `rate` sat/vB of its final size. */
-function spendAtRate(coin: Spent, rate: number) {
-  let fee = 0;
+type Input = Spent & { sequence?: number };
+
+/** A spend of `inputs` to one output of `script` whose fee is exactly `fee(vsize)` of its final size. */
+function spendPaying(inputs: Input[], script: Uint8Array, fee: (vsize: number) => number) {
+  const total = inputs.reduce((sum, i) => sum + i.value, 0);
+  let paid = 0;
   for (let round = 0; round < 5; round++) {
-    const tx = spend([coin], [pay(P2WPKH, coin.value - fee)]);
-    const needed = Math.ceil(tx.vsize * rate);
-    if (needed === fee) return tx;
-    fee = needed;
+    const tx = signedSpend(alice, inputs, [pay(script, total - paid)]);
+    const needed = fee(tx.vsize);
+    if (needed === paid) return tx;
+    paid = needed;
   }
   throw new Error('fee did not settle');
 }
+
+/** A spend of one coin to bob whose fee is exactly `rate` sat/vB of its final size. */
+const spendAtRate = (coin: Spent, rate: number) =>
+  spendPaying([coin], P2WPKH, (vsize) => Math.ceil(vsize * rate));
 
 beforeEach(async () => {
   await control().reset();
@@ -324,5 +331,277 @@ describe('accepts', () => {
     const ctx = await context();
     const reply = await ctx.broadcast(await build(ctx));
     expect(reply).toEqual({ status: 200, body: expect.stringMatching(/^[0-9a-f]{64}$/) });
+  });
+});
+
+describe('replacement', () => {
+  /** The sequence a replaceable payment gives every input. */
+  const REPLACEABLE = 0xfffffffd;
+  const replaceable = (inputs: Spent[], sequence = REPLACEABLE) =>
+    inputs.map((i) => ({ ...i, sequence }));
+  const outputOf = (tx: { id: string }, value: number, vout = 0): Spent => ({
+    txid: tx.id,
+    vout,
+    value,
+  });
+  /** Broadcasts each in turn, every one accepted. */
+  async function sent<T extends { hex: string }>(ctx: Context, ...txs: T[]): Promise<T[]> {
+    for (const tx of txs) expect((await ctx.broadcast(tx.hex)).status).toBe(200);
+    return txs;
+  }
+  /** A small amount as the node prints it in a replacement refusal: trailing zeros dropped. */
+  const amount = (sats: number) => (sats / 100_000_000).toFixed(8).replace(/0+$/, '');
+  const CHILD_FEE = 500;
+
+  /** A replaceable payment of coin 0 back to alice, at about 9 sat/vB, and a child spending it. */
+  const originalWithChild = async (ctx: Context) => {
+    const original = spendPaying(replaceable([ctx.coins[0]]), alice.script, () => FEE);
+    const child = spendPaying([outputOf(original, COIN - FEE)], P2WPKH, () => CHILD_FEE);
+    return sent(ctx, original, child);
+  };
+
+  type Candidate = { replacement: Transaction; originals: Transaction[] };
+
+  it.each<[string, (c: Context) => Promise<Candidate>, (c: Candidate) => string | RegExp]>([
+    [
+      'a lower rate than the original, though it pays more',
+      async (ctx) => {
+        const originals = await sent(
+          ctx,
+          spendPaying(replaceable([ctx.coins[0]]), P2WPKH, () => FEE),
+        );
+        // A second, confirmed input makes it larger: more fee than the original's and its own
+        // relay, at a lower rate.
+        const replacement = spendPaying(
+          replaceable(ctx.coins.slice(0, 2)),
+          P2WPKH,
+          (vsize) => FEE + 2 * vsize,
+        );
+        return { replacement, originals };
+      },
+      ({ replacement }) =>
+        new RegExp(
+          `^insufficient fee, rejecting replacement ${replacement.id}; new feerate 0\\.0000\\d{4} BTC/kvB <= old feerate 0\\.0000\\d{4} BTC/kvB$`,
+        ),
+    ],
+    [
+      'less fee than the original and its child paid, at a higher rate',
+      async (ctx) => {
+        const original = spendPaying(replaceable([ctx.coins[0]]), alice.script, () => FEE);
+        const child = spendPaying([outputOf(original, COIN - FEE)], P2WPKH, () => 5 * FEE);
+        const replacement = spendPaying(replaceable([ctx.coins[0]]), P2WPKH, () => 2 * FEE);
+        return { replacement, originals: await sent(ctx, original, child) };
+      },
+      ({ replacement }) =>
+        `insufficient fee, rejecting replacement ${replacement.id}, less fees than conflicting txs; 0.00002 < 0.00006`,
+    ],
+    [
+      "one satoshi below the evicted fees plus 1 sat/vB of the replacement's own size",
+      async (ctx) => ({
+        originals: await originalWithChild(ctx),
+        replacement: spendPaying(
+          replaceable([ctx.coins[0]]),
+          P2WPKH,
+          (vsize) => FEE + CHILD_FEE + vsize - 1,
+        ),
+      }),
+      ({ replacement: r }) =>
+        `insufficient fee, rejecting replacement ${r.id}, not enough additional fees to relay; ${amount(r.vsize - 1)} < ${amount(r.vsize)}`,
+    ],
+    [
+      'an original that does not signal (sequence 0xfffffffe)',
+      async (ctx) => ({
+        originals: await sent(
+          ctx,
+          spendPaying(replaceable([ctx.coins[0]], 0xfffffffe), P2WPKH, () => FEE),
+        ),
+        replacement: spendPaying(replaceable([ctx.coins[0]]), P2WPKH, () => 10 * FEE),
+      }),
+      () => 'txn-mempool-conflict',
+    ],
+    [
+      'an unconfirmed input the original did not spend',
+      async (ctx) => {
+        const unconfirmed = spendPaying([ctx.coins[1]], alice.script, () => FEE);
+        const original = spendPaying(replaceable([ctx.coins[0]]), P2WPKH, () => FEE);
+        await sent(ctx, unconfirmed, original);
+        const replacement = spendPaying(
+          replaceable([ctx.coins[0], outputOf(unconfirmed, COIN - FEE)]),
+          P2WPKH,
+          () => 10 * FEE,
+        );
+        return { replacement, originals: [original] };
+      },
+      ({ replacement }) =>
+        `replacement-adds-unconfirmed, replacement ${replacement.id} adds unconfirmed input, idx 1`,
+    ],
+    [
+      'spending an output of the transaction it replaces',
+      async (ctx) => {
+        const [original] = await sent(
+          ctx,
+          spendPaying(replaceable([ctx.coins[0]]), alice.script, () => FEE),
+        );
+        const replacement = spendPaying(
+          replaceable([ctx.coins[1], ctx.coins[0], outputOf(original, COIN - FEE)]),
+          P2WPKH,
+          () => 10 * FEE,
+        );
+        return { replacement, originals: [original] };
+      },
+      ({ replacement, originals: [original] }) =>
+        `bad-txns-spends-conflicting-tx, ${replacement.id} spends conflicting transaction ${original.id}`,
+    ],
+    [
+      'evicting 101 transactions',
+      async (ctx) => {
+        const original = spendPaying(replaceable([ctx.coins[0]]), alice.script, () => FEE);
+        let last = original;
+        const descendants = Array.from({ length: 100 }, (_, i) => {
+          last = spendPaying([outputOf(last, COIN - FEE - i * 200)], alice.script, () => 200);
+          return last;
+        });
+        return {
+          originals: await sent(ctx, original, ...descendants),
+          replacement: spendPaying(replaceable([ctx.coins[0]]), P2WPKH, () => 50 * FEE),
+        };
+      },
+      ({ replacement }) =>
+        `too many potential replacements, rejecting replacement ${replacement.id}; too many potential replacements (101 > 100)`,
+    ],
+  ])('refuses %s, keeping the originals', async (_name, build, expected) => {
+    const ctx = await context();
+    const candidate = await build(ctx);
+    const reply = await ctx.broadcast(candidate.replacement.hex);
+    expect(reply.status).toBe(400);
+    const prefix = 'sendrawtransaction RPC error: ';
+    expect(reply.body.startsWith(prefix)).toBe(true);
+    const { code, message } = JSON.parse(reply.body.slice(prefix.length));
+    expect(code).toBe(-26);
+    const reason = expected(candidate);
+    if (typeof reason === 'string') expect(message).toBe(reason);
+    else expect(message).toMatch(reason);
+    const chain = api(net.current().url);
+    for (const original of candidate.originals)
+      expect((await chain.get(`tx/${original.id}/status`)).body).toEqual({ confirmed: false });
+  });
+
+  it('leaves no trace of a replaced payment and its child in any answer', async () => {
+    const ctx = await context();
+    const [coin, freed] = ctx.coins;
+    // The original spends one coin more than its replacement, which is then unspent again.
+    const paying = (coins: Spent[], change: number) =>
+      signedSpend(alice, replaceable(coins), [pay(bob.script, 60_000), pay(alice.script, change)]);
+    const original = paying([coin, freed], 139_000);
+    const child = spendPaying([outputOf(original, 139_000, 1)], alice.script, () => CHILD_FEE);
+    await sent(ctx, original, child);
+    const replacement = paying([coin], 37_000);
+    expect(await ctx.broadcast(replacement.hex)).toEqual({ status: 200, body: replacement.id });
+
+    const chain = api(net.current().url);
+    // Unspent outputs as "txid:vout", transactions by their id.
+    const ids = async (path: string) =>
+      ((await chain.get(path)).body as { txid: string; vout: unknown }[]).map((t) =>
+        typeof t.vout === 'number' ? `${t.txid}:${t.vout}` : t.txid,
+      );
+    for (const path of [
+      `tx/${original.id}`,
+      `tx/${original.id}/status`,
+      `tx/${original.id}/outspend/0`,
+      `tx/${child.id}`,
+    ])
+      expect(await chain.get(path)).toEqual({ status: 404, body: 'Transaction not found' });
+    expect((await chain.get(`tx/${coin.txid}/outspend/${coin.vout}`)).body).toEqual({
+      spent: true,
+      txid: replacement.id,
+      vin: 0,
+      status: { confirmed: false },
+    });
+    expect((await chain.get(`tx/${freed.txid}/outspend/${freed.vout}`)).body).toEqual({
+      spent: false,
+    });
+    expect(await ids(`address/${alice.address}/utxo`)).toEqual([
+      ...ctx.coins.slice(1).map((c) => `${c.txid}:${c.vout}`),
+      `${replacement.id}:1`,
+    ]);
+    expect(await ids(`address/${bob.address}/utxo`)).toEqual([`${replacement.id}:0`]);
+    expect(await ids(`address/${alice.address}/txs/mempool`)).toEqual([replacement.id]);
+    expect(await ids(`address/${bob.address}/txs`)).toEqual([replacement.id]);
+    expect((await chain.get(`address/${alice.address}`)).body.mempool_stats).toEqual({
+      tx_count: 1,
+      funded_txo_count: 1,
+      funded_txo_sum: 37_000,
+      spent_txo_count: 1,
+      spent_txo_sum: COIN,
+    });
+
+    await control().mine('testnet');
+    expect((await chain.get(`tx/${replacement.id}/status`)).body).toMatchObject({
+      confirmed: true,
+    });
+    expect((await chain.get(`tx/${original.id}`)).status).toBe(404);
+    expect(await ids(`address/${bob.address}/txs/chain/`)).toEqual([replacement.id]);
+  });
+
+  type Outcome = { replacement: Transaction; evicted: Transaction[]; kept: Transaction[] };
+
+  it.each<[string, (c: Context) => Promise<Outcome>]>([
+    [
+      "exactly the evicted fees plus 1 sat/vB of the replacement's own size",
+      async (ctx) => ({
+        evicted: await originalWithChild(ctx),
+        kept: [],
+        replacement: spendPaying(
+          replaceable([ctx.coins[0]]),
+          P2WPKH,
+          (vsize) => FEE + CHILD_FEE + vsize,
+        ),
+      }),
+    ],
+    [
+      'two originals replaced by one spending both their coins',
+      async (ctx) => ({
+        evicted: await sent(
+          ctx,
+          ...ctx.coins.slice(0, 2).map((c) => spendPaying(replaceable([c]), P2WPKH, () => FEE)),
+        ),
+        kept: [],
+        replacement: spendPaying(replaceable(ctx.coins.slice(0, 2)), P2WPKH, () => 10 * FEE),
+      }),
+    ],
+    [
+      'an unconfirmed input the original spent too',
+      async (ctx) => {
+        const parent = spendPaying([ctx.coins[1]], alice.script, () => FEE);
+        const inputs = replaceable([ctx.coins[0], outputOf(parent, COIN - FEE)]);
+        const original = spendPaying(inputs, P2WPKH, () => FEE);
+        await sent(ctx, parent, original);
+        const replacement = spendPaying(inputs, P2WPKH, () => 10 * FEE);
+        return { replacement, evicted: [original], kept: [parent] };
+      },
+    ],
+    [
+      'a spend beside a replaceable one, which it leaves alone',
+      async (ctx) => ({
+        kept: await sent(
+          ctx,
+          spendPaying(replaceable([ctx.coins[0]]), P2WPKH, () => FEE),
+        ),
+        evicted: [],
+        replacement: spendPaying([ctx.coins[1]], P2WPKH, () => FEE),
+      }),
+    ],
+  ])('accepts %s, evicting what it replaces', async (_name, build) => {
+    const ctx = await context();
+    const { replacement, evicted, kept } = await build(ctx);
+    expect(await ctx.broadcast(replacement.hex)).toEqual({ status: 200, body: replacement.id });
+    const chain = api(net.current().url);
+    for (const tx of evicted)
+      expect(await chain.get(`tx/${tx.id}`)).toEqual({
+        status: 404,
+        body: 'Transaction not found',
+      });
+    for (const tx of [...kept, replacement])
+      expect((await chain.get(`tx/${tx.id}/status`)).body).toEqual({ confirmed: false });
   });
 });

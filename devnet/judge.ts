@@ -5,10 +5,12 @@ import { ripemd160 } from '@noble/hashes/legacy.js';
 import { sha256 } from '@noble/hashes/sha2.js';
 import { outpoint, findCoin, tipHeight, type Chain, type Coin } from './chain';
 import { decodeTx, vsizeOf, type DecodedTx, type RawInput } from './rawtx';
+import { btc, refuse, Refusal } from './refusal';
+import { checkReplacement, directConflicts } from './replacement';
 import { dustThreshold, scriptType } from './scripts';
 
 export type Verdict =
-  | { accepted: true; decoded: DecodedTx; prevouts: Coin[]; known: boolean }
+  | { accepted: true; decoded: DecodedTx; prevouts: Coin[]; known: boolean; replaces: string[] }
   | { accepted: false; reason: string };
 
 const MAX_MONEY = 21_000_000 * 100_000_000;
@@ -20,24 +22,13 @@ const FINAL_SEQUENCE = 0xffffffff;
 const LOCKTIME_THRESHOLD = 500_000_000;
 const HALF_ORDER = secp256k1.Point.CURVE().n >> 1n;
 
-class Refusal extends Error {
-  constructor(
-    readonly code: number,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-const refuse = (message: string, code = -26): never => {
-  throw new Refusal(code, message);
-};
 const scriptFailure = (why: string) => refuse(`mandatory-script-verify-flag-failed (${why})`);
 const policyScriptFailure = (why: string) => refuse(`non-mandatory-script-verify-flag (${why})`);
 
 /**
  * Judges a broadcast as a relaying node would: parse, consensus checks, standardness, finality,
- * inputs, fee and every input's signature. A refusal's reason reads like the node's RPC error.
+ * conflicts, inputs, fee, replacement and every input's signature. An accepted replacement lists
+ * what it evicts. A refusal's reason reads like the node's RPC error.
  */
 export function judge(chain: Chain, text: string, now: number): Verdict {
   try {
@@ -52,17 +43,19 @@ export function judge(chain: Chain, text: string, now: number): Verdict {
       if (hex.encode(known.decoded.bytes) !== hex.encode(decoded.bytes)) {
         refuse('txn-same-nonwitness-data-in-mempool');
       }
-      return { accepted: true, decoded, prevouts: [], known: true };
+      return { accepted: true, decoded, prevouts: [], known: true, replaces: [] };
     }
+    const conflicts = directConflicts(chain, decoded);
     const prevouts = decoded.inputs.map((input) => spendableCoin(chain, input));
     checkRelativeLocks(chain, decoded, prevouts);
     prevouts.forEach((coin) => {
       if (scriptType(hex.decode(coin.script)) !== 'v0_p2wpkh')
         refuse('bad-txns-nonstandard-inputs (only P2WPKH outputs can be spent here)');
     });
-    checkFee(decoded, prevouts);
+    const fee = checkFee(decoded, prevouts);
+    const replaces = checkReplacement(chain, decoded, fee, conflicts);
     checkSignatures(decoded, prevouts);
-    return { accepted: true, decoded, prevouts, known: false };
+    return { accepted: true, decoded, prevouts, known: false, replaces };
   } catch (e) {
     if (!(e instanceof Refusal)) throw e;
     const rpc = JSON.stringify({ code: e.code, message: e.message });
@@ -121,7 +114,6 @@ function spendableCoin(chain: Chain, input: RawInput): Coin {
   if (!coin) return refuse('bad-txns-inputs-missingorspent', -25);
   const spender = chain.spentBy.get(outpoint(input.txid, input.vout));
   if (spender && chain.txs.get(spender)?.block) refuse('bad-txns-inputs-missingorspent', -25);
-  if (spender) refuse('txn-mempool-conflict');
   return coin;
 }
 
@@ -143,7 +135,7 @@ function checkRelativeLocks(chain: Chain, tx: DecodedTx, prevouts: Coin[]): void
   });
 }
 
-function checkFee(tx: DecodedTx, prevouts: Coin[]): void {
+function checkFee(tx: DecodedTx, prevouts: Coin[]): number {
   const valueIn = prevouts.reduce((sum, c) => sum + c.value, 0);
   const valueOut = tx.outputs.reduce((sum, o) => sum + o.value, 0);
   if (valueIn < valueOut)
@@ -151,9 +143,8 @@ function checkFee(tx: DecodedTx, prevouts: Coin[]): void {
   const fee = valueIn - valueOut;
   const minimum = vsizeOf(tx.weight) * MIN_RELAY_SAT_PER_VB;
   if (fee < minimum) refuse(`min relay fee not met, ${fee} < ${minimum}`);
+  return fee;
 }
-
-const btc = (sats: number) => (sats / 100_000_000).toFixed(8);
 
 /** BIP143 signature of every P2WPKH input, hashed by btc-signer and verified by noble. */
 function checkSignatures(tx: DecodedTx, prevouts: Coin[]): void {

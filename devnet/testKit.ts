@@ -22,10 +22,13 @@ export function testKey(seed: string): TestKey {
 
 export type Spent = { txid: string; vout: number; value: number };
 
-/** A signed spend of P2WPKH outputs of `key`; `signedValue` lies about an input's amount. */
+/**
+ * A signed spend of P2WPKH outputs of `key`; `signedValue` lies about an input's amount, and
+ * `sequence` is final unless given.
+ */
 export function signedSpend(
   key: TestKey,
-  inputs: (Spent & { signedValue?: number })[],
+  inputs: (Spent & { signedValue?: number; sequence?: number })[],
   outputs: { script: Uint8Array; value: number }[],
 ): Transaction {
   const tx = new Transaction({ allowUnknownOutputs: true });
@@ -33,6 +36,7 @@ export function signedSpend(
     tx.addInput({
       txid: i.txid,
       index: i.vout,
+      sequence: i.sequence,
       witnessUtxo: { script: key.script, amount: BigInt(i.signedValue ?? i.value) },
     }),
   );

@@ -1,6 +1,6 @@
 import { hex } from '@scure/base';
 import { readFileSync, renameSync, writeFileSync } from 'node:fs';
-import { addTx, createChain, findCoin, mine, type Chain } from './chain';
+import { addTx, createChain, dropTxs, findCoin, mine, type Chain } from './chain';
 import { faucetPayment, genesisTx } from './faucet';
 import { judge } from './judge';
 import { decodeTx } from './rawtx';
@@ -54,6 +54,7 @@ export function broadcast(world: World, net: Net, text: string): Outcome {
   const verdict = judge(chain, text, nowSeconds());
   if (!verdict.accepted) return { ok: false, reason: verdict.reason };
   if (!verdict.known) {
+    dropTxs(chain, verdict.replaces);
     addTx(chain, verdict.decoded, verdict.prevouts);
     save(world);
   }
