@@ -4,6 +4,7 @@ import { startDevnet, type Devnet } from '../devnet/index';
 import { ApiService } from './ApiService';
 import { Transaction, txidOf } from './Bitcoin';
 import { ExplorerService, type ExplorerTransaction } from './ExplorerService';
+import { PendingPaymentService } from './PendingPaymentService';
 import { KeyService } from './KeyService';
 import { SpeedUpService, type SpeedUpArgs } from './SpeedUpService';
 import { UnitService } from './UnitService';
@@ -42,17 +43,18 @@ async function waitingPayment(outputs: readonly number[], amount: number, rate: 
   return { wallet, toAddress, original: await onChain(txid) };
 }
 
-/** The replacement's bytes, taken at its broadcast, which is answered as arrived. */
-async function replacementBytes(args: SpeedUpArgs, fee: number): Promise<Transaction> {
-  let sent = '';
-  jest.spyOn(ExplorerService, 'broadcast').mockImplementation(async (hex) => {
-    sent = hex;
-    return Transaction.fromHex(hex).getId();
-  });
-  const outcome = await SpeedUpService.speedUp({ ...args, fee });
-  expect(outcome?.status).toBe('sent');
-  return Transaction.fromHex(sent);
+/** Speeds the payment up on the chain; the replacement as the chain holds it. */
+async function spedUp(args: SpeedUpArgs, fee: number) {
+  const outcome = (await SpeedUpService.speedUp({ ...args, fee }))!;
+  expect(outcome).toMatchObject({ status: 'sent', earlier: false });
+  return {
+    tx: Transaction.fromHex(await ExplorerService.getTx(outcome.txid)),
+    chained: await onChain(outcome.txid),
+  };
 }
+
+const isKnown = async (txid: string) =>
+  (await fetch(`${devnet.url}testnet/api/tx/${txid}`)).status === 200;
 
 /** The value of the output an input spends, as the chain holds it. */
 const spentValue = async ({ hash, index }: Transaction['ins'][number]) =>
@@ -64,7 +66,8 @@ const floors = (original: ChainTx, rate: number, vsize: number) => {
   return {
     rate: Math.ceil(rate * vsize),
     absolute: original.fee + vsize,
-    relative: Math.floor((original.fee * vsize) / originalVsize) + 1,
+    // Nodes compare rates in whole satoshi per 1000 vB, rounded down.
+    relative: Math.ceil(((Math.floor((original.fee * 1000) / originalVsize) + 1) * vsize) / 1000),
   };
 };
 
@@ -125,7 +128,10 @@ describe('a replacement of a waiting payment', () => {
       originalFee: btc(original.fee),
     });
 
-    const tx = await replacementBytes(args, quoted.fee);
+    const { tx, chained } = await spedUp(args, quoted.fee);
+    // The chain took it in place of the payment, at the fee the quote showed.
+    expect(await isKnown(original.txid)).toBe(false);
+    expect(chained.fee).toBe(sats(quoted.fee));
     const values = await Promise.all(tx.ins.map(spentValue));
     expect(values).toEqual(inputs);
     // The payment's own coins first, in its order.
@@ -173,5 +179,116 @@ describe('a replacement of a waiting payment', () => {
     const receiver = mine ? wallet : { ...wallet, address: toAddress };
     const args = { ...receiver, network: testnet, txid: original.txid, rate: 20 };
     await expect(SpeedUpService.quote(args)).rejects.toMatchObject({ reason: 'notReplaceable' });
+  });
+});
+
+describe('a replacement whose broadcast may have arrived', () => {
+  type Fault = Parameters<typeof control.fault>[0];
+  const notRelayed = (count: number): Fault => ({ path: '/tx$', status: 503, count });
+  const log = jest.spyOn(console, 'log');
+  beforeEach(() => log.mockImplementation(() => undefined));
+  afterEach(() => control.clearFaults());
+
+  const broadcasts = () =>
+    devnet.requests.filter((r) => r.method === 'POST' && r.path.endsWith('/tx')).length;
+
+  /** A waiting payment at 1 sat/vB, its speed-up to 20 sat/vB, and what the wallet keeps. */
+  async function speedingUp() {
+    const { wallet, toAddress, original } = await waitingPayment([50000, 30000], 20000, 1);
+    const args = { ...wallet, network: testnet, txid: original.txid, rate: 20 };
+    const { fee } = (await SpeedUpService.quote(args))!;
+    const speedUp = () => SpeedUpService.speedUp({ ...args, fee });
+    const kept = () => PendingPaymentService.get('testnet', wallet.address);
+    const toRecipient = async () => {
+      const url = `${devnet.url}testnet/api/address/${toAddress}/txs/mempool`;
+      return ((await (await fetch(url)).json()) as ExplorerTransaction[]).map((t) => t.txid);
+    };
+    return { wallet, args, original, speedUp, kept, toRecipient };
+  }
+
+  it.each([
+    [
+      'answered late: lost after relaying, then found',
+      { path: '/tx$', status: 503, relay: true },
+      1,
+    ],
+    // The waiting payment still holds the coins: that is no sign the replacement was dropped.
+    ['not relayed while the payment waits: the same bytes again at once', notRelayed(1), 2],
+  ] as [string, Fault, number][])('%s', async (_, fault, posts) => {
+    const { original, speedUp, kept, toRecipient } = await speedingUp();
+    await control.fault(fault);
+    const before = broadcasts();
+    const outcome = (await speedUp())!;
+    expect(outcome.status).toBe('sent');
+    expect(broadcasts() - before).toBe(posts);
+    expect(await toRecipient()).toEqual([outcome.txid]);
+    expect(outcome.txid).not.toBe(original.txid);
+    await expect(kept()).resolves.toBeNull();
+  });
+
+  it('stays kept while unknown, with the payment it replaces, and goes out with the next try', async () => {
+    const { original, speedUp, kept, toRecipient } = await speedingUp();
+    await control.fault(notRelayed(2));
+    const first = (await speedUp())!;
+    expect(first.status).toBe('unknown');
+    expect(await kept()).toMatchObject({ txid: first.txid, replaces: original.txid });
+    expect(await toRecipient()).toEqual([original.txid]);
+    expect(await speedUp()).toMatchObject({ status: 'sent', earlier: true, txid: first.txid });
+    expect(await toRecipient()).toEqual([first.txid]);
+    await expect(kept()).resolves.toBeNull();
+  });
+
+  it('is told as overtaken, with nothing more paid, once the payment it replaces confirms', async () => {
+    const { wallet, original, speedUp, kept } = await speedingUp();
+    await control.fault(notRelayed(2));
+    expect((await speedUp())!.status).toBe('unknown');
+    await control.mine('testnet');
+    const before = broadcasts();
+    // A send settles the kept replacement before anything else.
+    const send = WalletService.send({
+      ...wallet,
+      network: testnet,
+      toAddress: newAddress(),
+      amount: btc(10000),
+      fee: btc(200),
+      rate: 1,
+    });
+    await expect(send).resolves.toMatchObject({
+      status: 'overtaken',
+      earlier: true,
+      txid: original.txid,
+    });
+    expect(broadcasts()).toBe(before);
+    await expect(kept()).resolves.toBeNull();
+  });
+
+  it('is dropped once another transaction took the coins from the payment it replaces', async () => {
+    const { wallet, args, speedUp, kept } = await speedingUp();
+    await control.fault(notRelayed(2));
+    const first = (await speedUp())!;
+    // Another replacement, as from another device holding the key, at a higher rate still.
+    const pending = (await kept())!;
+    await PendingPaymentService.clear('testnet', wallet.address);
+    const faster = { ...args, rate: 30 };
+    const { fee } = (await SpeedUpService.quote(faster))!;
+    expect((await SpeedUpService.speedUp({ ...faster, fee }))!.status).toBe('sent');
+    await PendingPaymentService.keep('testnet', wallet.address, pending);
+    await expect(speedUp()).resolves.toMatchObject({
+      status: 'dropped',
+      earlier: true,
+      txid: first.txid,
+    });
+    await expect(kept()).resolves.toBeNull();
+  });
+
+  it('pays no other fee than the quoted one: a changed one keeps and broadcasts nothing', async () => {
+    const { args, kept } = await speedingUp();
+    const before = broadcasts();
+    const { fee } = (await SpeedUpService.quote(args))!;
+    await expect(SpeedUpService.speedUp({ ...args, fee: fee - btc(1) })).rejects.toMatchObject({
+      reason: 'changed',
+    });
+    expect(broadcasts()).toBe(before);
+    await expect(kept()).resolves.toBeNull();
   });
 });

@@ -126,17 +126,18 @@ async function readOriginal(args: SpeedUpArgs): Promise<Original> {
 /**
  * The least fee a replacement of `vsize` vbytes pays (BIP125 rules 3, 4 and 6): the chosen rate;
  * the replaced fee plus the incremental relay rate on its own size; and a rate above the
- * replaced one's.
+ * replaced one's as nodes compare rates, in whole satoshi per 1000 vbytes rounded down.
  */
 export function replacementFee(
   original: { fee: number; vsize: number },
   rate: number,
   vsize: number,
 ): number {
+  const replacedPerKvB = Math.floor((original.fee * 1000) / original.vsize);
   return Math.max(
     Math.ceil(rate * vsize),
     original.fee + Math.ceil(INCREMENTAL_RELAY_RATE * vsize),
-    Math.floor((original.fee * vsize) / original.vsize) + 1,
+    Math.ceil(((replacedPerKvB + 1) * vsize) / 1000),
   );
 }
 
