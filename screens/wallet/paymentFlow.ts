@@ -1,4 +1,7 @@
+import { useRef } from 'react';
 import { Platform } from 'react-native';
+
+import { LockPrompt } from '../../app/lock/LockPrompt';
 
 import { ResultPopup } from '../../components/ResultPopup';
 import { fill, type Catalogue } from '../../i18n/Languages';
@@ -24,6 +27,24 @@ export const noEstimatesText = (texts: Catalogue) =>
 export function notSentText(status: Exclude<SendOutcome['status'], 'sent'>, texts: Catalogue) {
   if (status === 'unknown') return texts.paymentOutcomeUnknown;
   return status === 'overtaken' ? texts.speedUpOvertaken : texts.earlierPaymentDropped;
+}
+
+/**
+ * One payment at a time, also when a button is pressed twice before the overlay is up; with the
+ * app lock on, nothing is paid without the passcode. `busy` tells that one is under way.
+ */
+export function usePayOnce<Held>(pay: (held: Held) => Promise<void>) {
+  const paying = useRef(false);
+  const payOnce = async (held: Held) => {
+    if (paying.current) return;
+    paying.current = true;
+    try {
+      if (await LockPrompt.ask()) await pay(held);
+    } finally {
+      paying.current = false;
+    }
+  };
+  return { payOnce, busy: () => paying.current };
 }
 
 /** Asks before paying a large fee; `onConfirm` runs only after "Send anyway". */

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 
-import { LockPrompt } from '../../app/lock/LockPrompt';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { ResultPopup } from '../../components/ResultPopup';
 import type { Network } from '../../config/ApplicationProperties';
@@ -13,7 +12,14 @@ import { useAppDispatch } from '../../state/hooks';
 import { customRateOf } from './customRate';
 import type { FeeLevel } from './FeeLevelRows';
 import { feeNeedsConfirming } from './feeGuard';
-import { confirmFee, noEstimatesText, notSentText, settle, type Outcome } from './paymentFlow';
+import {
+  confirmFee,
+  noEstimatesText,
+  notSentText,
+  settle,
+  usePayOnce,
+  type Outcome,
+} from './paymentFlow';
 import { failureText } from './sendFailure';
 import {
   canBeSent,
@@ -57,7 +63,6 @@ export function useSendFlow({
   useEffect(() => {
     latest.current = { texts, estimates, level, quote, customText, all };
   });
-  const sending = useRef(false);
 
   // Held in the ref at once too, for a callback that runs before the next render.
   const holdQuote = (next: HeldQuote | null) => {
@@ -247,20 +252,10 @@ export function useSendFlow({
     });
   };
 
-  // One payment at a time, also when Send is pressed twice before the overlay is up.
-  const payOnce = async (held: HeldQuote) => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      // With the app lock on, nothing is paid without the passcode.
-      if (await LockPrompt.ask()) await pay(held);
-    } finally {
-      sending.current = false;
-    }
-  };
+  const { payOnce, busy } = usePayOnce(pay);
 
   const send = async () => {
-    if (sending.current) return;
+    if (busy()) return;
     if (!(await form.trigger()) || !latest.current.quote) return;
     const { amount: text, recipientAddress: toAddress } = form.getValues();
     const amount = UnitService.parseAmount(text);

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { LockPrompt } from '../../app/lock/LockPrompt';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { ResultPopup } from '../../components/ResultPopup';
 import type { Network } from '../../config/ApplicationProperties';
@@ -11,7 +10,14 @@ import { SpeedUpError, SpeedUpService, type SpeedUpQuote } from '../../services/
 import { UnitService } from '../../services/UnitService';
 import { WalletService, type FeeLevels } from '../../services/WalletService';
 import { feeNeedsConfirming } from './feeGuard';
-import { confirmFee, noEstimatesText, notSentText, settle, type Outcome } from './paymentFlow';
+import {
+  confirmFee,
+  noEstimatesText,
+  notSentText,
+  settle,
+  usePayOnce,
+  type Outcome,
+} from './paymentFlow';
 import { failureText } from './sendFailure';
 
 type Level = keyof FeeLevels;
@@ -53,7 +59,6 @@ export function useSpeedUpFlow({
   useEffect(() => {
     latest.current = { texts, estimates, level };
   });
-  const paying = useRef(false);
   const report = (text: string) => ResultPopup.error({ title: latest.current.texts.error, text });
 
   const askQuote = async (rate: number | undefined) => {
@@ -133,18 +138,10 @@ export function useSpeedUpFlow({
     });
   };
 
-  const payOnce = async (held: HeldSpeedUp) => {
-    if (paying.current) return;
-    paying.current = true;
-    try {
-      if (await LockPrompt.ask()) await pay(held);
-    } finally {
-      paying.current = false;
-    }
-  };
+  const { payOnce, busy } = usePayOnce(pay);
 
   const speedUp = () => {
-    if (paying.current || !quote) return;
+    if (busy() || !quote) return;
     const rate = latest.current.estimates[latest.current.level];
     if (rate !== quote.asked) return void askQuote(rate);
     if (feeNeedsConfirming(quote)) {
