@@ -233,7 +233,12 @@ describe('a replacement whose broadcast may have arrived', () => {
     expect(first.status).toBe('unknown');
     expect(await kept()).toMatchObject({ txid: first.txid, replaces: original.txid });
     expect(await toRecipient()).toEqual([original.txid]);
-    expect(await speedUp()).toMatchObject({ status: 'sent', earlier: true, txid: first.txid });
+    expect(await speedUp()).toMatchObject({
+      status: 'sent',
+      earlier: true,
+      txid: first.txid,
+      replaces: original.txid,
+    });
     expect(await toRecipient()).toEqual([first.txid]);
     await expect(kept()).resolves.toBeNull();
   });

@@ -44,7 +44,8 @@ export type SendArgs = PaymentArgs & { fee: number | string; rate: number };
  * coins were spent by another transaction ('dropped'). A replacement that did not go out since
  * the payment it replaces confirmed first is 'overtaken': its recipient was paid by that one,
  * whose id `txid` then is. `earlier` tells that the payment is one kept from before, not the one
- * asked for; `amount` (satoshi) and `toAddress` are its own.
+ * asked for; `amount` (satoshi) and `toAddress` are its own, and `replaces` the id of the payment
+ * it replaces, when it is a replacement.
  */
 export type SendOutcome = {
   status: 'sent' | 'unknown' | 'dropped' | 'overtaken';
@@ -52,6 +53,7 @@ export type SendOutcome = {
   earlier: boolean;
   amount: number;
   toAddress: string;
+  replaces?: string;
 };
 
 /**
@@ -524,8 +526,8 @@ async function finish(
   // An unknown outcome stays kept; the others are settled for good. One that cannot be cleared
   // is only looked up again by the next send, which finds it settled.
   if (status !== 'unknown') await forget(args);
-  const { txid, amount, toAddress } = payment;
-  return { status, txid, earlier, amount, toAddress };
+  const { txid, amount, toAddress, replaces } = payment;
+  return { status, txid, earlier, amount, toAddress, ...(replaces && { replaces }) };
 }
 
 /**

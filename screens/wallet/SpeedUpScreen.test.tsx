@@ -113,21 +113,35 @@ describe('SpeedUpScreen', () => {
     expect(screen.queryByRole('radio', { name: /^Custom/ })).toBeNull();
   });
 
-  it('pays the quote shown; after OK the history holds the replacement, not the payment', async () => {
-    const store = await showScreen();
-    await press('Speed up');
-    expect(speedUp).toHaveBeenCalledTimes(1);
-    expect(speedUp.mock.calls[0][0]).toMatchObject({ txid: TXID, rate: 20, fee: 0.0000282 });
-    expect(screen.getByText(SPED_UP)).toBeOnTheScreen();
-    await press('OK');
-    expect(store.getState().WalletReducer.transactions).toEqual([OTHER_ROW]);
-    expect(WalletAction.transactions).toHaveBeenCalledWith({ address: WALLET.address });
-    expect(startSendRefreshCycle).toHaveBeenCalledWith(store.dispatch, {
-      address: WALLET.address,
-      network: testnet,
-    });
-    expect(navigation.popTo).toHaveBeenCalledWith('WalletDetailScreen');
-  });
+  it.each([
+    ['', {}],
+    [', also when it was kept from an earlier try', { earlier: true, replaces: TXID }],
+  ])(
+    'pays the quote shown; after OK the history holds the replacement, not the payment%s',
+    async (_, kept) => {
+      speedUp.mockResolvedValue({
+        status: 'sent',
+        txid: 'ab'.repeat(32),
+        earlier: false,
+        amount: 200000,
+        toAddress: RECIPIENT,
+        ...kept,
+      });
+      const store = await showScreen();
+      await press('Speed up');
+      expect(speedUp).toHaveBeenCalledTimes(1);
+      expect(speedUp.mock.calls[0][0]).toMatchObject({ txid: TXID, rate: 20, fee: 0.0000282 });
+      expect(screen.getByText(SPED_UP)).toBeOnTheScreen();
+      await press('OK');
+      expect(store.getState().WalletReducer.transactions).toEqual([OTHER_ROW]);
+      expect(WalletAction.transactions).toHaveBeenCalledWith({ address: WALLET.address });
+      expect(startSendRefreshCycle).toHaveBeenCalledWith(store.dispatch, {
+        address: WALLET.address,
+        network: testnet,
+      });
+      expect(navigation.popTo).toHaveBeenCalledWith('WalletDetailScreen');
+    },
+  );
 
   it('asks before a large fee and pays only after "Send anyway"', async () => {
     quote.mockResolvedValue(quoteAt(20, 0.0011));

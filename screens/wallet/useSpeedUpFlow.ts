@@ -119,7 +119,8 @@ export function useSpeedUpFlow({
     }
     // Gone at once, so that no later press pays again.
     setQuote(null);
-    if (!outcome.earlier) {
+    // A replacement of this payment kept from an earlier try is this speed-up.
+    if (!outcome.earlier || outcome.replaces === txid) {
       const message = now.paymentSpedUp;
       return ResultPopup.popupSuccess({
         title: now.success,
