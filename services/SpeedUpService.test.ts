@@ -2,7 +2,7 @@ import { ApplicationProperties } from '../config/ApplicationProperties';
 import { devnetControl } from '../devnet/control';
 import { startDevnet, type Devnet } from '../devnet/index';
 import { ApiService } from './ApiService';
-import { Transaction, txidOf } from './Bitcoin';
+import { ECPair, hexToBytes, Psbt, Transaction, txidOf } from './Bitcoin';
 import { ExplorerService, type ExplorerTransaction } from './ExplorerService';
 import { PendingPaymentService } from './PendingPaymentService';
 import { KeyService } from './KeyService';
@@ -170,13 +170,31 @@ describe('a replacement of a waiting payment', () => {
     await expect(SpeedUpService.quote(args)).resolves.toBeNull();
   });
 
+  /** Spends the payment's change, as another device holding the key would. */
+  async function spendChange(wallet: Wallet, original: ChainTx) {
+    const network = testnet.value;
+    const key = ECPair.fromWIF(wallet.wif!, network);
+    const psbt = new Psbt({ network });
+    const nonWitnessUtxo = hexToBytes(await ExplorerService.getTx(original.txid));
+    psbt.addInput({ hash: original.txid, index: 1, nonWitnessUtxo });
+    psbt.addOutput({ address: newAddress(), value: BigInt(original.vout[1].value - 500) });
+    psbt.signInput(0, {
+      publicKey: key.publicKey,
+      sign: (hash: Uint8Array) => key.sign(hash),
+    });
+    psbt.finalizeAllInputs();
+    await ExplorerService.broadcast(psbt.extractTransaction().toHex());
+  }
+
   it.each([
-    ['a payment already confirmed', true],
-    ['a payment received, not sent', false],
-  ])('is not offered for %s', async (_, mine) => {
+    ['a payment already confirmed', 'mined'],
+    ['a payment received, not sent', 'received'],
+    ['a payment another transaction builds on', 'spent'],
+  ])('is not offered for %s', async (_, how) => {
     const { wallet, toAddress, original } = await waitingPayment([50000], 20000, 1);
-    if (mine) await control.mine('testnet');
-    const receiver = mine ? wallet : { ...wallet, address: toAddress };
+    if (how === 'mined') await control.mine('testnet');
+    if (how === 'spent') await spendChange(wallet, original);
+    const receiver = how === 'received' ? { ...wallet, address: toAddress } : wallet;
     const args = { ...receiver, network: testnet, txid: original.txid, rate: 20 };
     await expect(SpeedUpService.quote(args)).rejects.toMatchObject({ reason: 'notReplaceable' });
   });

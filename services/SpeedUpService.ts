@@ -44,7 +44,8 @@ export type SpeedUpQuote = {
 
 /**
  * Why a payment is not sped up: it is not one this wallet can replace (confirmed, replaced, gone,
- * not signalling, or not of the wallet's own coins), or what the quote was made of has changed.
+ * not signalling, not of the wallet's own coins, or built on by another transaction), or what the
+ * quote was made of has changed.
  */
 export class SpeedUpError extends Error {
   readonly reason: 'notReplaceable' | 'changed';
@@ -81,7 +82,8 @@ const sameScript = (a: Uint8Array, b: Uint8Array) =>
 /**
  * Reads the payment from its bytes, never from the explorer's summary of it: the recipient
  * first, at most one change output back to the wallet, every input a coin of the wallet's, one
- * of them signalling replaceability, and its first coin spent by it and not yet confirmed.
+ * of them signalling replaceability, its first coin spent by it and not yet confirmed, and no
+ * output of it spent yet.
  */
 async function readOriginal(args: SpeedUpArgs): Promise<Original> {
   const network = args.network.value;
@@ -104,6 +106,10 @@ async function readOriginal(args: SpeedUpArgs): Promise<Original> {
   const first = tx.ins[0];
   const spender = await ExplorerService.getOutspend(txidOf(first.hash), first.index);
   if (spender.txid !== args.txid || spender.confirmed) throw notReplaceable();
+  // A transaction built on the payment, the recipient's own perhaps, would leave with it.
+  for (let vout = 0; vout < tx.outs.length; vout++) {
+    if ((await ExplorerService.getOutspend(args.txid, vout)).spent) throw notReplaceable();
+  }
   const previous = await PreviousTransactions.of(tx.ins.map((input) => txidOf(input.hash)));
   const inputs = tx.ins.map((input): Utxo => {
     const txid = txidOf(input.hash);
