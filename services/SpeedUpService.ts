@@ -190,9 +190,12 @@ async function prepare(args: SpeedUpArgs) {
   const original = await readOriginal(args);
   const planned = plan(args, original, await ExplorerService.getUtxo(args.address));
   if (!planned) return null;
-  const previous = await PreviousTransactions.of(
-    planned.selection.inputs.map((input) => input.txid),
-  );
+  // The payment's own previous transactions are in hand; only those of added coins are fetched.
+  const added = planned.selection.inputs.slice(original.inputs.length);
+  const previous = new Map([
+    ...original.previous,
+    ...(await PreviousTransactions.of(added.map((input) => input.txid))),
+  ]);
   return { original, ...planned, previous };
 }
 
