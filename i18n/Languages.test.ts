@@ -283,6 +283,35 @@ const added = [
     en: 'Give a rate from {min} to {max} sat/vB.',
     vi: 'Hãy nhập mức phí từ {min} đến {max} sat/vB.',
   },
+  { key: 'speedUp', en: 'Speed up', vi: 'Tăng tốc' },
+  { key: 'currentFee', en: 'Current fee', vi: 'Phí hiện tại' },
+  { key: 'newFee', en: 'New fee', vi: 'Phí mới' },
+  { key: 'feeAtRate', en: '{fee} BTC ({rate} sat/vB)', vi: '{fee} BTC ({rate} sat/vB)' },
+  {
+    key: 'paymentSpedUp',
+    en: 'The payment has been sped up: the replacement with the new fee takes its place in the history.',
+    vi: 'Giao dịch đã được tăng tốc: giao dịch thay thế với phí mới thay chỗ nó trong lịch sử.',
+  },
+  {
+    key: 'speedUpNotPossible',
+    en: 'This payment can no longer be sped up: it has been confirmed or replaced, or is no longer waiting.',
+    vi: 'Không thể tăng tốc giao dịch này nữa: nó đã được xác nhận, đã bị thay thế hoặc không còn chờ nữa.',
+  },
+  {
+    key: 'speedUpUnaffordable',
+    en: 'This wallet does not hold enough confirmed coins to pay the higher fee.',
+    vi: 'Ví này không đủ số dư đã xác nhận để trả phí cao hơn.',
+  },
+  {
+    key: 'speedUpChanged',
+    en: "The wallet's coins have changed since the new fee was shown. Check the new fee and press Speed up again.",
+    vi: 'Số dư của ví đã thay đổi kể từ khi phí mới được hiển thị. Hãy kiểm tra phí mới và nhấn Tăng tốc lại.',
+  },
+  {
+    key: 'speedUpOvertaken',
+    en: 'The payment was confirmed at its first fee before the speed-up went out. Nothing more was paid.',
+    vi: 'Giao dịch đã được xác nhận với phí ban đầu trước khi yêu cầu tăng tốc được gửi đi. Không có khoản nào được trả thêm.',
+  },
 ];
 const expected = [...shownMessages, ...added];
 

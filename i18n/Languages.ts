@@ -181,6 +181,19 @@ const en = {
   max: 'Max',
   customRate: 'Custom rate',
   customRateBounds: 'Give a rate from {min} to {max} sat/vB.',
+  speedUp: 'Speed up',
+  currentFee: 'Current fee',
+  newFee: 'New fee',
+  feeAtRate: '{fee} BTC ({rate} sat/vB)',
+  paymentSpedUp:
+    'The payment has been sped up: the replacement with the new fee takes its place in the history.',
+  speedUpNotPossible:
+    'This payment can no longer be sped up: it has been confirmed or replaced, or is no longer waiting.',
+  speedUpUnaffordable: 'This wallet does not hold enough confirmed coins to pay the higher fee.',
+  speedUpChanged:
+    "The wallet's coins have changed since the new fee was shown. Check the new fee and press Speed up again.",
+  speedUpOvertaken:
+    'The payment was confirmed at its first fee before the speed-up went out. Nothing more was paid.',
 };
 
 export type MessageKey = keyof typeof en;
@@ -365,6 +378,19 @@ const vi: Catalogue = {
   max: 'Tối đa',
   customRate: 'Mức phí tuỳ chỉnh',
   customRateBounds: 'Hãy nhập mức phí từ {min} đến {max} sat/vB.',
+  speedUp: 'Tăng tốc',
+  currentFee: 'Phí hiện tại',
+  newFee: 'Phí mới',
+  feeAtRate: '{fee} BTC ({rate} sat/vB)',
+  paymentSpedUp:
+    'Giao dịch đã được tăng tốc: giao dịch thay thế với phí mới thay chỗ nó trong lịch sử.',
+  speedUpNotPossible:
+    'Không thể tăng tốc giao dịch này nữa: nó đã được xác nhận, đã bị thay thế hoặc không còn chờ nữa.',
+  speedUpUnaffordable: 'Ví này không đủ số dư đã xác nhận để trả phí cao hơn.',
+  speedUpChanged:
+    'Số dư của ví đã thay đổi kể từ khi phí mới được hiển thị. Hãy kiểm tra phí mới và nhấn Tăng tốc lại.',
+  speedUpOvertaken:
+    'Giao dịch đã được xác nhận với phí ban đầu trước khi yêu cầu tăng tốc được gửi đi. Không có khoản nào được trả thêm.',
 };
 
 export const Languages = { vi, en } as const satisfies Record<string, Catalogue>;

@@ -307,3 +307,10 @@ export function hexToBytes(hex: string): Uint8Array {
   for (let i = 0; i < bytes.length; i++) bytes[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16);
   return bytes;
 }
+
+/** The id of the transaction an input spends: its hash, in the reverse byte order ids are shown. */
+export function txidOf(hash: Uint8Array): string {
+  let text = '';
+  for (let i = hash.length - 1; i >= 0; i--) text += hash[i].toString(16).padStart(2, '0');
+  return text;
+}

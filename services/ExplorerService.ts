@@ -59,8 +59,8 @@ export type FeeEstimates = Record<string, unknown>;
 
 export type History = { fetch: boolean; transactions: ExplorerTransaction[] };
 
-/** Whether an output is spent, and by which transaction when it is. */
-export type Outspend = { spent: boolean; txid?: string };
+/** Whether an output is spent, and by which transaction, confirmed or not, when it is. */
+export type Outspend = { spent: boolean; txid?: string; confirmed?: boolean };
 
 /** Confirmed transactions in one page of an address's history, as Esplora explorers page it. */
 export const CONFIRMED_PAGE_SIZE = 25;
@@ -152,7 +152,9 @@ export const ExplorerService = {
     const body = await ApiService.get(`tx/${segment(txid)}/outspend/${vout}`);
     if (!isRecord(body) || typeof body.spent !== 'boolean') malformed();
     if (body.spent && !(typeof body.txid === 'string' && TXID.test(body.txid))) malformed();
-    return body.spent ? { spent: true, txid: body.txid as string } : { spent: false };
+    if (!body.spent) return { spent: false };
+    const confirmed = isRecord(body.status) && body.status.confirmed === true;
+    return { spent: true, txid: body.txid as string, confirmed };
   },
 
   /**

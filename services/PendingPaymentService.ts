@@ -17,6 +17,8 @@ export type PendingPayment = {
   /** What it pays, in satoshi, and to whom: told to the person when it is found later. */
   amount: number;
   toAddress: string;
+  /** For a replacement: the id of the payment it replaces, which holds its coins until then. */
+  replaces?: string;
 };
 
 /** What one broadcast of the payment's bytes tells: arrived, unknown, or refused (`refusal`). */
@@ -25,8 +27,11 @@ export type Posted =
   | { status: 'unknown' }
   | { status: 'refused'; refusal: ExplorerError };
 
-/** What the explorer shows of the payment: held by it, its coins spent by another, or neither. */
-export type Seen = 'sent' | 'dropped' | 'missing';
+/**
+ * What the explorer shows of the payment: held by it, its coins spent by another, its coins
+ * spent by the confirmed payment it was to replace, or neither.
+ */
+export type Seen = 'sent' | 'dropped' | 'overtaken' | 'missing';
 
 const TXID = /^[0-9a-f]{64}$/;
 
@@ -48,7 +53,9 @@ function isPendingPayment(value: unknown): value is PendingPayment {
     payment.inputs.length > 0 &&
     payment.inputs.every(isOutpoint) &&
     Number.isSafeInteger(payment.amount) &&
-    typeof payment.toAddress === 'string'
+    typeof payment.toAddress === 'string' &&
+    (payment.replaces === undefined ||
+      (typeof payment.replaces === 'string' && TXID.test(payment.replaces)))
   );
 }
 
@@ -92,7 +99,9 @@ export const PendingPaymentService = {
 
   /**
    * Looks the payment up: 'sent' when the explorer holds a transaction of its id (mempool or
-   * block), 'dropped' when one of its coins is spent by another transaction, else 'missing'.
+   * block), 'dropped' when one of its coins is spent by another transaction, else 'missing'. A
+   * replacement's coins spent by the payment it replaces are not dropped while that one waits:
+   * it is 'missing' then, to be broadcast again, and 'overtaken' once that one has confirmed.
    * Fails when the explorer cannot tell.
    */
   async look(payment: PendingPayment): Promise<Seen> {
@@ -113,7 +122,10 @@ export const PendingPaymentService = {
     );
     for (const answer of answers) {
       if ('error' in answer) throw answer.error;
-      if (answer.spender.spent && answer.spender.txid !== payment.txid) return 'dropped';
+      const { spender } = answer;
+      if (!spender.spent || spender.txid === payment.txid) continue;
+      if (spender.txid !== payment.replaces) return 'dropped';
+      if (spender.confirmed) return 'overtaken';
     }
     return 'missing';
   },

@@ -41,15 +41,19 @@ export type SendArgs = PaymentArgs & { fee: number | string; rate: number };
 /**
  * How a send ended: its payment went out ('sent'), may have gone out and is kept to be checked
  * before anything else is paid ('unknown'), or, for an earlier payment, did not go out since its
- * coins were spent by another transaction ('dropped'). `earlier` tells that the payment is one
- * kept from before, not the one asked for; `amount` (satoshi) and `toAddress` are its own.
+ * coins were spent by another transaction ('dropped'). A replacement that did not go out since
+ * the payment it replaces confirmed first is 'overtaken': its recipient was paid by that one,
+ * whose id `txid` then is. `earlier` tells that the payment is one kept from before, not the one
+ * asked for; `amount` (satoshi) and `toAddress` are its own, and `replaces` the id of the payment
+ * it replaces, when it is a replacement.
  */
 export type SendOutcome = {
-  status: 'sent' | 'unknown' | 'dropped';
+  status: 'sent' | 'unknown' | 'dropped' | 'overtaken';
   txid: string;
   earlier: boolean;
   amount: number;
   toAddress: string;
+  replaces?: string;
 };
 
 /**
@@ -93,6 +97,12 @@ const isTooManyOutputs = (error: unknown) =>
   error.kind === 'refused' &&
   /^too many unspent transaction outputs/i.test(error.reason ?? '');
 
+/**
+ * The sequence of every input: below 0xfffffffe, so the payment signals that a higher-fee
+ * replacement may take its place (BIP125); with the disable bit set, so no relative lock applies.
+ */
+export const REPLACEABLE_SEQUENCE = 0xfffffffd;
+
 /** A P2WPKH output below this is dust that nodes refuse to relay: such change goes to the fee. */
 export const DUST_LIMIT = 294;
 
@@ -102,10 +112,10 @@ export const DUST_LIMIT = 294;
  */
 export const P2WPKH_INPUT_VSIZE = 68;
 
-type Selection = { inputs: Utxo[]; total: number };
+export type Selection = { inputs: Utxo[]; total: number };
 
 /** Whether an output is worth more than what spending it at `rate` adds to the fee. */
-const worthSpending = (utxo: Utxo, rate: number) => utxo.value > P2WPKH_INPUT_VSIZE * rate;
+export const worthSpending = (utxo: Utxo, rate: number) => utxo.value > P2WPKH_INPUT_VSIZE * rate;
 
 /**
  * The leading run of outputs, in the explorer's order, whose total first reaches the target,
@@ -136,13 +146,13 @@ export const isFeeRate = (rate: unknown): rate is number =>
   rate <= ApplicationProperties.MAX_FEE_RATE;
 
 /** The change left after `fee`; 0 when it is dust, which is then left to the fee. */
-function changeOf(total: number, amount: number, fee: number): number {
+export function changeOf(total: number, amount: number, fee: number): number {
   const change = total - amount - fee;
   return change >= DUST_LIMIT ? change : 0;
 }
 
 /** What a payment pays as fee: `fee`, or all that is left when the change is dust. */
-const paidBy = ({ total }: Selection, amount: number, fee: number) =>
+export const paidBy = ({ total }: Selection, amount: number, fee: number) =>
   changeOf(total, amount, fee) > 0 ? fee : total - amount;
 
 /** The recipient first, then the change back to the wallet unless it is dust. */
@@ -164,7 +174,7 @@ function paymentOutputs(args: PaymentArgs, change: number, amount: number) {
  * given by id; with `checked`, each signature is checked against the key before the next input
  * is signed.
  */
-function signPayment(
+export function signPayment(
   args: PaymentArgs,
   { inputs, total }: Selection,
   previous: Map<string, Uint8Array>,
@@ -184,7 +194,12 @@ function signPayment(
     if (output?.value !== BigInt(utxo.value)) {
       throw new Error('Unspent output does not match its transaction');
     }
-    psbt.addInput({ hash: utxo.txid, index: utxo.vout, nonWitnessUtxo: bytes });
+    psbt.addInput({
+      hash: utxo.txid,
+      index: utxo.vout,
+      nonWitnessUtxo: bytes,
+      sequence: REPLACEABLE_SEQUENCE,
+    });
     return output;
   });
   const change = changeOf(total, amount, fee);
@@ -224,7 +239,7 @@ function unsignedTransaction(psbt: Psbt): Transaction {
 const LARGEST_WITNESS = [new Uint8Array(72), new Uint8Array(33)];
 
 /** The virtual size a payment from these inputs signs to at the most, found without signing. */
-function largestSize(
+export function largestSize(
   args: PaymentArgs,
   inputs: readonly Utxo[],
   amount: number,
@@ -431,40 +446,54 @@ export const WalletService = {
    * and until its outcome is known. Null when the funds cannot cover amount and fee; fails, with
    * nothing kept, when the network refuses it, and with nothing done, past the flow's deadline.
    */
-  send(
-    args: SendArgs,
-    { onChecking, flow = UNBOUNDED }: SendOptions = {},
-  ): Promise<SendOutcome | null> {
-    const { key } = args.network;
-    // One send of a wallet at a time, so that two cannot each find no payment kept. Whatever
-    // its outcome, the previous transactions its quote kept are dropped when it ends.
-    return StorageQueue.run(PendingPaymentService.keyOf(key, args.address), async () => {
-      const kept = await PendingPaymentService.get(key, args.address);
-      // Past this point a payment may leave: the deadline no longer undoes the send.
-      const mayLeave = () => {
-        if (!flow.commit()) throw new ExplorerError('unreachable');
-      };
-      if (kept) {
-        mayLeave();
-        onChecking?.();
-        return settlePayment(args, kept, true);
-      }
-      const payment = await signedPayment(args);
-      if (!payment) return null;
-      mayLeave();
-      await PendingPaymentService.keep(key, args.address, payment);
-      const posted = await PendingPaymentService.post(payment);
-      if (posted.status === 'sent') return finish(args, payment, 'sent', false);
-      if (posted.status === 'unknown') onChecking?.();
-      return settlePayment(
-        args,
-        payment,
-        false,
-        posted.status === 'refused' ? posted.refusal : undefined,
-      );
-    }).finally(() => PreviousTransactions.drop());
+  send(args: SendArgs, options: SendOptions = {}): Promise<SendOutcome | null> {
+    return runPayment(args, () => signedPayment(args), options);
   },
 };
+
+/** The wallet a payment is paid from. */
+type Payer = { address: string; network: Network };
+
+/**
+ * Pays what `sign` builds, unless the wallet holds a payment that may have gone out: that one
+ * is settled instead, and nothing new is signed. A new payment is kept before its broadcast and
+ * until its outcome is known. Null when `sign` finds nothing to pay with; fails, with nothing
+ * kept, when the network refuses it, and with nothing done, past the flow's deadline.
+ */
+export function runPayment(
+  args: Payer,
+  sign: () => Promise<PendingPayment | null>,
+  { onChecking, flow = UNBOUNDED }: SendOptions = {},
+): Promise<SendOutcome | null> {
+  const { key } = args.network;
+  // One send of a wallet at a time, so that two cannot each find no payment kept. Whatever
+  // its outcome, the previous transactions its quote kept are dropped when it ends.
+  return StorageQueue.run(PendingPaymentService.keyOf(key, args.address), async () => {
+    const kept = await PendingPaymentService.get(key, args.address);
+    // Past this point a payment may leave: the deadline no longer undoes the send.
+    const mayLeave = () => {
+      if (!flow.commit()) throw new ExplorerError('unreachable');
+    };
+    if (kept) {
+      mayLeave();
+      onChecking?.();
+      return settlePayment(args, kept, true);
+    }
+    const payment = await sign();
+    if (!payment) return null;
+    mayLeave();
+    await PendingPaymentService.keep(key, args.address, payment);
+    const posted = await PendingPaymentService.post(payment);
+    if (posted.status === 'sent') return finish(args, payment, 'sent', false);
+    if (posted.status === 'unknown') onChecking?.();
+    return settlePayment(
+      args,
+      payment,
+      false,
+      posted.status === 'refused' ? posted.refusal : undefined,
+    );
+  }).finally(() => PreviousTransactions.drop());
+}
 
 /** The payment a send of the quoted fee builds and signs; null when the funds cannot cover it. */
 async function signedPayment(args: SendArgs): Promise<PendingPayment | null> {
@@ -485,11 +514,11 @@ async function signedPayment(args: SendArgs): Promise<PendingPayment | null> {
   };
 }
 
-const forget = ({ network, address }: SendArgs) =>
+const forget = ({ network, address }: Payer) =>
   PendingPaymentService.clear(network.key, address).catch(() => undefined);
 
 async function finish(
-  args: SendArgs,
+  args: Payer,
   payment: PendingPayment,
   status: SendOutcome['status'],
   earlier: boolean,
@@ -497,19 +526,20 @@ async function finish(
   // An unknown outcome stays kept; the others are settled for good. One that cannot be cleared
   // is only looked up again by the next send, which finds it settled.
   if (status !== 'unknown') await forget(args);
-  const { txid, amount, toAddress } = payment;
-  return { status, txid, earlier, amount, toAddress };
+  const { txid, amount, toAddress, replaces } = payment;
+  return { status, txid, earlier, amount, toAddress, ...(replaces && { replaces }) };
 }
 
 /**
  * Finds out what became of a payment that may have gone out. Held by the explorer: sent. Its
- * coins spent by another transaction: dropped. Neither: its very bytes are broadcast again, which
+ * coins spent by another transaction: dropped, or, for a replacement whose original confirmed,
+ * overtaken. Neither (the original still waiting counts as neither): its very bytes are broadcast again, which
  * cannot pay twice. A refusal (`refusal`, or of the new broadcast) stands once the explorer is
  * seen not to hold the payment: nothing is kept and the send fails with it. Whatever the explorer
  * cannot tell leaves the outcome unknown.
  */
 async function settlePayment(
-  args: SendArgs,
+  args: Payer,
   payment: PendingPayment,
   earlier: boolean,
   refusal?: Error,
@@ -521,6 +551,9 @@ async function settlePayment(
     return finish(args, payment, 'unknown', earlier);
   }
   if (seen === 'sent') return finish(args, payment, 'sent', earlier);
+  if (seen === 'overtaken') {
+    return finish(args, { ...payment, txid: payment.replaces! }, 'overtaken', earlier);
+  }
   const refused = async (error: Error): Promise<never> => {
     await forget(args);
     throw error;

@@ -43,6 +43,10 @@ export const WalletSlice = createSlice({
         ...transactions,
       ];
     },
+    /** A payment replaced by another: its row goes at once, before the history is read again. */
+    removeTransactionSuccess(state, action: PayloadAction<string>) {
+      state.transactions = state.transactions.filter(({ txid }) => txid !== action.payload);
+    },
     loadActiveWalletSuccess(state, action: PayloadAction<Wallet>) {
       state.activeWallet = action.payload;
     },
@@ -53,6 +57,7 @@ export const {
   loadSuccess,
   loadTransactionsSuccess,
   loadMoreTransactionsSuccess,
+  removeTransactionSuccess,
   loadActiveWalletSuccess,
 } = WalletSlice.actions;
 

@@ -5,6 +5,7 @@ export { MarketplaceDetailScreen } from '../../screens/marketplace/MarketplaceDe
 export { MarketplaceScreen } from '../../screens/marketplace/MarketplaceScreen';
 export { AddWalletScreen } from '../../screens/wallet/AddWalletScreen';
 export { ImportWalletScreen } from '../../screens/wallet/ImportWalletScreen';
+export { SpeedUpScreen } from '../../screens/wallet/SpeedUpScreen';
 export { TransactionScreen } from '../../screens/wallet/TransactionScreen';
 export { WalletDepositScreen } from '../../screens/wallet/WalletDepositScreen';
 export { WalletDetailScreen } from '../../screens/wallet/WalletDetailScreen';

@@ -19,6 +19,7 @@ const LATER_SCREENS: readonly [LaterScreenName & RouteName, MessageKey][] = [
   ['WalletDepositScreen', 'receive'],
   ['WalletInformationScreen', 'wallet'],
   ['TransactionScreen', 'transaction'],
+  ['SpeedUpScreen', 'speedUp'],
   ['WalletWithdrawScreen', 'send'],
   ['WalletScannerScreen', 'scan'],
   ['ContactScreen', 'contact'],

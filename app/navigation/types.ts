@@ -26,6 +26,7 @@ export type RootStackParamList = {
   SearchContactScreen: AddressPickParams;
   AddContactScreen: undefined;
   TransactionScreen: { item: Transaction };
+  SpeedUpScreen: { item: Transaction };
   UpdateContactScreen: { item: Contact };
   SecurityScreen: undefined;
   WifScreen: { key: 'mnemonic' | 'wif'; label: string; value?: string; register?: boolean };

@@ -33,16 +33,16 @@ function LevelDot({ level, selected }: { level: FeeLevel; selected: FeeLevel }) 
 }
 
 /**
- * The three fee levels with their estimates, then the custom level with the rate typed beside
- * it; the selected one carries a dot in its colour.
+ * The three fee levels with their estimates, then, given `onCustomText`, the custom level with
+ * the rate typed beside it; the selected one carries a dot in its colour.
  */
 export function FeeLevelRows(props: {
   texts: Catalogue;
   estimates: FeeLevels;
   selected: FeeLevel;
   onSelect(level: FeeLevel): void;
-  customText: string;
-  onCustomText(text: string): void;
+  customText?: string;
+  onCustomText?(text: string): void;
   /** Shown under the custom row while it is selected without a rate that can be used. */
   customError?: string;
 }) {
@@ -64,27 +64,29 @@ export function FeeLevelRows(props: {
         </Touchable>
       ))}
       {/* The rate's field sits beside the row, not in it: typing there selects nothing yet. */}
-      <View style={styles.row}>
-        <Touchable
-          accessibilityRole="radio"
-          aria-checked={selected === 'custom'}
-          style={styles.customLevel}
-          onPress={() => props.onSelect('custom')}
-        >
-          <LevelDot level="custom" selected={selected} />
-          <Label style={styles.level}>{texts.custom}</Label>
-        </Touchable>
-        <TextInput
-          accessibilityLabel={texts.customRate}
-          value={props.customText}
-          onChangeText={props.onCustomText}
-          onBlur={() => props.onSelect('custom')}
-          keyboardType="decimal-pad"
-          maxLength={8}
-          style={styles.customInput}
-        />
-        <Text style={styles.rate}> (sat/vB)</Text>
-      </View>
+      {props.onCustomText && (
+        <View style={styles.row}>
+          <Touchable
+            accessibilityRole="radio"
+            aria-checked={selected === 'custom'}
+            style={styles.customLevel}
+            onPress={() => props.onSelect('custom')}
+          >
+            <LevelDot level="custom" selected={selected} />
+            <Label style={styles.level}>{texts.custom}</Label>
+          </Touchable>
+          <TextInput
+            accessibilityLabel={texts.customRate}
+            value={props.customText}
+            onChangeText={props.onCustomText}
+            onBlur={() => props.onSelect('custom')}
+            keyboardType="decimal-pad"
+            maxLength={8}
+            style={styles.customInput}
+          />
+          <Text style={styles.rate}> (sat/vB)</Text>
+        </View>
+      )}
       {selected === 'custom' && props.customError && (
         <Text style={styles.error}>{props.customError}</Text>
       )}

@@ -13,23 +13,39 @@ export function DirectionPicture({ sent }: { sent: boolean }) {
 
 /**
  * One entry of the history: its direction, its confirmation time or the loading picture, and
- * its value exactly as annotated.
+ * its value exactly as annotated; with `speedUp`, a control of that label beside it.
  */
-export function TransactionRow(props: { transaction: Transaction; onPress(): void }) {
+export function TransactionRow(props: {
+  transaction: Transaction;
+  onPress(): void;
+  speedUp?: { label: string; onPress(): void };
+}) {
   const { sender, status, time, value } = props.transaction;
   return (
-    <Touchable accessibilityRole="button" style={styles.row} onPress={props.onPress}>
-      <DirectionPicture sent={sender} />
-      <View style={styles.state}>
-        {status.confirmed ? (
-          <Label style={styles.time}>{time}</Label>
-        ) : (
-          <AppImage name="loading" style={styles.loading} />
-        )}
-        <Text style={styles.stateText}>{status.confirmed ? 'Confirmed' : 'Processing'}</Text>
-      </View>
-      <Label style={styles.value}>{value}</Label>
-    </Touchable>
+    <View style={styles.row}>
+      <Touchable accessibilityRole="button" style={styles.entry} onPress={props.onPress}>
+        <DirectionPicture sent={sender} />
+        <View style={styles.state}>
+          {status.confirmed ? (
+            <Label style={styles.time}>{time}</Label>
+          ) : (
+            <AppImage name="loading" style={styles.loading} />
+          )}
+          <Text style={styles.stateText}>{status.confirmed ? 'Confirmed' : 'Processing'}</Text>
+        </View>
+        <Label style={styles.value}>{value}</Label>
+      </Touchable>
+      {props.speedUp && (
+        <Touchable
+          accessibilityRole="button"
+          style={styles.speedUp}
+          hitSlop={8}
+          onPress={props.speedUp.onPress}
+        >
+          <Text style={styles.speedUpText}>{props.speedUp.label}</Text>
+        </Touchable>
+      )}
+    </View>
   );
 }
 
@@ -42,6 +58,16 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: Theme.colors.lightBorder,
   },
+  entry: { flex: 1, alignSelf: 'stretch', flexDirection: 'row', alignItems: 'center' },
+  speedUp: {
+    marginLeft: 12,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: Theme.colors.newBlue,
+  },
+  speedUpText: { color: Theme.colors.newBlue, fontWeight: 'bold', fontSize: 13 },
   state: { flex: 1, marginHorizontal: 12 },
   time: { fontSize: 15 },
   loading: { width: 24, height: 24 },

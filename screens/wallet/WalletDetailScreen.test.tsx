@@ -116,6 +116,49 @@ describe('WalletDetailScreen', () => {
     expect(navigation.navigate).toHaveBeenCalledWith('TransactionScreen', { item: shown });
   });
 
+  describe('offers a speed-up', () => {
+    const OTHER = 'tb1qrp33g0q5c5txsp9arysrx4k6zdkfs4nce4xj0gdcccefvpysxf3q0sl5k7';
+    const input = (address: string, sequence: number) => ({
+      prevout: { scriptpubkey_address: address, value: 1000 },
+      sequence,
+    });
+    const own = input(ADDRESS, 0xfffffffd);
+    it.each([
+      {
+        row: 'a waiting payment of its own coins',
+        vin: [own, own],
+        confirmed: false,
+        offered: true,
+      },
+      { row: 'a confirmed payment', vin: [own], confirmed: true, offered: false },
+      {
+        row: 'a payment of a coin not its own',
+        vin: [own, input(OTHER, 0xfffffffd)],
+        confirmed: false,
+        offered: false,
+      },
+      {
+        row: 'a payment that does not signal replaceability',
+        vin: [input(ADDRESS, 0xffffffff)],
+        confirmed: false,
+        offered: false,
+      },
+      { row: 'a receipt', vin: [input(OTHER, 0xfffffffd)], confirmed: false, offered: false },
+    ])('for $row: $offered', ({ vin, confirmed, offered }) => {
+      const shown = record('c', {
+        sender: true,
+        vin,
+        status: { confirmed },
+      } as Partial<Transaction>);
+      openDetail([shown]);
+      const button = screen.queryByRole('button', { name: 'Speed up' });
+      expect(button !== null).toBe(offered);
+      if (!button) return;
+      fireEvent.press(button);
+      expect(navigation.navigate).toHaveBeenCalledWith('SpeedUpScreen', { item: shown });
+    });
+  });
+
   it('loads the active wallet’s history once, showing the held one until it lands', () => {
     openDetail();
     expect(WalletAction.transactions).toHaveBeenCalledTimes(1);

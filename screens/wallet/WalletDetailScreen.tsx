@@ -17,6 +17,7 @@ import { Touchable } from '../../components/Touchable';
 import type { Network } from '../../config/ApplicationProperties';
 import { explorerFailureText } from '../../i18n/explorerFailureText';
 import { withDeadline } from '../../services/FlowDeadline';
+import { SpeedUpService } from '../../services/SpeedUpService';
 import { UnitService } from '../../services/UnitService';
 import { WalletAction } from '../../services/WalletAction';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -105,6 +106,14 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
           <TransactionRow
             transaction={item}
             onPress={() => navigation.navigate('TransactionScreen', { item })}
+            speedUp={
+              SpeedUpService.canSpeedUp(item, address)
+                ? {
+                    label: texts.speedUp,
+                    onPress: () => navigation.navigate('SpeedUpScreen', { item }),
+                  }
+                : undefined
+            }
           />
         )}
         onEndReached={history.loadMore}

@@ -1,8 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
-import { Platform } from 'react-native';
 
-import { LockPrompt } from '../../app/lock/LockPrompt';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { ResultPopup } from '../../components/ResultPopup';
 import type { Network } from '../../config/ApplicationProperties';
@@ -13,7 +11,15 @@ import { WalletService, type FeeLevels, type SendOutcome } from '../../services/
 import { useAppDispatch } from '../../state/hooks';
 import { customRateOf } from './customRate';
 import type { FeeLevel } from './FeeLevelRows';
-import { feeNeedsConfirming, feeShareText } from './feeGuard';
+import { feeNeedsConfirming } from './feeGuard';
+import {
+  confirmFee,
+  noEstimatesText,
+  notSentText,
+  settle,
+  usePayOnce,
+  type Outcome,
+} from './paymentFlow';
 import { failureText } from './sendFailure';
 import {
   canBeSent,
@@ -28,18 +34,6 @@ import type { Wallet } from '../../services/records';
 
 /** What a quote of everything worth spending is asked for, in place of an amount. */
 const ALL = 'all';
-
-// A browser has no pull gesture: there the message names the Refresh button instead.
-const noEstimatesText = (texts: Catalogue) =>
-  Platform.OS === 'web' ? texts.feeEstimatesUnavailableWeb : texts.feeEstimatesUnavailable;
-
-type Outcome<T> = { ok: true; value: T } | { ok: false; error: unknown };
-
-const settle = <T>(work: Promise<T>): Promise<Outcome<T>> =>
-  work.then(
-    (value) => ({ ok: true, value }),
-    (error: unknown) => ({ ok: false, error }),
-  );
 
 /**
  * The send screen's estimates, fee level, quote and send. Quotes use the selected level's
@@ -69,7 +63,6 @@ export function useSendFlow({
   useEffect(() => {
     latest.current = { texts, estimates, level, quote, customText, all };
   });
-  const sending = useRef(false);
 
   // Held in the ref at once too, for a callback that runs before the next render.
   const holdQuote = (next: HeldQuote | null) => {
@@ -240,9 +233,10 @@ export function useSendFlow({
     const outcome = sent.value;
     if (outcome === null) return report(now.insufficientFund);
     if (outcome.status !== 'sent') {
-      const message =
-        outcome.status === 'unknown' ? now.paymentOutcomeUnknown : now.earlierPaymentDropped;
-      return ResultPopup.popupNotice({ message, buttonText: now.ok });
+      return ResultPopup.popupNotice({
+        message: notSentText(outcome.status, now),
+        buttonText: now.ok,
+      });
     }
     // Gone at once, so that no later press can pay the same quote a second time.
     holdQuote(null);
@@ -258,35 +252,10 @@ export function useSendFlow({
     });
   };
 
-  // One payment at a time, also when Send is pressed twice before the overlay is up.
-  const payOnce = async (held: HeldQuote) => {
-    if (sending.current) return;
-    sending.current = true;
-    try {
-      // With the app lock on, nothing is paid without the passcode.
-      if (await LockPrompt.ask()) await pay(held);
-    } finally {
-      sending.current = false;
-    }
-  };
-
-  /** Asks before paying a large fee; pays the very quote it named, and only after "Send anyway". */
-  const confirmFee = (held: HeldQuote) => {
-    const now = latest.current.texts;
-    ResultPopup.confirm({
-      title: now.checkTheFee,
-      message: fill(now.feeConfirmation, {
-        fee: UnitService.toDisplay(held.fee),
-        share: feeShareText(held),
-      }),
-      confirmText: now.sendAnyway,
-      cancelText: now.cancel,
-      onConfirm: () => void payOnce(held),
-    });
-  };
+  const { payOnce, busy } = usePayOnce(pay);
 
   const send = async () => {
-    if (sending.current) return;
+    if (busy()) return;
     if (!(await form.trigger()) || !latest.current.quote) return;
     const { amount: text, recipientAddress: toAddress } = form.getValues();
     const amount = UnitService.parseAmount(text);
@@ -296,7 +265,10 @@ export function useSendFlow({
     if (!quoteFits(held, amount, toAddress, rate)) {
       return askQuote(latest.current.all ? ALL : amount, toAddress, rate);
     }
-    if (feeNeedsConfirming(held)) return confirmFee(held);
+    // Pays the very quote it named, and only after "Send anyway".
+    if (feeNeedsConfirming(held)) {
+      return confirmFee(latest.current.texts, held, () => void payOnce(held));
+    }
     await payOnce(held);
   };
 
