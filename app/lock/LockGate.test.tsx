@@ -13,11 +13,10 @@ import { NimbraStorageService } from '../../services/NimbraStorageService';
 import { SecureStore } from '../../services/SecureStore';
 import { LockGate } from './LockGate';
 
-// The later script holds much more than the gate; only the gate is wanted here.
-jest.mock('../navigation/deferredScreen', () => {
-  const later = { PasscodeGate: jest.requireActual('./PasscodeGate').PasscodeGate };
-  return { loadLaterScreens: async () => later, useLaterScreens: () => later };
-});
+jest.mock(
+  '../navigation/deferredScreen',
+  () => jest.requireActual('../../components/testing/passcodeGateOnly').passcodeGateOnly,
+);
 jest.mock(
   'expo-local-authentication',
   () =>

@@ -11,11 +11,10 @@ import { LOCK_KEYS } from '../../services/lockState';
 import { NimbraStorageService } from '../../services/NimbraStorageService';
 import { LockPrompt, LockPromptHost } from './LockPrompt';
 
-// The later script holds much more than the gate; only the gate is wanted here.
-jest.mock('../navigation/deferredScreen', () => {
-  const later = { PasscodeGate: jest.requireActual('./PasscodeGate').PasscodeGate };
-  return { loadLaterScreens: async () => later, useLaterScreens: () => later };
-});
+jest.mock(
+  '../navigation/deferredScreen',
+  () => jest.requireActual('../../components/testing/passcodeGateOnly').passcodeGateOnly,
+);
 jest.mock(
   'expo-local-authentication',
   () =>

@@ -12,11 +12,10 @@ import type { WalletListEntry } from '../../services/records';
 import { makeStore } from '../../state/store';
 import { WalletInformationScreen } from './WalletInformationScreen';
 
-// The later script holds much more than the gate; only the gate is wanted here.
-jest.mock('../../app/navigation/deferredScreen', () => {
-  const later = { PasscodeGate: jest.requireActual('../../app/lock/PasscodeGate').PasscodeGate };
-  return { loadLaterScreens: async () => later, useLaterScreens: () => later };
-});
+jest.mock(
+  '../../app/navigation/deferredScreen',
+  () => jest.requireActual('../../components/testing/passcodeGateOnly').passcodeGateOnly,
+);
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => ({
   __esModule: true,
   default: jest.requireActual('../../components/testing/fakeBackHandler').fakeBackHandler,
