@@ -1,7 +1,5 @@
 import { ApplicationProperties } from '../config/ApplicationProperties';
-import { devnetControl } from '../devnet/control';
-import { startDevnet, type Devnet } from '../devnet/index';
-import { ApiService } from './ApiService';
+import type { Devnet } from '../devnet/index';
 import { ECPair, hexToBytes, Psbt, Transaction, txidOf } from './Bitcoin';
 import { ExplorerService, type ExplorerTransaction } from './ExplorerService';
 import { PendingPaymentService } from './PendingPaymentService';
@@ -9,6 +7,7 @@ import { KeyService } from './KeyService';
 import { SpeedUpService, type SpeedUpArgs } from './SpeedUpService';
 import { UnitService } from './UnitService';
 import { WalletService } from './WalletService';
+import { withTestnetExplorer, type DevnetChain } from './fixtures/devnetChain';
 import type { Wallet } from './records';
 
 const testnet = ApplicationProperties.NETWORKS[1];
@@ -17,14 +16,8 @@ const sats = UnitService.toSatoshi;
 const newAddress = () => KeyService.payToWitnessPublicKeyHash({ network: testnet })!.address;
 
 let devnet: Devnet;
-let control: ReturnType<typeof devnetControl>;
-
-beforeAll(async () => {
-  devnet = await startDevnet({ port: 0 });
-  control = devnetControl(devnet.url);
-  ApiService.setBaseUrl(`${devnet.url}testnet/api/`);
-});
-afterAll(() => devnet.stop());
+let control: DevnetChain['control'];
+withTestnetExplorer((chain) => ({ devnet, control } = chain));
 afterEach(() => jest.restoreAllMocks());
 
 type ChainTx = ExplorerTransaction & { fee: number; weight: number };
@@ -34,8 +27,7 @@ const onChain = async (txid: string): Promise<ChainTx> =>
 /** A wallet holding confirmed outputs of these values, and its payment waiting in the mempool. */
 async function waitingPayment(outputs: readonly number[], amount: number, rate: number) {
   const wallet: Wallet = await WalletService.add({ name: 'w', network: testnet });
-  for (const value of outputs) await control.faucet('testnet', wallet.address, value);
-  await control.mine('testnet');
+  await control.fund('testnet', wallet.address, ...outputs);
   const toAddress = newAddress();
   const payment = { ...wallet, network: testnet, toAddress, amount: btc(amount), rate };
   const { fee } = (await WalletService.fee(payment))!;

@@ -1,7 +1,5 @@
 import { ApplicationProperties } from '../config/ApplicationProperties';
-import { devnetControl } from '../devnet/control';
-import { startDevnet, type Devnet } from '../devnet/index';
-import { ApiService } from './ApiService';
+import type { Devnet } from '../devnet/index';
 import { ExplorerService, type ExplorerTransaction } from './ExplorerService';
 import { withDeadline } from './FlowDeadline';
 import { KeyService } from './KeyService';
@@ -9,6 +7,7 @@ import { NimbraStorageService } from './NimbraStorageService';
 import { PendingPaymentService } from './PendingPaymentService';
 import { UnitService } from './UnitService';
 import { quote, quoteAll, WalletService } from './WalletService';
+import { withTestnetExplorer, type DevnetChain } from './fixtures/devnetChain';
 import type { Wallet } from './records';
 
 const [mainnet, testnet] = ApplicationProperties.NETWORKS;
@@ -16,20 +15,13 @@ const btc = UnitService.toBTC;
 const newAddress = () => KeyService.payToWitnessPublicKeyHash({ network: testnet })!.address;
 
 let devnet: Devnet;
-let control: ReturnType<typeof devnetControl>;
-
-beforeAll(async () => {
-  devnet = await startDevnet({ port: 0 });
-  control = devnetControl(devnet.url);
-  ApiService.setBaseUrl(`${devnet.url}testnet/api/`);
-});
-afterAll(() => devnet.stop());
+let control: DevnetChain['control'];
+withTestnetExplorer((chain) => ({ devnet, control } = chain));
 
 /** A fresh testnet wallet holding confirmed outputs of these values, in this order. */
 async function fundedWallet(values: number[]): Promise<Wallet> {
   const wallet = await WalletService.add({ name: 'test', network: testnet });
-  for (const sats of values) await control.faucet('testnet', wallet.address, sats);
-  await control.mine('testnet');
+  await control.fund('testnet', wallet.address, ...values);
   return wallet;
 }
 
