@@ -8,7 +8,7 @@ import { ApplicationProperties } from '../../config/ApplicationProperties';
 import type { Transaction } from '../../services/records';
 import { SpeedUpError, SpeedUpService } from '../../services/SpeedUpService';
 import { WalletAction } from '../../services/WalletAction';
-import { WalletService } from '../../services/WalletService';
+import { WalletService, type SendOutcome } from '../../services/WalletService';
 import { makeStore } from '../../state/store';
 import { startSendRefreshCycle } from './SendRefreshCycle';
 import { SpeedUpScreen } from './SpeedUpScreen';
@@ -53,6 +53,15 @@ const quoteAt = (rate: number, fee = rate * 141e-8) => ({
   rate,
   totalAmount: 0.002 + fee,
 });
+/** The speed-up's outcome: sent at first try, unless `fields` tell otherwise. */
+const outcome = (fields: Partial<SendOutcome> = {}): SendOutcome => ({
+  status: 'sent',
+  txid: 'ab'.repeat(32),
+  earlier: false,
+  amount: 200000,
+  toAddress: RECIPIENT,
+  ...fields,
+});
 const SPED_UP =
   'The payment has been sped up: the replacement with the new fee takes its place in the history.';
 const UNAFFORDABLE = 'This wallet does not hold enough confirmed coins to pay the higher fee.';
@@ -91,13 +100,7 @@ describe('SpeedUpScreen', () => {
   beforeEach(() => {
     jest.clearAllMocks();
     quote.mockImplementation(async ({ rate }) => quoteAt(rate));
-    speedUp.mockResolvedValue({
-      status: 'sent',
-      txid: 'ab'.repeat(32),
-      earlier: false,
-      amount: 200000,
-      toAddress: RECIPIENT,
-    });
+    speedUp.mockResolvedValue(outcome());
   });
 
   it('shows the payment with its fee, and the new fee of the level chosen, fast at first', async () => {
@@ -119,14 +122,7 @@ describe('SpeedUpScreen', () => {
   ])(
     'pays the quote shown; after OK the history holds the replacement, not the payment%s',
     async (_, kept) => {
-      speedUp.mockResolvedValue({
-        status: 'sent',
-        txid: 'ab'.repeat(32),
-        earlier: false,
-        amount: 200000,
-        toAddress: RECIPIENT,
-        ...kept,
-      });
+      speedUp.mockResolvedValue(outcome(kept));
       const store = await showScreen();
       await press('Speed up');
       expect(speedUp).toHaveBeenCalledTimes(1);
@@ -194,13 +190,7 @@ describe('SpeedUpScreen', () => {
       'The payment was confirmed at its first fee before the speed-up went out. Nothing more was paid.',
     ],
   ] as const)('tells an outcome %s as it is, keeping the history', async (status, text) => {
-    speedUp.mockResolvedValue({
-      status,
-      txid: TXID,
-      earlier: false,
-      amount: 200000,
-      toAddress: RECIPIENT,
-    });
+    speedUp.mockResolvedValue(outcome({ status, txid: TXID }));
     const store = await showScreen();
     await press('Speed up');
     expect(screen.getByText(text)).toBeOnTheScreen();
