@@ -1,16 +1,21 @@
-import type { Page } from '@playwright/test';
-
 import { readyToSend, TESTNET_WALLET } from './fixtures';
 import { overlay } from './flows';
 import { button, expect, test, text } from './harness';
-import { btc, mempoolOf, openSend, quote, RECIPIENT, satoshi, summaryLine } from './sendFlows';
+import {
+  btc,
+  chooseCustomRate,
+  mempoolOf,
+  openSend,
+  quote,
+  RECIPIENT,
+  satoshi,
+  summaryLine,
+} from './sendFlows';
 
 const PAYMENTS = [40000, 25000, 60000];
 const FUNDED = PAYMENTS.reduce((sum, sats) => sum + sats, 0);
 const SUCCESS =
   'Your transaction has been completed. It most likely will appear in a few minutes on your transactions list.';
-
-const customField = (page: Page) => page.getByLabel('Custom rate', { exact: true });
 
 test.beforeEach(({ devnet, seed }) => readyToSend({ devnet, seed }, PAYMENTS));
 
@@ -22,13 +27,11 @@ test('a custom rate is told when out of bounds, and paid as quoted', async ({
 }) => {
   await openSend(page, appUrl, btc(FUNDED));
   await quote(page, '0.0005');
-  await customField(page).fill('2500');
-  await customField(page).blur();
+  await chooseCustomRate(page, '2500');
   await expect(text(page, 'Give a rate from 1 to 2000 sat/vB.')).toBeVisible();
   await expect(page.getByRole('radio', { name: /^Custom/ })).toBeChecked();
 
-  await customField(page).fill('11');
-  await customField(page).blur();
+  await chooseCustomRate(page, '11');
   await expect(overlay(page)).toHaveCount(0);
   await expect(text(page, 'Give a rate from 1 to 2000 sat/vB.')).toHaveCount(0);
   const fee = satoshi(await summaryLine(page, 'Fee').innerText());

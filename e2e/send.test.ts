@@ -5,6 +5,7 @@ import { overlay } from './flows';
 import { button, expect, test, text } from './harness';
 import {
   btc,
+  historyRows,
   mempoolOf,
   openSend as openSendShowing,
   quote,
@@ -17,10 +18,6 @@ const PAYMENTS = [40000, 25000, 60000, 25000];
 const FUNDED = PAYMENTS.reduce((sum, sats) => sum + sats, 0);
 
 const openSend = (page: Page, appUrl: string) => openSendShowing(page, appUrl, btc(FUNDED));
-
-/** The detail screen's history rows in a state, by the text they show. */
-const historyRows = (page: Page, state: 'Processing' | 'Confirmed') =>
-  page.getByRole('button').filter({ visible: true }).filter({ hasText: state });
 
 test.beforeEach(({ devnet, seed }) => readyToSend({ devnet, seed }, PAYMENTS));
 

@@ -29,6 +29,17 @@ export async function quote(page: Page, amount: string, recipient = RECIPIENT) {
   await expect(overlay(page)).toHaveCount(0);
 }
 
+/** Types a custom fee rate and leaves the field, which asks for the quote again. */
+export async function chooseCustomRate(page: Page, rate: string) {
+  const field = page.getByLabel('Custom rate', { exact: true });
+  await field.fill(rate);
+  await field.blur();
+}
+
+/** The wallet detail's history rows in a state, by the text they show. */
+export const historyRows = (page: Page, state: 'Processing' | 'Confirmed') =>
+  page.getByRole('button').filter({ visible: true }).filter({ hasText: state });
+
 export const summaryLine = (page: Page, label: string) =>
   page.getByText(label, { exact: true }).locator('xpath=following-sibling::*[1]');
 

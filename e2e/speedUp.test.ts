@@ -1,11 +1,20 @@
 import type { Page } from '@playwright/test';
 
-import { storedList, TESTNET_WALLET } from './fixtures';
+import { ESTIMATES, readyToSend, TESTNET_WALLET } from './fixtures';
 import { overlay } from './flows';
 import { button, expect, test, text } from './harness';
-import { btc, mempoolOf, openSend, quote, RECIPIENT, satoshi, summaryLine } from './sendFlows';
+import {
+  btc,
+  chooseCustomRate,
+  historyRows,
+  mempoolOf,
+  openSend,
+  quote,
+  RECIPIENT,
+  satoshi,
+  summaryLine,
+} from './sendFlows';
 
-const ESTIMATES = { '1': 20, '25': 6, '144': 2 };
 const PAYMENTS = [60000, 25000];
 const AMOUNT = 50000;
 
@@ -13,12 +22,7 @@ const AMOUNT = 50000;
 const speedUp = (page: Page) => button(page, 'Speed up');
 const feeOf = (line: string) => satoshi(line.replace(/ \(.*\)$/, ''));
 
-test.beforeEach(async ({ devnet, seed }) => {
-  for (const sats of PAYMENTS) await devnet.faucet('testnet', TESTNET_WALLET.address, sats);
-  await devnet.mine('testnet', 1);
-  await devnet.setFeeEstimates('testnet', ESTIMATES);
-  await seed({ testnet_WALLETS: storedList(TESTNET_WALLET) });
-});
+test.beforeEach(({ devnet, seed }) => readyToSend({ devnet, seed }, PAYMENTS));
 
 test('a payment at 1 sat/vB sped up to the fast rate confirms as the replacement, paid once', async ({
   page,
@@ -30,8 +34,7 @@ test('a payment at 1 sat/vB sped up to the fast rate confirms as the replacement
   test.setTimeout(120000);
   await openSend(page, appUrl, btc(PAYMENTS[0] + PAYMENTS[1]));
   await quote(page, btc(AMOUNT).replace(' BTC', ''));
-  await page.getByLabel('Custom rate', { exact: true }).fill('1');
-  await page.getByLabel('Custom rate', { exact: true }).blur();
+  await chooseCustomRate(page, '1');
   await expect(overlay(page)).toHaveCount(0);
   await button(page, 'Send').click();
   await button(page, 'OK').click();
@@ -70,12 +73,9 @@ test('a payment at 1 sat/vB sped up to the fast rate confirms as the replacement
   expect(replacement.txid).not.toBe(original.txid);
   expect(replacement.vout[0]).toMatchObject({ scriptpubkey_address: RECIPIENT, value: AMOUNT });
   expect(replacement.fee).toBe(newFee);
-  expect(newFee).toBeGreaterThanOrEqual(20 * Math.ceil(replacement.weight! / 4));
+  expect(newFee).toBeGreaterThanOrEqual(ESTIMATES['1'] * Math.ceil(replacement.weight! / 4));
   // The history shows one waiting payment: the replacement, in place of the payment.
-  const waiting = page
-    .getByRole('button')
-    .filter({ visible: true })
-    .filter({ hasText: 'Processing' });
+  const waiting = historyRows(page, 'Processing');
   await expect(waiting).toHaveCount(1);
   await shot('speed-up-03-history');
   await page.setViewportSize({ width: 360, height: 640 });
