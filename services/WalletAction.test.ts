@@ -473,6 +473,19 @@ describe('with the explorer unreachable at start', () => {
     expect(fresh.getState().WalletReducer.wallets[0]).not.toHaveProperty('balanceNotCurrent');
     expect(fresh.getState().WalletReducer.wallets[0]).toMatchObject({ latestTransaction: '' });
   });
+
+  it('a wallet added next leaves the others marked not current', async () => {
+    const wallet = await add('Savings');
+    const fresh = makeStore();
+    await control.fault({ path: '/address/', status: 503, count: 10 });
+    await expect(fresh.dispatch(WalletAction.list({ network: testnet }))).rejects.toThrow();
+    await control.clearFaults();
+    await fresh.dispatch(WalletAction.add({ name: 'Spending', network: testnet }));
+    expect(fresh.getState().WalletReducer.wallets.slice(1)).toEqual([
+      { ...wallet, balanceNotCurrent: true },
+      PLACEHOLDER,
+    ]);
+  });
 });
 
 describe('under a flow deadline, with a chain that answers slowly', () => {

@@ -53,8 +53,8 @@ async function readCounted(key: string) {
 /**
  * One change of a network's stored list, under its lock. `change` gives the new list, or null to
  * leave it; the list is published only once written, so a failed write changes neither the
- * secure store nor the state store, and only while its network is shown. A flow past its
- * deadline writes nothing.
+ * secure store nor the state store, and only while its network is shown, the other wallets
+ * keeping the figures their cards show. A flow past its deadline writes nothing.
  */
 function changeList(
   network: Pick<Network, 'key'>,
@@ -69,7 +69,9 @@ function changeList(
     if (next === null) return null;
     if (!flow.commit()) throw new ExplorerError('unreachable');
     await StorageQueue.write(key, next);
-    if (isShownNetwork(getState().NetworkReducer, network)) dispatch(loadSuccess(next));
+    if (isShownNetwork(getState().NetworkReducer, network)) {
+      dispatch(loadSuccess(keepingShown(next, getState().WalletReducer.wallets)));
+    }
     return next;
   });
 }
@@ -126,6 +128,12 @@ function figuresOf(entry: WalletListEntry | undefined): Partial<Wallet> {
   return Object.fromEntries(
     FIGURES.filter((field) => entry[field] !== undefined).map((field) => [field, entry[field]]),
   );
+}
+
+/** The list with the figures already shown for the wallets still listed. */
+function keepingShown(list: WalletListEntry[], shown: WalletListEntry[]): WalletListEntry[] {
+  const before = new Map(shown.map((entry) => [entry.address, entry]));
+  return list.map((entry) => ({ ...entry, ...figuresOf(before.get(entry.address)) }));
 }
 
 /**
@@ -246,12 +254,7 @@ export const WalletAction = {
       const key = storageKey(network);
       const { changes, list } = await readCounted(key);
       if (!stillCurrent(getState, network, changes)) return;
-      const shown = new Map(
-        getState().WalletReducer.wallets.map((entry) => [entry.address, entry]),
-      );
-      dispatch(
-        loadSuccess(list.map((entry) => ({ ...entry, ...figuresOf(shown.get(entry.address)) }))),
-      );
+      dispatch(loadSuccess(keepingShown(list, getState().WalletReducer.wallets)));
     };
   },
 
