@@ -83,15 +83,12 @@ const WALLETS_AT_ONCE = 4;
 async function freshen(wallet: Wallet, flow: Flow): Promise<Wallet> {
   ensureCurrent(flow);
   const { WalletService } = await loadWalletService();
-  const [{ balance, balanceAt }, latest] = await Promise.all([
-    WalletService.balance(wallet.address).then((read) => ({
-      balance: read,
-      balanceAt: Date.now(),
-    })),
+  const [read, latest] = await Promise.all([
+    withBalance(WalletService, wallet),
     WalletService.latestTransaction(wallet.address),
   ]);
   const age = latest === null ? { outputsUnlisted: true } : { latestTransaction: latest };
-  return { ...wallet, balance, balanceAt, ...age };
+  return { ...read, ...age };
 }
 
 /**
@@ -169,10 +166,11 @@ const stillCurrent = (getState: () => RootState, network: Network, changes: numb
   isShownNetwork(getState().NetworkReducer, network) &&
   StorageQueue.changeCount(storageKey(network)) === changes;
 
+type WalletServiceOf = Awaited<ReturnType<typeof loadWalletService>>['WalletService'];
+
 /** The record with its balance read now, and the time it was read. */
-async function withBalance(wallet: Wallet): Promise<Wallet> {
-  const { WalletService } = await loadWalletService();
-  const balance = await WalletService.balance(wallet.address);
+async function withBalance(service: WalletServiceOf, wallet: Wallet): Promise<Wallet> {
+  const balance = await service.balance(wallet.address);
   return { ...wallet, balance, balanceAt: Date.now() };
 }
 
@@ -271,7 +269,7 @@ export const WalletAction = {
     return async (dispatch, getState) => {
       const { WalletService } = await loadWalletService();
       const created = await WalletService.add({ name, network });
-      const wallet = await withBalance(created);
+      const wallet = await withBalance(WalletService, created);
       await changeList(network, dispatch, getState, flow, (list) => [wallet, ...list]);
       return wallet;
     };
@@ -293,7 +291,7 @@ export const WalletAction = {
       const made = await WalletService.importWallet(args);
       if (!made) return 'invalid';
       if (await WalletService.isExists(made.address, args.network.key)) return 'imported';
-      const wallet = await withBalance(made);
+      const wallet = await withBalance(WalletService, made);
       // Checked again under the lock: an import of the same key may have landed meanwhile.
       const written = await changeList(args.network, dispatch, getState, flow, (list) =>
         list.some((entry) => entry.address === wallet.address) ? null : [wallet, ...list],
