@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { LockPrompt } from '../../app/lock/LockPrompt';
 import type { RootStackParamList, RootStackScreenProps } from '../../app/navigation/types';
 import { FormInput } from '../../components/FormInput';
-import { PrimaryButton } from '../../components/PrimaryButton';
+import { PrimaryButton, SecondaryButton } from '../../components/PrimaryButton';
 import { ResultPopup } from '../../components/ResultPopup';
 import { Theme } from '../../components/Theme';
 import { TitleBar } from '../../components/TitleBar';
@@ -81,16 +81,12 @@ export function WalletInformationScreen({
         <FormInput label={texts.type} value={wallet.type} editable={false} />
       </ScrollView>
       <View style={styles.buttons}>
-        <PrimaryButton
+        <SecondaryButton
           label={texts.privateKey}
-          style={styles.secondary}
-          labelStyle={styles.secondaryLabel}
           onPress={() => showSecret('wif', texts.privateKey)}
         />
-        <PrimaryButton
+        <SecondaryButton
           label={texts.backup}
-          style={styles.secondary}
-          labelStyle={styles.secondaryLabel}
           onPress={() => showSecret('mnemonic', texts.mnemonic)}
         />
         <PrimaryButton label={texts.remove} style={styles.remove} onPress={askRemove} />
@@ -103,11 +99,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.colors.background },
   body: { paddingHorizontal: 16 },
   buttons: { padding: 16, gap: 10 },
-  secondary: {
-    backgroundColor: '#ffffff',
-    borderWidth: 1,
-    borderColor: Theme.colors.lightBorder,
-  },
-  secondaryLabel: { color: Theme.colors.foregroundColor },
   remove: { backgroundColor: Theme.colors.redText },
 });
