@@ -264,6 +264,9 @@ export const SecureStore = {
         for (const [key, sealed] of await allValues()) {
           if (key in lockRecords || BEFORE_PASSCODE.has(key)) continue;
           if ((sealed.under ?? null) === target) continue;
+          // Left under a key no longer stored (it did not open at an earlier re-seal): no key
+          // opens it now, and it must neither be lost nor stop this re-seal.
+          if (sealed.under !== undefined && sealed.under !== from) continue;
           const name = sealed.name ?? key;
           let text: string;
           try {
