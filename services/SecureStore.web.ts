@@ -305,6 +305,20 @@ export const SecureStore = {
     });
   },
 
+  /**
+   * Stores the lock's record `text` under `key` only while the data key `id` still seals the
+   * values, in the same transaction as the check ('locked' otherwise): a passcode changed in one
+   * tab as another turns the lock off must not bring back a record that guards nothing.
+   */
+  async setLockRecord(key: string, text: string, id: string): Promise<void> {
+    const sealed = await seal(text, key, null);
+    return holdLock(
+      STORE_LOCK,
+      () => checkedWrite(id, (_keys, values) => values.put(sealed, key)),
+      'shared',
+    );
+  },
+
   /** Holds the data key `key`, opened by a right passcode, until it is forgotten. */
   holdDataKey(key: DataKey): void {
     forgetting = false;

@@ -165,6 +165,27 @@ describe('the browser store under the app lock', () => {
     expect((await profile()).values.get('testnet_WALLETS')).toEqual(sealed);
   });
 
+  it('a passcode changed as another tab turns the lock off brings back no record that guards nothing', async () => {
+    const first = reload();
+    await storeAll(first);
+    await first.lock.turnOn(PASSCODE);
+    const page = reload();
+    // The other tab turns the lock off while this one wraps the key under its new passcode.
+    const wrapKey = crypto.subtle.wrapKey.bind(crypto.subtle);
+    const spy = jest.spyOn(crypto.subtle, 'wrapKey').mockImplementationOnce(async (...args) => {
+      const elsewhere = reload();
+      await elsewhere.lock.tryPasscode(PASSCODE);
+      await elsewhere.lock.turnOff(PASSCODE);
+      return wrapKey(...args);
+    });
+    await expect(page.lock.change(PASSCODE, '111111')).rejects.toEqual(LOCKED);
+    spy.mockRestore();
+
+    const later = reload();
+    expect(await later.lock.isOn()).toBe(false);
+    expect(await readAll(later)).toEqual(STORED);
+  });
+
   it.each([
     ['turning on', false, (page: Page) => page.lock.turnOn(PASSCODE)],
     ['turning off', true, (page: Page) => page.lock.turnOff(PASSCODE)],
