@@ -16,6 +16,7 @@ import {
   notSentText,
   settle,
   usePayOnce,
+  useStillOpen,
   type Outcome,
 } from './paymentFlow';
 import { failureText } from './sendFailure';
@@ -60,13 +61,7 @@ export function useSpeedUpFlow({
     latest.current = { texts, estimates, level };
   });
   // Estimates that land after the screen has closed start no quote over the screen now shown.
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const open = useStillOpen();
   const report = (text: string) => ResultPopup.error({ title: latest.current.texts.error, text });
 
   const askQuote = async (rate: number | undefined) => {
