@@ -264,6 +264,9 @@ export const SecureStore = {
         for (const [key, sealed] of await allValues()) {
           if (key in lockRecords || BEFORE_PASSCODE.has(key)) continue;
           if ((sealed.under ?? null) === target) continue;
+          // Left under a key no longer stored (it did not open at an earlier re-seal): no key
+          // opens it now, and it must neither be lost nor stop this re-seal.
+          if (sealed.under !== undefined && sealed.under !== from) continue;
           const name = sealed.name ?? key;
           let text: string;
           try {
@@ -300,6 +303,20 @@ export const SecureStore = {
       forgetting = false;
       tabChannel.post(LOCK_KEYS.PASSCODE);
     });
+  },
+
+  /**
+   * Stores the lock's record `text` under `key` only while the data key `id` still seals the
+   * values, in the same transaction as the check ('locked' otherwise): a passcode changed in one
+   * tab as another turns the lock off must not bring back a record that guards nothing.
+   */
+  async setLockRecord(key: string, text: string, id: string): Promise<void> {
+    const sealed = await seal(text, key, null);
+    return holdLock(
+      STORE_LOCK,
+      () => checkedWrite(id, (_keys, values) => values.put(sealed, key)),
+      'shared',
+    );
   },
 
   /** Holds the data key `key`, opened by a right passcode, until it is forgotten. */

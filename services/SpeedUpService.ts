@@ -104,12 +104,14 @@ async function readOriginal(args: SpeedUpArgs): Promise<Original> {
     throw notReplaceable();
   }
   const first = tx.ins[0];
-  const spender = await ExplorerService.getOutspend(txidOf(first.hash), first.index);
+  // Asked together: the first coin's spender, and the spender of each output of the payment.
+  const [spender, ...builtOn] = await Promise.all([
+    ExplorerService.getOutspend(txidOf(first.hash), first.index),
+    ...tx.outs.map((_, vout) => ExplorerService.getOutspend(args.txid, vout)),
+  ]);
   if (spender.txid !== args.txid || spender.confirmed) throw notReplaceable();
   // A transaction built on the payment, the recipient's own perhaps, would leave with it.
-  for (let vout = 0; vout < tx.outs.length; vout++) {
-    if ((await ExplorerService.getOutspend(args.txid, vout)).spent) throw notReplaceable();
-  }
+  if (builtOn.some((outspend) => outspend.spent)) throw notReplaceable();
   const previous = await PreviousTransactions.of(tx.ins.map((input) => txidOf(input.hash)));
   const inputs = tx.ins.map((input): Utxo => {
     const txid = txidOf(input.hash);

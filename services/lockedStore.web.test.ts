@@ -165,6 +165,27 @@ describe('the browser store under the app lock', () => {
     expect((await profile()).values.get('testnet_WALLETS')).toEqual(sealed);
   });
 
+  it('a passcode changed as another tab turns the lock off brings back no record that guards nothing', async () => {
+    const first = reload();
+    await storeAll(first);
+    await first.lock.turnOn(PASSCODE);
+    const page = reload();
+    // The other tab turns the lock off while this one wraps the key under its new passcode.
+    const wrapKey = crypto.subtle.wrapKey.bind(crypto.subtle);
+    const spy = jest.spyOn(crypto.subtle, 'wrapKey').mockImplementationOnce(async (...args) => {
+      const elsewhere = reload();
+      await elsewhere.lock.tryPasscode(PASSCODE);
+      await elsewhere.lock.turnOff(PASSCODE);
+      return wrapKey(...args);
+    });
+    await expect(page.lock.change(PASSCODE, '111111')).rejects.toEqual(LOCKED);
+    spy.mockRestore();
+
+    const later = reload();
+    expect(await later.lock.isOn()).toBe(false);
+    expect(await readAll(later)).toEqual(STORED);
+  });
+
   it.each([
     ['turning on', false, (page: Page) => page.lock.turnOn(PASSCODE)],
     ['turning off', true, (page: Page) => page.lock.turnOff(PASSCODE)],
@@ -220,6 +241,26 @@ describe('the browser store under the app lock', () => {
     await other.storage.setItem('mainnet_CONTACTS', []);
     expect(await reload().storage.getItem('mainnet_CONTACTS')).toEqual([]);
     expect(await openWithDeviceKey()).toEqual(Object.keys(STORED).sort());
+  });
+
+  it('a value that would not open as the lock was turned off, kept as it is, does not stop it being turned on again', async () => {
+    const first = reload();
+    await storeAll(first);
+    await first.lock.turnOn(PASSCODE);
+    // The wallets' ciphertext is damaged on disk while sealed under the lock's key.
+    const db = await request(indexedDB.open('quorvane-secure-store', 1));
+    const sealed = (await profile()).values.get('testnet_WALLETS') as { data: ArrayBuffer };
+    const data = new Uint8Array(sealed.data.slice(0));
+    data[0] ^= 1;
+    const values = db.transaction('values', 'readwrite').objectStore('values');
+    await request(values.put({ ...sealed, data: data.buffer }, 'testnet_WALLETS'));
+    db.close();
+    const damaged = (await profile()).values.get('testnet_WALLETS');
+
+    expect(await first.lock.turnOff(PASSCODE)).toEqual({ kind: 'right' });
+    await first.lock.turnOn(OTHER);
+    expect(await reload().lock.tryPasscode(OTHER)).toEqual({ kind: 'right' });
+    expect((await profile()).values.get('testnet_WALLETS')).toEqual(damaged);
   });
 
   it('forgets the opened key only once the work under way has finished', async () => {

@@ -120,10 +120,8 @@ export const PasscodeSeal = {
     const record = await readRecord();
     const key = record && (await unwrap(current, record, true));
     if (!record || !key) throw new Error('AppLock: the passcode does not open the lock');
-    await NimbraStorageService.setItem(
-      LOCK_KEYS.PASSCODE,
-      (await wrap(next, record.id, key)).record,
-    );
+    const rewrapped = (await wrap(next, record.id, key)).record;
+    await SecureStore.setLockRecord(LOCK_KEYS.PASSCODE, JSON.stringify(rewrapped), record.id);
     tabChannel.post(LOCK_KEYS.PASSCODE);
   },
 

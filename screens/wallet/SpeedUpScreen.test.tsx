@@ -139,6 +139,39 @@ describe('SpeedUpScreen', () => {
     },
   );
 
+  it.each([
+    ['loaded', { ok: true }],
+    ['failed', { ok: false }],
+  ])(
+    'asks for no quote and tells nothing when the estimates land after the screen closed: %s',
+    async (_, { ok }) => {
+      let land: () => void = () => undefined;
+      jest.mocked(WalletService.estimateFee).mockReturnValueOnce(
+        new Promise((resolve, reject) => {
+          land = () => (ok ? resolve({ fast: 20 }) : reject(new Error('unreachable')));
+        }),
+      );
+      const show = jest.spyOn(LoadingOverlay, 'show');
+      const store = makeStore({
+        WalletReducer: { wallets: [], transactions: [WAITING], activeWallet: WALLET },
+        NetworkReducer: { networks: [...ApplicationProperties.NETWORKS], activeNetwork: testnet },
+      });
+      const { unmount } = render(
+        <Provider store={store}>
+          <SpeedUpScreen
+            navigation={navigation as never}
+            route={{ params: { item: WAITING } } as never}
+          />
+        </Provider>,
+      );
+      unmount();
+      await act(async () => land());
+      expect(quote).not.toHaveBeenCalled();
+      expect(show).not.toHaveBeenCalled();
+      expect(toast).not.toHaveBeenCalled();
+    },
+  );
+
   it('asks before a large fee and pays only after "Send anyway"', async () => {
     quote.mockResolvedValue(quoteAt(20, 0.0011));
     await showScreen();

@@ -464,6 +464,27 @@ describe('WalletWithdrawScreen', () => {
     expect(quotedWith()).toEqual([[0.001, RECIPIENT, 20]]);
   });
 
+  it('estimates that fail after the screen closed tell nothing over the screen now shown', async () => {
+    let fail: () => void = () => undefined;
+    estimateFee.mockReturnValueOnce(
+      new Promise((_resolve, reject) => {
+        fail = () => reject(new ExplorerError('unreachable'));
+      }),
+    );
+    const store = makeStore({
+      WalletReducer: { wallets: [], transactions: [], activeWallet: WALLET },
+      NetworkReducer: { networks: [...ApplicationProperties.NETWORKS], activeNetwork: testnet },
+    });
+    const { unmount } = render(
+      <Provider store={store}>
+        <WalletWithdrawScreen navigation={navigation as never} route={{} as never} />
+      </Provider>,
+    );
+    unmount();
+    await act(async () => fail());
+    expect(toast).not.toHaveBeenCalled();
+  });
+
   it('a level the explorer gave no estimate for makes no quote', async () => {
     await showScreen({ estimates: { fast: 20, slow: 2 } });
     await fill('0.001', RECIPIENT);

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { LockPrompt } from '../../app/lock/LockPrompt';
@@ -27,6 +27,18 @@ export const noEstimatesText = (texts: Catalogue) =>
 export function notSentText(status: Exclude<SendOutcome['status'], 'sent'>, texts: Catalogue) {
   if (status === 'unknown') return texts.paymentOutcomeUnknown;
   return status === 'overtaken' ? texts.speedUpOvertaken : texts.earlierPaymentDropped;
+}
+
+/** Whether the screen is still open: what lands after it closed tells nothing over the next one. */
+export function useStillOpen() {
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+  return open;
 }
 
 /**

@@ -18,6 +18,7 @@ import {
   notSentText,
   settle,
   usePayOnce,
+  useStillOpen,
   type Outcome,
 } from './paymentFlow';
 import { failureText } from './sendFailure';
@@ -78,6 +79,8 @@ export function useSendFlow({
     setAll(next);
   };
 
+  // Estimates that land after the screen has closed tell nothing over the screen now shown.
+  const open = useStillOpen();
   const report = (text: string) => ResultPopup.error({ title: latest.current.texts.error, text });
   const rateOf = (of: FeeLevel) =>
     of === 'custom' ? customRateOf(latest.current.customText) : latest.current.estimates[of];
@@ -86,6 +89,7 @@ export function useSendFlow({
   // A failed load keeps the estimates of the last one that succeeded, so a quote on screen can
   // still be sent.
   const applyEstimates = (loaded: Outcome<FeeLevels>): boolean => {
+    if (!open.current) return false;
     if (!loaded.ok) {
       report(noEstimatesText(latest.current.texts));
       return false;

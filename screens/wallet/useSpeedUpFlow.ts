@@ -16,6 +16,7 @@ import {
   notSentText,
   settle,
   usePayOnce,
+  useStillOpen,
   type Outcome,
 } from './paymentFlow';
 import { failureText } from './sendFailure';
@@ -59,6 +60,8 @@ export function useSpeedUpFlow({
   useEffect(() => {
     latest.current = { texts, estimates, level };
   });
+  // Estimates that land after the screen has closed start no quote over the screen now shown.
+  const open = useStillOpen();
   const report = (text: string) => ResultPopup.error({ title: latest.current.texts.error, text });
 
   const askQuote = async (rate: number | undefined) => {
@@ -78,6 +81,7 @@ export function useSpeedUpFlow({
   };
 
   const applyEstimates = (loaded: Outcome<FeeLevels>) => {
+    if (!open.current) return;
     if (!loaded.ok) return report(noEstimatesText(latest.current.texts));
     latest.current.estimates = loaded.value;
     setEstimates(loaded.value);
