@@ -154,12 +154,12 @@ describe('the browser store under the app lock', () => {
     await storeAll(first);
     await first.lock.turnOn(PASSCODE);
     const sealed = (await profile()).values.get('testnet_WALLETS');
-    expect(await reload().lock.change(PASSCODE, '111111')).toEqual({ kind: 'right' });
+    expect(await reload().lock.change(PASSCODE, '975310')).toEqual({ kind: 'right' });
 
     const page = reload();
     expect(await page.lock.tryPasscode(PASSCODE)).toEqual({ kind: 'wrong', nextTryAt: 0 });
     await expect(page.storage.getItem('testnet_WALLETS')).rejects.toEqual(LOCKED);
-    expect(await page.lock.tryPasscode('111111')).toEqual({ kind: 'right' });
+    expect(await page.lock.tryPasscode('975310')).toEqual({ kind: 'right' });
     expect(await readAll(page)).toEqual(STORED);
     // Nothing but the wrap was written again.
     expect((await profile()).values.get('testnet_WALLETS')).toEqual(sealed);
@@ -178,7 +178,7 @@ describe('the browser store under the app lock', () => {
       await elsewhere.lock.turnOff(PASSCODE);
       return wrapKey(...args);
     });
-    await expect(page.lock.change(PASSCODE, '111111')).rejects.toEqual(LOCKED);
+    await expect(page.lock.change(PASSCODE, '975310')).rejects.toEqual(LOCKED);
     spy.mockRestore();
 
     const later = reload();

@@ -92,6 +92,27 @@ describe('LockGate', () => {
     expect(screen.queryByText('Wallets')).toBeNull();
   });
 
+  it('counts a stored wait down, second by second, from the start', async () => {
+    await AppLockService.turnOn(PASSCODE);
+    for (let i = 0; i < 5; i++) await AppLockService.tryPasscode('000000');
+    jest.useFakeTimers({
+      now: Date.now() + 1,
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    });
+    try {
+      openApp();
+      expect(
+        await screen.findByText('Too many wrong passcodes. Try again in 30 s.'),
+      ).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByText('Too many wrong passcodes. Try again in 29 s.')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(29000));
+      expect(screen.queryByText(/^Too many wrong passcodes/)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   it.each([
     ['asks again after more than a minute away', 60001, true],
     ['stays open after a minute or less', 60000, false],
