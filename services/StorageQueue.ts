@@ -23,7 +23,6 @@ function subscribe(listeners: Set<(key: string) => void>, listener: (key: string
   return () => void listeners.delete(listener);
 }
 
-
 export const StorageQueue = {
   /** Runs `work` holding the list's lock, shared by every tab; work on one list never overlaps. */
   run<Result>(key: string, work: () => Promise<Result>): Promise<Result> {
