@@ -3,6 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { createOverlayRegistry } from '../../components/overlayRegistry';
 import { isLockOn } from '../../services/lockState';
 import { LaterPasscodeGate } from './LaterPasscodeGate';
+import { setCovered } from './lockCover';
 import type { PaymentToConfirm } from './PaymentToConfirm';
 
 type PromptInstance = { ask(payment?: PaymentToConfirm): Promise<boolean> };
@@ -47,6 +48,11 @@ export function LockPromptHost() {
       answer.current?.(false);
     };
   }, []);
+
+  useEffect(() => {
+    setCovered('prompt', asked !== 0);
+    return () => setCovered('prompt', false);
+  }, [asked]);
 
   const settle = (right: boolean) => {
     const resolve = answer.current;

@@ -1,8 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { onCovered } from '../../app/lock/lockCover';
 import { biometricPrompt, passcodeFieldProps, tryOutcomeText } from '../../app/lock/passcodeTexts';
 import type { RootStackScreenProps } from '../../app/navigation/types';
 import { FormInput } from '../../components/FormInput';
@@ -56,6 +57,8 @@ export function SecurityScreen({ navigation }: RootStackScreenProps<'SecurityScr
     );
   }, [texts]);
   useFocusEffect(readLock);
+  // Passcodes typed here leave the page when the lock's passcode covers it.
+  useEffect(() => onCovered(() => setValues(EMPTY)), []);
 
   /** The new passcode's message, or none when it is of the kind chosen, not common, and repeated alike. */
   const newPasscodeMessages = (): Messages => {
