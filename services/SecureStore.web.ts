@@ -44,7 +44,8 @@ let sealingId: Promise<string | null> | undefined;
 let dataKey: DataKey | null = null;
 let forgetting = false;
 
-function openDatabase(): Promise<IDBDatabase> {
+/** The store's database, opened once; fails when the browser has none or refuses it. */
+export function openDatabase(): Promise<IDBDatabase> {
   database ??= new Promise<IDBDatabase>((resolve, reject) => {
     const open = indexedDB.open(DATABASE, 1);
     open.onupgradeneeded = () => {
