@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import path from 'node:path';
 
-import { storedList, TESTNET_WALLET } from './fixtures';
+import { MAINNET_WALLET, storedList, storedWallet, TESTNET_WALLET } from './fixtures';
 import { drawer, openDrawer, openWalletList } from './flows';
 import { button, expect, SCREENSHOTS, test, text } from './harness';
 import { field, gate, turnLockOn, unlock } from './lockFlows';
@@ -85,6 +85,53 @@ test('with the lock on, the profile alone opens no wallet and no contact; the pa
   await drawer(page).getByText('Contact', { exact: true }).click();
   await expect(text(page, CONTACT.name)).toBeVisible();
   await expect(button(page, 'Add')).toBeVisible();
+});
+
+// Plain script text too: seals a value under the profile's device key and stores it as the app
+// stores a value with the lock off, as a copy of the profile's files or a script of the app's
+// origin can.
+const FORGE = `async ([key, value]) => {
+  const settle = (request) =>
+    new Promise((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  const db = await settle(indexedDB.open('quorvane-secure-store', 1));
+  const master = await settle(db.transaction('keys', 'readonly').objectStore('keys').get('master'));
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const additionalData = new TextEncoder().encode(key);
+  const plain = new TextEncoder().encode(JSON.stringify(value));
+  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData }, master, plain);
+  await settle(db.transaction('values', 'readwrite').objectStore('values').put({ iv, data }, key));
+  db.close();
+}`;
+
+test('with the lock on, a wallet list sealed under the profile key is set aside and the person told, never shown', async ({
+  page,
+  appUrl,
+  seed,
+  shot,
+}) => {
+  await seed({ testnet_WALLETS: storedList(TESTNET_WALLET) });
+  await turnLockOn(page, appUrl, PASSCODE);
+  const someoneElses = storedWallet('Not yours', MAINNET_WALLET.mnemonic, 'testnet');
+  await page.evaluate(
+    `(${FORGE})(${JSON.stringify(['testnet_WALLETS', storedList(someoneElses)])})`,
+  );
+
+  await page.reload();
+  await unlock(page, PASSCODE);
+  await expect(
+    text(
+      page,
+      'The testnet wallet list could not be read. It was kept aside and the list starts empty: your recovery words restore your wallets.',
+    ),
+  ).toBeVisible();
+  await shot('lock-forged-list-set-aside');
+  await expect(page.getByText(someoneElses.name)).toHaveCount(0);
+  await expect(page.getByText(someoneElses.address)).toHaveCount(0);
+  await button(page, 'OK').click();
+  await expect(text(page, 'Add now')).toBeVisible();
 });
 
 test('another open tab asks for the passcode once the lock is turned on, and opens once it is off', async ({

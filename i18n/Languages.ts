@@ -172,28 +172,26 @@ const en = {
   usePasscode: 'Use passcode',
   passcodeKindDigits: 'Digits',
   passcodeKindPassphrase: 'Letters and digits',
-  passphraseRule:
-    'A passphrase is 8 to 64 letters (A to Z, without accents) and digits, with at least one letter.',
-  passcodeCommon: 'This passcode is among the first that anyone would try. Choose another.',
+  passphraseRule: '8 to 64 letters (A–Z, no accents) and digits, at least one letter.',
+  passcodeCommon: 'Too common: anyone would try this one early. Choose another.',
   lockProtects:
-    'The lock keeps the app shut to anyone who picks up this device: without the passcode it shows no wallet and pays nothing. It does not help against harmful software on the device, or against someone who sees you type the passcode.',
+    'Without the passcode the app shows no wallet and pays nothing. It cannot stop harmful software on this device, or someone watching you type.',
   lockProtectsWeb:
-    "In this browser the wallets are stored encrypted under a key that only the passcode opens. Someone who copies the browser's files can still try passcodes on a computer of their own, where no wait slows them down: a longer passcode makes that cost more.",
+    "Here the wallets are stored encrypted under the passcode. Someone who copies this browser's files can still try passcodes on their own computer, with no wait: a longer passcode costs them more.",
   passcodeSearchCost:
-    "With a copy of this browser's files, trying every passcode of this length and these kinds of character takes one processor core {time} (one try takes {ms} ms here; many cores together divide that time).",
+    'Trying every passcode of this length and kind of characters: {time} on one processor core ({ms} ms a try, measured here).',
   timeHours: '{count} hours',
   timeDays: '{count} days',
   timeYears: '{count} years',
   timeBeyond: 'more than a million years',
-  lockRecordUnreadable:
-    "The app lock's record is missing or cannot be read, so the wallets stay locked. Nothing has been changed.",
+  lockRecordUnreadable: "The lock's record is missing or unreadable: the wallets stay locked.",
   noSafeStorage: 'This browser cannot keep the wallet safe',
   noIndexedDb:
-    'It offers this site no storage (IndexedDB is missing or turned off, as in some private windows). The wallet keeps its keys there, encrypted, so it cannot work here. Open it in a normal window of a current browser.',
+    'It gives this site no storage (IndexedDB), as some private windows do. Open the wallet in a normal window.',
   storageRefused:
-    "It refused to open this site's storage (IndexedDB), where the wallet keeps its keys, encrypted, so it cannot work here. Check that this browser may store data for this site, or open it in a normal window.",
+    "It refused to open this site's storage (IndexedDB). Let it store data for this site, or use a normal window.",
   noWebCrypto:
-    'It offers no encryption to this page (crypto.subtle), which browsers give only to pages served over https or from this computer. Without it the wallet cannot keep its keys safe. Open the wallet from an https address.',
+    'This page has no encryption (WebCrypto), which browsers give only over https or on this computer. Open the wallet from an https address.',
   paymentRequestUnsupported:
     'This payment request asks for something this app cannot do, so it cannot be paid here.',
   paymentRequestInvalid: 'This payment request is not valid.',
@@ -392,29 +390,27 @@ const vi: Catalogue = {
   biometricPrompt: 'Mở khoá quorvane',
   usePasscode: 'Dùng mã khoá',
   passcodeKindDigits: 'Chữ số',
-  passcodeKindPassphrase: 'Chữ cái và chữ số',
-  passphraseRule:
-    'Cụm mật khẩu gồm 8 đến 64 chữ cái (A đến Z, không dấu) và chữ số, có ít nhất một chữ cái.',
-  passcodeCommon: 'Mã khoá này nằm trong số những mã ai cũng thử đầu tiên. Hãy chọn mã khác.',
+  passcodeKindPassphrase: 'Chữ cái và số',
+  passphraseRule: '8 đến 64 chữ cái (A–Z, không dấu) và chữ số, ít nhất một chữ cái.',
+  passcodeCommon: 'Quá phổ biến: ai cũng sẽ thử mã này sớm. Hãy chọn mã khác.',
   lockProtects:
-    'Khoá giữ ứng dụng đóng với bất kỳ ai cầm thiết bị này: không có mã khoá thì ứng dụng không hiện ví nào và không trả tiền. Khoá không chống được phần mềm độc hại trên thiết bị, hay người nhìn thấy bạn nhập mã khoá.',
+    'Không có mã khoá, ứng dụng không hiện ví nào và không trả tiền. Khoá không ngăn được phần mềm độc hại trên thiết bị, hay người nhìn bạn nhập mã.',
   lockProtectsWeb:
-    'Trong trình duyệt này, các ví được lưu mã hoá bằng một khoá mà chỉ mã khoá của bạn mở được. Người sao chép các tệp của trình duyệt vẫn có thể thử mã khoá trên máy tính của họ, nơi không có thời gian chờ nào làm chậm họ: mã khoá càng dài thì việc đó càng tốn kém.',
+    'Ở đây, các ví được lưu mã hoá bằng mã khoá. Ai sao chép tệp của trình duyệt này vẫn có thể thử mã khoá trên máy của họ, không phải chờ: mã càng dài thì họ càng tốn kém.',
   passcodeSearchCost:
-    'Với bản sao các tệp của trình duyệt này, thử mọi mã khoá cùng độ dài và cùng loại ký tự mất {time} trên một lõi xử lý (mỗi lần thử mất {ms} ms ở đây; nhiều lõi cùng lúc sẽ chia nhỏ thời gian đó).',
+    'Thử mọi mã khoá cùng độ dài và loại ký tự: {time} trên một lõi xử lý ({ms} ms mỗi lần thử, đo ở đây).',
   timeHours: '{count} giờ',
   timeDays: '{count} ngày',
   timeYears: '{count} năm',
   timeBeyond: 'hơn một triệu năm',
-  lockRecordUnreadable:
-    'Bản ghi của khoá ứng dụng bị mất hoặc không đọc được, nên các ví vẫn bị khoá. Không có gì bị thay đổi.',
+  lockRecordUnreadable: 'Bản ghi của khoá bị mất hoặc không đọc được: các ví vẫn bị khoá.',
   noSafeStorage: 'Trình duyệt này không thể giữ ví an toàn',
   noIndexedDb:
-    'Trình duyệt không cho trang này nơi lưu trữ nào (IndexedDB không có hoặc bị tắt, như trong một số cửa sổ riêng tư). Ví giữ các khoá ở đó, đã mã hoá, nên không thể hoạt động ở đây. Hãy mở ví trong một cửa sổ thường của một trình duyệt cập nhật.',
+    'Trình duyệt không cho trang này nơi lưu trữ (IndexedDB), như một số cửa sổ riêng tư. Hãy mở ví trong cửa sổ thường.',
   storageRefused:
-    'Trình duyệt từ chối mở nơi lưu trữ của trang này (IndexedDB), nơi ví giữ các khoá đã mã hoá, nên ví không thể hoạt động ở đây. Hãy kiểm tra trình duyệt có cho phép trang này lưu dữ liệu không, hoặc mở ví trong một cửa sổ thường.',
+    'Trình duyệt từ chối mở nơi lưu trữ của trang này (IndexedDB). Hãy cho phép trang lưu dữ liệu, hoặc dùng cửa sổ thường.',
   noWebCrypto:
-    'Trình duyệt không cho trang này chức năng mã hoá (crypto.subtle), vốn chỉ dành cho trang tải qua https hoặc từ chính máy tính này. Không có nó, ví không thể giữ các khoá an toàn. Hãy mở ví từ một địa chỉ https.',
+    'Trang này không có mã hoá (WebCrypto), vốn chỉ có qua https hoặc trên chính máy này. Hãy mở ví từ địa chỉ https.',
   paymentRequestUnsupported:
     'Yêu cầu thanh toán này đòi hỏi điều mà ứng dụng không thể làm, nên không thể thanh toán ở đây.',
   paymentRequestInvalid: 'Yêu cầu thanh toán này không hợp lệ.',

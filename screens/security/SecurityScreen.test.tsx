@@ -39,9 +39,8 @@ jest.mock('../../services/Biometrics', () => {
 });
 
 const PASSCODE = '246810';
-const COMMON = 'This passcode is among the first that anyone would try. Choose another.';
-const PASSPHRASE_RULE =
-  'A passphrase is 8 to 64 letters (A to Z, without accents) and digits, with at least one letter.';
+const COMMON = 'Too common: anyone would try this one early. Choose another.';
+const PASSPHRASE_RULE = '8 to 64 letters (A–Z, no accents) and digits, at least one letter.';
 const OFF = 'The app lock is off: anyone holding this phone can open the app and its wallets.';
 const ON =
   'The app lock is on: the app asks for the passcode when it starts and when it comes back after a minute away.';
@@ -179,21 +178,21 @@ describe('SecurityScreen', () => {
       Platform.OS = 'web';
       await openSecurity();
       expect(
-        screen.getByText(/copies the browser's files can still try passcodes/),
+        screen.getByText(/copies this browser's files can still try passcodes/),
       ).toBeOnTheScreen();
       await press(kind);
-      expect(screen.queryByText(/trying every passcode of this length/)).toBeNull();
+      expect(screen.queryByText(/^Trying every passcode of this length/)).toBeNull();
       fill({ 'New passcode': passcode });
       expect(
         screen.getByText(
           new RegExp(
-            `these kinds of character takes one processor core ${time} \\(one try takes 125 ms`,
+            `kind of characters: ${time} on one processor core \\(125 ms a try, measured here\\)`,
           ),
         ),
       ).toBeOnTheScreen();
       // A common one is refused, not priced.
       fill({ 'New passcode': '123456' });
-      expect(screen.queryByText(/trying every passcode of this length/)).toBeNull();
+      expect(screen.queryByText(/^Trying every passcode of this length/)).toBeNull();
     },
   );
 
