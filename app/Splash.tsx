@@ -7,7 +7,7 @@ import { useAppDispatch } from '../state/hooks';
 import { bootstrap } from './bootstrap';
 import { LockGate } from './lock/LockGate';
 import { AppNavigation } from './navigation/AppNavigation';
-import { NoSafeStorage } from './NoSafeStorage';
+import { useLaterScreens } from './navigation/deferredScreen';
 
 /**
  * The app icon while the start-up runs, then the navigation (behind the app lock when it is on),
@@ -42,6 +42,13 @@ export function Splash() {
       <AppImage name="icon" style={styles.icon} accessibilityLabel="quorvane" testID="splash" />
     </View>
   );
+}
+
+/** Why the wallet cannot work in this browser, from the later script: the start never needs it. */
+function NoSafeStorage({ problem }: { problem: StorageProblem }) {
+  const screens = useLaterScreens();
+  if (!screens) return <View style={styles.splash} />;
+  return <screens.NoSafeStorage problem={problem} />;
 }
 
 const styles = StyleSheet.create({

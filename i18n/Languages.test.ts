@@ -272,8 +272,8 @@ const added = [
   },
   {
     key: 'lockProtectsWeb',
-    en: "Here the wallets are stored encrypted under the passcode. Someone who copies this browser's files can still try passcodes on their own computer, with no wait: a longer passcode costs them more.",
-    vi: 'Ở đây, các ví được lưu mã hoá bằng mã khoá. Ai sao chép tệp của trình duyệt này vẫn có thể thử mã khoá trên máy của họ, không phải chờ: mã càng dài thì họ càng tốn kém.',
+    en: "Someone who copies this browser's files can still try passcodes on their own computer, with no wait: a longer passcode costs them more.",
+    vi: 'Ai sao chép tệp của trình duyệt này vẫn có thể thử mã khoá trên máy của họ, không phải chờ: mã càng dài thì họ càng tốn kém.',
   },
   {
     key: 'passcodeSearchCost',
@@ -296,18 +296,18 @@ const added = [
   },
   {
     key: 'noIndexedDb',
-    en: 'It gives this site no storage (IndexedDB), as some private windows do. Open the wallet in a normal window.',
-    vi: 'Trình duyệt không cho trang này nơi lưu trữ (IndexedDB), như một số cửa sổ riêng tư. Hãy mở ví trong cửa sổ thường.',
+    en: 'It gives this site no storage (IndexedDB), as some private windows do.',
+    vi: 'Trình duyệt không cho trang này nơi lưu trữ (IndexedDB), như một số cửa sổ riêng tư.',
   },
   {
     key: 'storageRefused',
-    en: "It refused to open this site's storage (IndexedDB). Let it store data for this site, or use a normal window.",
-    vi: 'Trình duyệt từ chối mở nơi lưu trữ của trang này (IndexedDB). Hãy cho phép trang lưu dữ liệu, hoặc dùng cửa sổ thường.',
+    en: "It refused to open this site's storage (IndexedDB).",
+    vi: 'Trình duyệt từ chối mở nơi lưu trữ của trang này (IndexedDB).',
   },
   {
     key: 'noWebCrypto',
-    en: 'This page has no encryption (WebCrypto), which browsers give only over https or on this computer. Open the wallet from an https address.',
-    vi: 'Trang này không có mã hoá (WebCrypto), vốn chỉ có qua https hoặc trên chính máy này. Hãy mở ví từ địa chỉ https.',
+    en: 'This page has no encryption (WebCrypto): open the wallet from an https address.',
+    vi: 'Trang này không có mã hoá (WebCrypto): hãy mở ví từ địa chỉ https.',
   },
   {
     key: 'paymentRequestUnsupported',

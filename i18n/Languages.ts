@@ -177,7 +177,7 @@ const en = {
   lockProtects:
     'Without the passcode the app shows no wallet and pays nothing. It cannot stop harmful software on this device, or someone watching you type.',
   lockProtectsWeb:
-    "Here the wallets are stored encrypted under the passcode. Someone who copies this browser's files can still try passcodes on their own computer, with no wait: a longer passcode costs them more.",
+    "Someone who copies this browser's files can still try passcodes on their own computer, with no wait: a longer passcode costs them more.",
   passcodeSearchCost:
     'Trying every passcode of this length and kind of characters: {time} on one processor core ({ms} ms a try, measured here).',
   timeHours: '{count} hours',
@@ -186,12 +186,9 @@ const en = {
   timeBeyond: 'more than a million years',
   lockRecordUnreadable: "The lock's record is missing or unreadable: the wallets stay locked.",
   noSafeStorage: 'This browser cannot keep the wallet safe',
-  noIndexedDb:
-    'It gives this site no storage (IndexedDB), as some private windows do. Open the wallet in a normal window.',
-  storageRefused:
-    "It refused to open this site's storage (IndexedDB). Let it store data for this site, or use a normal window.",
-  noWebCrypto:
-    'This page has no encryption (WebCrypto), which browsers give only over https or on this computer. Open the wallet from an https address.',
+  noIndexedDb: 'It gives this site no storage (IndexedDB), as some private windows do.',
+  storageRefused: "It refused to open this site's storage (IndexedDB).",
+  noWebCrypto: 'This page has no encryption (WebCrypto): open the wallet from an https address.',
   paymentRequestUnsupported:
     'This payment request asks for something this app cannot do, so it cannot be paid here.',
   paymentRequestInvalid: 'This payment request is not valid.',
@@ -396,7 +393,7 @@ const vi: Catalogue = {
   lockProtects:
     'Không có mã khoá, ứng dụng không hiện ví nào và không trả tiền. Khoá không ngăn được phần mềm độc hại trên thiết bị, hay người nhìn bạn nhập mã.',
   lockProtectsWeb:
-    'Ở đây, các ví được lưu mã hoá bằng mã khoá. Ai sao chép tệp của trình duyệt này vẫn có thể thử mã khoá trên máy của họ, không phải chờ: mã càng dài thì họ càng tốn kém.',
+    'Ai sao chép tệp của trình duyệt này vẫn có thể thử mã khoá trên máy của họ, không phải chờ: mã càng dài thì họ càng tốn kém.',
   passcodeSearchCost:
     'Thử mọi mã khoá cùng độ dài và loại ký tự: {time} trên một lõi xử lý ({ms} ms mỗi lần thử, đo ở đây).',
   timeHours: '{count} giờ',
@@ -406,11 +403,9 @@ const vi: Catalogue = {
   lockRecordUnreadable: 'Bản ghi của khoá bị mất hoặc không đọc được: các ví vẫn bị khoá.',
   noSafeStorage: 'Trình duyệt này không thể giữ ví an toàn',
   noIndexedDb:
-    'Trình duyệt không cho trang này nơi lưu trữ (IndexedDB), như một số cửa sổ riêng tư. Hãy mở ví trong cửa sổ thường.',
-  storageRefused:
-    'Trình duyệt từ chối mở nơi lưu trữ của trang này (IndexedDB). Hãy cho phép trang lưu dữ liệu, hoặc dùng cửa sổ thường.',
-  noWebCrypto:
-    'Trang này không có mã hoá (WebCrypto), vốn chỉ có qua https hoặc trên chính máy này. Hãy mở ví từ địa chỉ https.',
+    'Trình duyệt không cho trang này nơi lưu trữ (IndexedDB), như một số cửa sổ riêng tư.',
+  storageRefused: 'Trình duyệt từ chối mở nơi lưu trữ của trang này (IndexedDB).',
+  noWebCrypto: 'Trang này không có mã hoá (WebCrypto): hãy mở ví từ địa chỉ https.',
   paymentRequestUnsupported:
     'Yêu cầu thanh toán này đòi hỏi điều mà ứng dụng không thể làm, nên không thể thanh toán ở đây.',
   paymentRequestInvalid: 'Yêu cầu thanh toán này không hợp lệ.',
