@@ -127,7 +127,11 @@ export function SecurityScreen({ navigation }: RootStackScreenProps<'SecurityScr
     <FormInput
       label={label}
       value={values[name]}
-      onChangeText={(text) => setValues((now) => ({ ...now, [name]: text }))}
+      onChangeText={(text) => {
+        setValues((now) => ({ ...now, [name]: text }));
+        // A message about what was typed before says nothing of what is typed now.
+        setMessages((now) => ({ ...now, [name]: undefined }));
+      }}
       error={messages[name] === undefined ? null : { message: messages[name] }}
       {...passcodeFieldProps(fieldKind)}
     />
