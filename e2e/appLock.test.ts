@@ -1,8 +1,10 @@
+import type { Page } from '@playwright/test';
+
 import { LOCK_KEYS } from '../services/lockState';
 import { hashPasscode } from '../services/passcodeHash';
 import { storedList, TESTNET_WALLET } from './fixtures';
 import { openWalletList, overlay } from './flows';
-import { button, expect, test, text } from './harness';
+import { button, expect, test, text, type Fixtures } from './harness';
 import {
   awayFor,
   field,
@@ -16,6 +18,18 @@ import {
 import { mempoolOf, quote, RECIPIENT, summaryLine } from './sendFlows';
 
 const PASSCODE = '246810';
+
+/** With the wallet stored and the lock on, from the passcode to its information screen. */
+async function openInformationBehindLock(page: Page, appUrl: string, seed: Fixtures['seed']) {
+  await seed({
+    testnet_WALLETS: storedList(TESTNET_WALLET),
+    [LOCK_KEYS.PASSCODE]: await hashPasscode(PASSCODE),
+  });
+  await page.goto(appUrl);
+  await unlock(page, PASSCODE);
+  await text(page, TESTNET_WALLET.name).click();
+  await button(page, 'Wallet information').click();
+}
 
 test.beforeEach(async ({ seed }) => {
   await seed({ testnet_WALLETS: storedList(TESTNET_WALLET) });
@@ -126,14 +140,7 @@ test('with the lock on, the information screen asks before a secret, and a send 
   shot,
 }) => {
   await devnet.fund('testnet', TESTNET_WALLET.address, 200_000);
-  await seed({
-    testnet_WALLETS: storedList(TESTNET_WALLET),
-    [LOCK_KEYS.PASSCODE]: await hashPasscode(PASSCODE),
-  });
-  await page.goto(appUrl);
-  await unlock(page, PASSCODE);
-  await text(page, TESTNET_WALLET.name).click();
-  await button(page, 'Wallet information').click();
+  await openInformationBehindLock(page, appUrl, seed);
 
   await button(page, 'Show Mnemonic').click();
   await expect(text(page, 'Enter your passcode')).toBeVisible();
@@ -216,14 +223,7 @@ test('locked again, the words leave the page, and Tab reaches nothing under the 
   seed,
   shot,
 }) => {
-  await seed({
-    testnet_WALLETS: storedList(TESTNET_WALLET),
-    [LOCK_KEYS.PASSCODE]: await hashPasscode(PASSCODE),
-  });
-  await page.goto(appUrl);
-  await unlock(page, PASSCODE);
-  await text(page, TESTNET_WALLET.name).click();
-  await button(page, 'Wallet information').click();
+  await openInformationBehindLock(page, appUrl, seed);
   await button(page, 'Show Mnemonic').click();
   await unlock(page, PASSCODE);
   const words = page.getByLabel('Mnemonic', { exact: true }).filter({ visible: true });

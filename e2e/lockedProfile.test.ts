@@ -5,6 +5,7 @@ import { MAINNET_WALLET, storedList, storedWallet, TESTNET_WALLET } from './fixt
 import { drawer, openDrawer, openWalletList } from './flows';
 import { button, expect, SCREENSHOTS, test, text } from './harness';
 import { field, gate, turnLockOn, unlock } from './lockFlows';
+import { forgeUnderProfileKey } from './seedStore';
 
 const PASSCODE = '246810';
 const CONTACT = { id: '0b7c8e2a-5d4f-4c3b-9a1e-2f6d8c0b4a71', name: 'Ann', address: 'tb1qann' };
@@ -87,25 +88,6 @@ test('with the lock on, the profile alone opens no wallet and no contact; the pa
   await expect(button(page, 'Add')).toBeVisible();
 });
 
-// Plain script text too: seals a value under the profile's device key and stores it as the app
-// stores a value with the lock off, as a copy of the profile's files or a script of the app's
-// origin can.
-const FORGE = `async ([key, value]) => {
-  const settle = (request) =>
-    new Promise((resolve, reject) => {
-      request.onsuccess = () => resolve(request.result);
-      request.onerror = () => reject(request.error);
-    });
-  const db = await settle(indexedDB.open('quorvane-secure-store', 1));
-  const master = await settle(db.transaction('keys', 'readonly').objectStore('keys').get('master'));
-  const iv = crypto.getRandomValues(new Uint8Array(12));
-  const additionalData = new TextEncoder().encode(key);
-  const plain = new TextEncoder().encode(JSON.stringify(value));
-  const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData }, master, plain);
-  await settle(db.transaction('values', 'readwrite').objectStore('values').put({ iv, data }, key));
-  db.close();
-}`;
-
 test('with the lock on, a wallet list sealed under the profile key is set aside and the person told, never shown', async ({
   page,
   appUrl,
@@ -115,9 +97,7 @@ test('with the lock on, a wallet list sealed under the profile key is set aside 
   await seed({ testnet_WALLETS: storedList(TESTNET_WALLET) });
   await turnLockOn(page, appUrl, PASSCODE);
   const someoneElses = storedWallet('Not yours', MAINNET_WALLET.mnemonic, 'testnet');
-  await page.evaluate(
-    `(${FORGE})(${JSON.stringify(['testnet_WALLETS', storedList(someoneElses)])})`,
-  );
+  await forgeUnderProfileKey(page, 'testnet_WALLETS', storedList(someoneElses));
 
   await page.reload();
   await unlock(page, PASSCODE);
