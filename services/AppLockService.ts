@@ -1,10 +1,10 @@
 import { ApplicationProperties } from '../config/ApplicationProperties';
 import { NimbraStorageService } from './NimbraStorageService';
+import { isTries, type Tries } from './lockRecords';
 import { isLockOn, LOCK_KEYS } from './lockState';
 import { PasscodeSeal } from './passcodeSeal';
+import { StorageError } from './StorageError';
 import { StorageQueue } from './StorageQueue';
-
-type Tries = { wrong: number; nextTryAt: number };
 
 /**
  * What a try of a passcode came to. `wrong` and `waiting` carry when the next try may be made
@@ -32,9 +32,25 @@ export function waitAfter(wrong: number): number {
   return Math.min(PASSCODE_FIRST_WAIT_MS * 2 ** doublings, PASSCODE_LONGEST_WAIT_MS);
 }
 
-const readTries = async () =>
-  (await NimbraStorageService.getItem<Tries>(LOCK_KEYS.TRIES)) ?? NO_TRIES;
-const readRecord = () => NimbraStorageService.getItem(LOCK_KEYS.PASSCODE);
+/** As many wrong tries as there can be: from here on each wrong one waits the longest. */
+const MOST_TRIES: Tries = {
+  wrong:
+    PASSCODE_FREE_TRIES + Math.ceil(Math.log2(PASSCODE_LONGEST_WAIT_MS / PASSCODE_FIRST_WAIT_MS)),
+  nextTryAt: 0,
+};
+
+/** The stored count; one that cannot be read counts as the most tries, never as none. */
+async function readTries(): Promise<Tries> {
+  try {
+    return (await NimbraStorageService.getItem(LOCK_KEYS.TRIES, isTries)) ?? NO_TRIES;
+  } catch (error) {
+    if (error instanceof StorageError && error.kind === 'damaged') return MOST_TRIES;
+    throw error;
+  }
+}
+
+/** The passcode's record; a damaged one fails, so that no passcode opens it. */
+const readRecord = () => NimbraStorageService.getItem(LOCK_KEYS.PASSCODE, PasscodeSeal.isRecord);
 
 /**
  * The app lock's rules: a passcode kept only as a slow salted hash in the secure store (in a
