@@ -2,6 +2,7 @@ import { ApplicationProperties } from '../config/ApplicationProperties';
 import { NimbraStorageService } from './NimbraStorageService';
 import { isTries, type Tries } from './lockRecords';
 import { isLockOn, LOCK_KEYS } from './lockState';
+import { kindOf, passcodeFault, type PasscodeKind } from './passcodeRules';
 import { PasscodeSeal } from './passcodeSeal';
 import { StorageError } from './StorageError';
 import { StorageQueue } from './StorageQueue';
@@ -15,13 +16,8 @@ export type TryOutcome =
   | { kind: 'wrong'; nextTryAt: number }
   | { kind: 'waiting'; nextTryAt: number };
 
-const {
-  PASSCODE_MIN_DIGITS,
-  PASSCODE_MAX_DIGITS,
-  PASSCODE_FREE_TRIES,
-  PASSCODE_FIRST_WAIT_MS,
-  PASSCODE_LONGEST_WAIT_MS,
-} = ApplicationProperties;
+const { PASSCODE_FREE_TRIES, PASSCODE_FIRST_WAIT_MS, PASSCODE_LONGEST_WAIT_MS } =
+  ApplicationProperties;
 
 const NO_TRIES: Tries = { wrong: 0, nextTryAt: 0 };
 
@@ -53,26 +49,42 @@ async function readTries(): Promise<Tries> {
 const readRecord = () => NimbraStorageService.getItem(LOCK_KEYS.PASSCODE, PasscodeSeal.isRecord);
 
 /**
+ * Sets the passcode with `set`, noting its kind so that the passcode screen offers the keyboard it
+ * needs: a passphrase's before (a keyboard of letters types digits too), digits' once set.
+ */
+async function settingKind(passcode: string, set: () => Promise<void>): Promise<void> {
+  const kind = kindOf(passcode);
+  if (kind === 'passphrase') await NimbraStorageService.setItem(LOCK_KEYS.KIND, kind);
+  await set();
+  if (kind === 'digits') await NimbraStorageService.deleteItem(LOCK_KEYS.KIND);
+}
+
+const refuseWeak = (passcode: string) => {
+  if (passcodeFault(passcode) !== null) throw new RangeError('AppLock: passcode refused');
+};
+
+/**
  * The app lock's rules: a passcode kept only as a slow salted hash in the secure store (in a
  * browser, as the key that unwraps the store's data key), and a count of wrong tries that
  * survives restarts. Nothing here ever deletes anything but the lock's own records.
  */
 export const AppLockService = {
-  /** Digits only, `PASSCODE_MIN_DIGITS` to `PASSCODE_MAX_DIGITS` of them. */
-  isAcceptable(passcode: string): boolean {
-    const digits = passcode.length;
-    return (
-      /^[0-9]+$/.test(passcode) && digits >= PASSCODE_MIN_DIGITS && digits <= PASSCODE_MAX_DIGITS
-    );
-  },
-
   isOn: isLockOn,
 
-  /** Turns the lock on with `passcode`. Refuses an unacceptable passcode, or a lock already on. */
+  /** Whether the passcode set is digits alone or a passphrase. */
+  async kind(): Promise<PasscodeKind> {
+    const kind = await NimbraStorageService.getItem(LOCK_KEYS.KIND);
+    return kind === 'passphrase' ? kind : 'digits';
+  },
+
+  /**
+   * Turns the lock on with `passcode`. Refuses one that `passcodeFault` finds fault with, or a
+   * lock already on.
+   */
   async turnOn(passcode: string): Promise<void> {
-    if (!AppLockService.isAcceptable(passcode)) throw new RangeError('AppLock: passcode refused');
+    refuseWeak(passcode);
     if (await AppLockService.isOn()) throw new Error('AppLock: already on');
-    await PasscodeSeal.turnOn(passcode);
+    await settingKind(passcode, () => PasscodeSeal.turnOn(passcode));
     await NimbraStorageService.deleteItem(LOCK_KEYS.TRIES);
   },
 
@@ -101,9 +113,9 @@ export const AppLockService = {
 
   /** Replaces the passcode once `current` has been tried and found right. */
   async change(current: string, next: string, now = Date.now()): Promise<TryOutcome> {
-    if (!AppLockService.isAcceptable(next)) throw new RangeError('AppLock: passcode refused');
+    refuseWeak(next);
     const outcome = await AppLockService.tryPasscode(current, now);
-    if (outcome.kind === 'right') await PasscodeSeal.change(current, next);
+    if (outcome.kind === 'right') await settingKind(next, () => PasscodeSeal.change(current, next));
     return outcome;
   },
 
@@ -116,6 +128,7 @@ export const AppLockService = {
     if (outcome.kind === 'right') {
       await NimbraStorageService.deleteItem(LOCK_KEYS.BIOMETRICS);
       await PasscodeSeal.turnOff();
+      await NimbraStorageService.deleteItem(LOCK_KEYS.KIND);
     }
     return outcome;
   },

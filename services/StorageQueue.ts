@@ -1,6 +1,7 @@
 // The stored lists (wallets, contacts, per network): every read and change of one holds its lock,
 // and every change is counted and told to the other tabs, so that a load which started before a
 // change can tell that what it read is no longer the list.
+import { asideKey } from './asideKey';
 import { NimbraStorageService } from './NimbraStorageService';
 import { isListOf, type Shape } from './shapes';
 import { StorageError } from './StorageError';
@@ -22,9 +23,6 @@ function subscribe(listeners: Set<(key: string) => void>, listener: (key: string
   listeners.add(listener);
   return () => void listeners.delete(listener);
 }
-
-/** Where a damaged value is kept: a key of its own that no later write of the list reuses. */
-const asideKey = (key: string) => `${key}_DAMAGED_${Date.now()}`;
 
 export const StorageQueue = {
   /** Runs `work` holding the list's lock, shared by every tab; work on one list never overlaps. */

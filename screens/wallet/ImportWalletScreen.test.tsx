@@ -1,5 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { setCovered } from '../../app/lock/lockCover';
 import { networks } from '../../services/Bitcoin';
 import { deriveKey } from '../../services/KeyService';
 import { NimbraStorageService } from '../../services/NimbraStorageService';
@@ -76,6 +77,16 @@ describe('ImportWalletScreen', () => {
     const expected = { name: 'Savings', address: onTestnet.address, mnemonic: text };
     expect(store.getState().WalletReducer.activeWallet).toMatchObject(expected);
     expect(await stored()).toEqual([expect.objectContaining(expected), placeholder]);
+  });
+
+  it('empties the words typed when a passcode covers the screen', () => {
+    openImport();
+    fireEvent.changeText(screen.getByLabelText('Wallet name'), 'Savings');
+    fireEvent.changeText(screen.getByLabelText('Import data'), TEST_PHRASE);
+    act(() => setCovered('lock', true));
+    act(() => setCovered('lock', false));
+    expect(screen.getByLabelText('Import data').props.value).toBe('');
+    expect(screen.getByLabelText('Wallet name').props.value).toBe('Savings');
   });
 
   it('takes the import text with no correction, spellcheck, autofill or keyboard learning', () => {
