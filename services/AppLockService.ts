@@ -1,9 +1,10 @@
 import { ApplicationProperties } from '../config/ApplicationProperties';
 import { NimbraStorageService } from './NimbraStorageService';
-import { isTries, type Tries } from './lockRecords';
+import { isPasscodeKind, isTries, type Tries } from './lockRecords';
 import { isLockOn, LOCK_KEYS } from './lockState';
 import { kindOf, passcodeFault, type PasscodeKind } from './passcodeRules';
 import { PasscodeSeal } from './passcodeSeal';
+import type { Shape } from './shapes';
 import { StorageError } from './StorageError';
 import { StorageQueue } from './StorageQueue';
 
@@ -35,15 +36,18 @@ const MOST_TRIES: Tries = {
   nextTryAt: 0,
 };
 
-/** The stored count; one that cannot be read counts as the most tries, never as none. */
-async function readTries(): Promise<Tries> {
+/** A lock record read with `shape`: `none` when nothing is stored, `damaged` when it is. */
+async function readOr<T>(key: string, shape: Shape<T>, none: T, damaged: T): Promise<T> {
   try {
-    return (await NimbraStorageService.getItem(LOCK_KEYS.TRIES, isTries)) ?? NO_TRIES;
+    return (await NimbraStorageService.getItem(key, shape)) ?? none;
   } catch (error) {
-    if (error instanceof StorageError && error.kind === 'damaged') return MOST_TRIES;
+    if (error instanceof StorageError && error.kind === 'damaged') return damaged;
     throw error;
   }
 }
+
+/** The stored count; one that cannot be read counts as the most tries, never as none. */
+const readTries = () => readOr(LOCK_KEYS.TRIES, isTries, NO_TRIES, MOST_TRIES);
 
 /** The passcode's record; a damaged one fails, so that no passcode opens it. */
 const readRecord = () => NimbraStorageService.getItem(LOCK_KEYS.PASSCODE, PasscodeSeal.isRecord);
@@ -71,10 +75,12 @@ const refuseWeak = (passcode: string) => {
 export const AppLockService = {
   isOn: isLockOn,
 
-  /** Whether the passcode set is digits alone or a passphrase. */
-  async kind(): Promise<PasscodeKind> {
-    const kind = await NimbraStorageService.getItem(LOCK_KEYS.KIND);
-    return kind === 'passphrase' ? kind : 'digits';
+  /**
+   * Whether the passcode set is digits alone or a passphrase: a keyboard to offer, no key to
+   * anything, so a note that cannot be read offers digits, as no note does.
+   */
+  kind(): Promise<PasscodeKind> {
+    return readOr<PasscodeKind>(LOCK_KEYS.KIND, isPasscodeKind, 'digits', 'digits');
   },
 
   /**

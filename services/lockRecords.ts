@@ -1,5 +1,6 @@
 // The app lock's own records as stored, and the checks they pass when read back. A lock record
 // that fails them keeps the lock shut: it is never taken for a lock that is off.
+import type { PasscodeKind } from './passcodeRules';
 import { isHexOf, isObject, isWholeIn } from './shapes';
 
 /** Phones (and browsers before the wrapped data key): a slow salted hash of the passcode. */
@@ -52,3 +53,6 @@ export function isTries(value: unknown): value is Tries {
 }
 
 export const isTrue = (value: unknown): value is true => value === true;
+
+export const isPasscodeKind = (value: unknown): value is PasscodeKind =>
+  value === 'digits' || value === 'passphrase';
