@@ -1,8 +1,10 @@
 import { ApplicationProperties } from '../config/ApplicationProperties';
 import { AppLockService, waitAfter } from './AppLockService';
+import { isTries, isTrue } from './lockRecords';
 import { LOCK_KEYS } from './lockState';
 import { NimbraStorageService } from './NimbraStorageService';
 import * as passcodeHash from './passcodeHash';
+import { isWalletList } from './records';
 import { SecureStore } from './SecureStore';
 
 const PASSCODE = '246810';
@@ -10,7 +12,7 @@ const OTHER = '135790';
 const T0 = 1_700_000_000_000;
 const SECOND = 1000;
 
-const storedTries = () => NimbraStorageService.getItem(LOCK_KEYS.TRIES);
+const storedTries = () => NimbraStorageService.getItem(LOCK_KEYS.TRIES, isTries);
 
 async function wrongTimes(count: number, at = T0) {
   let last;
@@ -163,13 +165,13 @@ describe('AppLockService', () => {
     await NimbraStorageService.setItem(LOCK_KEYS.BIOMETRICS, true);
     expect(await AppLockService.turnOff(OTHER, T0)).toEqual({ kind: 'wrong', nextTryAt: 0 });
     expect(await AppLockService.isOn()).toBe(true);
-    expect(await NimbraStorageService.getItem(LOCK_KEYS.BIOMETRICS)).toBe(true);
+    expect(await NimbraStorageService.getItem(LOCK_KEYS.BIOMETRICS, isTrue)).toBe(true);
 
     expect(await AppLockService.turnOff(PASSCODE, T0)).toEqual({ kind: 'right' });
     expect(await AppLockService.isOn()).toBe(false);
     expect(await storedTries()).toBeNull();
-    expect(await NimbraStorageService.getItem(LOCK_KEYS.BIOMETRICS)).toBeNull();
-    expect(await NimbraStorageService.getItem('testnet_WALLETS')).toEqual(wallets);
+    expect(await NimbraStorageService.getItem(LOCK_KEYS.BIOMETRICS, isTrue)).toBeNull();
+    expect(await NimbraStorageService.getItem('testnet_WALLETS', isWalletList)).toEqual(wallets);
     await expect(AppLockService.tryPasscode(PASSCODE, T0)).rejects.toThrow('the lock is off');
   });
 });

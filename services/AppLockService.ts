@@ -1,11 +1,12 @@
 import { ApplicationProperties } from '../config/ApplicationProperties';
 import { NimbraStorageService } from './NimbraStorageService';
+import { isPasscodeKind, isTries, type Tries } from './lockRecords';
 import { isLockOn, LOCK_KEYS } from './lockState';
 import { kindOf, passcodeFault, type PasscodeKind } from './passcodeRules';
 import { PasscodeSeal } from './passcodeSeal';
+import type { Shape } from './shapes';
+import { StorageError } from './StorageError';
 import { StorageQueue } from './StorageQueue';
-
-type Tries = { wrong: number; nextTryAt: number };
 
 /**
  * What a try of a passcode came to. `wrong` and `waiting` carry when the next try may be made
@@ -28,9 +29,28 @@ export function waitAfter(wrong: number): number {
   return Math.min(PASSCODE_FIRST_WAIT_MS * 2 ** doublings, PASSCODE_LONGEST_WAIT_MS);
 }
 
-const readTries = async () =>
-  (await NimbraStorageService.getItem<Tries>(LOCK_KEYS.TRIES)) ?? NO_TRIES;
-const readRecord = () => NimbraStorageService.getItem(LOCK_KEYS.PASSCODE);
+/** As many wrong tries as there can be: from here on each wrong one waits the longest. */
+const MOST_TRIES: Tries = {
+  wrong:
+    PASSCODE_FREE_TRIES + Math.ceil(Math.log2(PASSCODE_LONGEST_WAIT_MS / PASSCODE_FIRST_WAIT_MS)),
+  nextTryAt: 0,
+};
+
+/** A lock record read with `shape`: `none` when nothing is stored, `damaged` when it is. */
+async function readOr<T>(key: string, shape: Shape<T>, none: T, damaged: T): Promise<T> {
+  try {
+    return (await NimbraStorageService.getItem(key, shape)) ?? none;
+  } catch (error) {
+    if (error instanceof StorageError && error.kind === 'damaged') return damaged;
+    throw error;
+  }
+}
+
+/** The stored count; one that cannot be read counts as the most tries, never as none. */
+const readTries = () => readOr(LOCK_KEYS.TRIES, isTries, NO_TRIES, MOST_TRIES);
+
+/** The passcode's record; a damaged one fails, so that no passcode opens it. */
+const readRecord = () => NimbraStorageService.getItem(LOCK_KEYS.PASSCODE, PasscodeSeal.isRecord);
 
 /**
  * Sets the passcode with `set`, noting its kind so that the passcode screen offers the keyboard it
@@ -55,10 +75,12 @@ const refuseWeak = (passcode: string) => {
 export const AppLockService = {
   isOn: isLockOn,
 
-  /** Whether the passcode set is digits alone or a passphrase. */
-  async kind(): Promise<PasscodeKind> {
-    const kind = await NimbraStorageService.getItem(LOCK_KEYS.KIND);
-    return kind === 'passphrase' ? kind : 'digits';
+  /**
+   * Whether the passcode set is digits alone or a passphrase: a keyboard to offer, no key to
+   * anything, so a note that cannot be read offers digits, as no note does.
+   */
+  kind(): Promise<PasscodeKind> {
+    return readOr<PasscodeKind>(LOCK_KEYS.KIND, isPasscodeKind, 'digits', 'digits');
   },
 
   /**

@@ -24,10 +24,16 @@ const SEALED_KEYS = ['testnet_WALLETS', 'mainnet_CONTACTS', 'defaultLang'];
 
 type Page = {
   lock: typeof Lock.AppLockService;
-  storage: typeof Storage.NimbraStorageService;
+  /** The store, whose reads take a value as it was stored, with none of the app's checks. */
+  storage: ReturnType<typeof asStored>;
   store: typeof Store.SecureStore;
   holdLock: typeof StorageLock.holdLock;
 };
+
+const asStored = (storage: typeof Storage.NimbraStorageService) => ({
+  ...storage,
+  getItem: (key: string) => storage.getItem(key, (_value: unknown): _value is unknown => true),
+});
 
 /** A fresh page over the same profile: nothing held in memory. */
 function reload(): Page {
@@ -38,7 +44,7 @@ function reload(): Page {
     Object.assign(ApplicationProperties, { WEB_PASSCODE_ROUNDS: 1000 });
     page = {
       lock: jest.requireActual('./AppLockService').AppLockService,
-      storage: jest.requireActual('./NimbraStorageService').NimbraStorageService,
+      storage: asStored(jest.requireActual('./NimbraStorageService').NimbraStorageService),
       store: jest.requireActual('./SecureStore.web').SecureStore,
       holdLock: jest.requireActual('./StorageLock').holdLock,
     };

@@ -8,6 +8,7 @@ import {
 } from '../../components/testing/fakeLocalAuthentication';
 import { renderWithStore } from '../../components/testing/renderWithStore';
 import { AppLockService } from '../../services/AppLockService';
+import { isTries } from '../../services/lockRecords';
 import { LOCK_KEYS } from '../../services/lockState';
 import { NimbraStorageService } from '../../services/NimbraStorageService';
 import { SecureStore } from '../../services/SecureStore';
@@ -179,7 +180,10 @@ describe('LockGate on a phone with biometrics', () => {
     expect(fakeLocalAuthentication.authenticateAsync).toHaveBeenCalledWith(
       expect.objectContaining({ disableDeviceFallback: true, cancelLabel: 'Use passcode' }),
     );
-    expect(await NimbraStorageService.getItem(LOCK_KEYS.TRIES)).toEqual({ wrong: 1, nextTryAt: 0 });
+    expect(await NimbraStorageService.getItem(LOCK_KEYS.TRIES, isTries)).toEqual({
+      wrong: 1,
+      nextTryAt: 0,
+    });
   });
 
   it.each([

@@ -9,6 +9,7 @@ import {
 } from '../../components/testing/fakeLocalAuthentication';
 import { renderWithStore } from '../../components/testing/renderWithStore';
 import { AppLockService } from '../../services/AppLockService';
+import { isTrue } from '../../services/lockRecords';
 import { LOCK_KEYS } from '../../services/lockState';
 import { NimbraStorageService } from '../../services/NimbraStorageService';
 import { SecurityScreen } from './SecurityScreen';
@@ -72,7 +73,7 @@ async function confirmPopup(message: string) {
 
 const USE = 'Use Face ID or fingerprint';
 const STOP = 'Stop using Face ID or fingerprint';
-const chosen = () => NimbraStorageService.getItem(LOCK_KEYS.BIOMETRICS);
+const chosen = () => NimbraStorageService.getItem(LOCK_KEYS.BIOMETRICS, isTrue);
 
 // An iPhone with a face enrolled that the system confirms, unless a test says otherwise.
 beforeEach(async () => {

@@ -4,6 +4,7 @@ import { setCovered } from '../../app/lock/lockCover';
 import { networks } from '../../services/Bitcoin';
 import { deriveKey } from '../../services/KeyService';
 import { NimbraStorageService } from '../../services/NimbraStorageService';
+import { isWalletList } from '../../services/records';
 import { emptyChain, renderFlow, TEST_PHRASE } from './testing/walletFlow';
 
 jest.mock('../../services/SecureStore', () => jest.requireActual('../../services/SecureStore.ts'));
@@ -13,7 +14,7 @@ const onMainnet = deriveKey(TEST_PHRASE, networks.bitcoin);
 const placeholder = { name: 'Create a new wallet', address: 'NONE' };
 const NAME_MISSING = 'Wallet name is a required field';
 const TEXT_MISSING = 'Import data is a required field';
-const stored = () => NimbraStorageService.getItem<object[]>('testnet_WALLETS');
+const stored = () => NimbraStorageService.getItem('testnet_WALLETS', isWalletList);
 
 function openImport() {
   return renderFlow([{ name: 'WalletScreen' }, { name: 'ImportWalletScreen' }]);
