@@ -109,7 +109,7 @@ test('the security screen refuses common passcodes, offers a passphrase, and say
   await field(page, 'New passcode').fill(PASSCODE);
   await expect(
     page
-      .getByText(/characters: 35 hours on one processor core \(125 ms a try, measured here\)/)
+      .getByText(/characters: 31 hours on one processor core \(110 ms a try, measured here\)/)
       .filter({ visible: true }),
   ).toBeVisible();
 

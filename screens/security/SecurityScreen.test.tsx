@@ -171,7 +171,7 @@ describe('SecurityScreen', () => {
   });
 
   it.each([
-    ['six digits', 'Digits', PASSCODE, '35 hours'],
+    ['six digits', 'Digits', PASSCODE, '31 hours'],
     ['ten letters and digits', 'Letters and digits', 'Tram4Heron', 'more than a million years'],
   ])(
     'in a browser, says what trying every passcode like one of %s would cost',
@@ -187,7 +187,7 @@ describe('SecurityScreen', () => {
       expect(
         screen.getByText(
           new RegExp(
-            `kind of characters: ${time} on one processor core \\(125 ms a try, measured here\\)`,
+            `kind of characters: ${time} on one processor core \\(110 ms a try, measured here\\)`,
           ),
         ),
       ).toBeOnTheScreen();
