@@ -96,20 +96,18 @@ test('the security screen refuses common passcodes, offers a passphrase, and say
 }) => {
   await openSecurity(page, appUrl);
   await expect(
-    page.getByText(/copies this browser's files can still try passcodes/).filter({ visible: true }),
+    page.getByText(/browser's files lets anyone try passcodes/).filter({ visible: true }),
   ).toBeVisible();
   for (const common of ['123456', '111111', '654321']) {
     await field(page, 'New passcode').fill(common);
     await field(page, 'Repeat the new passcode').fill(common);
     await button(page, 'Turn on').click();
-    await expect(
-      text(page, 'Too common: anyone would try this one early. Choose another.'),
-    ).toBeVisible();
+    await expect(text(page, 'Too common, one of the first tried: choose another.')).toBeVisible();
   }
   await field(page, 'New passcode').fill(PASSCODE);
   await expect(
     page
-      .getByText(/characters: 31 hours on one processor core \(110 ms a try, measured here\)/)
+      .getByText(/like this one: 31 hours on one processor core \(110 ms a try here\)/)
       .filter({ visible: true }),
   ).toBeVisible();
 
@@ -117,7 +115,7 @@ test('the security screen refuses common passcodes, offers a passphrase, and say
   await field(page, 'New passcode').fill('Tram4Heron');
   await expect(
     page
-      .getByText(/characters: more than a million years on one processor core/)
+      .getByText(/like this one: over a million years on one processor core/)
       .filter({ visible: true }),
   ).toBeVisible();
   await shot('lock-passphrase-option');

@@ -10,7 +10,7 @@ it.each([
   [
     'ten letters of both cases and digits',
     'Tram4Heron',
-    'more than a million years',
+    'over a million years',
     'hơn một triệu năm',
   ],
 ])('the search of every passcode like %s reads %p', (_case, passcode, en, vi) => {
