@@ -3,10 +3,9 @@
 // and IndexedDB keeps it as such) but whose bytes lie in the profile's files. With the lock on,
 // all but what is read before the passcode is sealed under a data key that IndexedDB holds only
 // wrapped by the passcode: in the clear it exists only in a page's memory, after a right one.
-import { asideKey } from './asideKey';
 import { BEFORE_PASSCODE, LOCK_KEYS } from './lockKeys';
 import { whenNoLockHeld } from './heldLocks';
-import { StorageError } from './StorageError';
+import { asideKey, StorageError } from './StorageError';
 import { holdLock } from './StorageLock';
 import { tabChannel } from './tabChannel';
 
