@@ -1,5 +1,7 @@
 import shownMessages from './fixtures/shownMessages.json';
-import { Languages, requiredFieldMessage, type MessageKey } from './Languages';
+import { LANGUAGE_CODES } from './catalogues';
+import { CATALOGUES } from './catalogues.fixture';
+import { requiredFieldMessage, type MessageKey } from './Languages';
 
 const added = [
   { key: 'success', en: 'Success', vi: 'Thành công' },
@@ -372,11 +374,11 @@ const added = [
 const expected = [...shownMessages, ...added];
 
 it('holds Vietnamese first, then English', () => {
-  expect(Object.keys(Languages)).toEqual(['vi', 'en']);
+  expect(LANGUAGE_CODES).toEqual(['vi', 'en']);
 });
 
 it.each(['en', 'vi'] as const)('%s holds the shown texts, in order, and nothing else', (code) => {
-  const catalogue = Languages[code];
+  const catalogue = CATALOGUES[code];
   expect(Object.keys(catalogue)).toEqual(expected.map((message) => message.key));
   expect(
     expected.filter((message) => catalogue[message.key as MessageKey] !== message[code]),
@@ -389,5 +391,5 @@ it.each([
   ['vi', 'contactName', 'Tên liên hệ là bắt buộc'],
   ['vi', 'walletAddress', 'Địa chỉ ví là bắt buộc'],
 ] as const)('in %s the required-field message for %s reads "%s"', (code, label, message) => {
-  expect(requiredFieldMessage(Languages[code], label)).toBe(message);
+  expect(requiredFieldMessage(CATALOGUES[code], label)).toBe(message);
 });

@@ -1,4 +1,4 @@
-import { Languages } from '../../i18n/Languages';
+import { CATALOGUES } from '../../i18n/catalogues.fixture';
 import { searchSeconds } from '../../services/passcodeRules';
 import { searchTimeText } from './searchTime';
 
@@ -15,7 +15,7 @@ it.each([
   ],
 ])('the search of every passcode like %s reads %p', (_case, passcode, en, vi) => {
   const seconds = searchSeconds(passcode);
-  expect([searchTimeText(seconds, Languages.en), searchTimeText(seconds, Languages.vi)]).toEqual([
+  expect([searchTimeText(seconds, CATALOGUES.en), searchTimeText(seconds, CATALOGUES.vi)]).toEqual([
     en,
     vi,
   ]);
