@@ -194,6 +194,18 @@ const en = {
     "The wallet's coins have changed since the new fee was shown. Check the new fee and press Speed up again.",
   speedUpOvertaken:
     'The payment was confirmed at its first fee before the speed-up went out. Nothing more was paid.',
+  derivationPath: 'Derivation path',
+  nativeSegwit: 'native SegWit (P2WPKH)',
+  outputDescriptor: 'Output descriptor',
+  textNotCopied: 'The text could not be copied.',
+  otherStandardTitle: 'Coins under another standard',
+  otherStandardHolds:
+    "These words have been used under {standard} ({kind}), as many other wallets use them: its first address, at {path}, has transactions. This app keeps one address, at m/0'/0/0, where these words hold nothing. To reach those coins, restore the words in a wallet that follows {standard}.",
+  standardBIP84: 'native SegWit, P2WPKH',
+  standardBIP49: 'nested SegWit, P2SH-P2WPKH',
+  standardBIP44: 'legacy, P2PKH',
+  copiedForSharing: 'Copied',
+  shareByCopy: 'This browser cannot share, so the text is on the clipboard instead.',
 };
 
 export type MessageKey = keyof typeof en;
@@ -391,6 +403,18 @@ const vi: Catalogue = {
     'Số dư của ví đã thay đổi kể từ khi phí mới được hiển thị. Hãy kiểm tra phí mới và nhấn Tăng tốc lại.',
   speedUpOvertaken:
     'Giao dịch đã được xác nhận với phí ban đầu trước khi yêu cầu tăng tốc được gửi đi. Không có khoản nào được trả thêm.',
+  derivationPath: 'Đường dẫn dẫn xuất',
+  nativeSegwit: 'SegWit gốc (P2WPKH)',
+  outputDescriptor: 'Bộ mô tả đầu ra',
+  textNotCopied: 'Không thể sao chép nội dung.',
+  otherStandardTitle: 'Có tiền theo một chuẩn khác',
+  otherStandardHolds:
+    "Các từ này đã được dùng theo chuẩn {standard} ({kind}), như nhiều ví khác vẫn dùng: địa chỉ đầu tiên của chuẩn này, tại {path}, đã có giao dịch. Ứng dụng này chỉ giữ một địa chỉ, tại m/0'/0/0, nơi các từ này không có gì. Để dùng số tiền đó, hãy khôi phục các từ này trong một ví theo chuẩn {standard}.",
+  standardBIP84: 'SegWit gốc, P2WPKH',
+  standardBIP49: 'SegWit lồng, P2SH-P2WPKH',
+  standardBIP44: 'kiểu cũ, P2PKH',
+  copiedForSharing: 'Đã sao chép',
+  shareByCopy: 'Trình duyệt này không chia sẻ được, nên nội dung đã được chép vào bộ nhớ tạm.',
 };
 
 export const Languages = { vi, en } as const satisfies Record<string, Catalogue>;

@@ -11,6 +11,7 @@ import {
 import { ExplorerError } from './ApiService';
 import type { ExplorerTransaction } from './ExplorerService';
 import { ensureCurrent, type Flow, UNBOUNDED } from './FlowDeadline';
+import type { StandardAddress } from './KeyService';
 import { listKey } from './NimbraStorageService';
 import { StorageQueue } from './StorageQueue';
 import { UnitService } from './UnitService';
@@ -297,6 +298,24 @@ export const WalletAction = {
         list.some((entry) => entry.address === wallet.address) ? null : [wallet, ...list],
       );
       return written ? wallet : 'imported';
+    };
+  },
+
+  /**
+   * For a wallet just imported from words that hold nothing at its own address: the first other
+   * standard (BIP84, BIP49, BIP44) under which those words have history, or null. Never fails.
+   */
+  otherStandardHolding({
+    wallet,
+    network,
+  }: {
+    wallet: Wallet;
+    network: Network;
+  }): AppThunk<StandardAddress | null> {
+    return async () => {
+      if (!wallet.mnemonic || wallet.balance !== 0) return null;
+      const { WalletService } = await loadWalletService();
+      return WalletService.otherStandardWithHistory(wallet.mnemonic, network);
     };
   },
 

@@ -25,11 +25,13 @@ export function ImportWalletScreen({ navigation }: RootStackScreenProps<'ImportW
   const { control, handleSubmit } = useSchemaForm(texts, importSchema, { name: '', wif: '' });
   const register = useWalletRegistration();
 
-  // The one text is tried as a mnemonic first, then as a WIF key, exactly as typed.
+  // The one text is tried as a mnemonic first, then as a WIF key, exactly as typed. Words from
+  // another wallet may hold their coins under its standard, where this app does not look.
   const importWallet = handleSubmit(({ name, wif }) =>
     register(
       (flow) => WalletAction.importWallet({ name, mnemonic: wif, wif, network, flow }),
       () => wif,
+      (wallet) => WalletAction.otherStandardHolding({ wallet, network }),
     ),
   );
 

@@ -14,7 +14,9 @@ import { Theme } from '../../components/Theme';
 import { TitleBar } from '../../components/TitleBar';
 import type { ActiveWallet } from '../../state/WalletSlice';
 import { useAppSelector } from '../../state/hooks';
+import { OtherStandardNote } from './OtherStandardNote';
 import { useCaptureShield } from './useCaptureShield';
+import { WalletBackupRows } from './WalletBackupRows';
 
 type Shown = RootStackParamList['WifScreen'];
 
@@ -26,7 +28,7 @@ function shownSecret(wallet: ActiveWallet, { key, value }: Shown): string {
 export function WifScreen({ navigation, route }: RootStackScreenProps<'WifScreen'>) {
   const texts = useAppSelector((state) => state.LanguageReducer.language);
   const wallet = useAppSelector((state) => state.WalletReducer.activeWallet);
-  const { label, register } = route.params;
+  const { label, register, heldElsewhere } = route.params;
   useCaptureShield();
 
   const exploreNow = useCallback(
@@ -55,6 +57,7 @@ export function WifScreen({ navigation, route }: RootStackScreenProps<'WifScreen
         onClose={register ? undefined : () => navigation.goBack()}
       />
       <ScrollView contentContainerStyle={styles.body}>
+        {heldElsewhere && <OtherStandardNote texts={texts} held={heldElsewhere} />}
         <Text style={styles.warning}>{texts.writeItSomewhereSafe}</Text>
         <View style={styles.code} accessibilityLabel={wallet.address} testID="address-code">
           {wallet.address ? (
@@ -71,6 +74,7 @@ export function WifScreen({ navigation, route }: RootStackScreenProps<'WifScreen
           style={styles.secret}
           containerStyle={styles.secretBlock}
         />
+        <WalletBackupRows />
       </ScrollView>
       {register && (
         <View style={styles.buttons}>
