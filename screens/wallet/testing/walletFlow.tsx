@@ -70,11 +70,20 @@ export function renderFlow(routes: Route[], state: Partial<RootState> = {}) {
   return { store, stack, navigation };
 }
 
-/** A stand-in explorer: every address is empty. Anything else it is asked is a test fault. */
-export function emptyChain(): jest.SpyInstance {
+/**
+ * A stand-in explorer: every address is empty, but for those `used` names, which have one
+ * confirmed transaction, or whose request fails. Anything else it is asked is a test fault.
+ */
+export function emptyChain(used: Record<string, 'history' | 'failure'> = {}): jest.SpyInstance {
   return jest.spyOn(global, 'fetch').mockImplementation(async (input) => {
-    if (!/\/address\/[^/]+$/.test(String(input))) throw new Error(`unexpected request ${input}`);
-    const body = JSON.stringify({ chain_stats: { funded_txo_sum: 0, spent_txo_sum: 0 } });
+    const asked = /\/address\/([^/]+)$/.exec(String(input));
+    if (!asked) throw new Error(`unexpected request ${input}`);
+    if (used[asked[1]] === 'failure') throw new TypeError('Network request failed');
+    const stats =
+      used[asked[1]] === 'history'
+        ? { tx_count: 1, funded_txo_sum: 10000, spent_txo_sum: 10000 }
+        : { funded_txo_sum: 0, spent_txo_sum: 0 };
+    const body = JSON.stringify({ chain_stats: stats });
     return {
       ok: true,
       status: 200,
