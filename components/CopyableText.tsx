@@ -34,7 +34,7 @@ export function CopyableText(props: {
   return (
     <Touchable accessibilityRole="button" style={styles.row} onPress={copy}>
       <Text style={[styles.text, BREAK_ANYWHERE, { color }, props.textStyle]}>{text}</Text>
-      <ClipboardIcon color={color} />
+      <ClipboardIcon color={color} style={styles.icon} />
     </Touchable>
   );
 }
@@ -42,4 +42,6 @@ export function CopyableText(props: {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   text: { flexShrink: 1, marginRight: 6 },
+  // The text gives way to a long one, not the icon.
+  icon: { flexShrink: 0 },
 });
