@@ -1,9 +1,9 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { networks } from '../../services/Bitcoin';
 import { deriveKey } from '../../services/KeyService';
 import { NimbraStorageService } from '../../services/NimbraStorageService';
-import { emptyChain, renderFlow, TEST_PHRASE } from './testing/walletFlow';
+import { emptyChain, renderFlow, TEST_PHRASE, type AddressState } from './testing/walletFlow';
 
 jest.mock('../../services/SecureStore', () => jest.requireActual('../../services/SecureStore.ts'));
 
@@ -117,7 +117,7 @@ describe('words from a wallet of another standard', () => {
       used: { [BIP84]: 'failure', [BIP49]: 'failure', [BIP44]: 'failure' },
       told: null,
     },
-  ] as { chain: string; used: Record<string, 'history' | 'failure'>; told: RegExp | null }[])(
+  ] as { chain: string; used: Record<string, AddressState>; told: RegExp | null }[])(
     'when $chain, the wallet is imported and its backup says so',
     async (row) => {
       jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -142,21 +142,34 @@ describe('words from a wallet of another standard', () => {
   );
 
   it('does not look elsewhere for words whose own address holds coins', async () => {
-    const fetch = jest.spyOn(global, 'fetch').mockImplementation(async () => {
-      const body = JSON.stringify({
-        chain_stats: { tx_count: 1, funded_txo_sum: 10000, spent_txo_sum: 0 },
-      });
-      return {
-        ok: true,
-        status: 200,
-        headers: { get: () => 'application/json' },
-        text: async () => body,
-      } as unknown as Response;
-    });
+    const fetch = emptyChain({ [onTestnet.address]: 'coins' });
     const { stack } = openImport();
     fillIn('Savings', TEST_PHRASE);
     await waitFor(() => expect(stack()).toContain('WifScreen'), { timeout: 3000 });
     expect(screen.queryByText(NOTE)).toBeNull();
     expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('a look-up that gets no answer holds the backup back for ten seconds at most', async () => {
+    jest.useFakeTimers();
+    const answer = emptyChain().getMockImplementation()!;
+    jest
+      .spyOn(global, 'fetch')
+      .mockImplementation((input, init) =>
+        String(input).endsWith(onTestnet.address) ? answer(input, init) : new Promise(() => {}),
+      );
+    try {
+      const { stack } = openImport();
+      fillIn('Savings', TEST_PHRASE);
+      await act(() => jest.advanceTimersByTimeAsync(9000));
+      expect(stack()).not.toContain('WifScreen');
+      expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      expect(stack()).toContain('WifScreen');
+      expect(screen.queryByText(NOTE)).toBeNull();
+      expect(await stored()).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -70,20 +70,25 @@ export function renderFlow(routes: Route[], state: Partial<RootState> = {}) {
   return { store, stack, navigation };
 }
 
+/** How a stand-in explorer answers for an address: confirmed stats, or a failed request. */
+const ADDRESS_STATES = {
+  empty: { funded_txo_sum: 0, spent_txo_sum: 0 },
+  history: { tx_count: 2, funded_txo_sum: 10000, spent_txo_sum: 10000 },
+  coins: { tx_count: 1, funded_txo_sum: 10000, spent_txo_sum: 0 },
+};
+export type AddressState = keyof typeof ADDRESS_STATES | 'failure';
+
 /**
- * A stand-in explorer: every address is empty, but for those `used` names, which have one
- * confirmed transaction, or whose request fails. Anything else it is asked is a test fault.
+ * A stand-in explorer: every address is empty, but for those `used` names. Anything else it is
+ * asked is a test fault.
  */
-export function emptyChain(used: Record<string, 'history' | 'failure'> = {}): jest.SpyInstance {
+export function emptyChain(used: Record<string, AddressState> = {}): jest.SpyInstance {
   return jest.spyOn(global, 'fetch').mockImplementation(async (input) => {
     const asked = /\/address\/([^/]+)$/.exec(String(input));
     if (!asked) throw new Error(`unexpected request ${input}`);
-    if (used[asked[1]] === 'failure') throw new TypeError('Network request failed');
-    const stats =
-      used[asked[1]] === 'history'
-        ? { tx_count: 1, funded_txo_sum: 10000, spent_txo_sum: 10000 }
-        : { funded_txo_sum: 0, spent_txo_sum: 0 };
-    const body = JSON.stringify({ chain_stats: stats });
+    const state = used[asked[1]] ?? 'empty';
+    if (state === 'failure') throw new TypeError('Network request failed');
+    const body = JSON.stringify({ chain_stats: ADDRESS_STATES[state] });
     return {
       ok: true,
       status: 200,
