@@ -137,17 +137,21 @@ export const KeyService = {
   /**
    * The first receive address (m/purpose'/coin'/0'/0/0, coin 0 on mainnet, 1 on testnet) of the
    * words under each standard other wallets use: BIP84 (P2WPKH), BIP49 (P2SH-P2WPKH) and BIP44
-   * (P2PKH), in that order. Empty for text that is not valid words.
+   * (P2PKH), in that order. Empty for text that is not valid words, or any failure.
    */
   otherStandardAddresses(mnemonic: string, network: Network): StandardAddress[] {
-    if (!isWords(mnemonic)) return [];
-    const master = masterKey(mnemonic, network.value);
-    const coin = network.key === 'mainnet' ? 0 : 1;
-    return OTHER_STANDARDS.map(({ standard, purpose, addressOf }) => {
-      const path = `m/${purpose}'/${coin}'/0'/0/0`;
-      const address = addressOf(master.derivePath(path).publicKey, network.value);
-      return { standard, path, address };
-    });
+    try {
+      if (!isWords(mnemonic)) return [];
+      const master = masterKey(mnemonic, network.value);
+      const coin = network.key === 'mainnet' ? 0 : 1;
+      return OTHER_STANDARDS.map(({ standard, purpose, addressOf }) => {
+        const path = `m/${purpose}'/${coin}'/0'/0/0`;
+        const address = addressOf(master.derivePath(path).publicKey, network.value);
+        return { standard, path, address };
+      });
+    } catch {
+      return [];
+    }
   },
 
   /**

@@ -303,7 +303,8 @@ export const WalletAction = {
 
   /**
    * For a wallet just imported from words that hold nothing at its own address: the first other
-   * standard (BIP84, BIP49, BIP44) under which those words have history, or null. Never fails.
+   * standard (BIP84, BIP49, BIP44) under which those words have history, or null. A look-up
+   * that cannot be made (not even its script loaded) finds nothing: it never fails.
    */
   otherStandardHolding({
     wallet,
@@ -313,9 +314,12 @@ export const WalletAction = {
     network: Network;
   }): AppThunk<StandardAddress | null> {
     return async () => {
-      if (!wallet.mnemonic || wallet.balance !== 0) return null;
-      const { WalletService } = await loadWalletService();
-      return WalletService.otherStandardWithHistory(wallet.mnemonic, network);
+      const { mnemonic, balance } = wallet;
+      if (!mnemonic || balance !== 0) return null;
+      return loadWalletService().then(
+        ({ WalletService }) => WalletService.otherStandardWithHistory(mnemonic, network),
+        () => null,
+      );
     };
   },
 
