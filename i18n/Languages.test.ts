@@ -370,6 +370,29 @@ const added = [
     en: 'The payment was confirmed at its first fee before the speed-up went out. Nothing more was paid.',
     vi: 'Giao dịch đã được xác nhận với phí ban đầu trước khi yêu cầu tăng tốc được gửi đi. Không có khoản nào được trả thêm.',
   },
+  { key: 'derivationPath', en: 'Derivation path', vi: 'Đường dẫn dẫn xuất' },
+  { key: 'nativeSegwit', en: 'native SegWit (P2WPKH)', vi: 'SegWit gốc (P2WPKH)' },
+  { key: 'outputDescriptor', en: 'Output descriptor', vi: 'Bộ mô tả đầu ra' },
+  { key: 'textNotCopied', en: 'The text could not be copied.', vi: 'Không thể sao chép nội dung.' },
+  {
+    key: 'otherStandardTitle',
+    en: 'Coins under another standard',
+    vi: 'Có tiền theo một chuẩn khác',
+  },
+  {
+    key: 'otherStandardHolds',
+    en: "These words have been used under {standard} ({kind}), as many other wallets use them: its first address, at {path}, has transactions. This app keeps one address, at m/0'/0/0, where these words hold nothing. To reach those coins, restore the words in a wallet that follows {standard}.",
+    vi: "Các từ này đã được dùng theo chuẩn {standard} ({kind}), như nhiều ví khác vẫn dùng: địa chỉ đầu tiên của chuẩn này, tại {path}, đã có giao dịch. Ứng dụng này chỉ giữ một địa chỉ, tại m/0'/0/0, nơi các từ này không có gì. Để dùng số tiền đó, hãy khôi phục các từ này trong một ví theo chuẩn {standard}.",
+  },
+  { key: 'standardBIP84', en: 'native SegWit, P2WPKH', vi: 'SegWit gốc, P2WPKH' },
+  { key: 'standardBIP49', en: 'nested SegWit, P2SH-P2WPKH', vi: 'SegWit lồng, P2SH-P2WPKH' },
+  { key: 'standardBIP44', en: 'legacy, P2PKH', vi: 'kiểu cũ, P2PKH' },
+  { key: 'copiedForSharing', en: 'Copied', vi: 'Đã sao chép' },
+  {
+    key: 'shareByCopy',
+    en: 'This browser cannot share, so the text is on the clipboard instead.',
+    vi: 'Trình duyệt này không chia sẻ được, nên nội dung đã được chép vào bộ nhớ tạm.',
+  },
 ];
 const expected = [...shownMessages, ...added];
 

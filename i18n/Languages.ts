@@ -213,6 +213,18 @@ export const en = {
     "The wallet's coins have changed since the new fee was shown. Check the new fee and press Speed up again.",
   speedUpOvertaken:
     'The payment was confirmed at its first fee before the speed-up went out. Nothing more was paid.',
+  derivationPath: 'Derivation path',
+  nativeSegwit: 'native SegWit (P2WPKH)',
+  outputDescriptor: 'Output descriptor',
+  textNotCopied: 'The text could not be copied.',
+  otherStandardTitle: 'Coins under another standard',
+  otherStandardHolds:
+    "These words have been used under {standard} ({kind}), as many other wallets use them: its first address, at {path}, has transactions. This app keeps one address, at m/0'/0/0, where these words hold nothing. To reach those coins, restore the words in a wallet that follows {standard}.",
+  standardBIP84: 'native SegWit, P2WPKH',
+  standardBIP49: 'nested SegWit, P2SH-P2WPKH',
+  standardBIP44: 'legacy, P2PKH',
+  copiedForSharing: 'Copied',
+  shareByCopy: 'This browser cannot share, so the text is on the clipboard instead.',
 };
 
 export type MessageKey = keyof typeof en;

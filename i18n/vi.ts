@@ -214,4 +214,16 @@ export const vi: Catalogue = {
     'Số dư của ví đã thay đổi kể từ khi phí mới được hiển thị. Hãy kiểm tra phí mới và nhấn Tăng tốc lại.',
   speedUpOvertaken:
     'Giao dịch đã được xác nhận với phí ban đầu trước khi yêu cầu tăng tốc được gửi đi. Không có khoản nào được trả thêm.',
+  derivationPath: 'Đường dẫn dẫn xuất',
+  nativeSegwit: 'SegWit gốc (P2WPKH)',
+  outputDescriptor: 'Bộ mô tả đầu ra',
+  textNotCopied: 'Không thể sao chép nội dung.',
+  otherStandardTitle: 'Có tiền theo một chuẩn khác',
+  otherStandardHolds:
+    "Các từ này đã được dùng theo chuẩn {standard} ({kind}), như nhiều ví khác vẫn dùng: địa chỉ đầu tiên của chuẩn này, tại {path}, đã có giao dịch. Ứng dụng này chỉ giữ một địa chỉ, tại m/0'/0/0, nơi các từ này không có gì. Để dùng số tiền đó, hãy khôi phục các từ này trong một ví theo chuẩn {standard}.",
+  standardBIP84: 'SegWit gốc, P2WPKH',
+  standardBIP49: 'SegWit lồng, P2SH-P2WPKH',
+  standardBIP44: 'kiểu cũ, P2PKH',
+  copiedForSharing: 'Đã sao chép',
+  shareByCopy: 'Trình duyệt này không chia sẻ được, nên nội dung đã được chép vào bộ nhớ tạm.',
 };

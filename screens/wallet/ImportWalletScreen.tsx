@@ -35,11 +35,13 @@ export function ImportWalletScreen({ navigation }: RootStackScreenProps<'ImportW
     if (covered) setValue('wif', '');
   }, [covered, setValue]);
 
-  // The one text is tried as a mnemonic first, then as a WIF key, exactly as typed.
+  // The one text is tried as a mnemonic first, then as a WIF key, exactly as typed. Words from
+  // another wallet may hold their coins under its standard, where this app does not look.
   const importWallet = handleSubmit(({ name, wif }) =>
     register(
       (flow) => WalletAction.importWallet({ name, mnemonic: wif, wif, network, flow }),
       () => wif,
+      (wallet) => WalletAction.otherStandardHolding({ wallet, network }),
     ),
   );
 
