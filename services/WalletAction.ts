@@ -14,7 +14,7 @@ import { ensureCurrent, type Flow, UNBOUNDED } from './FlowDeadline';
 import { listKey } from './NimbraStorageService';
 import { StorageQueue } from './StorageQueue';
 import { UnitService } from './UnitService';
-import { loadWalletService } from './deferredModules';
+import { loadWalletService } from './laterModules';
 import { mapLimited } from './mapLimited';
 import {
   isPlaceholder,

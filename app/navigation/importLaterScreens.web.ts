@@ -1,5 +1,3 @@
-// The browser's own loader, by its full name: phones load the later screens with their bundle.
-import { importLaterScript } from '../../services/deferredModules.web';
 import type * as LaterScreens from './laterScreens';
 
 /** The script is asked for at start, so that it is there before anyone opens a later screen. */
@@ -7,5 +5,5 @@ export const PRELOADS = true;
 
 /** The browser fetches the later screens' script of its own when first asked for it. */
 export function importLaterScreens(): Promise<typeof LaterScreens> {
-  return importLaterScript();
+  return import('./laterScreens');
 }
