@@ -9,7 +9,7 @@ import {
   preloadLaterScreens,
   type LaterScreenName,
 } from './deferredScreen';
-import type { RouteName } from './types';
+import type { RouteName } from '../../screens/routes';
 
 // On the web every screen but the first comes in a script of its own, with the wallet core.
 setLaterFetcher(loadLaterScreens);
