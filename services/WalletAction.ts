@@ -15,7 +15,7 @@ import type { StandardAddress } from './KeyService';
 import { listKey } from './NimbraStorageService';
 import { StorageQueue } from './StorageQueue';
 import { UnitService } from './UnitService';
-import { loadWalletService } from './deferredModules';
+import { loadWalletService } from './laterModules';
 import { mapLimited } from './mapLimited';
 import {
   isPlaceholder,

@@ -5,7 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { useCovered } from '../../app/lock/lockCover';
 import { biometricPrompt, passcodeFieldProps, tryOutcomeText } from '../../app/lock/passcodeTexts';
-import type { RootStackScreenProps } from '../../app/navigation/types';
+import type { RootStackScreenProps } from '../routes';
 import { FormInput } from '../../components/FormInput';
 import { PrimaryButton, SecondaryButton } from '../../components/PrimaryButton';
 import { ResultPopup } from '../../components/ResultPopup';

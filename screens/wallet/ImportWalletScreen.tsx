@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { object } from 'yup';
 
 import { useCovered } from '../../app/lock/lockCover';
-import type { RootStackScreenProps } from '../../app/navigation/types';
+import type { RootStackScreenProps } from '../routes';
 import { FormField } from '../../components/FormField';
 import { nameText, requiredText, useSchemaForm } from '../../components/forms';
 import { PrimaryButton } from '../../components/PrimaryButton';

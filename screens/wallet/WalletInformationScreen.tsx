@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { LockPrompt } from '../../app/lock/LockPrompt';
-import type { RootStackParamList, RootStackScreenProps } from '../../app/navigation/types';
+import type { RootStackParamList, RootStackScreenProps } from '../routes';
 import { FormInput } from '../../components/FormInput';
 import { PrimaryButton, SecondaryButton } from '../../components/PrimaryButton';
 import { ResultPopup } from '../../components/ResultPopup';
