@@ -2,7 +2,7 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LockPrompt } from '../../app/lock/LockPrompt';
+import { LockPrompt } from '../../components/LockPrompt';
 import type { RootStackParamList, RootStackScreenProps } from '../routes';
 import { FormInput } from '../../components/FormInput';
 import { PrimaryButton, SecondaryButton } from '../../components/PrimaryButton';

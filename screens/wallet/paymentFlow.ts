@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { LockPrompt } from '../../app/lock/LockPrompt';
+import { LockPrompt } from '../../components/LockPrompt';
 
 import { ResultPopup } from '../../components/ResultPopup';
 import { fill, type Catalogue } from '../../i18n/Languages';

@@ -9,7 +9,8 @@ import { renderWithStore } from '../../components/testing/renderWithStore';
 import { AppLockService } from '../../services/AppLockService';
 import { LOCK_KEYS } from '../../services/lockState';
 import { NimbraStorageService } from '../../services/NimbraStorageService';
-import { LockPrompt, LockPromptHost } from './LockPrompt';
+import { LockPrompt } from '../../components/LockPrompt';
+import { LockPromptHost } from './LockPromptHost';
 
 jest.mock(
   '../navigation/deferredScreen',
