@@ -272,7 +272,9 @@ describe('transactions', () => {
     await control.mine('testnet');
     const pending = await control.faucet('testnet', wallet.address, 50_000);
 
-    const page = await store.dispatch(WalletAction.transactions({ address: wallet.address }));
+    const page = await store.dispatch(
+      WalletAction.transactions({ network: testnet, address: wallet.address }),
+    );
     expect(page.fetch).toBe(true);
     const [unconfirmed, send, receipt] = page.transactions;
     const from = wallet.address;
@@ -301,7 +303,7 @@ describe('transactions', () => {
     const [first, second] = [await add('First'), await add('Second')];
     await control.faucet('testnet', first.address, 10_000);
     await store.dispatch(WalletAction.setActiveWallet(first));
-    await store.dispatch(WalletAction.transactions({ address: first.address }));
+    await store.dispatch(WalletAction.transactions({ network: testnet, address: first.address }));
     await store.dispatch(WalletAction.setActiveWallet(first));
     expect(store.getState().WalletReducer.transactions).toHaveLength(1);
     await store.dispatch(WalletAction.setActiveWallet(second));
@@ -315,9 +317,13 @@ describe('transactions', () => {
     await store.dispatch(WalletAction.setActiveWallet(first));
     await control.fault({ path: `/${first.address}/txs/chain/$`, delayMs: 300 });
 
-    const late = store.dispatch(WalletAction.transactions({ address: first.address }));
+    const late = store.dispatch(
+      WalletAction.transactions({ network: testnet, address: first.address }),
+    );
     await store.dispatch(WalletAction.setActiveWallet(second));
-    const shownPage = await store.dispatch(WalletAction.transactions({ address: second.address }));
+    const shownPage = await store.dispatch(
+      WalletAction.transactions({ network: testnet, address: second.address }),
+    );
     expect((await late).transactions).toEqual([expect.objectContaining({ from: first.address })]);
     expect(store.getState().WalletReducer.transactions).toEqual(shownPage.transactions);
     expect(shownPage.transactions).toEqual([expect.objectContaining({ from: second.address })]);
@@ -341,9 +347,9 @@ describe('history pages', () => {
   it('appends the next 25 after the last confirmed row, reading the mempool with the first only', async () => {
     const { address } = await longHistory(30);
     const reads = mempoolReads();
-    const first = await store.dispatch(WalletAction.transactions({ address }));
+    const first = await store.dispatch(WalletAction.transactions({ network: testnet, address }));
     const next = await store.dispatch(
-      WalletAction.transactions({ address, last_seen_txid: lastConfirmed() }),
+      WalletAction.transactions({ network: testnet, address, last_seen_txid: lastConfirmed() }),
     );
     expect(mempoolReads() - reads).toBe(1);
     expect(first.transactions).toHaveLength(26);
@@ -356,16 +362,16 @@ describe('history pages', () => {
 
   it('that lands after the list was reloaded with other rows, or another wallet opened, is dropped', async () => {
     const { address } = await longHistory(26);
-    await store.dispatch(WalletAction.transactions({ address }));
+    await store.dispatch(WalletAction.transactions({ network: testnet, address }));
     const asked = lastConfirmed();
     await control.fault({ path: `/${address}/txs/chain/${asked}$`, delayMs: 600, count: 2 });
 
     // A receipt confirms meanwhile: the reloaded first page ends one row earlier.
     const late = store
-      .dispatch(WalletAction.transactions({ address, last_seen_txid: asked }))
+      .dispatch(WalletAction.transactions({ network: testnet, address, last_seen_txid: asked }))
       .then((page) => ({ page, at: Date.now() }));
     await control.mine('testnet');
-    await store.dispatch(WalletAction.transactions({ address }));
+    await store.dispatch(WalletAction.transactions({ network: testnet, address }));
     const reloaded = shownIds();
     const reloadedAt = Date.now();
     const { page, at } = await late;
@@ -374,7 +380,9 @@ describe('history pages', () => {
     expect(shownIds()).toEqual(reloaded);
 
     const other = await add('Other');
-    const later = store.dispatch(WalletAction.transactions({ address, last_seen_txid: asked }));
+    const later = store.dispatch(
+      WalletAction.transactions({ network: testnet, address, last_seen_txid: asked }),
+    );
     await store.dispatch(WalletAction.setActiveWallet(other));
     await later;
     expect(shownIds()).toEqual([]);
@@ -386,7 +394,10 @@ describe('a failed explorer request', () => {
     ['list', () => store.dispatch(WalletAction.list({ network: testnet }))],
     ['add', () => add('Late')],
     ['importWallet', () => importText(MNEMONIC)],
-    ['transactions', () => store.dispatch(WalletAction.transactions({ address: 'tb1qany' }))],
+    [
+      'transactions',
+      () => store.dispatch(WalletAction.transactions({ network: testnet, address: 'tb1qany' })),
+    ],
   ])('makes %s fail, publishing and writing nothing', async (_name, run) => {
     await add('Existing');
     const before = { wallets: shown(), list: await stored() };

@@ -13,8 +13,10 @@ import type { ExplorerTransaction } from './ExplorerService';
 import { ensureCurrent, type Flow, UNBOUNDED } from './FlowDeadline';
 import { listKey } from './NimbraStorageService';
 import { StorageQueue } from './StorageQueue';
+import { PaymentAccount, type WaitingPayment } from './payments/PaymentAccount';
 import { UnitService } from './UnitService';
 import { loadWalletService } from './deferredModules';
+import { waitingFigures, withWaitingRows } from './waitingFigures';
 import { mapLimited } from './mapLimited';
 import {
   isPlaceholder,
@@ -79,12 +81,18 @@ function changeList(
 /** Wallets read at once by a list load, each with its two reads together. */
 const WALLETS_AT_ONCE = 4;
 
-/** The wallet with its balance (and the time it was read) and latest-output age read now. */
-async function freshen(wallet: Wallet, flow: Flow): Promise<Wallet> {
+/**
+ * The wallet with its balance (and the time it was read), latest-output age and waiting
+ * payments read now. The payments are read before the balance: a payment that confirms between
+ * the two is then counted twice, showing too little for a moment, never too much.
+ */
+async function freshen(wallet: Wallet, network: Network, flow: Flow): Promise<Wallet> {
   ensureCurrent(flow);
   const { WalletService } = await loadWalletService();
   const [read, latest] = await Promise.all([
-    withBalance(WalletService, wallet),
+    PaymentAccount.waiting(network.key, wallet.address).then((waiting) =>
+      withBalance(WalletService, { ...wallet, ...waitingFigures(waiting) }),
+    ),
     WalletService.latestTransaction(wallet.address),
   ]);
   const age = latest === null ? { outputsUnlisted: true } : { latestTransaction: latest };
@@ -117,6 +125,8 @@ const FIGURES = [
   'latestTransaction',
   'balanceNotCurrent',
   'outputsUnlisted',
+  'waitingSpends',
+  'waitingChange',
 ] as const;
 
 /** What a shown wallet carries beyond its stored record (only the fields it has). */
@@ -186,7 +196,7 @@ function annotate(transaction: ExplorerTransaction, address: string): Transactio
     sender,
     from: address,
     to: transaction.vout[0]?.scriptpubkey_address ?? '',
-    value: UnitService.toDisplay(UnitService.toBTC(satoshi)),
+    value: UnitService.formatSatoshi(satoshi),
     time: UnitService.timeAgo(transaction.status.block_time),
   };
 }
@@ -218,7 +228,7 @@ export const WalletAction = {
       const wallets = list.filter((entry): entry is Wallet => !isPlaceholder(entry));
       await mapLimited(wallets, WALLETS_AT_ONCE, async (wallet) => {
         try {
-          read.set(wallet.address, await freshen(wallet, flow));
+          read.set(wallet.address, await freshen(wallet, network, flow));
         } catch (error) {
           failures.push(error);
           return;
@@ -333,17 +343,26 @@ export const WalletAction = {
    */
   transactions({
     address,
+    network,
     last_seen_txid,
     flow = UNBOUNDED,
   }: {
     address: string;
+    network: Pick<Network, 'key'>;
     last_seen_txid?: string;
     flow?: Flow;
   }): AppThunk<TransactionPage> {
     return async (dispatch, getState) => {
       const { WalletService } = await loadWalletService();
-      const page = await WalletService.transactions(address, last_seen_txid);
-      const transactions = page.transactions.map((transaction) => annotate(transaction, address));
+      const [page, waiting] = await Promise.all([
+        WalletService.transactions(address, last_seen_txid),
+        // A later page holds confirmed history alone.
+        last_seen_txid ? [] : PaymentAccount.waiting(network.key, address),
+      ]);
+      const annotated = page.transactions.map((transaction) => annotate(transaction, address));
+      const transactions = withWaitingRows(annotated, waiting, address);
+      // A waiting payment the explorer does not list yet is as unconfirmed as one it lists.
+      const fetch = page.fetch || transactions.some((row) => !row.status.confirmed);
       if (flow.isCurrent() && isShownWallet(getState().WalletReducer, address)) {
         dispatch(
           last_seen_txid
@@ -351,7 +370,42 @@ export const WalletAction = {
             : loadTransactionsSuccess(transactions),
         );
       }
-      return { fetch: page.fetch, transactions };
+      return { fetch, transactions };
+    };
+  },
+
+  /**
+   * Reads the wallet's waiting payments, then its balance, and republishes the wallet with both,
+   * as the active wallet while it is the one shown and in the list while its network is; for a
+   * screen that must show what waits before the next list load. Gives the waiting payments.
+   */
+  showWaiting({
+    address,
+    network,
+  }: {
+    address: string;
+    network: Network;
+  }): AppThunk<WaitingPayment[]> {
+    return async (dispatch, getState) => {
+      const waiting = await PaymentAccount.waiting(network.key, address);
+      let figures: Partial<Wallet> = waitingFigures(waiting);
+      try {
+        const { WalletService } = await loadWalletService();
+        const balance = await WalletService.balance(address);
+        figures = { ...figures, balance, balanceAt: Date.now(), balanceNotCurrent: undefined };
+      } catch {
+        // What waits is told all the same, beside the balance last read.
+      }
+      const change = (entry: WalletListEntry) =>
+        entry.address === address ? { ...entry, ...figures } : entry;
+      const { activeWallet, wallets } = getState().WalletReducer;
+      if (activeWallet.address === address) {
+        dispatch(loadActiveWalletSuccess(change(activeWallet as Wallet) as Wallet));
+      }
+      if (isShownNetwork(getState().NetworkReducer, network)) {
+        dispatch(loadSuccess(wallets.map(change)));
+      }
+      return waiting;
     };
   },
 };

@@ -164,6 +164,7 @@ describe('WalletDetailScreen', () => {
     expect(WalletAction.transactions).toHaveBeenCalledTimes(1);
     expect(WalletAction.transactions).toHaveBeenCalledWith({
       address: ADDRESS,
+      network: expect.objectContaining({ key: 'testnet' }),
       flow: expect.anything(),
     });
     expect(screen.getByText('5 days ago')).toBeTruthy();

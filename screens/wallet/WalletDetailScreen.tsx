@@ -45,7 +45,7 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
       text: explorerFailureText(error, texts, texts.explorerUnreachable),
     });
 
-  const history = useHistoryPages(address, reportFailure);
+  const history = useHistoryPages(address, network, reportFailure);
 
   // Once, when the screen is placed on the stack; coming back to it does not reload.
   useEffect(() => {
