@@ -261,14 +261,14 @@ describe('transactions', () => {
     const other = await WalletService.add({ name: 'Elsewhere', network: testnet });
     await control.faucet('testnet', wallet.address, 1_000_000);
     await control.mine('testnet');
-    const sent = await WalletService.send({
-      ...wallet,
-      network: testnet,
+    const payer = { ...wallet, network: testnet };
+    const quote = await WalletService.fee({
+      ...payer,
       toAddress: other.address,
-      amount: 0.001,
-      fee: 0.00001,
+      amount: 100_000,
       rate: 1,
     });
+    const sent = await WalletService.send({ ...payer, quote: quote! });
     await control.mine('testnet');
     const pending = await control.faucet('testnet', wallet.address, 50_000);
 

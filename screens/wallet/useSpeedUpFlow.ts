@@ -149,8 +149,13 @@ export function useSpeedUpFlow({
     if (busy() || !quote) return;
     const rate = latest.current.estimates[latest.current.level];
     if (rate !== quote.asked) return void askQuote(rate);
-    if (feeNeedsConfirming(quote)) {
-      return confirmFee(latest.current.texts, quote, () => void payOnce(quote));
+    // Its figures are BTC of whole satoshi: read back exactly.
+    const priced = {
+      amount: UnitService.toSatoshi(quote.withdrawAmount),
+      fee: UnitService.toSatoshi(quote.fee),
+    };
+    if (feeNeedsConfirming(priced)) {
+      return confirmFee(latest.current.texts, priced, () => void payOnce(quote));
     }
     void payOnce(quote);
   };
