@@ -88,6 +88,11 @@ const added = [
     en: 'An earlier payment did not go out: its coins were spent by another transaction. Nothing was paid; press Send to pay.',
     vi: 'Khoản thanh toán trước đã không được gửi đi: số coin của nó đã được tiêu bởi một giao dịch khác. Chưa có khoản nào được trả; nhấn Gửi để trả.',
   },
+  {
+    key: 'quoteChanged',
+    en: 'The coins or the fee of this payment changed since it was quoted, so nothing was sent. The summary shows the new quote: check it and press Send again.',
+    vi: 'Số coin hoặc phí của khoản thanh toán này đã thay đổi kể từ khi báo giá, nên chưa có gì được gửi. Phần tóm tắt hiển thị báo giá mới: hãy kiểm tra rồi nhấn Gửi lại.',
+  },
   { key: 'checkTheFee', en: 'Check the fee', vi: 'Kiểm tra phí' },
   {
     key: 'feeConfirmation',

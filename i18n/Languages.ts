@@ -102,6 +102,8 @@ const en = {
     'An earlier payment of {amount} BTC to {address} has gone out. Nothing else was paid.',
   earlierPaymentDropped:
     'An earlier payment did not go out: its coins were spent by another transaction. Nothing was paid; press Send to pay.',
+  quoteChanged:
+    'The coins or the fee of this payment changed since it was quoted, so nothing was sent. The summary shows the new quote: check it and press Send again.',
   checkTheFee: 'Check the fee',
   feeConfirmation: 'The fee is {fee} BTC, {share} % of the amount sent.',
   sendAnyway: 'Send anyway',
@@ -308,6 +310,8 @@ const vi: Catalogue = {
     'Khoản thanh toán trước {amount} BTC tới {address} đã được gửi đi. Không có khoản nào khác được trả.',
   earlierPaymentDropped:
     'Khoản thanh toán trước đã không được gửi đi: số coin của nó đã được tiêu bởi một giao dịch khác. Chưa có khoản nào được trả; nhấn Gửi để trả.',
+  quoteChanged:
+    'Số coin hoặc phí của khoản thanh toán này đã thay đổi kể từ khi báo giá, nên chưa có gì được gửi. Phần tóm tắt hiển thị báo giá mới: hãy kiểm tra rồi nhấn Gửi lại.',
   checkTheFee: 'Kiểm tra phí',
   feeConfirmation: 'Phí giao dịch là {fee} BTC, bằng {share} % số tiền gửi.',
   sendAnyway: 'Vẫn gửi',

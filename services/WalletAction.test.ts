@@ -10,6 +10,7 @@ import { StorageQueue } from './StorageQueue';
 import { WalletAction } from './WalletAction';
 import { WalletService } from './WalletService';
 import type { Wallet, WalletListEntry } from './records';
+import { shownBalance } from './waitingFigures';
 
 // BIP39's own test mnemonic: a fixed vector, not anybody's wallet.
 const MNEMONIC =
@@ -262,14 +263,14 @@ describe('transactions', () => {
     const other = await WalletService.add({ name: 'Elsewhere', network: testnet });
     await control.faucet('testnet', wallet.address, 1_000_000);
     await control.mine('testnet');
-    const sent = await WalletService.send({
-      ...wallet,
-      network: testnet,
+    const payer = { ...wallet, network: testnet };
+    const quote = await WalletService.fee({
+      ...payer,
       toAddress: other.address,
-      amount: 0.001,
-      fee: 0.00001,
+      amount: 100_000,
       rate: 1,
     });
+    const sent = await WalletService.send({ ...payer, quote: quote! });
     await control.mine('testnet');
     const pending = await control.faucet('testnet', wallet.address, 50_000);
 
@@ -578,6 +579,44 @@ describe("the wallet's own waiting payments", () => {
     expect((store.getState().WalletReducer.activeWallet as Wallet).waitingSpends).toBeUndefined();
     // Nothing of it is stored.
     expect((await stored())![0]).not.toHaveProperty('waitingSpends');
+  });
+
+  it('count a payment sent and not yet in a block on the card, the band and the history, and not once it confirms', async () => {
+    const wallet = await add('Spending');
+    const other = await WalletService.add({ name: 'Elsewhere', network: testnet });
+    await control.faucet('testnet', wallet.address, 300_000);
+    await control.faucet('testnet', wallet.address, 200_000);
+    await control.mine('testnet');
+    await store.dispatch(WalletAction.setActiveWallet(wallet));
+    const payer = { ...wallet, network: testnet };
+    const quote = await WalletService.fee({
+      ...payer,
+      toAddress: other.address,
+      amount: 100_000,
+      rate: 2,
+    });
+    const sent = await WalletService.send({ ...payer, quote: quote! });
+    const spends = quote!.amount + quote!.fee + quote!.change;
+
+    await store.dispatch(WalletAction.list({ network: testnet }));
+    const [card] = shown() as Wallet[];
+    expect(card).toMatchObject({
+      balance: 0.005,
+      waitingSpends: spends,
+      waitingChange: quote!.change,
+    });
+    expect(shownBalance(card)).toBe(500_000 - spends);
+    expect(store.getState().WalletReducer.activeWallet).toMatchObject({ waitingSpends: spends });
+    const page = await store.dispatch(
+      WalletAction.transactions({ network: testnet, address: wallet.address }),
+    );
+    expect(page.transactions.filter((row) => row.txid === sent!.txid)).toHaveLength(1);
+
+    await control.mine('testnet');
+    await store.dispatch(WalletAction.list({ network: testnet }));
+    const [after] = shown() as Wallet[];
+    expect(after.waitingSpends).toBeUndefined();
+    expect(shownBalance(after)).toBe(500_000 - quote!.amount - quote!.fee);
   });
 
   it('that the explorer does not list show first in the history, processing, and keep it fetching', async () => {

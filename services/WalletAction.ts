@@ -9,13 +9,13 @@ import {
   loadTransactionsSuccess,
 } from '../state/WalletSlice';
 import { ExplorerError } from './ApiService';
-import type { ExplorerTransaction } from './ExplorerService';
+import { ExplorerService, type ExplorerTransaction } from './ExplorerService';
 import { ensureCurrent, type Flow, UNBOUNDED } from './FlowDeadline';
 import { listKey } from './NimbraStorageService';
 import { StorageQueue } from './StorageQueue';
-import { PaymentAccount, type WaitingPayment } from './payments/PaymentAccount';
+import type { WaitingPayment } from './payments/PaymentAccount';
 import { UnitService } from './UnitService';
-import { loadWalletService } from './deferredModules';
+import { loadPaymentAccount, loadWalletService } from './deferredModules';
 import { waitingFigures, withWaitingRows } from './waitingFigures';
 import { mapLimited } from './mapLimited';
 import {
@@ -81,22 +81,44 @@ function changeList(
 /** Wallets read at once by a list load, each with its two reads together. */
 const WALLETS_AT_ONCE = 4;
 
-/**
- * The wallet with its balance (and the time it was read), latest-output age and waiting
- * payments read now. The payments are read before the balance: a payment that confirms between
- * the two is then counted twice, showing too little for a moment, never too much.
- */
+/** The wallet with its balance (and the time it was read), latest-output age and what waits. */
 async function freshen(wallet: Wallet, network: Network, flow: Flow): Promise<Wallet> {
   ensureCurrent(flow);
   const { WalletService } = await loadWalletService();
-  const [read, latest] = await Promise.all([
-    PaymentAccount.waiting(network.key, wallet.address).then((waiting) =>
-      withBalance(WalletService, { ...wallet, ...waitingFigures(waiting) }),
-    ),
+  const [read, latest, waiting] = await Promise.all([
+    withBalance(WalletService, wallet),
     WalletService.latestTransaction(wallet.address),
+    unconfirmedWaiting(network, wallet.address),
   ]);
   const age = latest === null ? { outputsUnlisted: true } : { latestTransaction: latest };
-  return { ...read, ...age };
+  return { ...read, ...waitingFigures(waiting), ...age };
+}
+
+/** How many of a wallet's waiting payments are looked up at once. */
+const LOOKUPS_AT_ONCE = 4;
+
+/**
+ * The wallet's waiting payments that the explorer does not show in a block. One that has
+ * confirmed is in the confirmed balance already, however long the account keeps it; one the
+ * explorer cannot tell of still counts, so that the balance shown is never too high. A payment
+ * in `listed` (a history just read) is taken as it shows it, without asking again.
+ */
+async function unconfirmedWaiting(
+  network: Pick<Network, 'key'>,
+  address: string,
+  listed: ReadonlyMap<string, boolean> = new Map(),
+): Promise<WaitingPayment[]> {
+  const { PaymentAccount } = await loadPaymentAccount();
+  const waiting = await PaymentAccount.waiting(network.key, address);
+  const confirmed = await mapLimited(waiting, LOOKUPS_AT_ONCE, async (payment) => {
+    const shown = listed.get(payment.txid);
+    if (shown !== undefined) return shown;
+    return ExplorerService.getTxStatus(payment.txid).then(
+      (status) => status.confirmed,
+      () => false,
+    );
+  });
+  return waiting.filter((_, index) => !confirmed[index]);
 }
 
 /**
@@ -354,12 +376,11 @@ export const WalletAction = {
   }): AppThunk<TransactionPage> {
     return async (dispatch, getState) => {
       const { WalletService } = await loadWalletService();
-      const [page, waiting] = await Promise.all([
-        WalletService.transactions(address, last_seen_txid),
-        // A later page holds confirmed history alone.
-        last_seen_txid ? [] : PaymentAccount.waiting(network.key, address),
-      ]);
+      const page = await WalletService.transactions(address, last_seen_txid);
       const annotated = page.transactions.map((transaction) => annotate(transaction, address));
+      const listed = new Map(annotated.map((row) => [row.txid, row.status.confirmed]));
+      // A later page holds confirmed history alone.
+      const waiting = last_seen_txid ? [] : await unconfirmedWaiting(network, address, listed);
       const transactions = withWaitingRows(annotated, waiting, address);
       // A waiting payment the explorer does not list yet is as unconfirmed as one it lists.
       const fetch = page.fetch || transactions.some((row) => !row.status.confirmed);
@@ -387,15 +408,17 @@ export const WalletAction = {
     network: Network;
   }): AppThunk<WaitingPayment[]> {
     return async (dispatch, getState) => {
-      const waiting = await PaymentAccount.waiting(network.key, address);
-      let figures: Partial<Wallet> = waitingFigures(waiting);
-      try {
-        const { WalletService } = await loadWalletService();
-        const balance = await WalletService.balance(address);
-        figures = { ...figures, balance, balanceAt: Date.now(), balanceNotCurrent: undefined };
-      } catch {
-        // What waits is told all the same, beside the balance last read.
-      }
+      const { WalletService } = await loadWalletService();
+      // What waits is told all the same when the balance cannot be read: beside the last one.
+      const [balance, waiting] = await Promise.all([
+        WalletService.balance(address).catch(() => undefined),
+        unconfirmedWaiting(network, address),
+      ]);
+      const read =
+        balance === undefined
+          ? {}
+          : { balance, balanceAt: Date.now(), balanceNotCurrent: undefined };
+      const figures = { ...waitingFigures(waiting), ...read };
       const change = (entry: WalletListEntry) =>
         entry.address === address ? { ...entry, ...figures } : entry;
       const { activeWallet, wallets } = getState().WalletReducer;

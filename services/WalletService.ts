@@ -17,62 +17,71 @@ import {
 } from './Bitcoin';
 import { ExplorerError } from './ApiService';
 import { ExplorerService, type History, type Utxo } from './ExplorerService';
-import { UNBOUNDED, type Flow } from './FlowDeadline';
 import { KeyService } from './KeyService';
 import { STORAGE_KEYS } from './NimbraStorageService';
-import { PendingPaymentService, type PendingPayment } from './PendingPaymentService';
+import {
+  PaymentAccount,
+  type AccountPayment,
+  type Coin,
+  type CoinRules,
+} from './payments/PaymentAccount';
+import {
+  checkEarlier,
+  runPayment,
+  type SendOptions,
+  type SendOutcome,
+} from './payments/settlement';
 import { PreviousTransactions } from './PreviousTransactions';
 import type { Wallet } from './records';
 import { StorageQueue } from './StorageQueue';
 import { UnitService } from './UnitService';
 
-/** A payment from the wallet's own address; amounts in BTC, as forms give them. */
+/** A payment from the wallet's own address; `amount` in whole satoshi. */
 export type PaymentArgs = {
   wif?: string;
   address: string;
   toAddress: string;
   network: Network;
-  amount: number | string;
+  amount: number;
 };
 export type QuoteArgs = PaymentArgs & { rate: number };
-/** The quote's fee, and its rate, by which the send passes over the same outputs. */
-export type SendArgs = PaymentArgs & { fee: number | string; rate: number };
 
 /**
- * How a send ended: its payment went out ('sent'), may have gone out and is kept to be checked
- * before anything else is paid ('unknown'), or, for an earlier payment, did not go out since its
- * coins were spent by another transaction ('dropped'). A replacement that did not go out since
- * the payment it replaces confirmed first is 'overtaken': its recipient was paid by that one,
- * whose id `txid` then is. `earlier` tells that the payment is one kept from before, not the one
- * asked for; `amount` (satoshi) and `toAddress` are its own, and `replaces` the id of the payment
- * it replaces, when it is a replacement.
+ * A quote, all in whole satoshi: the amount, the fee it pays and their sum; the coins it spends
+ * and the change it returns, which a send of it signs as they are; the rate it was asked at, and
+ * the largest size its signatures can take, which the fee covers at that rate. `all`: a payment
+ * of every coin worth spending, the amount being what is left after the fee.
  */
-export type SendOutcome = {
-  status: 'sent' | 'unknown' | 'dropped' | 'overtaken';
-  txid: string;
-  earlier: boolean;
-  amount: number;
-  toAddress: string;
-  replaces?: string;
-};
-
-/**
- * How a send runs: `onChecking` is told when its outcome became uncertain and is looked up;
- * `flow` bounds it until it keeps a payment or takes up a kept one, after which it is let finish.
- */
-export type SendOptions = { onChecking?: () => void; flow?: Flow };
-
-/** A quote in BTC: the amount, the fee and their sum. */
-export type FeeQuote = { withdrawAmount: number; fee: number; totalAmount: number };
-
-/** The measured transaction behind a quote, in satoshi and vbytes. */
-export type QuoteDetail = {
+export type FeeQuote = {
   amount: number;
   fee: number;
-  vsize: number;
-  inputs: Utxo[];
+  total: number;
+  toAddress: string;
+  rate: number;
+  coins: Coin[];
   change: number;
+  vsize: number;
+  all: boolean;
 };
+
+/** The quote and the wallet that pays it: a send signs exactly what the quote priced. */
+export type SendArgs = { wif?: string; address: string; network: Network; quote: FeeQuote };
+
+export type { SendOptions, SendOutcome };
+
+/**
+ * Nothing was signed: what the quote priced no longer holds (a coin is no longer listed, or the
+ * fee would differ). `quote` is the new one, or null when the funds no longer cover it.
+ */
+export class QuoteChangedError extends Error {
+  readonly quote: FeeQuote | null;
+
+  constructor(quote: FeeQuote | null) {
+    super('The quote has changed');
+    this.name = 'QuoteChangedError';
+    this.quote = quote;
+  }
+}
 
 export type FeeLevels = { fast?: number; average?: number; slow?: number };
 
@@ -81,7 +90,7 @@ export const MAX_PAYMENT_VSIZE = 100_000;
 
 /** A payment that needs more inputs than one relayable transaction holds. */
 export class PaymentTooLargeError extends Error {
-  /** The most, in BTC, that one transaction of these outputs can send. */
+  /** The most, in satoshi, that one transaction of these outputs can send. */
   readonly maxAmount: number;
 
   constructor(maxAmount: number) {
@@ -112,23 +121,26 @@ export const DUST_LIMIT = 294;
  */
 export const P2WPKH_INPUT_VSIZE = 68;
 
-export type Selection = { inputs: Utxo[]; total: number };
+export type Selection = { inputs: Coin[]; total: number };
 
 /** Whether an output is worth more than what spending it at `rate` adds to the fee. */
-export const worthSpending = (utxo: Utxo, rate: number) => utxo.value > P2WPKH_INPUT_VSIZE * rate;
+export const worthSpending = (utxo: Coin, rate: number) => utxo.value > P2WPKH_INPUT_VSIZE * rate;
 
 /**
- * The leading run of outputs, in the explorer's order, whose total first reaches the target,
- * passing over the outputs that cost more to spend at `rate` than they hold.
+ * The `first` coins, then the leading run of the others, in the explorer's order, until their
+ * total first reaches the target, passing over the others that cost more to spend at `rate`
+ * than they hold.
  */
 export function selectOutputs(
-  utxos: readonly Utxo[],
+  utxos: readonly Coin[],
   target: number,
   rate: number,
+  first: readonly Coin[] = [],
 ): Selection | null {
   if (!Number.isFinite(target)) return null;
-  const inputs: Utxo[] = [];
-  let total = 0;
+  const inputs: Coin[] = [...first];
+  let total = first.reduce((sum, coin) => sum + coin.value, 0);
+  if (inputs.length > 0 && total >= target) return { inputs, total };
   for (const utxo of utxos) {
     if (!worthSpending(utxo, rate)) continue;
     inputs.push(utxo);
@@ -155,6 +167,13 @@ export function changeOf(total: number, amount: number, fee: number): number {
 export const paidBy = ({ total }: Selection, amount: number, fee: number) =>
   changeOf(total, amount, fee) > 0 ? fee : total - amount;
 
+/**
+ * The whole satoshi that pay `rate` on `vsize` vbytes: rounded up, so the rate paid is never
+ * below the one asked (a product like 1.1 × 141 is first cleared of its floating-point noise).
+ */
+export const feeAt = (rate: number, vsize: number) =>
+  Math.ceil(Math.round(rate * vsize * 1e6) / 1e6);
+
 /** The recipient first, then the change back to the wallet unless it is dust. */
 function paymentOutputs(args: PaymentArgs, change: number, amount: number) {
   const network = args.network.value;
@@ -168,6 +187,26 @@ function paymentOutputs(args: PaymentArgs, change: number, amount: number) {
     { script: address.toOutputScript(args.address, network), value: BigInt(change) },
   ];
 }
+
+/** The spent output of each coin, from its own transaction, which must list it as the explorer did. */
+function spentOutputs(
+  coins: readonly Coin[],
+  previous: Map<string, Uint8Array>,
+  walletScript: Uint8Array,
+) {
+  return coins.map((coin) => {
+    const output = Transaction.fromBuffer(previous.get(coin.txid)!).outs[coin.vout];
+    // The explorer's listed value must be the one the signature commits to, and the coin the
+    // wallet's own.
+    if (output?.value !== BigInt(coin.value) || !equalScripts(output.script, walletScript)) {
+      throw new Error('Unspent output does not match its transaction');
+    }
+    return output;
+  });
+}
+
+const equalScripts = (a: Uint8Array, b: Uint8Array) =>
+  a.length === b.length && a.every((byte, i) => byte === b[i]);
 
 /**
  * Signs the payment of `amount` with the selected inputs, spending the previous transactions
@@ -187,21 +226,15 @@ export function signPayment(
   // saves at most a quarter of a vbyte per input.
   const keyPair = ECPair.fromWIF(args.wif ?? '', network);
   const psbt = new Psbt({ network });
-  const spent = inputs.map((utxo) => {
-    const bytes = previous.get(utxo.txid)!;
-    const output = Transaction.fromBuffer(bytes).outs[utxo.vout];
-    // The explorer's listed value must be the one the signature commits to.
-    if (output?.value !== BigInt(utxo.value)) {
-      throw new Error('Unspent output does not match its transaction');
-    }
+  const spent = spentOutputs(inputs, previous, address.toOutputScript(args.address, network));
+  for (const coin of inputs) {
     psbt.addInput({
-      hash: utxo.txid,
-      index: utxo.vout,
-      nonWitnessUtxo: bytes,
+      hash: coin.txid,
+      index: coin.vout,
+      nonWitnessUtxo: previous.get(coin.txid)!,
       sequence: REPLACEABLE_SEQUENCE,
     });
-    return output;
-  });
+  }
   const change = changeOf(total, amount, fee);
   for (const output of paymentOutputs(args, change, amount)) psbt.addOutput(output);
   const hashes = p2wpkhSignatureHashes(unsignedTransaction(psbt), spent);
@@ -241,7 +274,7 @@ const LARGEST_WITNESS = [new Uint8Array(72), new Uint8Array(33)];
 /** The virtual size a payment from these inputs signs to at the most, found without signing. */
 export function largestSize(
   args: PaymentArgs,
-  inputs: readonly Utxo[],
+  inputs: readonly Coin[],
   amount: number,
   change: number,
 ): number {
@@ -258,14 +291,14 @@ export function largestSize(
 
 /**
  * Throws `PaymentTooLargeError` when the selection signs to more than nodes relay, naming what
- * its leading inputs that fit can pay after the fee `feeOf` gives for their size.
+ * its leading inputs that fit can pay after the fee at `rate` for their size.
  */
 function refuseOversize(
   args: PaymentArgs,
   { inputs, total }: Selection,
   amount: number,
   fee: number,
-  feeOf: (vsize: number) => number,
+  rate: number,
 ): void {
   if (largestSize(args, inputs, amount, changeOf(total, amount, fee)) <= MAX_PAYMENT_VSIZE) return;
   // The most inputs that fit, all to the recipient with no change: the size grows with the count.
@@ -278,92 +311,217 @@ function refuseOversize(
   const spendable = inputs.slice(0, fits).reduce((sum, utxo) => sum + utxo.value, 0);
   // A quote settles its fee with a change output first: what it pays for these inputs.
   const vsize = largestSize(args, inputs.slice(0, fits), amount, DUST_LIMIT);
-  throw new PaymentTooLargeError(UnitService.toBTC(Math.max(0, spendable - feeOf(vsize))));
+  throw new PaymentTooLargeError(Math.max(0, spendable - feeAt(rate, vsize)));
 }
 
-/** The fee in whole satoshi that a send of this quoted fee will pay. */
-const roundedLikeSend = (fee: number) => UnitService.toSatoshi(UnitService.toBTC(fee));
-
 /**
- * The leading outputs that pay `amount` and the fee of the largest size they sign to, starting
- * from `fee`; null when the confirmed outputs cannot cover both.
+ * The `first` coins and the leading others that pay `amount` and the fee of the largest size
+ * they sign to at the rate; null when they cannot cover both.
  */
-function settle(args: QuoteArgs, utxos: readonly Utxo[], amount: number, fee: number) {
+function settleFee(
+  args: QuoteArgs,
+  utxos: readonly Coin[],
+  first: readonly Coin[],
+  amount: number,
+) {
+  let fee = 0;
   for (;;) {
-    const selection = selectOutputs(utxos, amount + fee, args.rate);
+    const selection = selectOutputs(utxos, amount + fee, args.rate, first);
     if (!selection) return null;
-    const size = largestSize(
-      args,
-      selection.inputs,
-      amount,
-      changeOf(selection.total, amount, fee),
-    );
-    const needed = roundedLikeSend(args.rate * size);
+    const change = changeOf(selection.total, amount, fee);
+    const needed = feeAt(args.rate, largestSize(args, selection.inputs, amount, change));
     if (needed <= paidBy(selection, amount, fee)) return { selection, fee };
     fee = needed;
   }
 }
 
+const coinOf = ({ txid, vout, value }: Coin): Coin => ({ txid, vout, value });
+
 /**
- * Measures the transaction a send of the quote will build: the selection covers amount plus fee,
- * settled on the largest size it signs to. Null when the confirmed outputs cannot cover both, or
- * when the amount or rate is not a number.
+ * The listed coins a payment may take, by the account's rules: none that a payment of the
+ * wallet's which may be out spends; first, one listed coin of each refused payment that nothing
+ * conflicts with yet, so that at most one of the two can ever confirm.
  */
-export async function quote(args: QuoteArgs): Promise<QuoteDetail | null> {
-  const amount = UnitService.toSatoshi(args.amount);
-  const settled = settle(args, await ExplorerService.getUtxo(args.address), amount, 0);
-  if (!settled) return null;
-  const { selection, fee } = settled;
-  refuseOversize(args, selection, amount, fee, (vsize) => roundedLikeSend(args.rate * vsize));
-  // What the send's checks of these inputs need is made here, once per run of the app.
-  prepareSignatureChecks(selection.inputs.length);
-  const previous = await PreviousTransactions.of(selection.inputs.map((utxo) => utxo.txid));
-  // The signed transaction is at most the settled size, so one signing measures it, and the fee
-  // covers it. A send of the quote signs these very bytes (signatures are deterministic), so it
-  // is exactly as large.
-  const { tx, change } = signPayment(args, selection, previous, amount, fee, false);
-  PreviousTransactions.keep(previous);
-  const vsize = tx.virtualSize();
-  const exact = args.rate * vsize;
-  // Pay the exact rate when the rounding lands on the settled fee; else what the built
-  // transaction pays.
-  const quoted =
-    change > 0 && roundedLikeSend(exact) === fee ? exact : paidBy(selection, amount, fee);
-  return { amount, fee: quoted, vsize, inputs: selection.inputs, change };
+function spendable(listed: readonly Utxo[], rules: CoinRules) {
+  const free = listed.filter((utxo) => !rules.taken.has(PaymentAccount.outpointOf(utxo)));
+  const byOutpoint = new Map(free.map((utxo) => [PaymentAccount.outpointOf(utxo), utxo]));
+  const first = rules.spendOneOf.flatMap((coins) => {
+    const found = coins.map((coin) => byOutpoint.get(PaymentAccount.outpointOf(coin)));
+    const coin = found.find((utxo) => utxo !== undefined);
+    return coin ? [coin] : [];
+  });
+  const chosen = new Set(first.map(PaymentAccount.outpointOf));
+  return { first, others: free.filter((utxo) => !chosen.has(PaymentAccount.outpointOf(utxo))) };
 }
 
-const quoteInBTC = ({ amount, fee }: QuoteDetail): FeeQuote => ({
-  withdrawAmount: UnitService.toBTC(amount),
-  fee: UnitService.toBTC(fee),
-  totalAmount: UnitService.toBTC(amount + fee),
-});
+/** Prices a payment of `amount` from the listed coins, without signing; null when they cannot. */
+function priceAmount(args: QuoteArgs, listed: readonly Utxo[], rules: CoinRules): FeeQuote | null {
+  const { amount, rate } = args;
+  if (!Number.isSafeInteger(amount) || amount <= 0 || !Number.isFinite(rate)) return null;
+  const { first, others } = spendable(listed, rules);
+  const settled = settleFee(args, others, first, amount);
+  if (!settled) return null;
+  const { selection, fee } = settled;
+  refuseOversize(args, selection, amount, fee, rate);
+  const change = changeOf(selection.total, amount, fee);
+  const paid = paidBy(selection, amount, fee);
+  return {
+    amount,
+    fee: paid,
+    total: amount + paid,
+    toAddress: args.toAddress,
+    rate,
+    coins: selection.inputs.map(coinOf),
+    change,
+    vsize: largestSize(args, selection.inputs, amount, change),
+    all: false,
+  };
+}
 
-/**
- * Measures a payment of every confirmed output worth spending at the rate, with no change: the
- * recipient gets the total less the fee of the largest size it signs to, which a send of the
- * quote pays exactly. Null when nothing is worth spending, or when what is left after the fee is
- * too small to be sent to the recipient.
- */
-export async function quoteAll(args: Omit<QuoteArgs, 'amount'>): Promise<QuoteDetail | null> {
-  const utxos = await ExplorerService.getUtxo(args.address);
-  const inputs = Number.isFinite(args.rate) ? utxos.filter((u) => worthSpending(u, args.rate)) : [];
+/** Prices a payment of every listed coin worth spending at the rate, with no change. */
+function priceAll(
+  args: Omit<QuoteArgs, 'amount'>,
+  listed: readonly Utxo[],
+  rules: CoinRules,
+): FeeQuote | null {
+  const { rate } = args;
+  if (!Number.isFinite(rate)) return null;
+  const { first, others } = spendable(listed, rules);
+  const inputs = [...first, ...others.filter((utxo) => worthSpending(utxo, rate))];
   const total = inputs.reduce((sum, utxo) => sum + utxo.value, 0);
   const recipient = standardOutputScript(args.toAddress, args.network.value);
   if (total < dustLimit(recipient)) return null;
   // The size does not depend on the amount's value, only on the outputs there are.
-  const fee = roundedLikeSend(
-    args.rate * largestSize({ ...args, amount: total }, inputs, total, 0),
-  );
+  const vsize = largestSize({ ...args, amount: total }, inputs, total, 0);
+  const fee = feeAt(rate, vsize);
   const amount = total - fee;
   if (amount < dustLimit(recipient)) return null;
-  const payment = { ...args, amount };
-  const selection = { inputs, total };
-  refuseOversize(payment, selection, amount, fee, (vsize) => roundedLikeSend(args.rate * vsize));
-  prepareSignatureChecks(inputs.length);
-  const previous = await PreviousTransactions.of(inputs.map((utxo) => utxo.txid));
-  const { tx } = signPayment(payment, selection, previous, amount, fee, false);
+  refuseOversize({ ...args, amount }, { inputs, total }, amount, fee, rate);
+  return {
+    amount,
+    fee,
+    total,
+    toAddress: args.toAddress,
+    rate,
+    coins: inputs.map(coinOf),
+    change: 0,
+    vsize,
+    all: true,
+  };
+}
+
+/**
+ * The previous transactions of the quote's coins, checked: their bytes hash to their ids and
+ * hold each coin as the explorer listed it, to the wallet's address. Kept for the send.
+ */
+async function checkCoins(args: { address: string; network: Network }, quoted: FeeQuote) {
+  const previous = await PreviousTransactions.of(quoted.coins.map((coin) => coin.txid));
+  spentOutputs(quoted.coins, previous, address.toOutputScript(args.address, args.network.value));
+  // What the send's checks of these inputs need is made here, once per run of the app.
+  prepareSignatureChecks(quoted.coins.length);
   PreviousTransactions.keep(previous);
-  return { amount, fee, vsize: tx.virtualSize(), inputs, change: 0 };
+  return quoted;
+}
+
+async function listedAndRules(args: { address: string; network: Network }) {
+  const rules = await PaymentAccount.rulesOf(args.network.key, args.address);
+  return { rules, listed: await ExplorerService.getUtxo(args.address) };
+}
+
+/**
+ * The quote of a payment of `amount` satoshi at `rate`: the coins that cover amount and the fee
+ * of the largest size their signatures can take, found by arithmetic alone; their transactions
+ * fetched and checked. Never a coin that one of the wallet's waiting payments spends. Null when
+ * the coins cannot cover both, or the amount is no whole, positive satoshi or the rate no number.
+ */
+export async function quote(args: QuoteArgs): Promise<FeeQuote | null> {
+  const { listed, rules } = await listedAndRules(args);
+  const priced = priceAmount(args, listed, rules);
+  return priced && checkCoins(args, priced);
+}
+
+/**
+ * The quote of a payment of every coin worth spending at the rate, with no change: the recipient
+ * gets the total less the fee of the largest size it signs to. Null when nothing is worth
+ * spending, or when what is left after the fee is too small to be sent to the recipient.
+ */
+export async function quoteAll(args: Omit<QuoteArgs, 'amount'>): Promise<FeeQuote | null> {
+  const { listed, rules } = await listedAndRules(args);
+  const priced = priceAll(args, listed, rules);
+  return priced && checkCoins(args, priced);
+}
+
+/** The quote's payment priced again from exactly its own coins; null when they no longer do. */
+function repriced(args: SendArgs, listed: readonly Utxo[], rules: CoinRules): FeeQuote | null {
+  const { quote: quoted } = args;
+  const byOutpoint = new Map(listed.map((utxo) => [PaymentAccount.outpointOf(utxo), utxo]));
+  const own = quoted.coins.map((coin) => byOutpoint.get(PaymentAccount.outpointOf(coin)));
+  if (own.some((utxo, i) => utxo?.value !== quoted.coins[i].value)) return null;
+  const still = own as Utxo[];
+  const again = quoted.all
+    ? priceAll({ ...args, ...quoted }, still, rules)
+    : priceAmount({ ...args, ...quoted }, still, rules);
+  // Selected again from its own coins, it must take all of them, in their order.
+  const same =
+    again !== null &&
+    again.coins.length === quoted.coins.length &&
+    again.coins.every(
+      (coin, i) => PaymentAccount.outpointOf(coin) === PaymentAccount.outpointOf(quoted.coins[i]),
+    );
+  return same ? again : null;
+}
+
+const sameQuote = (a: FeeQuote, b: FeeQuote) =>
+  a.amount === b.amount && a.fee === b.fee && a.change === b.change && a.toAddress === b.toAddress;
+
+/**
+ * Signs exactly what the quote priced: its coins, its outputs, its fee. When the explorer no
+ * longer lists one of its coins, one of them is now spent by a waiting payment, a refused payment
+ * asks for one of its coins, or the fee would differ by one satoshi, nothing is signed and
+ * `QuoteChangedError` carries the new quote.
+ */
+async function signQuoted(args: SendArgs, account: readonly AccountPayment[]) {
+  const rules = PaymentAccount.coinRules(account);
+  const listed = await ExplorerService.getUtxo(args.address);
+  const quoted = args.quote;
+  const again = repriced(args, listed, rules);
+  if (!again || !sameQuote(again, quoted) || !keepsRules(quoted, listed, rules)) {
+    const fresh = quoted.all
+      ? priceAll({ ...args, ...quoted }, listed, rules)
+      : priceAmount({ ...args, ...quoted }, listed, rules);
+    throw new QuoteChangedError(fresh && (await checkCoins(args, fresh)));
+  }
+  const payment = { ...args, toAddress: quoted.toAddress, amount: quoted.amount };
+  const spends = quoted.coins.reduce((sum, coin) => sum + coin.value, 0);
+  const selection = { inputs: quoted.coins, total: spends };
+  const previous = await PreviousTransactions.of(quoted.coins.map((coin) => coin.txid));
+  const { tx, change } = signPayment(payment, selection, previous, quoted.amount, quoted.fee, true);
+  // Signed no larger than the size the fee was priced on.
+  if (tx.virtualSize() > quoted.vsize) throw new Error('The payment signed larger than quoted');
+  return {
+    txid: tx.getId(),
+    hex: tx.toHex(),
+    coins: quoted.coins,
+    amount: quoted.amount,
+    toAddress: quoted.toAddress,
+    fee: quoted.fee,
+    change,
+  };
+}
+
+/** Whether the quote spends no taken coin and one listed coin of each refused payment. */
+function keepsRules(quoted: FeeQuote, listed: readonly Utxo[], rules: CoinRules) {
+  const spent = new Set(quoted.coins.map(PaymentAccount.outpointOf));
+  const listedSet = new Set(listed.map(PaymentAccount.outpointOf));
+  return (
+    quoted.coins.every((coin) => !rules.taken.has(PaymentAccount.outpointOf(coin))) &&
+    rules.spendOneOf.every((coins) => {
+      const onList = coins.filter((coin) => listedSet.has(PaymentAccount.outpointOf(coin)));
+      return (
+        onList.length === 0 || onList.some((coin) => spent.has(PaymentAccount.outpointOf(coin)))
+      );
+    })
+  );
 }
 
 export const WalletService = {
@@ -428,139 +586,30 @@ export const WalletService = {
     return ExplorerService.getTransactions(address, last_seen_txid);
   },
 
-  /** The quote for sending `amount` at `rate`, or null when the funds cannot cover both. */
-  async fee(args: QuoteArgs): Promise<FeeQuote | null> {
-    const detail = await quote(args);
-    return detail && quoteInBTC(detail);
-  },
+  /** The quote for sending `amount` satoshi at `rate`, or null when the funds cannot cover both. */
+  fee: quote,
 
   /** The quote for sending all that is worth spending at `rate`, or null when nothing is. */
-  async feeOfAll(args: Omit<QuoteArgs, 'amount'>): Promise<FeeQuote | null> {
-    const detail = await quoteAll(args);
-    return detail && quoteInBTC(detail);
+  feeOfAll: quoteAll,
+
+  /**
+   * Pays exactly what the quote priced, unless the wallet holds a payment whose outcome is in
+   * doubt: that one is settled instead, and nothing new is signed. A new payment is kept in the
+   * wallet's account before its broadcast. Fails with `QuoteChangedError` when the quote no
+   * longer holds, with the network's refusal, and with nothing done past the flow's deadline.
+   */
+  send(args: SendArgs, options: SendOptions = {}): Promise<SendOutcome | null> {
+    return runPayment(args, (account) => signQuoted(args, account), options);
   },
 
   /**
-   * Pays with the quoted fee, unless the wallet holds a payment that may have gone out: that one
-   * is settled instead, and nothing new is signed. A new payment is kept before its broadcast
-   * and until its outcome is known. Null when the funds cannot cover amount and fee; fails, with
-   * nothing kept, when the network refuses it, and with nothing done, past the flow's deadline.
+   * Settles the wallet's payments of unknown outcome without signing anything new; null when
+   * none waits.
    */
-  send(args: SendArgs, options: SendOptions = {}): Promise<SendOutcome | null> {
-    return runPayment(args, () => signedPayment(args), options);
+  checkEarlier(
+    args: { address: string; network: Network },
+    options?: SendOptions,
+  ): Promise<SendOutcome | null> {
+    return checkEarlier(args, options);
   },
 };
-
-/** The wallet a payment is paid from. */
-type Payer = { address: string; network: Network };
-
-/**
- * Pays what `sign` builds, unless the wallet holds a payment that may have gone out: that one
- * is settled instead, and nothing new is signed. A new payment is kept before its broadcast and
- * until its outcome is known. Null when `sign` finds nothing to pay with; fails, with nothing
- * kept, when the network refuses it, and with nothing done, past the flow's deadline.
- */
-export function runPayment(
-  args: Payer,
-  sign: () => Promise<PendingPayment | null>,
-  { onChecking, flow = UNBOUNDED }: SendOptions = {},
-): Promise<SendOutcome | null> {
-  const { key } = args.network;
-  // One send of a wallet at a time, so that two cannot each find no payment kept. Whatever
-  // its outcome, the previous transactions its quote kept are dropped when it ends.
-  return StorageQueue.run(PendingPaymentService.keyOf(key, args.address), async () => {
-    const kept = await PendingPaymentService.get(key, args.address);
-    // Past this point a payment may leave: the deadline no longer undoes the send.
-    const mayLeave = () => {
-      if (!flow.commit()) throw new ExplorerError('unreachable');
-    };
-    if (kept) {
-      mayLeave();
-      onChecking?.();
-      return settlePayment(args, kept, true);
-    }
-    const payment = await sign();
-    if (!payment) return null;
-    mayLeave();
-    await PendingPaymentService.keep(key, args.address, payment);
-    const posted = await PendingPaymentService.post(payment);
-    if (posted.status === 'sent') return finish(args, payment, 'sent', false);
-    if (posted.status === 'unknown') onChecking?.();
-    return settlePayment(
-      args,
-      payment,
-      false,
-      posted.status === 'refused' ? posted.refusal : undefined,
-    );
-  }).finally(() => PreviousTransactions.drop());
-}
-
-/** The payment a send of the quoted fee builds and signs; null when the funds cannot cover it. */
-async function signedPayment(args: SendArgs): Promise<PendingPayment | null> {
-  const amount = UnitService.toSatoshi(args.amount);
-  const fee = UnitService.toSatoshi(args.fee);
-  const utxos = await ExplorerService.getUtxo(args.address);
-  const selection = selectOutputs(utxos, amount + fee, args.rate);
-  if (!selection) return null;
-  refuseOversize(args, selection, amount, fee, () => fee);
-  const previous = await PreviousTransactions.of(selection.inputs.map((utxo) => utxo.txid));
-  const { tx } = signPayment(args, selection, previous, amount, fee, true);
-  return {
-    txid: tx.getId(),
-    hex: tx.toHex(),
-    inputs: selection.inputs.map(({ txid, vout }) => ({ txid, vout })),
-    amount,
-    toAddress: args.toAddress,
-  };
-}
-
-const forget = ({ network, address }: Payer) =>
-  PendingPaymentService.clear(network.key, address).catch(() => undefined);
-
-async function finish(
-  args: Payer,
-  payment: PendingPayment,
-  status: SendOutcome['status'],
-  earlier: boolean,
-): Promise<SendOutcome> {
-  // An unknown outcome stays kept; the others are settled for good. One that cannot be cleared
-  // is only looked up again by the next send, which finds it settled.
-  if (status !== 'unknown') await forget(args);
-  const { txid, amount, toAddress, replaces } = payment;
-  return { status, txid, earlier, amount, toAddress, ...(replaces && { replaces }) };
-}
-
-/**
- * Finds out what became of a payment that may have gone out. Held by the explorer: sent. Its
- * coins spent by another transaction: dropped, or, for a replacement whose original confirmed,
- * overtaken. Neither (the original still waiting counts as neither): its very bytes are broadcast again, which
- * cannot pay twice. A refusal (`refusal`, or of the new broadcast) stands once the explorer is
- * seen not to hold the payment: nothing is kept and the send fails with it. Whatever the explorer
- * cannot tell leaves the outcome unknown.
- */
-async function settlePayment(
-  args: Payer,
-  payment: PendingPayment,
-  earlier: boolean,
-  refusal?: Error,
-): Promise<SendOutcome> {
-  let seen;
-  try {
-    seen = await PendingPaymentService.look(payment);
-  } catch {
-    return finish(args, payment, 'unknown', earlier);
-  }
-  if (seen === 'sent') return finish(args, payment, 'sent', earlier);
-  if (seen === 'overtaken') {
-    return finish(args, { ...payment, txid: payment.replaces! }, 'overtaken', earlier);
-  }
-  const refused = async (error: Error): Promise<never> => {
-    await forget(args);
-    throw error;
-  };
-  if (refusal) return refused(refusal);
-  if (seen === 'dropped') return finish(args, payment, 'dropped', earlier);
-  const again = await PendingPaymentService.post(payment);
-  if (again.status === 'refused') return refused(again.refusal);
-  return finish(args, payment, again.status, earlier);
-}

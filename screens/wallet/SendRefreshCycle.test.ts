@@ -39,9 +39,12 @@ describe('the refresh cycle after a send', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     jest.clearAllMocks();
+    // The wallet list is stored; nothing else (no payment waits).
     jest
       .mocked(NimbraStorageService.getItem)
-      .mockResolvedValue([{ name: 'Spending', address: ADDRESS }, PLACEHOLDER]);
+      .mockImplementation(async (key) =>
+        key === 'testnet_WALLETS' ? [{ name: 'Spending', address: ADDRESS }, PLACEHOLDER] : null,
+      );
     balance.mockResolvedValue(0.0012);
     jest.mocked(WalletService.latestTransaction).mockResolvedValue('');
   });

@@ -10,9 +10,11 @@ import { Theme } from '../../components/Theme';
 import { ApplicationProperties } from '../../config/ApplicationProperties';
 import { registerAddressRule } from '../../services/AddressRule';
 import { ExplorerError } from '../../services/ApiService';
+import { ExplorerService } from '../../services/ExplorerService';
 import { PaymentAccount, type WaitingPayment } from '../../services/payments/PaymentAccount';
 import { WalletService, type FeeLevels } from '../../services/WalletService';
 import { makeStore } from '../../state/store';
+import { UnitService } from '../../services/UnitService';
 import { startSendRefreshCycle } from './SendRefreshCycle';
 import { WalletWithdrawScreen } from './WalletWithdrawScreen';
 
@@ -40,7 +42,23 @@ const WALLET = {
   balance: 0.002,
 };
 const ESTIMATES = { fast: 20, average: 8, slow: 2 };
-const QUOTE = { withdrawAmount: 0.001, fee: 0.00001128, totalAmount: 0.00101128 };
+/** The quote the service gives for what it was asked, paying `fee` satoshi. */
+const quoteOf = (
+  { amount, toAddress, rate }: { amount: number; toAddress: string; rate: number },
+  fee: number,
+  all = false,
+) => ({
+  amount,
+  fee,
+  total: amount + fee,
+  toAddress,
+  rate,
+  coins: [{ txid: 'cd'.repeat(32), vout: 0, value: amount + fee }],
+  change: 0,
+  vsize: 141,
+  all,
+});
+const FEE = 1128;
 const TXID = 'ab'.repeat(32);
 const SENT = { status: 'sent', txid: TXID, earlier: false, amount: 100000, toAddress: RECIPIENT };
 const COMPLETED =
@@ -90,6 +108,8 @@ const send = jest.mocked(WalletService.send);
 const estimateFee = jest.mocked(WalletService.estimateFee);
 const toast = jest.spyOn(ResultPopup, 'error');
 const waiting = jest.spyOn(PaymentAccount, 'waiting');
+// The waiting payments are not in a block yet.
+jest.spyOn(ExplorerService, 'getTxStatus').mockResolvedValue({ confirmed: false });
 const balance = jest.mocked(WalletService.balance);
 const checkEarlier = jest.mocked(WalletService.checkEarlier);
 
@@ -129,7 +149,9 @@ async function fill(amount: string, recipient: string) {
   await type(recipientField(), recipient);
 }
 
-const quotedWith = () => fee.mock.calls.map(([args]) => [args.amount, args.toAddress, args.rate]);
+// In BTC, as the form shows them; the service is asked in whole satoshi.
+const quotedWith = () =>
+  fee.mock.calls.map(([args]) => [UnitService.toBTC(args.amount), args.toAddress, args.rate]);
 const levelRow = (name: string) => screen.getByRole('radio', { name: new RegExp(`^${name}`) });
 const pressSend = async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
@@ -140,7 +162,7 @@ describe('WalletWithdrawScreen', () => {
   beforeAll(() => registerAddressRule());
   beforeEach(() => {
     jest.clearAllMocks();
-    fee.mockResolvedValue(QUOTE);
+    fee.mockImplementation(async (args) => quoteOf(args, FEE));
     send.mockResolvedValue(SENT as never);
     waiting.mockResolvedValue([]);
     // The balance read again with the waiting payments: unread, the one shown stays.
@@ -343,13 +365,15 @@ describe('WalletWithdrawScreen', () => {
   });
 
   describe('Max', () => {
-    const ALL = { withdrawAmount: 0.00118, fee: 0.00002, totalAmount: 0.0012 };
+    const everything =
+      (amount: number, paid: number) => async (args: { toAddress: string; rate: number }) =>
+        quoteOf({ ...args, amount }, paid, true);
     const quotedAllWith = () => feeOfAll.mock.calls.map(([args]) => [args.toAddress, args.rate]);
     const pressMax = async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Max' }));
       await act(async () => {});
     };
-    beforeEach(() => feeOfAll.mockResolvedValue(ALL));
+    beforeEach(() => feeOfAll.mockImplementation(everything(118000, 2000)));
 
     it('quotes everything, shows what the recipient gets, re-quotes at a new rate and sends that', async () => {
       await showScreen();
@@ -361,7 +385,7 @@ describe('WalletWithdrawScreen', () => {
       expect(screen.queryByText('Must be a positive number')).toBeNull();
       expect(screen.getByText('0.00118 BTC')).toBeOnTheScreen();
 
-      feeOfAll.mockResolvedValueOnce({ ...ALL, withdrawAmount: 0.00115, fee: 0.00005 });
+      feeOfAll.mockImplementationOnce(everything(115000, 5000));
       fireEvent.press(levelRow('Fast'));
       await act(async () => {});
       expect(quotedAllWith().at(-1)).toEqual([RECIPIENT, 20]);
@@ -369,7 +393,9 @@ describe('WalletWithdrawScreen', () => {
 
       await pressSend();
       expect(send).toHaveBeenCalledWith(
-        expect.objectContaining({ amount: 0.00115, fee: 0.00005, rate: 20 }),
+        expect.objectContaining({
+          quote: expect.objectContaining({ amount: 115000, fee: 5000, rate: 20, all: true }),
+        }),
         expect.anything(),
       );
     });
@@ -424,7 +450,10 @@ describe('WalletWithdrawScreen', () => {
       expect(send).not.toHaveBeenCalled();
       expect(quotedWith().at(-1)).toEqual([0.001, RECIPIENT, 30]);
       await pressSend();
-      expect(send).toHaveBeenCalledWith(expect.objectContaining({ rate: 30 }), expect.anything());
+      expect(send).toHaveBeenCalledWith(
+        expect.objectContaining({ quote: expect.objectContaining({ rate: 30 }) }),
+        expect.anything(),
+      );
     });
 
     it.each(['0.5', '2001', 'abc', ''])(
@@ -546,10 +575,7 @@ describe('WalletWithdrawScreen', () => {
     expect(send.mock.calls[0][0]).toMatchObject({
       ...WALLET,
       network: testnet,
-      amount: 0.001,
-      toAddress: RECIPIENT,
-      fee: QUOTE.fee,
-      rate: 8,
+      quote: { amount: 100000, toAddress: RECIPIENT, fee: FEE, rate: 8 },
     });
     expect(screen.getByText('Success')).toBeOnTheScreen();
     expect(screen.getByText(COMPLETED)).toBeOnTheScreen();
@@ -605,7 +631,9 @@ describe('WalletWithdrawScreen', () => {
       expect(quotedWith()).toEqual([quoted]);
       await pressSend();
       expect(send).toHaveBeenCalledTimes(1);
-      expect(send.mock.calls[0][0]).toMatchObject({ amount: quoted[0], toAddress: quoted[1] });
+      expect(send.mock.calls[0][0]).toMatchObject({
+        quote: { amount: UnitService.toSatoshi(quoted[0]), toAddress: quoted[1] },
+      });
     },
   );
 
@@ -657,13 +685,12 @@ describe('WalletWithdrawScreen', () => {
 
   describe('a large fee', () => {
     // 0.00423 BTC on 0.0001 BTC: what estimates of 3000 sat/vB quote.
-    const COSTLY = { withdrawAmount: 0.0001, fee: 0.00423, totalAmount: 0.00433 };
     const question = 'The fee is 0.00423 BTC, 4230 % of the amount sent.';
 
-    async function askedAbout(quote = COSTLY) {
+    async function askedAbout(paid = 423000, amount = '0.0001') {
       await showScreen();
-      fee.mockResolvedValueOnce(quote);
-      await fill('0.0001', RECIPIENT);
+      fee.mockImplementationOnce(async (args) => quoteOf(args, paid));
+      await fill(amount, RECIPIENT);
       await pressSend();
     }
 
@@ -684,21 +711,17 @@ describe('WalletWithdrawScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Send anyway' }));
       await act(async () => {});
       expect(send).toHaveBeenCalledTimes(1);
-      expect(send.mock.calls[0][0]).toMatchObject({ amount: 0.0001, fee: 0.00423, rate: 8 });
+      expect(send.mock.calls[0][0]).toMatchObject({
+        quote: { amount: 10000, fee: 423000, rate: 8 },
+      });
       expect(screen.getByText('Success')).toBeOnTheScreen();
     });
 
     it.each([
-      [
-        'over 0.001 BTC on a large amount',
-        { withdrawAmount: 1, fee: 0.0010001, totalAmount: 1.0010001 },
-      ],
-      [
-        'over a tenth of a small amount',
-        { withdrawAmount: 0.00001, fee: 0.0000282, totalAmount: 0.0000382 },
-      ],
-    ])('%s is asked about', async (_, quote) => {
-      await askedAbout(quote);
+      ['over 0.001 BTC on a large amount', 100010, '1'],
+      ['over a tenth of a small amount', 2820, '0.00001'],
+    ])('%s is asked about', async (_, paid, amount) => {
+      await askedAbout(paid, amount);
       expect(screen.getByText('Check the fee')).toBeOnTheScreen();
       expect(send).not.toHaveBeenCalled();
     });

@@ -6,8 +6,8 @@ import { LockPrompt } from '../../app/lock/LockPrompt';
 import { ResultPopup } from '../../components/ResultPopup';
 import { fill, type Catalogue } from '../../i18n/Languages';
 import { UnitService } from '../../services/UnitService';
-import type { FeeQuote, SendOutcome } from '../../services/WalletService';
-import { feeShareText } from './feeGuard';
+import type { SendOutcome } from '../../services/WalletService';
+import { feeShareText, type PricedFee } from './feeGuard';
 
 // What the send and speed-up screens share: how work ends, and what the person is told.
 
@@ -67,11 +67,11 @@ export function usePayOnce<Held>(pay: (held: Held) => Promise<void>) {
 }
 
 /** Asks before paying a large fee; `onConfirm` runs only after "Send anyway". */
-export function confirmFee(texts: Catalogue, quote: FeeQuote, onConfirm: () => void) {
+export function confirmFee(texts: Catalogue, quote: PricedFee, onConfirm: () => void) {
   ResultPopup.confirm({
     title: texts.checkTheFee,
     message: fill(texts.feeConfirmation, {
-      fee: UnitService.toDisplay(quote.fee),
+      fee: UnitService.formatSatoshi(quote.fee),
       share: feeShareText(quote),
     }),
     confirmText: texts.sendAnyway,

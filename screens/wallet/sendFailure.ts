@@ -23,7 +23,7 @@ const REFUSAL_TEXTS: Record<RefusalKind, MessageKey> = {
  */
 export function failureText(error: unknown, texts: Catalogue, during: 'quote' | 'send'): string {
   if (error instanceof PaymentTooLargeError) {
-    return fill(texts.paymentTooLarge, { amount: UnitService.toDisplay(error.maxAmount) });
+    return fill(texts.paymentTooLarge, { amount: UnitService.formatSatoshi(error.maxAmount) });
   }
   if (during === 'send' && error instanceof ExplorerError && error.kind === 'refused') {
     const kind = refusalKind(error.reason);

@@ -7,7 +7,12 @@ import type { Network } from '../../config/ApplicationProperties';
 import type { Catalogue } from '../../i18n/Languages';
 import { withDeadline } from '../../services/FlowDeadline';
 import { UnitService } from '../../services/UnitService';
-import { WalletService, type FeeLevels, type SendOutcome } from '../../services/WalletService';
+import {
+  QuoteChangedError,
+  WalletService,
+  type FeeLevels,
+  type SendOutcome,
+} from '../../services/WalletService';
 import { useAppDispatch } from '../../state/hooks';
 import { customRateOf } from './customRate';
 import type { FeeLevel } from './FeeLevelRows';
@@ -144,13 +149,18 @@ export function useSendFlow({
     LoadingOverlay.hide();
     if (!made.ok) return report(failureText(made.error, latest.current.texts, 'quote'));
     if (!made.value) return reportInsufficient();
-    if (amount !== ALL) return holdQuote({ ...made.value, amount, toAddress, rate });
     // Everything is what the amount field then shows, unless the person has typed one since.
-    if (!latest.current.all) return;
-    const quoted = made.value.withdrawAmount;
-    // Checked again, so that a message from before the quote does not stay under it.
-    form.setValue('amount', UnitService.toDisplay(quoted), { shouldValidate: true });
-    holdQuote({ ...made.value, amount: quoted, toAddress, rate });
+    if (amount === ALL && !latest.current.all) return;
+    holdQuoteShown(made.value);
+  };
+
+  // A quote of everything writes its amount into the field, checked again, so that a message
+  // from before the quote does not stay under it.
+  const holdQuoteShown = (next: HeldQuote) => {
+    if (next.all) {
+      form.setValue('amount', UnitService.formatSatoshi(next.amount), { shouldValidate: true });
+    }
+    holdQuote(next);
   };
 
   const quoteIfFilled = (rate = selectedRate()) => {
@@ -162,14 +172,14 @@ export function useSendFlow({
     if (!isFilled(values)) return;
     // Too small an amount is told under the field, and never quoted.
     if (!canBeSent(values, network.value)) return void form.trigger('amount');
-    void askQuote(UnitService.parseAmount(values.amount), values.recipientAddress, rate);
+    void askQuote(UnitService.toSatoshi(values.amount), values.recipientAddress, rate);
   };
 
   const quoteIfValid = async () => {
     // Sending everything, the amount is the quote's to fill: only the recipient is checked.
     if (!(await form.trigger(latest.current.all ? 'recipientAddress' : undefined))) return;
     const { amount: text, recipientAddress } = form.getValues();
-    const amount = UnitService.parseAmount(text);
+    const amount = UnitService.toSatoshi(text);
     const held = latest.current.quote;
     // Leaving a field unchanged keeps the quote: no overlay comes up to catch the next press.
     if (held && quoteFits(held, amount, recipientAddress, selectedRate())) return;
@@ -227,24 +237,31 @@ export function useSendFlow({
 
   /** Whether the payment that went out is the one the quote names, rather than one kept before. */
   const paidTheQuote = (outcome: SendOutcome, held: HeldQuote) =>
-    !outcome.earlier ||
-    (outcome.amount === UnitService.toSatoshi(held.amount) && outcome.toAddress === held.toAddress);
+    !outcome.earlier || (outcome.amount === held.amount && outcome.toAddress === held.toAddress);
+
+  // Nothing was signed: the new quote takes the old one's place, and the person is told.
+  const quoteChanged = ({ quote: fresh }: QuoteChangedError) => {
+    const now = latest.current.texts;
+    if (!fresh) {
+      holdQuote(null);
+      return reportInsufficient();
+    }
+    holdQuoteShown(fresh);
+    ResultPopup.popupNotice({ message: now.quoteChanged, buttonText: now.ok });
+  };
 
   const pay = async (held: HeldQuote) => {
-    const { amount, toAddress, fee, rate } = held;
     LoadingOverlay.show();
     const onChecking = () => LoadingOverlay.show(latest.current.texts.paymentMayHaveBeenSent);
     const sent = await settle(
       withDeadline((flow) =>
-        WalletService.send(
-          { ...wallet, network, amount, toAddress, fee, rate },
-          { onChecking, flow },
-        ),
+        WalletService.send({ ...wallet, network, quote: held }, { onChecking, flow }),
       ),
     );
     LoadingOverlay.hide();
     afterSend();
     const now = latest.current.texts;
+    if (!sent.ok && sent.error instanceof QuoteChangedError) return quoteChanged(sent.error);
     if (!sent.ok) return report(failureText(sent.error, now, 'send'));
     const outcome = sent.value;
     if (outcome === null) return reportInsufficient();
@@ -276,7 +293,7 @@ export function useSendFlow({
     if (busy()) return;
     if (!(await form.trigger()) || !latest.current.quote) return;
     const { amount: text, recipientAddress: toAddress } = form.getValues();
-    const amount = UnitService.parseAmount(text);
+    const amount = UnitService.toSatoshi(text);
     const rate = selectedRate();
     const held = latest.current.quote;
     // The send pays what the summary shows: anything changed since the quote asks for a new one.

@@ -5,6 +5,7 @@ import { ResultPopup } from '../../components/ResultPopup';
 import type { Network } from '../../config/ApplicationProperties';
 import type { Catalogue } from '../../i18n/Languages';
 import { withDeadline } from '../../services/FlowDeadline';
+import { UnitService } from '../../services/UnitService';
 import type { Wallet } from '../../services/records';
 import { SpeedUpError, SpeedUpService, type SpeedUpQuote } from '../../services/SpeedUpService';
 import { WalletService, type FeeLevels } from '../../services/WalletService';
@@ -148,8 +149,13 @@ export function useSpeedUpFlow({
     if (busy() || !quote) return;
     const rate = latest.current.estimates[latest.current.level];
     if (rate !== quote.asked) return void askQuote(rate);
-    if (feeNeedsConfirming(quote)) {
-      return confirmFee(latest.current.texts, quote, () => void payOnce(quote));
+    // Its figures are BTC of whole satoshi: read back exactly.
+    const priced = {
+      amount: UnitService.toSatoshi(quote.withdrawAmount),
+      fee: UnitService.toSatoshi(quote.fee),
+    };
+    if (feeNeedsConfirming(priced)) {
+      return confirmFee(latest.current.texts, priced, () => void payOnce(quote));
     }
     void payOnce(quote);
   };

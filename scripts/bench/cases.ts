@@ -88,7 +88,7 @@ function serveFromMemory(wallet: Wallet, count: number, delayMs = 0): { broadcas
 /** A payment of nearly all of `count` outputs, with the explorer serving them. */
 function paymentOf(wallet: Wallet, count: number, delayMs = 0) {
   const { broadcasts } = serveFromMemory(wallet, count, delayMs);
-  const amount = (count * OUTPUT_VALUE - roomFor(count)) / 1e8;
+  const amount = count * OUTPUT_VALUE - roomFor(count);
   return { broadcasts, payment: { ...wallet, toAddress: RECIPIENT, network: testnet, amount } };
 }
 
@@ -156,7 +156,7 @@ export async function runCases(clock: Clock): Promise<Results> {
       quoted = await WalletService.fee({ ...payment, rate: RATE });
       if (!quoted) throw new Error(`No quote for ${label}`);
       const quotedAt = clock();
-      if (!(await WalletService.send({ ...payment, fee: quoted.fee, rate: RATE }))) {
+      if (!(await WalletService.send({ ...payment, quote: quoted }))) {
         throw new Error(`No send for ${label}`);
       }
       if (run < 0) continue;
@@ -188,7 +188,7 @@ export async function firstPayment(clock: Clock, wallet: Wallet) {
   const quoteTime = clock() - quoteStart;
   if (!quoted) throw new Error('No quote for the first send');
   const sendStart = clock();
-  if (!(await WalletService.send({ ...payment, fee: quoted.fee, rate: RATE }))) {
+  if (!(await WalletService.send({ ...payment, quote: quoted }))) {
     throw new Error('The first send failed');
   }
   return { firstQuote: quoteTime, firstSend: clock() - sendStart };
