@@ -2,6 +2,7 @@ import { ApplicationProperties } from '../../config/ApplicationProperties';
 import type { Devnet } from '../../devnet/index';
 import type { ExplorerTransaction } from '../ExplorerService';
 import { KeyService } from '../KeyService';
+import { SpeedUpService } from '../SpeedUpService';
 import { QuoteChangedError, WalletService } from '../WalletService';
 import { withTestnetExplorer, type DevnetChain } from '../fixtures/devnetChain';
 import { asAnotherDevice } from '../fixtures/paymentAccount';
@@ -145,4 +146,22 @@ it('a coin of the quote spent before the send signs nothing, and the new quote c
   expect(fresh).toMatchObject({ amount: 50_000, toAddress: quoted.toAddress });
   expect(fresh!.coins).not.toEqual(quoted.coins);
   expect(posts()).toBe(before);
+});
+
+it('a payment and its replacement leave the account once one of them confirms, and not before', async () => {
+  const { wallet, args, toAddress, pay } = await payer([100_000, 100_000]);
+  const original = (await pay(30_000, 1))!;
+  const speedUp = { ...args, txid: original.txid, rate: 10 };
+  const { fee } = (await SpeedUpService.quote(speedUp))!;
+  const replacement = (await SpeedUpService.speedUp({ ...speedUp, fee }))!;
+  expect(replacement.status).toBe('sent');
+  const waiting = await WalletService.reviewPayments(args);
+  expect(waiting.map((p) => [p.txid, p.outcome, p.replaces])).toEqual([
+    [replacement.txid, 'sent', original.txid],
+    [original.txid, 'sent', undefined],
+  ]);
+
+  expect(await paidAfterBlock(toAddress)).toEqual([30_000]);
+  await expect(WalletService.reviewPayments(args)).resolves.toEqual([]);
+  await expect(PaymentAccount.stored('testnet', wallet.address)).resolves.toEqual([]);
 });
