@@ -317,6 +317,32 @@ const added = [
     en: 'The payment was confirmed at its first fee before the speed-up went out. Nothing more was paid.',
     vi: 'Giao dịch đã được xác nhận với phí ban đầu trước khi yêu cầu tăng tốc được gửi đi. Không có khoản nào được trả thêm.',
   },
+  {
+    key: 'waitingToConfirm',
+    en: '+{amount} BTC waiting to confirm',
+    vi: '+{amount} BTC đang chờ xác nhận',
+  },
+  {
+    key: 'paymentWaitingToConfirm',
+    en: 'A payment is waiting to confirm',
+    vi: 'Có khoản thanh toán đang chờ xác nhận',
+  },
+  {
+    key: 'insufficientFundWaiting',
+    en: 'Insufficient fund: {amount} BTC of this wallet is waiting for a confirmation.',
+    vi: 'Số dư không đủ: {amount} BTC của ví đang chờ xác nhận.',
+  },
+  {
+    key: 'paymentInDoubt',
+    en: 'A payment of {amount} BTC to {address} may have been sent. Nothing else is paid from this wallet until it is known.',
+    vi: 'Khoản thanh toán {amount} BTC tới {address} có thể đã được gửi. Ví này sẽ không trả thêm khoản nào cho đến khi biết kết quả.',
+  },
+  { key: 'checkNow', en: 'Check now', vi: 'Kiểm tra ngay' },
+  {
+    key: 'paymentStillUnknown',
+    en: 'It is still not known whether the payment was sent. Press Check now to look again.',
+    vi: 'Vẫn chưa biết khoản thanh toán đã được gửi hay chưa. Nhấn Kiểm tra ngay để xem lại.',
+  },
 ];
 const expected = [...shownMessages, ...added];
 

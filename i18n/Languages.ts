@@ -196,6 +196,15 @@ const en = {
     "The wallet's coins have changed since the new fee was shown. Check the new fee and press Speed up again.",
   speedUpOvertaken:
     'The payment was confirmed at its first fee before the speed-up went out. Nothing more was paid.',
+  waitingToConfirm: '+{amount} BTC waiting to confirm',
+  paymentWaitingToConfirm: 'A payment is waiting to confirm',
+  insufficientFundWaiting:
+    'Insufficient fund: {amount} BTC of this wallet is waiting for a confirmation.',
+  paymentInDoubt:
+    'A payment of {amount} BTC to {address} may have been sent. Nothing else is paid from this wallet until it is known.',
+  checkNow: 'Check now',
+  paymentStillUnknown:
+    'It is still not known whether the payment was sent. Press Check now to look again.',
 };
 
 export type MessageKey = keyof typeof en;
@@ -395,6 +404,14 @@ const vi: Catalogue = {
     'Số dư của ví đã thay đổi kể từ khi phí mới được hiển thị. Hãy kiểm tra phí mới và nhấn Tăng tốc lại.',
   speedUpOvertaken:
     'Giao dịch đã được xác nhận với phí ban đầu trước khi yêu cầu tăng tốc được gửi đi. Không có khoản nào được trả thêm.',
+  waitingToConfirm: '+{amount} BTC đang chờ xác nhận',
+  paymentWaitingToConfirm: 'Có khoản thanh toán đang chờ xác nhận',
+  insufficientFundWaiting: 'Số dư không đủ: {amount} BTC của ví đang chờ xác nhận.',
+  paymentInDoubt:
+    'Khoản thanh toán {amount} BTC tới {address} có thể đã được gửi. Ví này sẽ không trả thêm khoản nào cho đến khi biết kết quả.',
+  checkNow: 'Kiểm tra ngay',
+  paymentStillUnknown:
+    'Vẫn chưa biết khoản thanh toán đã được gửi hay chưa. Nhấn Kiểm tra ngay để xem lại.',
 };
 
 export const Languages = { vi, en } as const satisfies Record<string, Catalogue>;

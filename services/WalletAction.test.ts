@@ -4,6 +4,7 @@ import { ApiService } from './ApiService';
 import { withDevnetChain, type DevnetChain } from './fixtures/devnetChain';
 import { withDeadline } from './FlowDeadline';
 import { NimbraStorageService } from './NimbraStorageService';
+import { PaymentAccount, type WaitingPayment } from './payments/PaymentAccount';
 import { SecureStore } from './SecureStore';
 import { StorageQueue } from './StorageQueue';
 import { WalletAction } from './WalletAction';
@@ -535,5 +536,64 @@ describe('under a flow deadline, with a chain that answers slowly', () => {
     await waitUntil(() => late.mock.calls.length > 0);
     expect(await stored()).toEqual(before);
     expect(shown()).toEqual([]);
+  });
+});
+
+describe("the wallet's own waiting payments", () => {
+  const waitingPayment = (over: Partial<WaitingPayment> = {}): WaitingPayment => ({
+    txid: 'cd'.repeat(32),
+    amount: 40_000,
+    toAddress: 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx',
+    fee: 141,
+    spends: 100_000,
+    change: 59_859,
+    outcome: 'unknown',
+    ...over,
+  });
+
+  it('are counted on the card and the active wallet by a list load, and by showWaiting at once', async () => {
+    const wallet = await add('Spending');
+    await control.faucet('testnet', wallet.address, 250_000);
+    await control.mine('testnet');
+    await store.dispatch(WalletAction.setActiveWallet(wallet));
+    const account = jest.spyOn(PaymentAccount, 'waiting').mockResolvedValue([]);
+
+    await store.dispatch(WalletAction.list({ network: testnet }));
+    const [listed] = shown() as Wallet[];
+    expect(listed.balance).toBe(0.0025);
+    expect(listed.waitingSpends).toBeUndefined();
+
+    account.mockResolvedValue([waitingPayment()]);
+    const waiting = await store.dispatch(
+      WalletAction.showWaiting({ address: wallet.address, network: testnet }),
+    );
+    expect(waiting).toEqual([waitingPayment()]);
+    const figures = { balance: 0.0025, waitingSpends: 100_000, waitingChange: 59_859 };
+    expect(shown()[0]).toMatchObject(figures);
+    expect(store.getState().WalletReducer.activeWallet).toMatchObject(figures);
+    expect(account).toHaveBeenCalledWith('testnet', wallet.address);
+
+    account.mockResolvedValue([]);
+    await store.dispatch(WalletAction.list({ network: testnet }));
+    expect((store.getState().WalletReducer.activeWallet as Wallet).waitingSpends).toBeUndefined();
+    // Nothing of it is stored.
+    expect((await stored())![0]).not.toHaveProperty('waitingSpends');
+  });
+
+  it('that the explorer does not list show first in the history, processing, and keep it fetching', async () => {
+    const wallet = await add('Spending');
+    await control.faucet('testnet', wallet.address, 250_000);
+    await control.mine('testnet');
+    jest.spyOn(PaymentAccount, 'waiting').mockResolvedValue([waitingPayment()]);
+
+    const page = await store.dispatch(
+      WalletAction.transactions({ network: testnet, address: wallet.address }),
+    );
+    expect(page.fetch).toBe(true);
+    expect(page.transactions.map((row) => [row.txid, row.status.confirmed])).toEqual([
+      ['cd'.repeat(32), false],
+      [expect.any(String), true],
+    ]);
+    expect(page.transactions[0]).toMatchObject({ sender: true, value: '0.0004' });
   });
 });

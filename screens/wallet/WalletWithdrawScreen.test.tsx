@@ -10,6 +10,7 @@ import { Theme } from '../../components/Theme';
 import { ApplicationProperties } from '../../config/ApplicationProperties';
 import { registerAddressRule } from '../../services/AddressRule';
 import { ExplorerError } from '../../services/ApiService';
+import { PaymentAccount, type WaitingPayment } from '../../services/payments/PaymentAccount';
 import { WalletService, type FeeLevels } from '../../services/WalletService';
 import { makeStore } from '../../state/store';
 import { UnitService } from '../../services/UnitService';
@@ -19,7 +20,14 @@ import { WalletWithdrawScreen } from './WalletWithdrawScreen';
 jest.mock('react-native-sensitive-info', () => ({}));
 jest.mock('../../services/WalletService', () => ({
   ...jest.requireActual('../../services/WalletService'),
-  WalletService: { estimateFee: jest.fn(), fee: jest.fn(), feeOfAll: jest.fn(), send: jest.fn() },
+  WalletService: {
+    estimateFee: jest.fn(),
+    fee: jest.fn(),
+    feeOfAll: jest.fn(),
+    send: jest.fn(),
+    checkEarlier: jest.fn(),
+    balance: jest.fn(),
+  },
 }));
 jest.mock('./SendRefreshCycle', () => ({ startSendRefreshCycle: jest.fn() }));
 
@@ -98,6 +106,9 @@ const feeOfAll = jest.mocked(WalletService.feeOfAll);
 const send = jest.mocked(WalletService.send);
 const estimateFee = jest.mocked(WalletService.estimateFee);
 const toast = jest.spyOn(ResultPopup, 'error');
+const waiting = jest.spyOn(PaymentAccount, 'waiting');
+const balance = jest.mocked(WalletService.balance);
+const checkEarlier = jest.mocked(WalletService.checkEarlier);
 
 async function showScreen({
   estimates = ESTIMATES as FeeLevels | Error,
@@ -150,6 +161,9 @@ describe('WalletWithdrawScreen', () => {
     jest.clearAllMocks();
     fee.mockImplementation(async (args) => quoteOf(args, FEE));
     send.mockResolvedValue(SENT as never);
+    waiting.mockResolvedValue([]);
+    // The balance read again with the waiting payments: unread, the one shown stays.
+    balance.mockRejectedValue(new ExplorerError('unreachable'));
   });
 
   const P2WSH = 'tb1qrp33g0q5c5txsp9arysrx4k6zdkfs4nce4xj0gdcccefvpysxf3q0sl5k7';
@@ -791,6 +805,118 @@ describe('WalletWithdrawScreen', () => {
     expect(amountField().props.value).toBe('0.003');
     expect(recipientField().props.value).toBe('');
     expect(levelRow('Slow')).toBeChecked();
+  });
+
+  describe("the wallet's own waiting payments", () => {
+    // Two sends before a block, each of a confirmed coin of its own; the second in doubt.
+    const SENT_ONE: WaitingPayment = {
+      txid: 'aa'.repeat(32),
+      amount: 50000,
+      toAddress: RECIPIENT,
+      fee: 141,
+      spends: 100000,
+      change: 49859,
+      outcome: 'sent',
+    };
+    const IN_DOUBT: WaitingPayment = {
+      ...SENT_ONE,
+      txid: 'bb'.repeat(32),
+      amount: 30000,
+      spends: 80000,
+      outcome: 'unknown',
+    };
+    const IN_DOUBT_TEXT = `A payment of 0.0003 BTC to ${RECIPIENT} may have been sent. Nothing else is paid from this wallet until it is known.`;
+
+    it('show the balance less what they spend, what waits to confirm, and that one is in doubt', async () => {
+      waiting.mockResolvedValue([IN_DOUBT, SENT_ONE]);
+      balance.mockResolvedValue(0.002);
+      await showScreen({ wallet: { ...WALLET, balance: 0.5, balanceNotCurrent: true } });
+      expect(screen.queryByTestId('balance-not-current')).toBeNull();
+      expect(screen.getByText('0.0002 BTC')).toBeOnTheScreen();
+      expect(screen.getByTestId('waiting-line')).toHaveTextContent(
+        '+0.00099718 BTC waiting to confirm',
+      );
+      expect(screen.getByText(IN_DOUBT_TEXT)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Check now' })).toBeOnTheScreen();
+      // The balance line gives what can be spent now.
+      fireEvent.press(screen.getByText('0.0002 BTC'));
+      expect(amountField().props.value).toBe('0.0002');
+    });
+
+    it('with nothing waiting, show neither a line nor a notice', async () => {
+      await showScreen();
+      expect(screen.getByText('0.002 BTC')).toBeOnTheScreen();
+      expect(screen.queryByTestId('waiting-line')).toBeNull();
+      expect(screen.queryByTestId('payment-in-doubt')).toBeNull();
+    });
+
+    it.each([
+      [
+        'gone out',
+        { ...SENT, earlier: true, amount: 30000 },
+        'Success',
+        `An earlier payment of 0.0003 BTC to ${RECIPIENT} has gone out. Nothing else was paid.`,
+      ],
+      [
+        'still unknown',
+        { ...SENT, earlier: true, status: 'unknown', amount: 30000 },
+        'OK',
+        'It is still not known whether the payment was sent. Press Check now to look again.',
+      ],
+    ])(
+      'Check now settles the one in doubt without a send, and tells it %s',
+      async (_, outcome, button, told) => {
+        waiting.mockResolvedValue([IN_DOUBT]);
+        await showScreen();
+        waiting.mockResolvedValue(
+          outcome.status === 'sent' ? [{ ...IN_DOUBT, outcome: 'sent' }] : [IN_DOUBT],
+        );
+        checkEarlier.mockResolvedValueOnce(outcome as never);
+        fireEvent.press(screen.getByRole('button', { name: 'Check now' }));
+        await act(async () => {});
+        expect(checkEarlier).toHaveBeenCalledWith(
+          { address: WALLET.address, network: testnet },
+          expect.anything(),
+        );
+        expect(send).not.toHaveBeenCalled();
+        expect(screen.getByText(told)).toBeOnTheScreen();
+        expect(screen.getByText(button)).toBeOnTheScreen();
+        expect(screen.queryByTestId('payment-in-doubt') === null).toBe(outcome.status === 'sent');
+      },
+    );
+
+    it('a send that settles one in doubt keeps the form, and the next press pays it', async () => {
+      waiting.mockResolvedValue([IN_DOUBT]);
+      await showScreen();
+      await fill('0.001', RECIPIENT);
+      waiting.mockResolvedValue([{ ...IN_DOUBT, outcome: 'sent' }]);
+      send.mockResolvedValueOnce({ ...SENT, earlier: true, amount: 30000 } as never);
+      await pressSend();
+      expect(screen.queryByTestId('payment-in-doubt')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      await act(async () => {});
+      expect(amountField().props.value).toBe('0.001');
+      expect(recipientField().props.value).toBe(RECIPIENT);
+      await pressSend();
+      expect(send).toHaveBeenCalledTimes(2);
+      expect(screen.getByText(COMPLETED)).toBeOnTheScreen();
+    });
+
+    it.each([
+      ['the quote', () => fee.mockResolvedValueOnce(null)],
+      ['the send', () => send.mockResolvedValueOnce(null)],
+    ])('"Insufficient fund" from %s says how much waits for a confirmation', async (_, refuse) => {
+      waiting.mockResolvedValue([SENT_ONE]);
+      await showScreen();
+      refuse();
+      await fill('0.001', RECIPIENT);
+      await pressSend();
+      expect(
+        screen.getByText(
+          'Insufficient fund: 0.00049859 BTC of this wallet is waiting for a confirmation.',
+        ),
+      ).toBeOnTheScreen();
+    });
   });
 
   it('marks a balance that is only the last stored one as not current', async () => {

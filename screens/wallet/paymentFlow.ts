@@ -29,6 +29,13 @@ export function notSentText(status: Exclude<SendOutcome['status'], 'sent'>, text
   return status === 'overtaken' ? texts.speedUpOvertaken : texts.earlierPaymentDropped;
 }
 
+/** What the person is told of an earlier payment found to have gone out. */
+export const earlierSentText = (outcome: SendOutcome, texts: Catalogue) =>
+  fill(texts.earlierPaymentSent, {
+    amount: UnitService.formatSatoshi(outcome.amount),
+    address: outcome.toAddress,
+  });
+
 /** Whether the screen is still open: what lands after it closed tells nothing over the next one. */
 export function useStillOpen() {
   const open = useRef(true);

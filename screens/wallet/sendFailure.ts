@@ -3,6 +3,7 @@ import { fill, type Catalogue, type MessageKey } from '../../i18n/Languages';
 import { ExplorerError } from '../../services/ApiService';
 import { refusalKind, type RefusalKind } from '../../services/refusalReasons';
 import { UnitService } from '../../services/UnitService';
+import type { WaitingFigures } from '../../services/waitingFigures';
 import { PaymentTooLargeError } from '../../services/WalletService';
 
 const REFUSAL_TEXTS: Record<RefusalKind, MessageKey> = {
@@ -29,4 +30,11 @@ export function failureText(error: unknown, texts: Catalogue, during: 'quote' | 
     return kind ? texts[REFUSAL_TEXTS[kind]] : texts.transactionRefused;
   }
   return explorerFailureText(error, texts, texts.transactionNotMade);
+}
+
+/** "Insufficient fund"; where change of the wallet waits for a confirmation, how much does. */
+export function insufficientFundText(wallet: WaitingFigures, texts: Catalogue): string {
+  const change = wallet.waitingChange ?? 0;
+  if (change === 0) return texts.insufficientFund;
+  return fill(texts.insufficientFundWaiting, { amount: UnitService.formatSatoshi(change) });
 }

@@ -4,7 +4,7 @@ import type { UseFormReturn } from 'react-hook-form';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { ResultPopup } from '../../components/ResultPopup';
 import type { Network } from '../../config/ApplicationProperties';
-import { fill, type Catalogue } from '../../i18n/Languages';
+import type { Catalogue } from '../../i18n/Languages';
 import { withDeadline } from '../../services/FlowDeadline';
 import { UnitService } from '../../services/UnitService';
 import {
@@ -19,6 +19,7 @@ import type { FeeLevel } from './FeeLevelRows';
 import { feeNeedsConfirming } from './feeGuard';
 import {
   confirmFee,
+  earlierSentText,
   noEstimatesText,
   notSentText,
   settle,
@@ -26,7 +27,7 @@ import {
   useStillOpen,
   type Outcome,
 } from './paymentFlow';
-import { failureText } from './sendFailure';
+import { failureText, insufficientFundText } from './sendFailure';
 import {
   canBeSent,
   EMPTY_SEND_FORM,
@@ -36,6 +37,7 @@ import {
   type SendFormValues,
 } from './sendForm';
 import { startSendRefreshCycle } from './SendRefreshCycle';
+import { balanceAmountText } from './WalletBalance';
 import type { Wallet } from '../../services/records';
 
 /** What a quote of everything worth spending is asked for, in place of an amount. */
@@ -51,11 +53,14 @@ export function useSendFlow({
   texts,
   wallet,
   network,
+  afterSend,
 }: {
   form: UseFormReturn<SendFormValues>;
   texts: Catalogue;
   wallet: Wallet;
   network: Network;
+  /** Told once a press of Send has ended, whatever became of it. */
+  afterSend(): void;
 }) {
   const dispatch = useAppDispatch();
   const [estimates, setEstimates] = useState<FeeLevels>({});
@@ -87,6 +92,17 @@ export function useSendFlow({
   // Estimates that land after the screen has closed tell nothing over the screen now shown.
   const open = useStillOpen();
   const report = (text: string) => ResultPopup.error({ title: latest.current.texts.error, text });
+  // The wallet as last shown, for what is told after an await.
+  const shownWallet = useRef(wallet);
+  useEffect(() => {
+    shownWallet.current = wallet;
+  });
+  // With coins waiting for a confirmation the person is told how much, until they close it.
+  const reportInsufficient = () => {
+    const text = insufficientFundText(shownWallet.current, latest.current.texts);
+    if (text === latest.current.texts.insufficientFund) return report(text);
+    ResultPopup.popupNotice({ message: text, buttonText: latest.current.texts.ok });
+  };
   const rateOf = (of: FeeLevel) =>
     of === 'custom' ? customRateOf(latest.current.customText) : latest.current.estimates[of];
   const selectedRate = () => rateOf(latest.current.level);
@@ -132,7 +148,7 @@ export function useSendFlow({
     );
     LoadingOverlay.hide();
     if (!made.ok) return report(failureText(made.error, latest.current.texts, 'quote'));
-    if (!made.value) return report(latest.current.texts.insufficientFund);
+    if (!made.value) return reportInsufficient();
     // Everything is what the amount field then shows, unless the person has typed one since.
     if (amount === ALL && !latest.current.all) return;
     holdQuoteShown(made.value);
@@ -189,7 +205,7 @@ export function useSendFlow({
 
   const takeBalance = () => {
     holdAll(false);
-    form.setValue('amount', UnitService.toDisplay(wallet.balance ?? 0));
+    form.setValue('amount', balanceAmountText(wallet));
     quoteIfFilled();
   };
 
@@ -219,21 +235,16 @@ export function useSendFlow({
     if (latest.current.level === before.level) holdLevel('fast');
   };
 
-  /** What the person is told of a payment that went out: this one, or one kept from before. */
-  const sentText = (outcome: SendOutcome, held: HeldQuote) => {
-    const now = latest.current.texts;
-    const isThisOne = outcome.amount === held.amount && outcome.toAddress === held.toAddress;
-    if (!outcome.earlier || isThisOne) return now.yourTransactionHasBeenCompleted;
-    const amount = UnitService.formatSatoshi(outcome.amount);
-    return fill(now.earlierPaymentSent, { amount, address: outcome.toAddress });
-  };
+  /** Whether the payment that went out is the one the quote names, rather than one kept before. */
+  const paidTheQuote = (outcome: SendOutcome, held: HeldQuote) =>
+    !outcome.earlier || (outcome.amount === held.amount && outcome.toAddress === held.toAddress);
 
   // Nothing was signed: the new quote takes the old one's place, and the person is told.
   const quoteChanged = ({ quote: fresh }: QuoteChangedError) => {
     const now = latest.current.texts;
     if (!fresh) {
       holdQuote(null);
-      return report(now.insufficientFund);
+      return reportInsufficient();
     }
     holdQuoteShown(fresh);
     ResultPopup.popupNotice({ message: now.quoteChanged, buttonText: now.ok });
@@ -248,27 +259,30 @@ export function useSendFlow({
       ),
     );
     LoadingOverlay.hide();
+    afterSend();
     const now = latest.current.texts;
     if (!sent.ok && sent.error instanceof QuoteChangedError) return quoteChanged(sent.error);
     if (!sent.ok) return report(failureText(sent.error, now, 'send'));
     const outcome = sent.value;
-    if (outcome === null) return report(now.insufficientFund);
+    if (outcome === null) return reportInsufficient();
     if (outcome.status !== 'sent') {
       return ResultPopup.popupNotice({
         message: notSentText(outcome.status, now),
         buttonText: now.ok,
       });
     }
+    // An earlier payment settled in its place leaves the form and its quote to be paid next.
+    const paid = paidTheQuote(outcome, held);
     // Gone at once, so that no later press can pay the same quote a second time.
-    holdQuote(null);
+    if (paid) holdQuote(null);
     const from = { address: wallet.address, network };
     ResultPopup.popupSuccess({
       title: now.success,
-      message: sentText(outcome, held),
+      message: paid ? now.yourTransactionHasBeenCompleted : earlierSentText(outcome, now),
       buttonText: now.ok,
       callback: () => {
         startSendRefreshCycle(dispatch, from);
-        void resetAfterSend();
+        if (paid) void resetAfterSend();
       },
     });
   };

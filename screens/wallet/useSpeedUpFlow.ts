@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { ResultPopup } from '../../components/ResultPopup';
 import type { Network } from '../../config/ApplicationProperties';
-import { fill, type Catalogue } from '../../i18n/Languages';
+import type { Catalogue } from '../../i18n/Languages';
 import { withDeadline } from '../../services/FlowDeadline';
 import type { Wallet } from '../../services/records';
 import { SpeedUpError, SpeedUpService, type SpeedUpQuote } from '../../services/SpeedUpService';
@@ -12,6 +12,7 @@ import { WalletService, type FeeLevels } from '../../services/WalletService';
 import { feeNeedsConfirming } from './feeGuard';
 import {
   confirmFee,
+  earlierSentText,
   noEstimatesText,
   notSentText,
   settle,
@@ -134,10 +135,9 @@ export function useSpeedUpFlow({
       });
     }
     // A payment kept from before went out instead; this one is still to be sped up.
-    const amount = UnitService.toDisplay(UnitService.toBTC(outcome.amount));
     ResultPopup.popupSuccess({
       title: now.success,
-      message: fill(now.earlierPaymentSent, { amount, address: outcome.toAddress }),
+      message: earlierSentText(outcome, now),
       buttonText: now.ok,
       callback: () => void askQuote(held.asked),
     });
