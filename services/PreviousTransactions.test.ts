@@ -8,7 +8,7 @@ import { FETCHED_AT_ONCE, PreviousTransactions } from './PreviousTransactions';
 import { QuoteChangedError, WalletService } from './WalletService';
 
 const wallet = TESTNET_PAYER;
-const VALUES = Array.from({ length: 20 }, () => 10000);
+const VALUES = Array.from({ length: 40 }, () => 10000);
 const { utxos, hexById } = fundingTransactions(wallet.address, wallet.network.value, VALUES);
 
 let asked: string[];
@@ -42,7 +42,9 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const payment = { ...wallet, amount: 150000, rate: 2 }; // 15 of the 20 outputs, with the fee
+// 31 of the 40 outputs with the fee: more than are fetched at once.
+const payment = { ...wallet, amount: 300000, rate: 2 };
+const INPUTS = 31;
 
 /** Each send pays from the same made-up coins: the account of the one before is let go. */
 const forgetPayments = () =>
@@ -51,11 +53,11 @@ const forgetPayments = () =>
 describe('previous transactions of a payment', () => {
   it(`are fetched ${FETCHED_AT_ONCE} at a time, each once for a quote and the send after it`, async () => {
     const quoted = (await WalletService.fee({ ...payment, rate: 2 }))!;
-    expect(asked).toHaveLength(16);
+    expect(asked).toHaveLength(INPUTS);
     expect(mostInFlight).toBe(FETCHED_AT_ONCE);
     await WalletService.send({ ...wallet, quote: quoted });
-    expect(asked).toHaveLength(16);
-    expect(new Set(asked).size).toBe(16);
+    expect(asked).toHaveLength(INPUTS);
+    expect(new Set(asked).size).toBe(INPUTS);
   });
 
   it('are dropped when the send ends, whatever its outcome', async () => {
@@ -77,7 +79,7 @@ describe('previous transactions of a payment', () => {
       await forgetPayments();
       asked = [];
       await WalletService.send({ ...wallet, quote: quoted });
-      expect(asked).toHaveLength(16);
+      expect(asked).toHaveLength(INPUTS);
       await forgetPayments();
     }
   });
@@ -89,7 +91,7 @@ describe('previous transactions of a payment', () => {
     await WalletService.send({ ...wallet, quote: large });
     expect(asked.sort()).toEqual(
       utxos
-        .slice(3, 16)
+        .slice(3, INPUTS)
         .map((utxo) => utxo.txid)
         .sort(),
     );

@@ -24,9 +24,11 @@ import {
   type AccountPayment,
   type Coin,
   type CoinRules,
+  type WaitingPayment,
 } from './payments/PaymentAccount';
 import {
   checkEarlier,
+  reviewPayments,
   runPayment,
   type SendOptions,
   type SendOutcome,
@@ -611,5 +613,14 @@ export const WalletService = {
     options?: SendOptions,
   ): Promise<SendOutcome | null> {
     return checkEarlier(args, options);
+  },
+
+  /**
+   * Brings the wallet's account up to date with the explorer, broadcasting nothing: payments
+   * that confirmed or are proven gone are forgotten, those it holds count as sent. The waiting
+   * payments after it, newest first; fails when the account cannot be read.
+   */
+  reviewPayments(args: { address: string; network: Network }): Promise<WaitingPayment[]> {
+    return reviewPayments(args);
   },
 };

@@ -8,6 +8,7 @@ import { withDeadline } from '../../services/FlowDeadline';
 import { UnitService } from '../../services/UnitService';
 import type { Wallet } from '../../services/records';
 import { SpeedUpError, SpeedUpService, type SpeedUpQuote } from '../../services/SpeedUpService';
+import { UnitService } from '../../services/UnitService';
 import { WalletService, type FeeLevels } from '../../services/WalletService';
 import { feeNeedsConfirming } from './feeGuard';
 import {

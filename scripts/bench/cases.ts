@@ -7,7 +7,9 @@ import { ApplicationProperties } from '../../config/ApplicationProperties';
 import { Transaction } from '../../services/Bitcoin';
 import { fundingTransactions } from '../../services/fixtures/fundingTransactions';
 import { KeyService } from '../../services/KeyService';
+import { NimbraStorageService } from '../../services/NimbraStorageService';
 import { passcodeHash } from '../../services/passcodeHash';
+import { PaymentAccount } from '../../services/payments/PaymentAccount';
 import { bip39Seed } from '../../services/seed';
 import { WalletService, type FeeQuote } from '../../services/WalletService';
 import { later, reply } from './answers';
@@ -92,6 +94,10 @@ function paymentOf(wallet: Wallet, count: number, delayMs = 0) {
   return { broadcasts, payment: { ...wallet, toAddress: RECIPIENT, network: testnet, amount } };
 }
 
+/** Each pair pays from the same made-up coins: the account of the pair before is let go. */
+const forgetPayments = (wallet: Wallet) =>
+  NimbraStorageService.deleteItem(PaymentAccount.keyOf('testnet', wallet.address));
+
 const keyText = (wallet: Wallet | null) => JSON.stringify(wallet && [wallet.address, wallet.wif]);
 
 /** The cases in order, each timed as the median of a few runs after a warm-up. */
@@ -152,6 +158,7 @@ export async function runCases(clock: Clock): Promise<Results> {
     const sends: number[] = [];
     let quoted: FeeQuote | null = null;
     for (let run = count === 1000 ? 0 : -1; run < runs; run++) {
+      await forgetPayments(wallet);
       const start = clock();
       quoted = await WalletService.fee({ ...payment, rate: RATE });
       if (!quoted) throw new Error(`No quote for ${label}`);

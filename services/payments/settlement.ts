@@ -6,7 +6,12 @@ import { UNBOUNDED, type Flow } from '../FlowDeadline';
 import { PendingPaymentService } from '../PendingPaymentService';
 import { PreviousTransactions } from '../PreviousTransactions';
 import { nextState, inDoubt, type Evidence } from './paymentLife';
-import { PaymentAccount, type AccountPayment, type SignedPayment } from './PaymentAccount';
+import {
+  PaymentAccount,
+  type AccountPayment,
+  type SignedPayment,
+  type WaitingPayment,
+} from './PaymentAccount';
 
 /**
  * How a send ended: its payment went out ('sent'), may have gone out and is kept to be checked
@@ -54,6 +59,7 @@ function ledgerOf({ network, address: walletAddress }: Payer, payments: AccountP
           : [payment, ...list],
       ),
     forget: (txid: string) => store(list.filter((p) => p.txid !== txid)),
+    list: () => list,
   };
 }
 
@@ -204,4 +210,23 @@ export function runPayment(
  */
 export function checkEarlier(args: Payer, options: SendOptions = {}) {
   return runPayment(args, async () => null, options);
+}
+
+/**
+ * Looks up each of the wallet's payments and forgets those that have confirmed or are proven
+ * gone, and takes those the explorer holds as sent; broadcasts nothing. One the explorer cannot
+ * tell about stays as it was. The waiting payments after it, newest first.
+ */
+export function reviewPayments(args: Payer): Promise<WaitingPayment[]> {
+  const { key } = args.network;
+  return PaymentAccount.run(key, args.address, async () => {
+    const payments = await PaymentAccount.read(key, args.address);
+    const ledger = ledgerOf(args, payments);
+    const walletScript = address.toOutputScript(args.address, args.network.value);
+    for (const payment of payments) {
+      const evidence = await PendingPaymentService.look(payment, walletScript).catch(() => null);
+      if (evidence) await apply(ledger, payment, evidence, true);
+    }
+    return PaymentAccount.waitingOf(ledger.list());
+  });
 }
