@@ -5,7 +5,6 @@ import { ResultPopup } from '../../components/ResultPopup';
 import type { Network } from '../../config/ApplicationProperties';
 import type { Catalogue } from '../../i18n/Languages';
 import { withDeadline } from '../../services/FlowDeadline';
-import { UnitService } from '../../services/UnitService';
 import type { Wallet } from '../../services/records';
 import { SpeedUpError, SpeedUpService, type SpeedUpQuote } from '../../services/SpeedUpService';
 import { UnitService } from '../../services/UnitService';
