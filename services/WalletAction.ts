@@ -78,7 +78,7 @@ function changeList(
   });
 }
 
-/** Wallets read at once by a list load, each with its two reads together. */
+/** Wallets read at once by a list load, each with its reads together. */
 const WALLETS_AT_ONCE = 4;
 
 /** The wallet with its balance (and the time it was read), latest-output age and what waits. */
@@ -396,9 +396,10 @@ export const WalletAction = {
   },
 
   /**
-   * Reads the wallet's waiting payments, then its balance, and republishes the wallet with both,
-   * as the active wallet while it is the one shown and in the list while its network is; for a
-   * screen that must show what waits before the next list load. Gives the waiting payments.
+   * Reads the wallet's balance and its waiting payments together and republishes the wallet with
+   * both (the balance shown before, when it cannot be read), as the active wallet while it is the
+   * one shown and in the list while its network is: for a screen that must show what waits before
+   * the next list load. Gives the waiting payments that are not in a block.
    */
   showWaiting({
     address,
