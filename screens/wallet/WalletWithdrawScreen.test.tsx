@@ -11,7 +11,7 @@ import { ApplicationProperties } from '../../config/ApplicationProperties';
 import { registerAddressRule } from '../../services/AddressRule';
 import { ExplorerError } from '../../services/ApiService';
 import { PaymentAccount, type WaitingPayment } from '../../services/payments/PaymentAccount';
-import { WalletService, type FeeLevels } from '../../services/WalletService';
+import { QuoteChangedError, WalletService, type FeeLevels } from '../../services/WalletService';
 import { makeStore } from '../../state/store';
 import { UnitService } from '../../services/UnitService';
 import { startSendRefreshCycle } from './SendRefreshCycle';
@@ -721,6 +721,37 @@ describe('WalletWithdrawScreen', () => {
       await askedAbout(paid, amount);
       expect(screen.getByText('Check the fee')).toBeOnTheScreen();
       expect(send).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('a quote that no longer holds when Send is pressed', () => {
+    const CHANGED =
+      'The coins or the fee of this payment changed since it was quoted, so nothing was sent. The summary shows the new quote: check it and press Send again.';
+
+    it('is told, the new quote shown in its place, and the next press sends the new one', async () => {
+      await showScreen();
+      await fill('0.001', RECIPIENT);
+      const fresh = quoteOf({ amount: 100000, toAddress: RECIPIENT, rate: 8 }, 1410);
+      send.mockRejectedValueOnce(new QuoteChangedError(fresh));
+      await pressSend();
+      expect(screen.getByText(CHANGED)).toBeOnTheScreen();
+      expect(screen.getByText('0.0000141 BTC')).toBeOnTheScreen();
+      expect(screen.getByText('0.0010141 BTC')).toBeOnTheScreen();
+      expect(screen.queryByText('0.00001128 BTC')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      await act(async () => {});
+      await pressSend();
+      expect(send).toHaveBeenCalledTimes(2);
+      expect(send.mock.calls[1][0]).toMatchObject({ quote: { fee: 1410 } });
+    });
+
+    it('with no new quote that the funds cover, is "Insufficient fund" and holds no quote', async () => {
+      await showScreen();
+      await fill('0.001', RECIPIENT);
+      send.mockRejectedValueOnce(new QuoteChangedError(null));
+      await pressSend();
+      expect(toast).toHaveBeenCalledWith({ title: 'Error', text: 'Insufficient fund' });
+      expect(screen.getAllByText(' BTC', { normalizer: String })).toHaveLength(3);
     });
   });
 
