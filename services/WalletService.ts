@@ -19,13 +19,8 @@ import { ExplorerError } from './ApiService';
 import { ExplorerService, type History, type Utxo } from './ExplorerService';
 import { KeyService } from './KeyService';
 import { STORAGE_KEYS } from './NimbraStorageService';
-import {
-  PaymentAccount,
-  type AccountPayment,
-  type Coin,
-  type CoinRules,
-  type WaitingPayment,
-} from './payments/PaymentAccount';
+import { coinRules, outpointOf, rulesOf, type CoinRules } from './payments/coinRules';
+import type { AccountPayment, Coin, WaitingPayment } from './payments/PaymentAccount';
 import {
   checkEarlier,
   reviewPayments,
@@ -70,6 +65,9 @@ export type FeeQuote = {
 export type SendArgs = { wif?: string; address: string; network: Network; quote: FeeQuote };
 
 export type { SendOptions, SendOutcome };
+
+// Loaded with the payment work: the wallet list's start reads the account without it.
+export { fromKeptBefore } from './payments/keptBefore';
 
 /**
  * Nothing was signed: what the quote priced no longer holds (a coin is no longer listed, or the
@@ -345,15 +343,15 @@ const coinOf = ({ txid, vout, value }: Coin): Coin => ({ txid, vout, value });
  * conflicts with yet, so that at most one of the two can ever confirm.
  */
 function spendable(listed: readonly Utxo[], rules: CoinRules) {
-  const free = listed.filter((utxo) => !rules.taken.has(PaymentAccount.outpointOf(utxo)));
-  const byOutpoint = new Map(free.map((utxo) => [PaymentAccount.outpointOf(utxo), utxo]));
+  const free = listed.filter((utxo) => !rules.taken.has(outpointOf(utxo)));
+  const byOutpoint = new Map(free.map((utxo) => [outpointOf(utxo), utxo]));
   const first = rules.spendOneOf.flatMap((coins) => {
-    const found = coins.map((coin) => byOutpoint.get(PaymentAccount.outpointOf(coin)));
+    const found = coins.map((coin) => byOutpoint.get(outpointOf(coin)));
     const coin = found.find((utxo) => utxo !== undefined);
     return coin ? [coin] : [];
   });
-  const chosen = new Set(first.map(PaymentAccount.outpointOf));
-  return { first, others: free.filter((utxo) => !chosen.has(PaymentAccount.outpointOf(utxo))) };
+  const chosen = new Set(first.map(outpointOf));
+  return { first, others: free.filter((utxo) => !chosen.has(outpointOf(utxo))) };
 }
 
 /** Prices a payment of `amount` from the listed coins, without signing; null when they cannot. */
@@ -426,7 +424,7 @@ async function checkCoins(args: { address: string; network: Network }, quoted: F
 }
 
 async function listedAndRules(args: { address: string; network: Network }) {
-  const rules = await PaymentAccount.rulesOf(args.network.key, args.address);
+  const rules = await rulesOf(args.network.key, args.address);
   return { rules, listed: await ExplorerService.getUtxo(args.address) };
 }
 
@@ -456,8 +454,8 @@ export async function quoteAll(args: Omit<QuoteArgs, 'amount'>): Promise<FeeQuot
 /** The quote's payment priced again from exactly its own coins; null when they no longer do. */
 function repriced(args: SendArgs, listed: readonly Utxo[], rules: CoinRules): FeeQuote | null {
   const { quote: quoted } = args;
-  const byOutpoint = new Map(listed.map((utxo) => [PaymentAccount.outpointOf(utxo), utxo]));
-  const own = quoted.coins.map((coin) => byOutpoint.get(PaymentAccount.outpointOf(coin)));
+  const byOutpoint = new Map(listed.map((utxo) => [outpointOf(utxo), utxo]));
+  const own = quoted.coins.map((coin) => byOutpoint.get(outpointOf(coin)));
   if (own.some((utxo, i) => utxo?.value !== quoted.coins[i].value)) return null;
   const still = own as Utxo[];
   const again = quoted.all
@@ -467,9 +465,7 @@ function repriced(args: SendArgs, listed: readonly Utxo[], rules: CoinRules): Fe
   const same =
     again !== null &&
     again.coins.length === quoted.coins.length &&
-    again.coins.every(
-      (coin, i) => PaymentAccount.outpointOf(coin) === PaymentAccount.outpointOf(quoted.coins[i]),
-    );
+    again.coins.every((coin, i) => outpointOf(coin) === outpointOf(quoted.coins[i]));
   return same ? again : null;
 }
 
@@ -483,7 +479,7 @@ const sameQuote = (a: FeeQuote, b: FeeQuote) =>
  * `QuoteChangedError` carries the new quote.
  */
 async function signQuoted(args: SendArgs, account: readonly AccountPayment[]) {
-  const rules = PaymentAccount.coinRules(account);
+  const rules = coinRules(account);
   const listed = await ExplorerService.getUtxo(args.address);
   const quoted = args.quote;
   const again = repriced(args, listed, rules);
@@ -513,15 +509,13 @@ async function signQuoted(args: SendArgs, account: readonly AccountPayment[]) {
 
 /** Whether the quote spends no taken coin and one listed coin of each refused payment. */
 function keepsRules(quoted: FeeQuote, listed: readonly Utxo[], rules: CoinRules) {
-  const spent = new Set(quoted.coins.map(PaymentAccount.outpointOf));
-  const listedSet = new Set(listed.map(PaymentAccount.outpointOf));
+  const spent = new Set(quoted.coins.map(outpointOf));
+  const listedSet = new Set(listed.map(outpointOf));
   return (
-    quoted.coins.every((coin) => !rules.taken.has(PaymentAccount.outpointOf(coin))) &&
+    quoted.coins.every((coin) => !rules.taken.has(outpointOf(coin))) &&
     rules.spendOneOf.every((coins) => {
-      const onList = coins.filter((coin) => listedSet.has(PaymentAccount.outpointOf(coin)));
-      return (
-        onList.length === 0 || onList.some((coin) => spent.has(PaymentAccount.outpointOf(coin)))
-      );
+      const onList = coins.filter((coin) => listedSet.has(outpointOf(coin)));
+      return onList.length === 0 || onList.some((coin) => spent.has(outpointOf(coin)));
     })
   );
 }

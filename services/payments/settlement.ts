@@ -5,6 +5,7 @@ import { ExplorerService } from '../ExplorerService';
 import { UNBOUNDED, type Flow } from '../FlowDeadline';
 import { PendingPaymentService } from '../PendingPaymentService';
 import { PreviousTransactions } from '../PreviousTransactions';
+import { coinRules, outpointOf } from './coinRules';
 import { nextState, inDoubt, type Evidence } from './paymentLife';
 import {
   PaymentAccount,
@@ -146,14 +147,10 @@ async function settle(
  * a refused payment waits for the next one to spend one of its coins.
  */
 async function refusedButGone(args: Payer, payments: readonly AccountPayment[]) {
-  const { spendOneOf } = PaymentAccount.coinRules(payments);
+  const { spendOneOf } = coinRules(payments);
   if (spendOneOf.length === 0) return undefined;
-  const listed = new Set(
-    (await ExplorerService.getUtxo(args.address)).map(PaymentAccount.outpointOf),
-  );
-  const gone = spendOneOf.find(
-    (coins) => !coins.some((coin) => listed.has(PaymentAccount.outpointOf(coin))),
-  );
+  const listed = new Set((await ExplorerService.getUtxo(args.address)).map(outpointOf));
+  const gone = spendOneOf.find((coins) => !coins.some((coin) => listed.has(outpointOf(coin))));
   return payments.find((payment) => payment.coins === gone);
 }
 
