@@ -16,7 +16,7 @@ import {
   worthSpending,
   type PaymentArgs,
   type Selection,
-} from './WalletService';
+} from './payments/paymentBuild';
 
 /** A replacement of the wallet's own waiting payment `txid`, at least at `rate` sat/vB. */
 export type SpeedUpArgs = {
