@@ -90,7 +90,8 @@ async function freshen(wallet: Wallet, network: Network, flow: Flow): Promise<Wa
   ensureCurrent(flow);
   const { WalletService } = await loadWalletService();
   const [read, latest] = await Promise.all([
-    PaymentAccount.waiting(network.key, wallet.address).then((waiting) =>
+    // Brought up to date first: a payment that has confirmed is in the balance already.
+    WalletService.reviewPayments({ address: wallet.address, network }).then((waiting) =>
       withBalance(WalletService, { ...wallet, ...waitingFigures(waiting) }),
     ),
     WalletService.latestTransaction(wallet.address),
