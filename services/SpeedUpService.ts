@@ -2,12 +2,8 @@ import type { Network } from '../config/ApplicationProperties';
 import { ExplorerError } from './ApiService';
 import { address, prepareSignatureChecks, Transaction, txidOf } from './Bitcoin';
 import { ExplorerService, type Utxo } from './ExplorerService';
-import {
-  PaymentAccount,
-  type AccountPayment,
-  type CoinRules,
-  type SignedPayment,
-} from './payments/PaymentAccount';
+import { coinRules, outpointOf, rulesOf, type CoinRules } from './payments/coinRules';
+import type { AccountPayment, SignedPayment } from './payments/PaymentAccount';
 import { runPayment, type SendOptions, type SendOutcome } from './payments/settlement';
 import { PreviousTransactions } from './PreviousTransactions';
 import type { Transaction as HistoryRow } from './records';
@@ -20,7 +16,7 @@ import {
   worthSpending,
   type PaymentArgs,
   type Selection,
-} from './WalletService';
+} from './payments/paymentBuild';
 
 /** A replacement of the wallet's own waiting payment `txid`, at least at `rate` sat/vB. */
 export type SpeedUpArgs = {
@@ -165,9 +161,9 @@ const paymentOf = (args: SpeedUpArgs, original: Original): PaymentArgs => ({
  * when nothing can pay for it.
  */
 function plan(args: SpeedUpArgs, original: Original, utxos: readonly Utxo[], rules: CoinRules) {
-  const spent = new Set(original.inputs.map(PaymentAccount.outpointOf));
+  const spent = new Set(original.inputs.map(outpointOf));
   const extras = utxos.filter((utxo) => {
-    const outpoint = PaymentAccount.outpointOf(utxo);
+    const outpoint = outpointOf(utxo);
     return !spent.has(outpoint) && !rules.taken.has(outpoint) && worthSpending(utxo, args.rate);
   });
   const { amount } = original;
@@ -253,10 +249,7 @@ export const SpeedUpService = {
    * `SpeedUpError` when the payment cannot be replaced.
    */
   async quote(args: SpeedUpArgs): Promise<SpeedUpQuote | null> {
-    const prepared = await prepare(
-      args,
-      await PaymentAccount.rulesOf(args.network.key, args.address),
-    );
+    const prepared = await prepare(args, await rulesOf(args.network.key, args.address));
     if (!prepared) return null;
     const { original, selection, previous } = prepared;
     prepareSignatureChecks(selection.inputs.length);
@@ -286,7 +279,7 @@ export const SpeedUpService = {
     return runPayment(
       args,
       async (account: readonly AccountPayment[]): Promise<SignedPayment | null> => {
-        const prepared = await prepare(args, PaymentAccount.coinRules(account));
+        const prepared = await prepare(args, coinRules(account));
         if (!prepared) return null;
         const { tx, paid } = sign(prepared, args, true);
         if (paid !== UnitService.toSatoshi(args.fee)) throw new SpeedUpError('changed');

@@ -4,7 +4,7 @@ import { ApiService } from './ApiService';
 import { withDevnetChain, type DevnetChain } from './fixtures/devnetChain';
 import { withDeadline } from './FlowDeadline';
 import { NimbraStorageService } from './NimbraStorageService';
-import { PaymentAccount, type WaitingPayment } from './payments/PaymentAccount';
+import type { WaitingPayment } from './payments/PaymentAccount';
 import { SecureStore } from './SecureStore';
 import { StorageQueue } from './StorageQueue';
 import { WalletAction } from './WalletAction';
@@ -557,7 +557,7 @@ describe("the wallet's own waiting payments", () => {
     await control.faucet('testnet', wallet.address, 250_000);
     await control.mine('testnet');
     await store.dispatch(WalletAction.setActiveWallet(wallet));
-    const account = jest.spyOn(PaymentAccount, 'waiting').mockResolvedValue([]);
+    const account = jest.spyOn(WalletService, 'reviewPayments').mockResolvedValue([]);
 
     await store.dispatch(WalletAction.list({ network: testnet }));
     const [listed] = shown() as Wallet[];
@@ -572,7 +572,7 @@ describe("the wallet's own waiting payments", () => {
     const figures = { balance: 0.0025, waitingSpends: 100_000, waitingChange: 59_859 };
     expect(shown()[0]).toMatchObject(figures);
     expect(store.getState().WalletReducer.activeWallet).toMatchObject(figures);
-    expect(account).toHaveBeenCalledWith('testnet', wallet.address);
+    expect(account).toHaveBeenCalledWith({ address: wallet.address, network: testnet });
 
     account.mockResolvedValue([]);
     await store.dispatch(WalletAction.list({ network: testnet }));
@@ -623,7 +623,7 @@ describe("the wallet's own waiting payments", () => {
     const wallet = await add('Spending');
     await control.faucet('testnet', wallet.address, 250_000);
     await control.mine('testnet');
-    jest.spyOn(PaymentAccount, 'waiting').mockResolvedValue([waitingPayment()]);
+    jest.spyOn(WalletService, 'reviewPayments').mockResolvedValue([waitingPayment()]);
 
     const page = await store.dispatch(
       WalletAction.transactions({ network: testnet, address: wallet.address }),

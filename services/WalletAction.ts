@@ -9,13 +9,13 @@ import {
   loadTransactionsSuccess,
 } from '../state/WalletSlice';
 import { ExplorerError } from './ApiService';
-import { ExplorerService, type ExplorerTransaction } from './ExplorerService';
+import type { ExplorerTransaction } from './ExplorerService';
 import { ensureCurrent, type Flow, UNBOUNDED } from './FlowDeadline';
 import { listKey } from './NimbraStorageService';
 import { StorageQueue } from './StorageQueue';
 import type { WaitingPayment } from './payments/PaymentAccount';
 import { UnitService } from './UnitService';
-import { loadPaymentAccount, loadWalletService } from './deferredModules';
+import { loadWalletService } from './deferredModules';
 import { waitingFigures, withWaitingRows } from './waitingFigures';
 import { mapLimited } from './mapLimited';
 import {
@@ -85,40 +85,15 @@ const WALLETS_AT_ONCE = 4;
 async function freshen(wallet: Wallet, network: Network, flow: Flow): Promise<Wallet> {
   ensureCurrent(flow);
   const { WalletService } = await loadWalletService();
-  const [read, latest, waiting] = await Promise.all([
+  // Reviewed first: a payment found confirmed is in the balance read after it, and never taken
+  // from it. With nothing waiting the review asks the explorer nothing.
+  const waiting = await WalletService.reviewPayments({ address: wallet.address, network });
+  const [read, latest] = await Promise.all([
     withBalance(WalletService, wallet),
     WalletService.latestTransaction(wallet.address),
-    unconfirmedWaiting(network, wallet.address),
   ]);
   const age = latest === null ? { outputsUnlisted: true } : { latestTransaction: latest };
   return { ...read, ...waitingFigures(waiting), ...age };
-}
-
-/** How many of a wallet's waiting payments are looked up at once. */
-const LOOKUPS_AT_ONCE = 4;
-
-/**
- * The wallet's waiting payments that the explorer does not show in a block. One that has
- * confirmed is in the confirmed balance already, however long the account keeps it; one the
- * explorer cannot tell of still counts, so that the balance shown is never too high. A payment
- * in `listed` (a history just read) is taken as it shows it, without asking again.
- */
-async function unconfirmedWaiting(
-  network: Pick<Network, 'key'>,
-  address: string,
-  listed: ReadonlyMap<string, boolean> = new Map(),
-): Promise<WaitingPayment[]> {
-  const { PaymentAccount } = await loadPaymentAccount();
-  const waiting = await PaymentAccount.waiting(network.key, address);
-  const confirmed = await mapLimited(waiting, LOOKUPS_AT_ONCE, async (payment) => {
-    const shown = listed.get(payment.txid);
-    if (shown !== undefined) return shown;
-    return ExplorerService.getTxStatus(payment.txid).then(
-      (status) => status.confirmed,
-      () => false,
-    );
-  });
-  return waiting.filter((_, index) => !confirmed[index]);
 }
 
 /**
@@ -370,17 +345,19 @@ export const WalletAction = {
     flow = UNBOUNDED,
   }: {
     address: string;
-    network: Pick<Network, 'key'>;
+    network: Network;
     last_seen_txid?: string;
     flow?: Flow;
   }): AppThunk<TransactionPage> {
     return async (dispatch, getState) => {
       const { WalletService } = await loadWalletService();
-      const page = await WalletService.transactions(address, last_seen_txid);
+      const [page, waiting] = await Promise.all([
+        WalletService.transactions(address, last_seen_txid),
+        // A later page holds confirmed history alone. An account that cannot be read adds no
+        // rows: the history the explorer gives is still shown.
+        last_seen_txid ? [] : WalletService.reviewPayments({ address, network }).catch(() => []),
+      ]);
       const annotated = page.transactions.map((transaction) => annotate(transaction, address));
-      const listed = new Map(annotated.map((row) => [row.txid, row.status.confirmed]));
-      // A later page holds confirmed history alone.
-      const waiting = last_seen_txid ? [] : await unconfirmedWaiting(network, address, listed);
       const transactions = withWaitingRows(annotated, waiting, address);
       // A waiting payment the explorer does not list yet is as unconfirmed as one it lists.
       const fetch = page.fetch || transactions.some((row) => !row.status.confirmed);
@@ -396,10 +373,10 @@ export const WalletAction = {
   },
 
   /**
-   * Reads the wallet's balance and its waiting payments together and republishes the wallet with
-   * both (the balance shown before, when it cannot be read), as the active wallet while it is the
-   * one shown and in the list while its network is: for a screen that must show what waits before
-   * the next list load. Gives the waiting payments that are not in a block.
+   * Reviews the wallet's waiting payments, then reads its balance, and republishes the wallet
+   * with both (the balance shown before, when it cannot be read), as the active wallet while it
+   * is the one shown and in the list while its network is: for a screen that must show what
+   * waits before the next list load. Gives the waiting payments.
    */
   showWaiting({
     address,
@@ -410,11 +387,10 @@ export const WalletAction = {
   }): AppThunk<WaitingPayment[]> {
     return async (dispatch, getState) => {
       const { WalletService } = await loadWalletService();
-      // What waits is told all the same when the balance cannot be read: beside the last one.
-      const [balance, waiting] = await Promise.all([
-        WalletService.balance(address).catch(() => undefined),
-        unconfirmedWaiting(network, address),
-      ]);
+      // Brought up to date first, as by a list load. What waits is told all the same when the
+      // balance cannot be read: beside the last one.
+      const waiting = await WalletService.reviewPayments({ address, network });
+      const balance = await WalletService.balance(address).catch(() => undefined);
       const read =
         balance === undefined
           ? {}

@@ -1,5 +1,4 @@
 import type * as Bitcoin from './Bitcoin';
-import type * as Payments from './payments/PaymentAccount';
 import type * as Wallet from './WalletService';
 
 // Phones carry the whole app in their one bundle: these modules are there to take.
@@ -13,11 +12,6 @@ export function loadBitcoin(): Promise<typeof Bitcoin> {
 /** The wallet service, with the key and payment work it reaches. */
 export function loadWalletService(): Promise<typeof Wallet> {
   return new Promise((resolve) => resolve(require('./WalletService')));
-}
-
-/** The wallet's own account of its payments. */
-export function loadPaymentAccount(): Promise<typeof Payments> {
-  return new Promise((resolve) => resolve(require('./payments/PaymentAccount')));
 }
 
 /** The Bitcoin facade, for work that runs only in the later screens, where it is loaded. */

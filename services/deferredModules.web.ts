@@ -1,6 +1,5 @@
 import type * as Later from '../app/navigation/laterScreens';
 import type * as Bitcoin from './Bitcoin';
-import type * as Payments from './payments/PaymentAccount';
 import type * as Wallet from './WalletService';
 
 // The browser fetches the Bitcoin library and the key and payment work with the later screens,
@@ -21,11 +20,6 @@ export function loadBitcoin(): Promise<typeof Bitcoin> {
 /** The wallet service, with the key and payment work it reaches. */
 export function loadWalletService(): Promise<typeof Wallet> {
   return importLaterScript().then((later) => later.Wallet);
-}
-
-/** The wallet's own account of its payments. */
-export function loadPaymentAccount(): Promise<typeof Payments> {
-  return importLaterScript().then((later) => later.Payments);
 }
 
 /** The Bitcoin facade, for work that runs only in the later screens, where it is loaded. */

@@ -9,7 +9,7 @@ import type * as Later from './laterScreens';
 
 type LaterScreens = typeof Later;
 /** The screens of the later script; it also carries the wallet core, which is no screen. */
-export type LaterScreenName = Exclude<keyof LaterScreens, 'Bitcoin' | 'Wallet' | 'Payments'>;
+export type LaterScreenName = Exclude<keyof LaterScreens, 'Bitcoin' | 'Wallet'>;
 
 const RETRY_MS = 2000;
 

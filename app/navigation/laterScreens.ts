@@ -24,7 +24,6 @@ export { PasscodeGate } from '../lock/PasscodeGate';
 // this script (services/deferredModules.web.ts).
 export * as Bitcoin from '../../services/Bitcoin';
 export * as Wallet from '../../services/WalletService';
-export * as Payments from '../../services/payments/PaymentAccount';
 
 // Once, before any of these screens builds a form: the send and contact forms check addresses
 // with it.

@@ -6,7 +6,13 @@ import { startSendRefreshCycle } from './SendRefreshCycle';
 
 jest.mock('react-native-sensitive-info', () => ({}));
 jest.mock('../../services/WalletService', () => ({
-  WalletService: { transactions: jest.fn(), balance: jest.fn(), latestTransaction: jest.fn() },
+  WalletService: {
+    transactions: jest.fn(),
+    balance: jest.fn(),
+    latestTransaction: jest.fn(),
+    // No payment of the wallet waits.
+    reviewPayments: jest.fn(async () => []),
+  },
 }));
 jest.mock('../../services/NimbraStorageService', () => ({
   ...jest.requireActual('../../services/NimbraStorageService'),
@@ -39,12 +45,9 @@ describe('the refresh cycle after a send', () => {
   beforeEach(() => {
     jest.useFakeTimers();
     jest.clearAllMocks();
-    // The wallet list is stored; nothing else (no payment waits).
     jest
       .mocked(NimbraStorageService.getItem)
-      .mockImplementation(async (key) =>
-        key === 'testnet_WALLETS' ? [{ name: 'Spending', address: ADDRESS }, PLACEHOLDER] : null,
-      );
+      .mockResolvedValue([{ name: 'Spending', address: ADDRESS }, PLACEHOLDER]);
     balance.mockResolvedValue(0.0012);
     jest.mocked(WalletService.latestTransaction).mockResolvedValue('');
   });

@@ -10,9 +10,8 @@ import { Theme } from '../../components/Theme';
 import { ApplicationProperties } from '../../config/ApplicationProperties';
 import { registerAddressRule } from '../../services/AddressRule';
 import { ExplorerError } from '../../services/ApiService';
-import { ExplorerService } from '../../services/ExplorerService';
-import { PaymentAccount, type WaitingPayment } from '../../services/payments/PaymentAccount';
-import { WalletService, type FeeLevels } from '../../services/WalletService';
+import type { WaitingPayment } from '../../services/payments/PaymentAccount';
+import { QuoteChangedError, WalletService, type FeeLevels } from '../../services/WalletService';
 import { makeStore } from '../../state/store';
 import { UnitService } from '../../services/UnitService';
 import { startSendRefreshCycle } from './SendRefreshCycle';
@@ -28,6 +27,7 @@ jest.mock('../../services/WalletService', () => ({
     send: jest.fn(),
     checkEarlier: jest.fn(),
     balance: jest.fn(),
+    reviewPayments: jest.fn(),
   },
 }));
 jest.mock('./SendRefreshCycle', () => ({ startSendRefreshCycle: jest.fn() }));
@@ -107,9 +107,7 @@ const feeOfAll = jest.mocked(WalletService.feeOfAll);
 const send = jest.mocked(WalletService.send);
 const estimateFee = jest.mocked(WalletService.estimateFee);
 const toast = jest.spyOn(ResultPopup, 'error');
-const waiting = jest.spyOn(PaymentAccount, 'waiting');
-// The waiting payments are not in a block yet.
-jest.spyOn(ExplorerService, 'getTxStatus').mockResolvedValue({ confirmed: false });
+const waiting = jest.mocked(WalletService.reviewPayments);
 const balance = jest.mocked(WalletService.balance);
 const checkEarlier = jest.mocked(WalletService.checkEarlier);
 
@@ -724,6 +722,37 @@ describe('WalletWithdrawScreen', () => {
       await askedAbout(paid, amount);
       expect(screen.getByText('Check the fee')).toBeOnTheScreen();
       expect(send).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('a quote that no longer holds when Send is pressed', () => {
+    const CHANGED =
+      'The coins or the fee of this payment changed since it was quoted, so nothing was sent. The summary shows the new quote: check it and press Send again.';
+
+    it('is told, the new quote shown in its place, and the next press sends the new one', async () => {
+      await showScreen();
+      await fill('0.001', RECIPIENT);
+      const fresh = quoteOf({ amount: 100000, toAddress: RECIPIENT, rate: 8 }, 1410);
+      send.mockRejectedValueOnce(new QuoteChangedError(fresh));
+      await pressSend();
+      expect(screen.getByText(CHANGED)).toBeOnTheScreen();
+      expect(screen.getByText('0.0000141 BTC')).toBeOnTheScreen();
+      expect(screen.getByText('0.0010141 BTC')).toBeOnTheScreen();
+      expect(screen.queryByText('0.00001128 BTC')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      await act(async () => {});
+      await pressSend();
+      expect(send).toHaveBeenCalledTimes(2);
+      expect(send.mock.calls[1][0]).toMatchObject({ quote: { fee: 1410 } });
+    });
+
+    it('with no new quote that the funds cover, is "Insufficient fund" and holds no quote', async () => {
+      await showScreen();
+      await fill('0.001', RECIPIENT);
+      send.mockRejectedValueOnce(new QuoteChangedError(null));
+      await pressSend();
+      expect(toast).toHaveBeenCalledWith({ title: 'Error', text: 'Insufficient fund' });
+      expect(screen.getAllByText(' BTC', { normalizer: String })).toHaveLength(3);
     });
   });
 

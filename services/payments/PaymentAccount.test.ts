@@ -3,6 +3,7 @@ import { ExplorerService } from '../ExplorerService';
 import { fundingTransactions, TESTNET_PAYER } from '../fixtures/fundingTransactions';
 import { NimbraStorageService, STORAGE_KEYS } from '../NimbraStorageService';
 import { PreviousTransactions } from '../PreviousTransactions';
+import { coinRules } from './coinRules';
 import { PaymentAccount, type AccountPayment } from './PaymentAccount';
 import type { PaymentState } from './paymentLife';
 
@@ -48,7 +49,7 @@ describe('what the account lets coin selection take', () => {
       [],
     ],
   ])('with %s', (_, payments, taken, spendOneOf) => {
-    const rules = PaymentAccount.coinRules(payments);
+    const rules = coinRules(payments);
     expect([...rules.taken].sort()).toEqual(taken.sort());
     expect(rules.spendOneOf.map((coins) => coins.map((c) => c.txid))).toEqual(spendOneOf);
   });

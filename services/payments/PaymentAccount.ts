@@ -1,7 +1,6 @@
 import type { NetworkKey } from '../../config/ApplicationProperties';
-import { Transaction } from '../Bitcoin';
+import { loadWalletService } from '../deferredModules';
 import { NimbraStorageService, STORAGE_KEYS } from '../NimbraStorageService';
-import { PreviousTransactions } from '../PreviousTransactions';
 import { StorageQueue } from '../StorageQueue';
 import { mayBeOut, type PaymentState } from './paymentLife';
 
@@ -47,10 +46,11 @@ export type WaitingPayment = {
 const TXID = /^[0-9a-f]{64}$/;
 const STATES: readonly PaymentState[] = ['kept', 'sent', 'unknown', 'refused'];
 
-const isAmount = (value: unknown): value is number =>
+export const isAmount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 
-const isTxid = (value: unknown): value is string => typeof value === 'string' && TXID.test(value);
+export const isTxid = (value: unknown): value is string =>
+  typeof value === 'string' && TXID.test(value);
 
 const isCoin = (value: unknown): boolean => {
   const coin = value as Partial<Coin> | null;
@@ -74,37 +74,13 @@ function isAccountPayment(value: unknown): value is AccountPayment {
   );
 }
 
-/** The single record an earlier build kept per wallet: a payment whose broadcast was not seen. */
-type KeptBefore = {
-  txid: string;
-  hex: string;
-  inputs: { txid: string; vout: number }[];
-  amount: number;
-  toAddress: string;
-  replaces?: string;
-};
-
-function isKeptBefore(value: unknown): value is KeptBefore {
-  const payment = value as Partial<KeptBefore> | null;
-  return (
-    isTxid(payment?.txid) &&
-    typeof payment.hex === 'string' &&
-    Array.isArray(payment.inputs) &&
-    payment.inputs.length > 0 &&
-    payment.inputs.every((input) => isTxid(input?.txid) && Number.isInteger(input.vout)) &&
-    isAmount(payment.amount) &&
-    typeof payment.toAddress === 'string' &&
-    (payment.replaces === undefined || isTxid(payment.replaces))
-  );
-}
-
 const keyOf = (networkKey: NetworkKey, address: string) =>
   `${networkKey}_${STORAGE_KEYS.PAYMENTS}_${address}`;
 const keptBeforeKeyOf = (networkKey: NetworkKey, address: string) =>
   `${networkKey}_${STORAGE_KEYS.PENDING}_${address}`;
 
 // Never read as "none": a damaged account would let a second payment go out beside the first.
-const damaged = () => new Error('The stored payments are damaged');
+export const damaged = () => new Error('The stored payments are damaged');
 
 async function readList(networkKey: NetworkKey, address: string): Promise<AccountPayment[]> {
   const stored = await NimbraStorageService.getItem(keyOf(networkKey, address));
@@ -113,49 +89,20 @@ async function readList(networkKey: NetworkKey, address: string): Promise<Accoun
   return stored;
 }
 
-async function readKeptBefore(networkKey: NetworkKey, address: string) {
-  const stored = await NimbraStorageService.getItem(keptBeforeKeyOf(networkKey, address));
-  if (stored === null) return null;
-  if (!isKeptBefore(stored)) throw damaged();
-  return stored;
-}
-
-/**
- * The account's record of a payment kept by an earlier build, whose outcome was not known: the
- * values of its coins come from their own transactions, checked against their ids.
- */
-async function fromKeptBefore(kept: KeptBefore): Promise<AccountPayment> {
-  const previous = await PreviousTransactions.of(kept.inputs.map((input) => input.txid));
-  const coins = kept.inputs.map(({ txid, vout }) => {
-    const output = Transaction.fromBuffer(previous.get(txid)!).outs[vout];
-    if (!output) throw damaged();
-    return { txid, vout, value: Number(output.value) };
-  });
-  const outs = Transaction.fromHex(kept.hex).outs.map((output) => Number(output.value));
-  const spends = coins.reduce((sum, coin) => sum + coin.value, 0);
-  const paidOut = outs.reduce((sum, value) => sum + value, 0);
-  const { txid, hex, amount, toAddress, replaces } = kept;
-  return {
-    txid,
-    hex,
-    coins,
-    amount,
-    toAddress,
-    fee: spends - paidOut,
-    change: outs[1] ?? 0,
-    state: 'unknown',
-    ...(replaces && { replaces }),
-  };
-}
+/** What an earlier build kept for the wallet, as stored; null when nothing is. */
+const readKeptBefore = (networkKey: NetworkKey, address: string) =>
+  NimbraStorageService.getItem(keptBeforeKeyOf(networkKey, address));
 
 /** The account with a record of an earlier build taken in; call it holding the wallet's lock. */
 async function read(networkKey: NetworkKey, address: string): Promise<AccountPayment[]> {
   const payments = await readList(networkKey, address);
-  const kept = await readKeptBefore(networkKey, address);
-  if (!kept) return payments;
+  const stored = await readKeptBefore(networkKey, address);
+  if (stored === null) return payments;
+  // Taken in with the payment work, which the wallet list's start does without.
+  const kept = await (await loadWalletService()).fromKeptBefore(stored);
   const taken = payments.some((payment) => payment.txid === kept.txid)
     ? payments
-    : [await fromKeptBefore(kept), ...payments];
+    : [kept, ...payments];
   // Written before the old record goes, so that nothing is lost between the two.
   await write(networkKey, address, taken);
   await NimbraStorageService.deleteItem(keptBeforeKeyOf(networkKey, address));
@@ -165,25 +112,6 @@ async function read(networkKey: NetworkKey, address: string): Promise<AccountPay
 /** Stores the account, told to the other tabs; call it holding the wallet's lock. */
 function write(networkKey: NetworkKey, address: string, payments: readonly AccountPayment[]) {
   return StorageQueue.write(keyOf(networkKey, address), payments);
-}
-
-const outpointOf = ({ txid, vout }: { txid: string; vout: number }) => `${txid}:${vout}`;
-
-/**
- * What coin selection may take: never a coin that a payment which may be out spends; and from
- * each refused payment that no such payment conflicts with, one of its coins, so that at most one
- * of the two can ever confirm.
- */
-export type CoinRules = { taken: Set<string>; spendOneOf: Coin[][] };
-
-function coinRules(payments: readonly AccountPayment[]): CoinRules {
-  const out = payments.filter((payment) => mayBeOut(payment.state));
-  const taken = new Set(out.flatMap((payment) => payment.coins.map(outpointOf)));
-  const spendOneOf = payments
-    .filter((payment) => !mayBeOut(payment.state))
-    .map((payment) => payment.coins)
-    .filter((coins) => !coins.some((coin) => taken.has(outpointOf(coin))));
-  return { taken, spendOneOf };
 }
 
 function asWaiting(payment: AccountPayment): WaitingPayment {
@@ -220,13 +148,6 @@ export const PaymentAccount = {
 
   read,
   write,
-  coinRules,
-  outpointOf,
-
-  /** The rules of coin selection for the wallet as its stored account stands now. */
-  async rulesOf(networkKey: NetworkKey, address: string): Promise<CoinRules> {
-    return coinRules(await PaymentAccount.stored(networkKey, address));
-  },
 
   /** The stored account, without the lock unless a record of an earlier build is to be taken in. */
   async stored(networkKey: NetworkKey, address: string): Promise<AccountPayment[]> {

@@ -165,3 +165,22 @@ it('a payment and its replacement leave the account once one of them confirms, a
   await expect(WalletService.reviewPayments(args)).resolves.toEqual([]);
   await expect(PaymentAccount.stored('testnet', wallet.address)).resolves.toEqual([]);
 });
+
+it('a coin list behind the mempool never gives a speed-up a coin of another waiting payment', async () => {
+  const { wallet, args, toAddress, pay } = await payer([30_000, 100_000, 100_000]);
+  const before = await get(`address/${wallet.address}/utxo`);
+  const a = (await pay(25_000, 1))!;
+  const toB = newAddress();
+  const b = (await pay(90_000, 1, toB))!;
+  const spentByB = ((await get(`tx/${b.txid}`)) as ExplorerTransaction).vin.map((i) => i.txid);
+  await control.fault({ path: `${wallet.address}/utxo$`, ...json(before) });
+  // A's change cannot pay 50 sat/vB: the speed-up adds a coin, never B's.
+  const speedUp = { ...args, txid: a.txid, rate: 50 };
+  const { fee } = (await SpeedUpService.quote(speedUp))!;
+  const faster = (await SpeedUpService.speedUp({ ...speedUp, fee }))!;
+  expect(faster.status).toBe('sent');
+  const added = ((await get(`tx/${faster.txid}`)) as ExplorerTransaction).vin.map((i) => i.txid);
+  expect(added).not.toContain(spentByB[0]);
+  expect(await paidAfterBlock(toAddress)).toEqual([25_000]);
+  expect(await paidAfterBlock(toB)).toEqual([90_000]);
+});

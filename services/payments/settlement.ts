@@ -5,6 +5,7 @@ import { ExplorerService } from '../ExplorerService';
 import { UNBOUNDED, type Flow } from '../FlowDeadline';
 import { PendingPaymentService } from '../PendingPaymentService';
 import { PreviousTransactions } from '../PreviousTransactions';
+import { coinRules, outpointOf } from './coinRules';
 import { nextState, inDoubt, type Evidence } from './paymentLife';
 import {
   PaymentAccount,
@@ -52,13 +53,24 @@ function ledgerOf({ network, address: walletAddress }: Payer, payments: AccountP
   };
   return {
     /** Stores the payment in place of its earlier record, or first when it is new. */
-    put: (payment: AccountPayment) =>
-      store(
-        list.some((p) => p.txid === payment.txid)
-          ? list.map((p) => (p.txid === payment.txid ? payment : p))
-          : [payment, ...list],
-      ),
+    put: async (payment: AccountPayment) => {
+      const stored = list.find((p) => p.txid === payment.txid);
+      if (stored?.state === payment.state) return;
+      await store(stored ? list.map((p) => (p === stored ? payment : p)) : [payment, ...list]);
+    },
     forget: (txid: string) => store(list.filter((p) => p.txid !== txid)),
+    /**
+     * Forgets a payment that confirmed, and every other that spends one of its coins: the
+     * wallet's own transaction spends that coin in a block, so none of them can confirm now.
+     */
+    confirmed: (payment: AccountPayment) => {
+      const spent = new Set(payment.coins.map(outpointOf));
+      return store(
+        list.filter(
+          (p) => p.txid !== payment.txid && !p.coins.some((coin) => spent.has(outpointOf(coin))),
+        ),
+      );
+    },
     list: () => list,
   };
 }
@@ -86,9 +98,11 @@ async function apply(
 ): Promise<{ outcome: SendOutcome | null; payment: AccountPayment }> {
   const next = nextState(payment.state, evidence);
   if (typeof next !== 'string') {
-    await ledger.forget(payment.txid);
-    if (next.settled === 'confirmed')
+    if (next.settled === 'confirmed') {
+      await ledger.confirmed(payment);
       return { outcome: outcomeOf(payment, 'sent', earlier), payment };
+    }
+    await ledger.forget(payment.txid);
     const overtaken = next.by === payment.replaces;
     const outcome = overtaken
       ? outcomeOf({ ...payment, txid: next.by }, 'overtaken', earlier)
@@ -146,14 +160,10 @@ async function settle(
  * a refused payment waits for the next one to spend one of its coins.
  */
 async function refusedButGone(args: Payer, payments: readonly AccountPayment[]) {
-  const { spendOneOf } = PaymentAccount.coinRules(payments);
+  const { spendOneOf } = coinRules(payments);
   if (spendOneOf.length === 0) return undefined;
-  const listed = new Set(
-    (await ExplorerService.getUtxo(args.address)).map(PaymentAccount.outpointOf),
-  );
-  const gone = spendOneOf.find(
-    (coins) => !coins.some((coin) => listed.has(PaymentAccount.outpointOf(coin))),
-  );
+  const listed = new Set((await ExplorerService.getUtxo(args.address)).map(outpointOf));
+  const gone = spendOneOf.find((coins) => !coins.some((coin) => listed.has(outpointOf(coin))));
   return payments.find((payment) => payment.coins === gone);
 }
 
@@ -217,15 +227,24 @@ export function checkEarlier(args: Payer, options: SendOptions = {}) {
  * gone, and takes those the explorer holds as sent; broadcasts nothing. One the explorer cannot
  * tell about stays as it was. The waiting payments after it, newest first.
  */
-export function reviewPayments(args: Payer): Promise<WaitingPayment[]> {
+export async function reviewPayments(args: Payer): Promise<WaitingPayment[]> {
   const { key } = args.network;
+  // Asked before the lock is taken: a send under way in another tab does not hold up a load.
+  const before = await PaymentAccount.stored(key, args.address);
+  // A wallet without payments, as most are at every list load, takes neither lock nor script.
+  if (before.length === 0) return [];
+  const walletScript = address.toOutputScript(args.address, args.network.value);
+  const seen = await Promise.all(
+    before.map((payment) => PendingPaymentService.look(payment, walletScript).catch(() => null)),
+  );
   return PaymentAccount.run(key, args.address, async () => {
-    const payments = await PaymentAccount.read(key, args.address);
-    const ledger = ledgerOf(args, payments);
-    const walletScript = address.toOutputScript(args.address, args.network.value);
-    for (const payment of payments) {
-      const evidence = await PendingPaymentService.look(payment, walletScript).catch(() => null);
-      if (evidence) await apply(ledger, payment, evidence, true);
+    const ledger = ledgerOf(args, await PaymentAccount.read(key, args.address));
+    for (const [i, evidence] of seen.entries()) {
+      // Only what is still as it was when asked: a send may have settled it since.
+      const payment = ledger
+        .list()
+        .find((p) => p.txid === before[i].txid && p.state === before[i].state);
+      if (evidence && payment) await apply(ledger, payment, evidence, true);
     }
     return PaymentAccount.waitingOf(ledger.list());
   });
