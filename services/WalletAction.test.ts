@@ -619,6 +619,32 @@ describe("the wallet's own waiting payments", () => {
     expect(shownBalance(after)).toBe(500_000 - quote!.amount - quote!.fee);
   });
 
+  it('keep a payment in doubt in doubt, for a press of Send or Check now to settle and tell', async () => {
+    const wallet = await add('Spending');
+    const funding = await control.faucet('testnet', wallet.address, 200_000);
+    await control.mine('testnet');
+    const payer = { ...wallet, network: testnet };
+    const other = await WalletService.add({ name: 'Elsewhere', network: testnet });
+    const quote = await WalletService.fee({
+      ...payer,
+      toAddress: other.address,
+      amount: 50_000,
+      rate: 2,
+    });
+    // Relayed, but neither the answer nor a look-up of the payment comes back.
+    await control.fault({ path: '/tx$', status: 503, relay: true });
+    await control.fault({ path: `^(?!.*${funding}).*/hex$`, status: 503 });
+    expect((await WalletService.send({ ...payer, quote: quote! }))!.status).toBe('unknown');
+    await control.clearFaults();
+
+    const waiting = await store.dispatch(
+      WalletAction.showWaiting({ address: wallet.address, network: testnet }),
+    );
+    expect(waiting.map((payment) => payment.outcome)).toEqual(['unknown']);
+    const settled = await WalletService.checkEarlier(payer);
+    expect(settled).toMatchObject({ status: 'sent', earlier: true, amount: 50_000 });
+  });
+
   it('that the explorer does not list show first in the history, processing, and keep it fetching', async () => {
     const wallet = await add('Spending');
     await control.faucet('testnet', wallet.address, 250_000);

@@ -225,14 +225,17 @@ export function checkEarlier(args: Payer, options: SendOptions = {}) {
 /**
  * Looks up each of the wallet's payments and forgets those that have confirmed or are proven
  * gone, and takes those the explorer holds as sent; broadcasts nothing. One the explorer cannot
- * tell about stays as it was. The waiting payments after it, newest first.
+ * tell about stays as it was, and so does one in doubt: only a press of Send or Check now
+ * settles that, and tells the person what became of it, since a form that still holds it would
+ * otherwise pay it again. The waiting payments after it, newest first.
  */
 export async function reviewPayments(args: Payer): Promise<WaitingPayment[]> {
   const { key } = args.network;
   // Asked before the lock is taken: a send under way in another tab does not hold up a load.
-  const before = await PaymentAccount.stored(key, args.address);
-  // A wallet without payments, as most are at every list load, takes neither lock nor script.
-  if (before.length === 0) return [];
+  const stored = await PaymentAccount.stored(key, args.address);
+  const before = stored.filter((payment) => !inDoubt(payment.state));
+  // Most wallets at every list load: nothing to look up, no lock, no output script.
+  if (before.length === 0) return PaymentAccount.waitingOf(stored);
   const walletScript = address.toOutputScript(args.address, args.network.value);
   const seen = await Promise.all(
     before.map((payment) => PendingPaymentService.look(payment, walletScript).catch(() => null)),
