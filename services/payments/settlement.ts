@@ -229,9 +229,10 @@ export function checkEarlier(args: Payer, options: SendOptions = {}) {
  */
 export async function reviewPayments(args: Payer): Promise<WaitingPayment[]> {
   const { key } = args.network;
-  const walletScript = address.toOutputScript(args.address, args.network.value);
   // Asked before the lock is taken: a send under way in another tab does not hold up a load.
   const before = await PaymentAccount.stored(key, args.address);
+  if (before.length === 0) return [];
+  const walletScript = address.toOutputScript(args.address, args.network.value);
   const seen = await Promise.all(
     before.map((payment) => PendingPaymentService.look(payment, walletScript).catch(() => null)),
   );
