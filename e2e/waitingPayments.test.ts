@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { readyToSend, TESTNET_WALLET } from './fixtures';
 import { overlay } from './flows';
-import { button, expect, test, text } from './harness';
+import { button, expect, ON_FOCUSED_SCREEN, test, text } from './harness';
 import { btc, historyRows, mempoolOf, openSend, quote, RECIPIENT } from './sendFlows';
 
 const COMPLETED =
@@ -13,8 +13,10 @@ const UNKNOWN =
 const COINS = [1_000_000, 1_000_000, 1_000_000, 500_000];
 
 const amountField = (page: Page) => page.getByLabel('Amount', { exact: true });
-const waitingLine = (page: Page) => page.getByTestId('waiting-line').filter({ visible: true });
-const inDoubt = (page: Page) => page.getByTestId('payment-in-doubt').filter({ visible: true });
+const onScreen = (page: Page, testId: string) =>
+  page.getByTestId(testId).filter({ visible: true }).and(page.locator(ON_FOCUSED_SCREEN));
+const waitingLine = (page: Page) => onScreen(page, 'waiting-line');
+const inDoubt = (page: Page) => onScreen(page, 'payment-in-doubt');
 const waitingText = (sats: number) => `+${sats / 1e8} BTC waiting to confirm`;
 
 /** Takes the screen as it is now at the tests' size and at 360 × 640. */

@@ -4,12 +4,13 @@ import { ApiService } from './ApiService';
 import { withDevnetChain, type DevnetChain } from './fixtures/devnetChain';
 import { withDeadline } from './FlowDeadline';
 import { NimbraStorageService } from './NimbraStorageService';
-import { PaymentAccount, type WaitingPayment } from './payments/PaymentAccount';
+import type { WaitingPayment } from './payments/PaymentAccount';
 import { SecureStore } from './SecureStore';
 import { StorageQueue } from './StorageQueue';
 import { WalletAction } from './WalletAction';
 import { WalletService } from './WalletService';
 import { isWalletList, type Wallet, type WalletListEntry } from './records';
+import { shownBalance } from './waitingFigures';
 
 // BIP39's own test mnemonic: a fixed vector, not anybody's wallet.
 const MNEMONIC =
@@ -556,7 +557,7 @@ describe("the wallet's own waiting payments", () => {
     await control.faucet('testnet', wallet.address, 250_000);
     await control.mine('testnet');
     await store.dispatch(WalletAction.setActiveWallet(wallet));
-    const account = jest.spyOn(PaymentAccount, 'waiting').mockResolvedValue([]);
+    const account = jest.spyOn(WalletService, 'reviewPayments').mockResolvedValue([]);
 
     await store.dispatch(WalletAction.list({ network: testnet }));
     const [listed] = shown() as Wallet[];
@@ -571,7 +572,7 @@ describe("the wallet's own waiting payments", () => {
     const figures = { balance: 0.0025, waitingSpends: 100_000, waitingChange: 59_859 };
     expect(shown()[0]).toMatchObject(figures);
     expect(store.getState().WalletReducer.activeWallet).toMatchObject(figures);
-    expect(account).toHaveBeenCalledWith('testnet', wallet.address);
+    expect(account).toHaveBeenCalledWith({ address: wallet.address, network: testnet });
 
     account.mockResolvedValue([]);
     await store.dispatch(WalletAction.list({ network: testnet }));
@@ -580,11 +581,49 @@ describe("the wallet's own waiting payments", () => {
     expect((await stored())![0]).not.toHaveProperty('waitingSpends');
   });
 
+  it('count a payment sent and not yet in a block on the card, the band and the history, and not once it confirms', async () => {
+    const wallet = await add('Spending');
+    const other = await WalletService.add({ name: 'Elsewhere', network: testnet });
+    await control.faucet('testnet', wallet.address, 300_000);
+    await control.faucet('testnet', wallet.address, 200_000);
+    await control.mine('testnet');
+    await store.dispatch(WalletAction.setActiveWallet(wallet));
+    const payer = { ...wallet, network: testnet };
+    const quote = await WalletService.fee({
+      ...payer,
+      toAddress: other.address,
+      amount: 100_000,
+      rate: 2,
+    });
+    const sent = await WalletService.send({ ...payer, quote: quote! });
+    const spends = quote!.amount + quote!.fee + quote!.change;
+
+    await store.dispatch(WalletAction.list({ network: testnet }));
+    const [card] = shown() as Wallet[];
+    expect(card).toMatchObject({
+      balance: 0.005,
+      waitingSpends: spends,
+      waitingChange: quote!.change,
+    });
+    expect(shownBalance(card)).toBe(500_000 - spends);
+    expect(store.getState().WalletReducer.activeWallet).toMatchObject({ waitingSpends: spends });
+    const page = await store.dispatch(
+      WalletAction.transactions({ network: testnet, address: wallet.address }),
+    );
+    expect(page.transactions.filter((row) => row.txid === sent!.txid)).toHaveLength(1);
+
+    await control.mine('testnet');
+    await store.dispatch(WalletAction.list({ network: testnet }));
+    const [after] = shown() as Wallet[];
+    expect(after.waitingSpends).toBeUndefined();
+    expect(shownBalance(after)).toBe(500_000 - quote!.amount - quote!.fee);
+  });
+
   it('that the explorer does not list show first in the history, processing, and keep it fetching', async () => {
     const wallet = await add('Spending');
     await control.faucet('testnet', wallet.address, 250_000);
     await control.mine('testnet');
-    jest.spyOn(PaymentAccount, 'waiting').mockResolvedValue([waitingPayment()]);
+    jest.spyOn(WalletService, 'reviewPayments').mockResolvedValue([waitingPayment()]);
 
     const page = await store.dispatch(
       WalletAction.transactions({ network: testnet, address: wallet.address }),

@@ -13,7 +13,7 @@ import type { ExplorerTransaction } from './ExplorerService';
 import { ensureCurrent, type Flow, UNBOUNDED } from './FlowDeadline';
 import { listKey } from './NimbraStorageService';
 import { StorageQueue } from './StorageQueue';
-import { PaymentAccount, type WaitingPayment } from './payments/PaymentAccount';
+import type { WaitingPayment } from './payments/PaymentAccount';
 import { UnitService } from './UnitService';
 import { loadWalletService } from './deferredModules';
 import { waitingFigures, withWaitingRows } from './waitingFigures';
@@ -79,26 +79,22 @@ function changeList(
   });
 }
 
-/** Wallets read at once by a list load, each with its two reads together. */
+/** Wallets read at once by a list load, each with its reads together. */
 const WALLETS_AT_ONCE = 4;
 
-/**
- * The wallet with its balance (and the time it was read), latest-output age and waiting
- * payments read now. The payments are read before the balance: a payment that confirms between
- * the two is then counted twice, showing too little for a moment, never too much.
- */
+/** The wallet with its balance (and the time it was read), latest-output age and what waits. */
 async function freshen(wallet: Wallet, network: Network, flow: Flow): Promise<Wallet> {
   ensureCurrent(flow);
   const { WalletService } = await loadWalletService();
+  // Reviewed first: a payment found confirmed is in the balance read after it, and never taken
+  // from it. With nothing waiting the review asks the explorer nothing.
+  const waiting = await WalletService.reviewPayments({ address: wallet.address, network });
   const [read, latest] = await Promise.all([
-    // Brought up to date first: a payment that has confirmed is in the balance already.
-    WalletService.reviewPayments({ address: wallet.address, network }).then((waiting) =>
-      withBalance(WalletService, { ...wallet, ...waitingFigures(waiting) }),
-    ),
+    withBalance(WalletService, wallet),
     WalletService.latestTransaction(wallet.address),
   ]);
   const age = latest === null ? { outputsUnlisted: true } : { latestTransaction: latest };
-  return { ...read, ...age };
+  return { ...read, ...waitingFigures(waiting), ...age };
 }
 
 /**
@@ -350,7 +346,7 @@ export const WalletAction = {
     flow = UNBOUNDED,
   }: {
     address: string;
-    network: Pick<Network, 'key'>;
+    network: Network;
     last_seen_txid?: string;
     flow?: Flow;
   }): AppThunk<TransactionPage> {
@@ -358,8 +354,9 @@ export const WalletAction = {
       const { WalletService } = await loadWalletService();
       const [page, waiting] = await Promise.all([
         WalletService.transactions(address, last_seen_txid),
-        // A later page holds confirmed history alone.
-        last_seen_txid ? [] : PaymentAccount.waiting(network.key, address),
+        // A later page holds confirmed history alone. An account that cannot be read adds no
+        // rows: the history the explorer gives is still shown.
+        last_seen_txid ? [] : WalletService.reviewPayments({ address, network }).catch(() => []),
       ]);
       const annotated = page.transactions.map((transaction) => annotate(transaction, address));
       const transactions = withWaitingRows(annotated, waiting, address);
@@ -377,9 +374,10 @@ export const WalletAction = {
   },
 
   /**
-   * Reads the wallet's waiting payments, then its balance, and republishes the wallet with both,
-   * as the active wallet while it is the one shown and in the list while its network is; for a
-   * screen that must show what waits before the next list load. Gives the waiting payments.
+   * Reviews the wallet's waiting payments, then reads its balance, and republishes the wallet
+   * with both (the balance shown before, when it cannot be read), as the active wallet while it
+   * is the one shown and in the list while its network is: for a screen that must show what
+   * waits before the next list load. Gives the waiting payments.
    */
   showWaiting({
     address,
@@ -389,15 +387,16 @@ export const WalletAction = {
     network: Network;
   }): AppThunk<WaitingPayment[]> {
     return async (dispatch, getState) => {
-      const waiting = await PaymentAccount.waiting(network.key, address);
-      let figures: Partial<Wallet> = waitingFigures(waiting);
-      try {
-        const { WalletService } = await loadWalletService();
-        const balance = await WalletService.balance(address);
-        figures = { ...figures, balance, balanceAt: Date.now(), balanceNotCurrent: undefined };
-      } catch {
-        // What waits is told all the same, beside the balance last read.
-      }
+      const { WalletService } = await loadWalletService();
+      // Brought up to date first, as by a list load. What waits is told all the same when the
+      // balance cannot be read: beside the last one.
+      const waiting = await WalletService.reviewPayments({ address, network });
+      const balance = await WalletService.balance(address).catch(() => undefined);
+      const read =
+        balance === undefined
+          ? {}
+          : { balance, balanceAt: Date.now(), balanceNotCurrent: undefined };
+      const figures = { ...waitingFigures(waiting), ...read };
       const change = (entry: WalletListEntry) =>
         entry.address === address ? { ...entry, ...figures } : entry;
       const { activeWallet, wallets } = getState().WalletReducer;

@@ -10,7 +10,7 @@ import { Theme } from '../../components/Theme';
 import { ApplicationProperties } from '../../config/ApplicationProperties';
 import { registerAddressRule } from '../../services/AddressRule';
 import { ExplorerError } from '../../services/ApiService';
-import { PaymentAccount, type WaitingPayment } from '../../services/payments/PaymentAccount';
+import type { WaitingPayment } from '../../services/payments/PaymentAccount';
 import { QuoteChangedError, WalletService, type FeeLevels } from '../../services/WalletService';
 import { makeStore } from '../../state/store';
 import { UnitService } from '../../services/UnitService';
@@ -27,6 +27,7 @@ jest.mock('../../services/WalletService', () => ({
     send: jest.fn(),
     checkEarlier: jest.fn(),
     balance: jest.fn(),
+    reviewPayments: jest.fn(),
   },
 }));
 jest.mock('./SendRefreshCycle', () => ({ startSendRefreshCycle: jest.fn() }));
@@ -106,7 +107,7 @@ const feeOfAll = jest.mocked(WalletService.feeOfAll);
 const send = jest.mocked(WalletService.send);
 const estimateFee = jest.mocked(WalletService.estimateFee);
 const toast = jest.spyOn(ResultPopup, 'error');
-const waiting = jest.spyOn(PaymentAccount, 'waiting');
+const waiting = jest.mocked(WalletService.reviewPayments);
 const balance = jest.mocked(WalletService.balance);
 const checkEarlier = jest.mocked(WalletService.checkEarlier);
 

@@ -38,7 +38,7 @@ export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'Walle
   );
   const form = useSchemaForm(texts, makeSchema, EMPTY_SEND_FORM);
   const waiting = usePaymentsWaiting({ address: wallet.address, network, texts });
-  const flow = useSendFlow({ form, texts, wallet, network, afterSend: waiting.reload });
+  const flow = useSendFlow({ form, texts, wallet, network, afterSend: waiting.afterPayment });
   const payment = usePaymentRequest(form, flow.amountTyped);
   // Editing ends when a field is left: the form is checked and a valid one is quoted.
   const endEditing = (markTouched: () => void) => () => {

@@ -15,8 +15,9 @@ import { failureText } from './sendFailure';
 
 /**
  * The wallet's waiting payments as the send screen shows them: read when it opens and again by
- * `reload` after every send, so that its balance counts them and a payment of unknown outcome is
- * told before another is built. `checkNow` settles those without signing anything new.
+ * `afterPayment` after every send, so that its balance and the history count them and a payment
+ * of unknown outcome is told before another is built. `checkNow` settles those without signing
+ * anything new.
  */
 export function usePaymentsWaiting({
   address,
@@ -45,13 +46,19 @@ export function usePaymentsWaiting({
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => void reload(), []);
 
+  /** After a send or a check: what waits, and the history, which shows each payment that waits. */
+  const afterPayment = () => {
+    void reload();
+    dispatch(WalletAction.transactions({ address, network })).catch(() => undefined);
+  };
+
   const checkNow = async () => {
     LoadingOverlay.show(latestTexts.current.paymentMayHaveBeenSent);
     const checked = await settle(
       withDeadline((flow) => WalletService.checkEarlier({ address, network }, { flow })),
     );
     LoadingOverlay.hide();
-    await reload();
+    afterPayment();
     const now = latestTexts.current;
     if (!checked.ok) {
       return ResultPopup.error({ title: now.error, text: failureText(checked.error, now, 'send') });
@@ -74,5 +81,5 @@ export function usePaymentsWaiting({
     });
   };
 
-  return { inDoubt, reload, checkNow };
+  return { inDoubt, afterPayment, checkNow };
 }

@@ -231,6 +231,7 @@ export async function reviewPayments(args: Payer): Promise<WaitingPayment[]> {
   const { key } = args.network;
   // Asked before the lock is taken: a send under way in another tab does not hold up a load.
   const before = await PaymentAccount.stored(key, args.address);
+  // A wallet without payments, as most are at every list load, takes neither lock nor script.
   if (before.length === 0) return [];
   const walletScript = address.toOutputScript(args.address, args.network.value);
   const seen = await Promise.all(
