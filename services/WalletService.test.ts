@@ -5,6 +5,7 @@ import { withDeadline } from './FlowDeadline';
 import { KeyService } from './KeyService';
 import { NimbraStorageService, STORAGE_KEYS } from './NimbraStorageService';
 import { PaymentAccount } from './payments/PaymentAccount';
+import { StorageError } from './StorageError';
 import { UnitService } from './UnitService';
 import { quote, quoteAll, WalletService } from './WalletService';
 import { withTestnetExplorer, type DevnetChain } from './fixtures/devnetChain';
@@ -440,8 +441,8 @@ describe('a payment whose broadcast may have arrived', () => {
     const quoted = await quoteOf(10000);
     await NimbraStorageService.setItem(keyOf('testnet', wallet.address), damaged);
     const before = posted();
-    await expect(WalletService.send({ ...args, quote: quoted })).rejects.toThrow(
-      'The stored payments are damaged',
+    await expect(WalletService.send({ ...args, quote: quoted })).rejects.toEqual(
+      new StorageError('damaged'),
     );
     expect(posted()).toBe(before);
   });

@@ -16,7 +16,7 @@ import {
   type SendOptions,
   type SendOutcome,
 } from './payments/settlement';
-import type { Wallet } from './records';
+import { isWalletListEntry, type Wallet } from './records';
 import { StorageQueue } from './StorageQueue';
 import { UnitService } from './UnitService';
 
@@ -83,7 +83,8 @@ export const WalletService = {
   async isExists(address: string, networkKey: NetworkKey | string): Promise<boolean> {
     const key = `${networkKey}_${STORAGE_KEYS.WALLETS}`;
     // Read under the list's lock, as every read of a stored list: a damaged one is kept aside.
-    const wallets = (await StorageQueue.run(key, () => StorageQueue.read<Wallet>(key))) ?? [];
+    const wallets =
+      (await StorageQueue.run(key, () => StorageQueue.read(key, isWalletListEntry))) ?? [];
     return wallets.some((wallet) => wallet.address === address);
   },
 

@@ -2,6 +2,7 @@ import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { LockPrompt } from '../../app/lock/LockPrompt';
+import type { PaymentToConfirm } from '../../app/lock/PaymentToConfirm';
 
 import { ResultPopup } from '../../components/ResultPopup';
 import { fill, type Catalogue } from '../../i18n/Languages';
@@ -50,15 +51,19 @@ export function useStillOpen() {
 
 /**
  * One payment at a time, also when a button is pressed twice before the overlay is up; with the
- * app lock on, nothing is paid without the passcode. `busy` tells that one is under way.
+ * app lock on, nothing is paid without the passcode, asked with the payment's amount, recipient
+ * and fee in view. `busy` tells that one is under way.
  */
-export function usePayOnce<Held>(pay: (held: Held) => Promise<void>) {
+export function usePayOnce<Held>(
+  pay: (held: Held) => Promise<void>,
+  shownOf: (held: Held) => PaymentToConfirm,
+) {
   const paying = useRef(false);
   const payOnce = async (held: Held) => {
     if (paying.current) return;
     paying.current = true;
     try {
-      if (await LockPrompt.ask()) await pay(held);
+      if (await LockPrompt.ask(shownOf(held))) await pay(held);
     } finally {
       paying.current = false;
     }

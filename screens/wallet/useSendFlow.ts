@@ -287,7 +287,11 @@ export function useSendFlow({
     });
   };
 
-  const { payOnce, busy } = usePayOnce(pay);
+  const { payOnce, busy } = usePayOnce(pay, ({ amount, toAddress, fee }) => ({
+    amount,
+    recipient: toAddress,
+    fee,
+  }));
 
   const send = async () => {
     if (busy()) return;

@@ -143,17 +143,21 @@ export function useSpeedUpFlow({
     });
   };
 
-  const { payOnce, busy } = usePayOnce(pay);
+  // Its figures are BTC of whole satoshi: read back exactly.
+  const pricedOf = (held: HeldSpeedUp) => ({
+    amount: UnitService.toSatoshi(held.withdrawAmount),
+    fee: UnitService.toSatoshi(held.fee),
+  });
+  const { payOnce, busy } = usePayOnce(pay, (held) => ({
+    ...pricedOf(held),
+    recipient: held.toAddress,
+  }));
 
   const speedUp = () => {
     if (busy() || !quote) return;
     const rate = latest.current.estimates[latest.current.level];
     if (rate !== quote.asked) return void askQuote(rate);
-    // Its figures are BTC of whole satoshi: read back exactly.
-    const priced = {
-      amount: UnitService.toSatoshi(quote.withdrawAmount),
-      fee: UnitService.toSatoshi(quote.fee),
-    };
+    const priced = pricedOf(quote);
     if (feeNeedsConfirming(priced)) {
       return confirmFee(latest.current.texts, priced, () => void payOnce(quote));
     }

@@ -3,10 +3,12 @@ import { ExplorerService } from '../ExplorerService';
 import { fundingTransactions, TESTNET_PAYER } from '../fixtures/fundingTransactions';
 import { NimbraStorageService, STORAGE_KEYS } from '../NimbraStorageService';
 import { PreviousTransactions } from '../PreviousTransactions';
+import { StorageError } from '../StorageError';
 import { coinRules } from './coinRules';
 import { PaymentAccount, type AccountPayment } from './PaymentAccount';
 import type { PaymentState } from './paymentLife';
 
+const anyValue = (value: unknown): value is unknown => value !== undefined;
 const txid = (n: number) => n.toString(16).padStart(64, '0');
 const coin = (n: number, value = 10_000) => ({ txid: txid(n), vout: 0, value });
 
@@ -94,8 +96,8 @@ describe('the waiting payments', () => {
     const key = PaymentAccount.keyOf('testnet', address);
     for (const damaged of [{ txid: txid(1) }, [{ ...payment(1, 'sent'), fee: 0.5 }], ['x']]) {
       await NimbraStorageService.setItem(key, damaged);
-      await expect(PaymentAccount.waiting('testnet', address)).rejects.toThrow(
-        'The stored payments are damaged',
+      await expect(PaymentAccount.waiting('testnet', address)).rejects.toEqual(
+        new StorageError('damaged'),
       );
     }
   });
@@ -151,7 +153,7 @@ describe('a payment kept by an earlier build', () => {
         outcome: 'unknown',
       },
     ]);
-    await expect(NimbraStorageService.getItem(legacyKey)).resolves.toBeNull();
+    await expect(NimbraStorageService.getItem(legacyKey, anyValue)).resolves.toBeNull();
     const [taken] = await PaymentAccount.stored('testnet', address);
     expect(taken.coins).toEqual(
       utxos.map(({ txid: id, vout, value }) => ({ txid: id, vout, value })),
@@ -164,9 +166,9 @@ describe('a payment kept by an earlier build', () => {
     await NimbraStorageService.setItem(legacyKey, kept);
     jest.mocked(ExplorerService.getTx).mockRejectedValue(new Error('Explorer request failed'));
     await expect(PaymentAccount.waiting('testnet', address)).rejects.toThrow();
-    await expect(NimbraStorageService.getItem(legacyKey)).resolves.toEqual(kept);
+    await expect(NimbraStorageService.getItem(legacyKey, anyValue)).resolves.toEqual(kept);
     await expect(
-      NimbraStorageService.getItem(PaymentAccount.keyOf('testnet', address)),
+      NimbraStorageService.getItem(PaymentAccount.keyOf('testnet', address), anyValue),
     ).resolves.toBeNull();
   });
 });

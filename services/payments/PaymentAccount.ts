@@ -1,6 +1,8 @@
 import type { NetworkKey } from '../../config/ApplicationProperties';
 import { loadWalletService } from '../deferredModules';
 import { NimbraStorageService, STORAGE_KEYS } from '../NimbraStorageService';
+import { isListOf } from '../shapes';
+import { StorageError } from '../StorageError';
 import { StorageQueue } from '../StorageQueue';
 import { mayBeOut, type PaymentState } from './paymentLife';
 
@@ -74,24 +76,25 @@ function isAccountPayment(value: unknown): value is AccountPayment {
   );
 }
 
+const isAccountList = isListOf(isAccountPayment);
+const isAnything = (value: unknown): value is unknown => value !== undefined;
+
 const keyOf = (networkKey: NetworkKey, address: string) =>
   `${networkKey}_${STORAGE_KEYS.PAYMENTS}_${address}`;
 const keptBeforeKeyOf = (networkKey: NetworkKey, address: string) =>
   `${networkKey}_${STORAGE_KEYS.PENDING}_${address}`;
 
 // Never read as "none": a damaged account would let a second payment go out beside the first.
-export const damaged = () => new Error('The stored payments are damaged');
+export const damaged = () => new StorageError('damaged');
 
 async function readList(networkKey: NetworkKey, address: string): Promise<AccountPayment[]> {
-  const stored = await NimbraStorageService.getItem(keyOf(networkKey, address));
-  if (stored === null) return [];
-  if (!Array.isArray(stored) || !stored.every(isAccountPayment)) throw damaged();
-  return stored;
+  return (await NimbraStorageService.getItem(keyOf(networkKey, address), isAccountList)) ?? [];
 }
 
 /** What an earlier build kept for the wallet, as stored; null when nothing is. */
 const readKeptBefore = (networkKey: NetworkKey, address: string) =>
-  NimbraStorageService.getItem(keptBeforeKeyOf(networkKey, address));
+  // Checked where it is taken in, with the payment work.
+  NimbraStorageService.getItem(keptBeforeKeyOf(networkKey, address), isAnything);
 
 /** The account with a record of an earlier build taken in; call it holding the wallet's lock. */
 async function read(networkKey: NetworkKey, address: string): Promise<AccountPayment[]> {
