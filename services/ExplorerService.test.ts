@@ -152,7 +152,7 @@ describe('every explorer operation fails with the request', () => {
     toAddress: address,
     network: testnet,
     wif: KeyService.payToWitnessPublicKeyHash({ network: testnet })!.wif,
-    amount: 0.0001,
+    amount: 10000,
   };
   const operations: [string, () => Promise<unknown>][] = [
     ['getUtxo', () => ExplorerService.getUtxo(address)],
@@ -164,7 +164,24 @@ describe('every explorer operation fails with the request', () => {
     ['estimateFee', () => WalletService.estimateFee()],
     ['transactions', () => WalletService.transactions(address)],
     ['fee', () => WalletService.fee({ ...payment, rate: 2 })],
-    ['send', () => WalletService.send({ ...payment, fee: 0.000002, rate: 2 })],
+    [
+      'send',
+      () =>
+        WalletService.send({
+          ...payment,
+          quote: {
+            amount: 10000,
+            fee: 200,
+            total: 10200,
+            toAddress: address,
+            rate: 2,
+            coins: [{ txid, vout: 0, value: 20000 }],
+            change: 9800,
+            vsize: 100,
+            all: false,
+          },
+        }),
+    ],
   ];
   // A rate limit is no judgement of the request: it fails as unreachable, not as a refusal.
   const answers: [string, number, ExplorerFailure, RegExp][] = [

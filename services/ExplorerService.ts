@@ -147,6 +147,13 @@ export const ExplorerService = {
     }
   },
 
+  /** Whether the transaction is in a block, as the explorer says. */
+  async getTxStatus(txid: string): Promise<{ confirmed: boolean }> {
+    const body = await ApiService.get(`tx/${segment(txid)}/status`);
+    if (!isRecord(body) || typeof body.confirmed !== 'boolean') malformed();
+    return { confirmed: body.confirmed };
+  },
+
   /** Whether the output is spent, in a block or the mempool, and by which transaction. */
   async getOutspend(txid: string, vout: number): Promise<Outspend> {
     const body = await ApiService.get(`tx/${segment(txid)}/outspend/${vout}`);

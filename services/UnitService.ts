@@ -7,6 +7,18 @@ import { loadBitcoin, loadedBitcoin } from './laterModules';
 dayjs.extend(relativeTime);
 
 const SATOSHI_PER_BTC = 100000000;
+const SATOSHI_DIGITS = 8;
+// 0.000001 BTC: below it an amount is written in exponent form, as JavaScript writes numbers.
+const SMALLEST_PLAIN = 100;
+
+/** 1 to 99 satoshi as "1e-8" … "9.9e-7"; 0 as "0". */
+function exponentText(satoshi: number): string {
+  if (satoshi === 0) return '0';
+  const [first, second] = String(satoshi).padStart(2, '0');
+  return first === '0'
+    ? `${second}e-${SATOSHI_DIGITS}`
+    : `${first}${second === '0' ? '' : `.${second}`}e-${SATOSHI_DIGITS - 1}`;
+}
 
 // Digits with at most one point (".5" and "5." too), and an exponent only as JavaScript writes
 // one ("5e-7"). `Number` alone would read "0x10" as 16 and "" or " " as 0.
@@ -103,6 +115,22 @@ export const UnitService = {
   /** A BTC amount as its shortest round-tripping decimal text (exponent form below 0.000001). */
   toDisplay(btc: number): string {
     return String(btc);
+  },
+
+  /**
+   * Whole satoshi as BTC text, from the digits alone: the shortest decimal (exponent form below
+   * 0.000001 BTC, as "5e-7"). Throws a RangeError for anything but a whole, non-negative number
+   * of satoshi, so that no fraction of a satoshi or float sum can reach a screen.
+   */
+  formatSatoshi(satoshi: number): string {
+    if (!Number.isSafeInteger(satoshi) || satoshi < 0) {
+      throw new RangeError(`UnitService.formatSatoshi: ${satoshi} is not whole satoshi`);
+    }
+    if (satoshi < SMALLEST_PLAIN) return exponentText(satoshi);
+    const digits = String(satoshi).padStart(SATOSHI_DIGITS + 1, '0');
+    const whole = digits.slice(0, -SATOSHI_DIGITS);
+    const fraction = digits.slice(-SATOSHI_DIGITS).replace(/0+$/, '');
+    return fraction ? `${whole}.${fraction}` : whole;
   },
 
   /**

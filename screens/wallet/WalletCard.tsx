@@ -8,9 +8,9 @@ import { Theme } from '../../components/Theme';
 import { Touchable } from '../../components/Touchable';
 import { Utils } from '../../components/Utils';
 import type { Catalogue } from '../../i18n/Languages';
-import { UnitService } from '../../services/UnitService';
 import type { Wallet } from '../../services/records';
 import { NotCurrentMark } from './NotCurrentMark';
+import { balanceText, WaitingLine } from './WalletBalance';
 
 /**
  * The latest-output line: blank when the record carries none, "No data" when it is empty, and
@@ -31,7 +31,8 @@ export function WalletCard(props: { wallet: Wallet; texts: Catalogue; onPress():
           <Text style={styles.name} numberOfLines={1}>
             {wallet.name}
           </Text>
-          <Text style={styles.balance}>{`${UnitService.toDisplay(wallet.balance ?? 0)} BTC`}</Text>
+          <Text style={styles.balance}>{balanceText(wallet)}</Text>
+          <WaitingLine wallet={wallet} texts={texts} style={styles.notCurrent} />
           <NotCurrentMark wallet={wallet} texts={texts} style={styles.notCurrent} />
           <Text style={styles.latestLabel}>{texts.latestTransaction}</Text>
           <Text style={styles.latest}>{latestOutputText(wallet, texts)}</Text>

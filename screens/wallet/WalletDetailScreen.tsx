@@ -18,10 +18,10 @@ import type { Network } from '../../config/ApplicationProperties';
 import { explorerFailureText } from '../../i18n/explorerFailureText';
 import { withDeadline } from '../../services/FlowDeadline';
 import { SpeedUpService } from '../../services/SpeedUpService';
-import { UnitService } from '../../services/UnitService';
 import { WalletAction } from '../../services/WalletAction';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { NotCurrentMark } from './NotCurrentMark';
+import { balanceText, WaitingLine } from './WalletBalance';
 import { DirectionPicture, TransactionRow } from './TransactionRow';
 import { useHistoryPages } from './useHistoryPages';
 import type { Wallet } from '../../services/records';
@@ -36,7 +36,6 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
   const transactions = useAppSelector((state) => state.WalletReducer.transactions);
   const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
   const { address } = wallet;
-  const balance = `${UnitService.toDisplay(wallet.balance ?? 0)} BTC`;
 
   // A failed load keeps what is shown; the person is told once per load.
   const reportFailure = (error: unknown) =>
@@ -45,7 +44,7 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
       text: explorerFailureText(error, texts, texts.explorerUnreachable),
     });
 
-  const history = useHistoryPages(address, reportFailure);
+  const history = useHistoryPages(address, network, reportFailure);
 
   // Once, when the screen is placed on the stack; coming back to it does not reload.
   useEffect(() => {
@@ -92,7 +91,8 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
             <Text style={styles.name} numberOfLines={1}>
               {wallet.name}
             </Text>
-            <Text style={styles.balance}>{balance}</Text>
+            <Text style={styles.balance}>{balanceText(wallet)}</Text>
+            <WaitingLine wallet={wallet} texts={texts} style={styles.notCurrent} />
             <NotCurrentMark wallet={wallet} texts={texts} style={styles.notCurrent} />
             <CopyableAddress address={address} color={white} textStyle={styles.address} />
           </View>
