@@ -184,3 +184,24 @@ it('a coin list behind the mempool never gives a speed-up a coin of another wait
   expect(await paidAfterBlock(toAddress)).toEqual([25_000]);
   expect(await paidAfterBlock(toB)).toEqual([90_000]);
 });
+
+it('a send of a quote the wallet has paid already, found sent by a review, signs nothing and says it went out', async () => {
+  const { args, funding, toAddress, quoteOf } = await payer([200_000]);
+  const quoted = await quoteOf(100_000);
+  await control.fault({ path: '/tx$', status: 503, relay: true });
+  // The explorer cannot be asked about it at once: its outcome stays unknown.
+  await control.fault({ ...unknownBut(funding, 1), status: 503 });
+  const first = (await WalletService.send({ ...args, quote: quoted }))!;
+  expect(first.status).toBe('unknown');
+  await expect(WalletService.reviewPayments(args)).resolves.toMatchObject([{ outcome: 'sent' }]);
+  const posts = () => devnet.requests.filter((r) => r.method === 'POST').length;
+  const before = posts();
+  await expect(WalletService.send({ ...args, quote: quoted })).resolves.toMatchObject({
+    status: 'sent',
+    earlier: true,
+    txid: first.txid,
+  });
+  expect(posts()).toBe(before);
+  expect(await paidAfterBlock(toAddress)).toEqual([100_000]);
+  await expect(WalletService.reviewPayments(args)).resolves.toEqual([]);
+});

@@ -16,6 +16,7 @@ import {
   type PaymentArgs,
   type Selection,
 } from './paymentBuild';
+import { mayBeOut } from './paymentLife';
 import type { AccountPayment, Coin, SignedPayment } from './PaymentAccount';
 
 // Quotes priced by arithmetic alone, and the send that signs exactly what one priced.
@@ -263,7 +264,9 @@ const sameQuote = (a: FeeQuote, b: FeeQuote) =>
 export async function signQuoted(
   args: SendArgs,
   account: readonly AccountPayment[],
-): Promise<SignedPayment> {
+): Promise<SignedPayment | { paid: AccountPayment }> {
+  const paid = paidAlready(args.quote, account);
+  if (paid) return { paid };
   const rules = coinRules(account);
   const listed = await ExplorerService.getUtxo(args.address);
   const quoted = args.quote;
@@ -290,6 +293,21 @@ export async function signQuoted(
     fee: quoted.fee,
     change,
   };
+}
+
+/**
+ * The wallet's payment that may be out and pays what the quote pays, to the same recipient, from
+ * one of its coins: the quote was paid already, as when a payment in doubt was found sent.
+ */
+function paidAlready(quoted: FeeQuote, account: readonly AccountPayment[]) {
+  const coins = new Set(quoted.coins.map(outpointOf));
+  return account.find(
+    (payment) =>
+      mayBeOut(payment.state) &&
+      payment.amount === quoted.amount &&
+      payment.toAddress === quoted.toAddress &&
+      payment.coins.some((coin) => coins.has(outpointOf(coin))),
+  );
 }
 
 /** Whether the quote spends no taken coin and one listed coin of each refused payment. */

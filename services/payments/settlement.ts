@@ -41,8 +41,13 @@ export type SendOptions = { onChecking?: () => void; flow?: Flow };
 /** The wallet a payment is paid from. */
 export type Payer = { address: string; network: Network };
 
-/** Signs the next payment, given the account as it stands; null when nothing can pay for it. */
-export type Signer = (account: readonly AccountPayment[]) => Promise<SignedPayment | null>;
+/**
+ * Signs the next payment, given the account as it stands; null when nothing can pay for it; the
+ * account's own record (`paid`) when the payment asked for is one the wallet already made.
+ */
+export type Signer = (
+  account: readonly AccountPayment[],
+) => Promise<SignedPayment | { paid: AccountPayment } | null>;
 
 /** The account of one wallet while its lock is held: each change is stored as it is made. */
 function ledgerOf({ network, address: walletAddress }: Payer, payments: AccountPayment[]) {
@@ -200,6 +205,9 @@ export function runPayment(
     }
     const signed = await sign(payments);
     if (!signed) return null;
+    if ('paid' in signed) {
+      return outcomeOf(signed.paid, signed.paid.state === 'sent' ? 'sent' : 'unknown', true);
+    }
     mayLeave();
     const payment: AccountPayment = { ...signed, state: 'kept' };
     await ledger.put(payment);
