@@ -205,3 +205,23 @@ it('a send of a quote the wallet has paid already, found sent by a review, signs
   expect(await paidAfterBlock(toAddress)).toEqual([100_000]);
   await expect(WalletService.reviewPayments(args)).resolves.toEqual([]);
 });
+
+it('two refusals in a row leave the wallet able to pay, once, from a coin of each', async () => {
+  const { wallet, args, toAddress, quoteOf, pay } = await payer([100_000, 100_000]);
+  await control.fault({ path: '/tx$', status: 400, body: 'min relay fee not met', count: 2 });
+  await expect(pay(50_000)).rejects.toMatchObject({ kind: 'refused' });
+  // Paid again at a higher rate, as a person does after that answer.
+  await expect(pay(50_000, 3)).rejects.toMatchObject({ kind: 'refused' });
+  const refused = await PaymentAccount.stored('testnet', wallet.address);
+  expect(refused.map((p) => p.state)).toEqual(['refused', 'refused']);
+
+  // Both refused payments spend the same coin: the next one takes it once.
+  const quoted = await quoteOf(50_000, 4);
+  const outpoints = quoted.coins.map((coin) => `${coin.txid}:${coin.vout}`);
+  expect(new Set(outpoints).size).toBe(outpoints.length);
+  const spends = quoted.coins.reduce((sum, coin) => sum + coin.value, 0);
+  expect(spends).toBe(quoted.total + quoted.change);
+  const sent = (await WalletService.send({ ...args, quote: quoted }))!;
+  expect(sent.status).toBe('sent');
+  expect(await paidAfterBlock(toAddress)).toEqual([50_000]);
+});

@@ -128,12 +128,16 @@ const coinOf = ({ txid, vout, value }: Coin): Coin => ({ txid, vout, value });
 function spendable(listed: readonly Utxo[], rules: CoinRules) {
   const free = listed.filter((utxo) => !rules.taken.has(outpointOf(utxo)));
   const byOutpoint = new Map(free.map((utxo) => [outpointOf(utxo), utxo]));
-  const first = rules.spendOneOf.flatMap((coins) => {
-    const found = coins.map((coin) => byOutpoint.get(outpointOf(coin)));
-    const coin = found.find((utxo) => utxo !== undefined);
-    return coin ? [coin] : [];
-  });
-  const chosen = new Set(first.map(outpointOf));
+  const first: Utxo[] = [];
+  const chosen = new Set<string>();
+  for (const coins of rules.spendOneOf) {
+    // Refused payments may share a coin: one taken for an earlier of them serves this one too.
+    if (coins.some((coin) => chosen.has(outpointOf(coin)))) continue;
+    const coin = coins.map((c) => byOutpoint.get(outpointOf(c))).find((utxo) => utxo);
+    if (!coin) continue;
+    first.push(coin);
+    chosen.add(outpointOf(coin));
+  }
   return { first, others: free.filter((utxo) => !chosen.has(outpointOf(utxo))) };
 }
 
