@@ -91,3 +91,18 @@ describe('a spender proves a coin spent by the wallet', () => {
     await expect(isSpentByWallet(signed.getId(), elsewhere, walletScript)).resolves.toBe(false);
   });
 });
+
+describe('a spender whose id the signatures do not fix proves nothing', () => {
+  // BIP143 signatures do not cover input scripts: one added under a wallet's real signatures
+  // makes a new id for a transaction that no node would take, since the coins are native SegWit.
+  it.each([
+    ['the input that spends the coin', 1],
+    ['another input', 0],
+  ])('a script added to %s', async (_, input) => {
+    const tx = Transaction.fromHex(signed.toHex());
+    tx.ins[input].script = Uint8Array.of(0x01, 0x00);
+    expect(tx.getId()).not.toBe(signed.getId());
+    served(new Map([[tx.getId(), tx.toHex()]]));
+    await expect(isSpentByWallet(tx.getId(), second, walletScript)).resolves.toBe(false);
+  });
+});

@@ -6,8 +6,8 @@ import type { Coin } from './PaymentAccount';
  * Whether the transaction `txid` proves that `coin` is spent by the wallet itself: the explorer
  * serves its bytes, they hash to that id, and its input spending the coin carries a signature
  * that verifies under the key of `walletScript` (the wallet's P2WPKH output script) over the
- * coin's value. A made-up id, bytes of another transaction or a signature of another key prove
- * nothing. Fails when the explorer cannot be asked.
+ * coin's value, and no input carries a script, so that the signatures fix the id. A made-up id,
+ * bytes of another transaction, a signature of another key or an input script prove nothing. Fails when the explorer cannot be asked.
  */
 export async function isSpentByWallet(
   txid: string,
@@ -23,6 +23,9 @@ export async function isSpentByWallet(
     return false;
   }
   if (tx.getId() !== txid) return false;
+  // The signatures cover every part of the id but the input scripts: with any of them set, the
+  // id is not one the wallet signed (a script added under its signatures makes a new one).
+  if (tx.ins.some((input) => input.script.length > 0)) return false;
   const index = tx.ins.findIndex(
     (input) => input.index === coin.vout && txidOf(input.hash) === coin.txid,
   );
