@@ -7,7 +7,8 @@ import type { Coin } from './PaymentAccount';
  * serves its bytes, they hash to that id, and its input spending the coin carries a signature
  * that verifies under the key of `walletScript` (the wallet's P2WPKH output script) over the
  * coin's value, and no input carries a script, so that the signatures fix the id. A made-up id,
- * bytes of another transaction, a signature of another key or an input script prove nothing. Fails when the explorer cannot be asked.
+ * bytes of another transaction, a signature of another key or an input script prove nothing.
+ * Fails when the explorer cannot be asked.
  */
 export async function isSpentByWallet(
   txid: string,
