@@ -2,8 +2,8 @@ import type { Network } from '../config/ApplicationProperties';
 import { ExplorerError } from './ApiService';
 import { address, prepareSignatureChecks, Transaction, txidOf } from './Bitcoin';
 import { ExplorerService, type Utxo } from './ExplorerService';
-import { coinRules, outpointOf, rulesOf, type CoinRules } from './payments/coinRules';
-import type { AccountPayment, SignedPayment } from './payments/PaymentAccount';
+import { coinRules, outpointOf, type CoinRules } from './payments/coinRules';
+import { PaymentAccount, type AccountPayment, type SignedPayment } from './payments/PaymentAccount';
 import { runPayment, type SendOptions, type SendOutcome } from './payments/settlement';
 import { PreviousTransactions } from './PreviousTransactions';
 import type { Transaction as HistoryRow } from './records';
@@ -187,10 +187,27 @@ function plan(args: SpeedUpArgs, original: Original, utxos: readonly Utxo[], rul
   }
 }
 
-/** Reads the payment and the wallet's outputs, and settles the replacement; null: unaffordable. */
-async function prepare(args: SpeedUpArgs, rules: CoinRules) {
+/** The payment `txid` and those it replaces, by the account: a replacement of it takes their place. */
+function replacedChain(account: readonly AccountPayment[], txid: string): Set<string> {
+  const chain = new Set<string>();
+  for (let id: string | undefined = txid; id !== undefined && !chain.has(id); ) {
+    chain.add(id);
+    id = account.find((payment) => payment.txid === id)?.replaces;
+  }
+  return chain;
+}
+
+/**
+ * Reads the payment and the wallet's outputs, and settles the replacement; null: unaffordable.
+ * Fails when a coin of the payment is one that another of the wallet's waiting payments spends:
+ * the replacement would take that payment's place too.
+ */
+async function prepare(args: SpeedUpArgs, account: readonly AccountPayment[]) {
   if (!Number.isFinite(args.rate)) return null;
+  const chain = replacedChain(account, args.txid);
+  const rules = coinRules(account.filter((payment) => !chain.has(payment.txid)));
   const original = await readOriginal(args);
+  if (original.inputs.some((input) => rules.taken.has(outpointOf(input)))) throw notReplaceable();
   const planned = plan(args, original, await ExplorerService.getUtxo(args.address), rules);
   if (!planned) return null;
   // The payment's own previous transactions are in hand; only those of added coins are fetched.
@@ -249,7 +266,10 @@ export const SpeedUpService = {
    * `SpeedUpError` when the payment cannot be replaced.
    */
   async quote(args: SpeedUpArgs): Promise<SpeedUpQuote | null> {
-    const prepared = await prepare(args, await rulesOf(args.network.key, args.address));
+    const prepared = await prepare(
+      args,
+      await PaymentAccount.stored(args.network.key, args.address),
+    );
     if (!prepared) return null;
     const { original, selection, previous } = prepared;
     prepareSignatureChecks(selection.inputs.length);
@@ -279,7 +299,7 @@ export const SpeedUpService = {
     return runPayment(
       args,
       async (account: readonly AccountPayment[]): Promise<SignedPayment | null> => {
-        const prepared = await prepare(args, coinRules(account));
+        const prepared = await prepare(args, account);
         if (!prepared) return null;
         const { tx, paid } = sign(prepared, args, true);
         if (paid !== UnitService.toSatoshi(args.fee)) throw new SpeedUpError('changed');

@@ -225,3 +225,27 @@ it('two refusals in a row leave the wallet able to pay, once, from a coin of eac
   expect(sent.status).toBe('sent');
   expect(await paidAfterBlock(toAddress)).toEqual([50_000]);
 });
+
+it('a refused payment the explorer shows as waiting is not sped up over the payment that took its coin', async () => {
+  const { wallet, args, pay } = await payer([100_000]);
+  await control.fault({ path: '/tx$', status: 400, body: 'min relay fee not met' });
+  await expect(pay(50_000)).rejects.toMatchObject({ kind: 'refused' });
+  const [refused] = await PaymentAccount.stored('testnet', wallet.address);
+  const toB = newAddress();
+  expect((await pay(30_000, 2, toB))!.status).toBe('sent');
+
+  // The explorer shows the refused payment as if it waited, spending its coin.
+  const [coin] = refused.coins;
+  const text = { status: 200, body: refused.hex, contentType: 'text/plain', count: 10 };
+  await control.fault({ path: `tx/${refused.txid}/hex$`, ...text });
+  const waiting = { spent: true, txid: refused.txid, vin: 0, status: { confirmed: false } };
+  await control.fault({ path: `tx/${coin.txid}/outspend/${coin.vout}$`, ...json(waiting) });
+  await control.fault({ path: `tx/${refused.txid}/outspend/`, ...json({ spent: false }) });
+  const speedUp = { ...args, txid: refused.txid, rate: 20 };
+  const replacement = SpeedUpService.quote(speedUp).then((quoted) =>
+    SpeedUpService.speedUp({ ...speedUp, fee: quoted!.fee }),
+  );
+  await expect(replacement).rejects.toMatchObject({ reason: 'notReplaceable' });
+  await control.clearFaults();
+  expect(await paidAfterBlock(toB)).toEqual([30_000]);
+});
