@@ -38,10 +38,8 @@ const white = Theme.colors.inverseForegroundColor;
 const txidOf = (transaction: Transaction) => transaction.txid;
 
 // About two phone screens of rows on each side of the one in view: enough for a fling, and a
-// page added to a long history lays out only rows near the view. Rows come in small batches, so
-// that each fits in a frame on a phone.
+// page added to a long history lays out only rows near the view.
 const HISTORY_WINDOW = 5;
-const ROWS_PER_BATCH = 5;
 
 /** The active wallet: its balance and address over the band, its history, receive and send. */
 export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletDetailScreen'>) {
@@ -140,7 +138,6 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
         ListHeaderComponent={<Label style={styles.heading}>{texts.transactions}</Label>}
         renderItem={renderRow}
         windowSize={HISTORY_WINDOW}
-        maxToRenderPerBatch={ROWS_PER_BATCH}
         onEndReached={history.loadMore}
         ListFooterComponent={history.loadingMore ? <ActivityIndicator style={styles.more} /> : null}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
