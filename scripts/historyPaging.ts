@@ -161,6 +161,8 @@ async function main(): Promise<void> {
       await page.addInitScript(NOTE_REQUESTS);
       await openHistory(page, app.url);
       const f = await measure(page);
+      const picture = path.join(OUT_DIR, 'history-paged.png');
+      await page.screenshot({ path: picture });
       console.log(
         [
           `paging ${TRANSACTIONS} transactions, ${PAGE} a page, at 360 x 640, CPU ${CPU_SLOWDOWN}x slower:`,
@@ -169,6 +171,7 @@ async function main(): Promise<void> {
           `long tasks: ${(f.longTasks / 1000).toFixed(2)} s in all`,
           `time per page, from its request to its rows in: median ${f.perPage.toFixed(0)} ms (target <= 200 ms)`,
           `JS heap after paging: ${f.heapMB.toFixed(1)} MB`,
+          `the history as paged: ${picture}`,
         ].join('\n'),
       );
     } finally {
