@@ -9,7 +9,7 @@ import { chromium, type Page } from 'playwright-core';
 import { startDevnet } from '../devnet';
 import { devnetControl } from '../devnet/control';
 import { TESTNET_PAYER } from '../services/fixtures/fundingTransactions';
-import { CHROMIUM_ARGS, findChromium } from './browser';
+import { CHROMIUM_ARGS, findChromium, offlinePage } from './browser';
 import { exportWeb } from './exportWeb';
 import { freePort, serveStatic } from './staticServer';
 import { middle } from './bench/middle';
@@ -153,11 +153,7 @@ async function main(): Promise<void> {
     const app = await serveStatic(OUT_DIR);
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     try {
-      const page = await browser.newPage({ viewport: { width: 360, height: 640 } });
-      await page.route(
-        (url) => url.hostname !== '127.0.0.1',
-        (route) => route.abort('internetdisconnected'),
-      );
+      const page = await offlinePage(browser, { width: 360, height: 640 });
       await page.addInitScript(NOTE_REQUESTS);
       await openHistory(page, app.url);
       const f = await measure(page);
