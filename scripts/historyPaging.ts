@@ -10,6 +10,7 @@ import { startDevnet } from '../devnet';
 import { devnetControl } from '../devnet/control';
 import { TESTNET_PAYER } from '../services/fixtures/fundingTransactions';
 import { CHROMIUM_ARGS, findChromium, offlinePage } from './browser';
+import { securityHeaders } from './contentSecurityPolicy';
 import { exportWeb } from './exportWeb';
 import { freePort, serveStatic } from './staticServer';
 import { middle } from './bench/middle';
@@ -86,19 +87,21 @@ const SCROLL_THROUGH = `async ({ pages, step }) => {
   const frames = [];
   const perPage = [];
   let sawSpinner = false;
+  const spinning = () => scroller.querySelector('[role="progressbar"]') !== null;
+  // A spinner that comes and goes between two frames is still seen.
+  const mutations = new MutationObserver(() => {
+    if (spinning()) sawSpinner = true;
+  });
+  mutations.observe(scroller, { childList: true, subtree: true });
   let last = performance.now();
   const deadline = last + 180000;
   await new Promise((done) => {
     const tick = (now) => {
       frames.push(now - last);
       last = now;
-      if (asked.length > perPage.length) {
-        const spinning = scroller.querySelector('[role="progressbar"]') !== null;
-        if (spinning) sawSpinner = true;
-        else if (sawSpinner) {
-          perPage.push(now - asked[perPage.length]);
-          sawSpinner = false;
-        }
+      if (asked.length > perPage.length && sawSpinner && !spinning()) {
+        perPage.push(now - asked[perPage.length]);
+        sawSpinner = false;
       }
       if (perPage.length >= pages || now > deadline) return done();
       scroller.scrollTop += step;
@@ -107,6 +110,7 @@ const SCROLL_THROUGH = `async ({ pages, step }) => {
     requestAnimationFrame(tick);
   });
   observer.disconnect();
+  mutations.disconnect();
   return { frames: frames.slice(1), longTasks, perPage };
 }`;
 
@@ -150,7 +154,7 @@ async function main(): Promise<void> {
   try {
     console.log(`filling a history of ${TRANSACTIONS} transactions...`);
     await Promise.all([exportWeb(PROJECT, OUT_DIR, devnet.url), fillHistory(devnet.url)]);
-    const app = await serveStatic(OUT_DIR);
+    const app = await serveStatic(OUT_DIR, { headers: securityHeaders(devnet.url) });
     const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
     try {
       const page = await offlinePage(browser, { width: 360, height: 640 });

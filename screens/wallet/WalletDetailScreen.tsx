@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackScreenProps } from '../../app/navigation/types';
+import type { RootStackScreenProps } from '../routes';
 import { AppImage } from '../../components/AppImage';
 import { CopyableAddress } from '../../components/CopyableAddress';
 import { ArrowIcon, DotsIcon } from '../../components/icons';

@@ -5,7 +5,7 @@ import { CONFIRMED_PAGE_SIZE } from '../../services/ExplorerService';
 import { fundingTransactions } from '../../services/fixtures/fundingTransactions';
 import { WalletService } from '../../services/WalletService';
 import type { Wallet } from '../../services/records';
-import type { Clock, Row } from './cases';
+import type { Clock, Row } from './timing';
 import { later, reply } from './answers';
 
 const testnet = ApplicationProperties.NETWORKS[1];
