@@ -122,9 +122,9 @@ describe('ExplorerService over HTTP', () => {
     };
     expect((await listed()).sort()).toEqual(values);
 
-    const payment = { ...wallet, toAddress: newAddress(), network: testnet, amount: 0.0001 };
+    const payment = { ...wallet, toAddress: newAddress(), network: testnet, amount: 10_000 };
     const quoted = (await WalletService.fee({ ...payment, rate: 2 }))!;
-    const sent = await WalletService.send({ ...payment, fee: quoted.fee, rate: 2 });
+    const sent = await WalletService.send({ ...wallet, network: testnet, quote: quoted });
     expect(sent).toMatchObject({ status: 'sent' });
     // Spent in the mempool: gone; its change is not confirmed yet.
     expect((await listed()).sort()).toEqual((await unlimited()).sort());
