@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -14,6 +13,7 @@ import { ResultPopup } from '../../components/ResultPopup';
 import { Theme } from '../../components/Theme';
 import { HeaderRow } from '../../components/HeaderRow';
 import { Touchable } from '../../components/Touchable';
+import { WalletGradient } from '../../components/WalletGradient';
 import type { Network } from '../../config/ApplicationProperties';
 import { explorerFailureText } from '../../i18n/explorerFailureText';
 import { withDeadline } from '../../services/FlowDeadline';
@@ -63,7 +63,7 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
-      <LinearGradient colors={['#6CD9FC', '#44BEE5']} style={styles.band}>
+      <WalletGradient style={styles.band}>
         <AppImage name="bitcoin" style={styles.shape} />
         <SafeAreaView edges={['top']}>
           <HeaderRow
@@ -97,7 +97,7 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
             <CopyableAddress address={address} color={white} textStyle={styles.address} />
           </View>
         </SafeAreaView>
-      </LinearGradient>
+      </WalletGradient>
       <ListView
         data={transactions}
         keyExtractor={(transaction) => transaction.txid}
