@@ -9,7 +9,7 @@ import { useAppDispatch } from '../state/hooks';
 import { bootstrap } from './bootstrap';
 import { LockGate } from './lock/LockGate';
 import { AppNavigation } from './navigation/AppNavigation';
-import { NoSafeStorage } from './NoSafeStorage';
+import { useLaterScreens } from './navigation/deferredScreen';
 
 /** Why the wallet cannot work in this browser, in the languages that could be had. */
 type Unusable = { problem: StorageProblem; catalogues: Catalogue[] };
@@ -52,6 +52,13 @@ export function Splash() {
       <AppImage name="icon" style={styles.icon} accessibilityLabel="quorvane" testID="splash" />
     </View>
   );
+}
+
+/** Why the wallet cannot work in this browser, from the later script: the start never needs it. */
+function NoSafeStorage(unusable: Unusable) {
+  const screens = useLaterScreens();
+  if (!screens) return <View style={styles.splash} />;
+  return <screens.NoSafeStorage {...unusable} />;
 }
 
 const styles = StyleSheet.create({

@@ -172,28 +172,23 @@ export const en = {
   usePasscode: 'Use passcode',
   passcodeKindDigits: 'Digits',
   passcodeKindPassphrase: 'Letters and digits',
-  passphraseRule:
-    'A passphrase is 8 to 64 letters (A to Z, without accents) and digits, with at least one letter.',
-  passcodeCommon: 'This passcode is among the first that anyone would try. Choose another.',
+  passphraseRule: '8 to 64 letters (A–Z) and digits, with a letter.',
+  passcodeCommon: 'Too common, one of the first tried: choose another.',
   lockProtects:
-    'The lock keeps the app shut to anyone who picks up this device: without the passcode it shows no wallet and pays nothing. It does not help against harmful software on the device, or against someone who sees you type the passcode.',
+    'Without the passcode the app shows no wallet and pays nothing. It cannot stop harmful software, or someone watching you type.',
   lockProtectsWeb:
-    "In this browser the wallets are stored encrypted under a key that only the passcode opens. Someone who copies the browser's files can still try passcodes on a computer of their own, where no wait slows them down: a longer passcode makes that cost more.",
+    "A copy of this browser's files lets anyone try passcodes on their own computer, with no wait.",
   passcodeSearchCost:
-    "With a copy of this browser's files, trying every passcode of this length and these kinds of character takes one processor core {time} (one try takes {ms} ms here; many cores together divide that time).",
+    'Trying every passcode like this one: {time} on one processor core ({ms} ms a try here).',
   timeHours: '{count} hours',
   timeDays: '{count} days',
   timeYears: '{count} years',
-  timeBeyond: 'more than a million years',
-  lockRecordUnreadable:
-    "The app lock's record is missing or cannot be read, so the wallets stay locked. Nothing has been changed.",
+  timeBeyond: 'over a million years',
+  lockRecordUnreadable: "The lock's record is missing or unreadable: the wallets stay locked.",
   noSafeStorage: 'This browser cannot keep the wallet safe',
-  noIndexedDb:
-    'It offers this site no storage (IndexedDB is missing or turned off, as in some private windows). The wallet keeps its keys there, encrypted, so it cannot work here. Open it in a normal window of a current browser.',
-  storageRefused:
-    "It refused to open this site's storage (IndexedDB), where the wallet keeps its keys, encrypted, so it cannot work here. Check that this browser may store data for this site, or open it in a normal window.",
-  noWebCrypto:
-    'It offers no encryption to this page (crypto.subtle), which browsers give only to pages served over https or from this computer. Without it the wallet cannot keep its keys safe. Open the wallet from an https address.',
+  noIndexedDb: 'It gives this site no storage (IndexedDB), as some private windows do.',
+  storageRefused: "It refused to open this site's storage (IndexedDB).",
+  noWebCrypto: 'This page has no encryption (WebCrypto): open the wallet from an https address.',
   paymentRequestUnsupported:
     'This payment request asks for something this app cannot do, so it cannot be paid here.',
   paymentRequestInvalid: 'This payment request is not valid.',
@@ -218,6 +213,18 @@ export const en = {
     "The wallet's coins have changed since the new fee was shown. Check the new fee and press Speed up again.",
   speedUpOvertaken:
     'The payment was confirmed at its first fee before the speed-up went out. Nothing more was paid.',
+  derivationPath: 'Derivation path',
+  nativeSegwit: 'native SegWit (P2WPKH)',
+  outputDescriptor: 'Output descriptor',
+  textNotCopied: 'The text could not be copied.',
+  otherStandardTitle: 'Coins under another standard',
+  otherStandardHolds:
+    "These words have been used under {standard} ({kind}), as many other wallets use them: its first address, at {path}, has transactions. This app keeps one address, at m/0'/0/0, where these words hold nothing. To reach those coins, restore the words in a wallet that follows {standard}.",
+  standardBIP84: 'native SegWit, P2WPKH',
+  standardBIP49: 'nested SegWit, P2SH-P2WPKH',
+  standardBIP44: 'legacy, P2PKH',
+  copiedForSharing: 'Copied',
+  shareByCopy: 'This browser cannot share, so the text is on the clipboard instead.',
 };
 
 export type MessageKey = keyof typeof en;

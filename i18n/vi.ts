@@ -171,29 +171,25 @@ export const vi: Catalogue = {
   biometricPrompt: 'Mở khoá quorvane',
   usePasscode: 'Dùng mã khoá',
   passcodeKindDigits: 'Chữ số',
-  passcodeKindPassphrase: 'Chữ cái và chữ số',
-  passphraseRule:
-    'Cụm mật khẩu gồm 8 đến 64 chữ cái (A đến Z, không dấu) và chữ số, có ít nhất một chữ cái.',
-  passcodeCommon: 'Mã khoá này nằm trong số những mã ai cũng thử đầu tiên. Hãy chọn mã khác.',
+  passcodeKindPassphrase: 'Chữ cái và số',
+  passphraseRule: '8 đến 64 chữ cái (A–Z) và chữ số, có chữ cái.',
+  passcodeCommon: 'Quá phổ biến, thường bị thử trước: hãy chọn mã khác.',
   lockProtects:
-    'Khoá giữ ứng dụng đóng với bất kỳ ai cầm thiết bị này: không có mã khoá thì ứng dụng không hiện ví nào và không trả tiền. Khoá không chống được phần mềm độc hại trên thiết bị, hay người nhìn thấy bạn nhập mã khoá.',
+    'Không có mã khoá, ứng dụng không hiện ví và không trả tiền. Khoá không ngăn được phần mềm độc hại, hay người nhìn bạn nhập mã.',
   lockProtectsWeb:
-    'Trong trình duyệt này, các ví được lưu mã hoá bằng một khoá mà chỉ mã khoá của bạn mở được. Người sao chép các tệp của trình duyệt vẫn có thể thử mã khoá trên máy tính của họ, nơi không có thời gian chờ nào làm chậm họ: mã khoá càng dài thì việc đó càng tốn kém.',
+    'Ai có bản sao tệp của trình duyệt này có thể thử mã khoá trên máy của họ, không phải chờ.',
   passcodeSearchCost:
-    'Với bản sao các tệp của trình duyệt này, thử mọi mã khoá cùng độ dài và cùng loại ký tự mất {time} trên một lõi xử lý (mỗi lần thử mất {ms} ms ở đây; nhiều lõi cùng lúc sẽ chia nhỏ thời gian đó).',
+    'Thử mọi mã khoá như mã này: {time} trên một lõi xử lý ({ms} ms mỗi lần thử ở đây).',
   timeHours: '{count} giờ',
   timeDays: '{count} ngày',
   timeYears: '{count} năm',
   timeBeyond: 'hơn một triệu năm',
-  lockRecordUnreadable:
-    'Bản ghi của khoá ứng dụng bị mất hoặc không đọc được, nên các ví vẫn bị khoá. Không có gì bị thay đổi.',
+  lockRecordUnreadable: 'Bản ghi của khoá bị mất hoặc không đọc được: các ví vẫn bị khoá.',
   noSafeStorage: 'Trình duyệt này không thể giữ ví an toàn',
   noIndexedDb:
-    'Trình duyệt không cho trang này nơi lưu trữ nào (IndexedDB không có hoặc bị tắt, như trong một số cửa sổ riêng tư). Ví giữ các khoá ở đó, đã mã hoá, nên không thể hoạt động ở đây. Hãy mở ví trong một cửa sổ thường của một trình duyệt cập nhật.',
-  storageRefused:
-    'Trình duyệt từ chối mở nơi lưu trữ của trang này (IndexedDB), nơi ví giữ các khoá đã mã hoá, nên ví không thể hoạt động ở đây. Hãy kiểm tra trình duyệt có cho phép trang này lưu dữ liệu không, hoặc mở ví trong một cửa sổ thường.',
-  noWebCrypto:
-    'Trình duyệt không cho trang này chức năng mã hoá (crypto.subtle), vốn chỉ dành cho trang tải qua https hoặc từ chính máy tính này. Không có nó, ví không thể giữ các khoá an toàn. Hãy mở ví từ một địa chỉ https.',
+    'Trình duyệt không cho trang này nơi lưu trữ (IndexedDB), như một số cửa sổ riêng tư.',
+  storageRefused: 'Trình duyệt từ chối mở nơi lưu trữ của trang này (IndexedDB).',
+  noWebCrypto: 'Trang này không có mã hoá (WebCrypto): hãy mở ví từ địa chỉ https.',
   paymentRequestUnsupported:
     'Yêu cầu thanh toán này đòi hỏi điều mà ứng dụng không thể làm, nên không thể thanh toán ở đây.',
   paymentRequestInvalid: 'Yêu cầu thanh toán này không hợp lệ.',
@@ -218,4 +214,16 @@ export const vi: Catalogue = {
     'Số dư của ví đã thay đổi kể từ khi phí mới được hiển thị. Hãy kiểm tra phí mới và nhấn Tăng tốc lại.',
   speedUpOvertaken:
     'Giao dịch đã được xác nhận với phí ban đầu trước khi yêu cầu tăng tốc được gửi đi. Không có khoản nào được trả thêm.',
+  derivationPath: 'Đường dẫn dẫn xuất',
+  nativeSegwit: 'SegWit gốc (P2WPKH)',
+  outputDescriptor: 'Bộ mô tả đầu ra',
+  textNotCopied: 'Không thể sao chép nội dung.',
+  otherStandardTitle: 'Có tiền theo một chuẩn khác',
+  otherStandardHolds:
+    "Các từ này đã được dùng theo chuẩn {standard} ({kind}), như nhiều ví khác vẫn dùng: địa chỉ đầu tiên của chuẩn này, tại {path}, đã có giao dịch. Ứng dụng này chỉ giữ một địa chỉ, tại m/0'/0/0, nơi các từ này không có gì. Để dùng số tiền đó, hãy khôi phục các từ này trong một ví theo chuẩn {standard}.",
+  standardBIP84: 'SegWit gốc, P2WPKH',
+  standardBIP49: 'SegWit lồng, P2SH-P2WPKH',
+  standardBIP44: 'kiểu cũ, P2PKH',
+  copiedForSharing: 'Đã sao chép',
+  shareByCopy: 'Trình duyệt này không chia sẻ được, nên nội dung đã được chép vào bộ nhớ tạm.',
 };

@@ -1,5 +1,5 @@
 import type { BitcoinNetwork } from './Bitcoin';
-import { loadBitcoin, loadedBitcoin } from './deferredModules';
+import { loadBitcoin, loadedBitcoin } from './laterModules';
 import { timeAgo } from './timeAgo';
 
 const SATOSHI_PER_BTC = 100000000;

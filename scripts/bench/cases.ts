@@ -12,10 +12,9 @@ import { WalletService, type FeeQuote } from '../../services/WalletService';
 import { later, reply } from './answers';
 import { listRows } from './walletList';
 import { middle } from './middle';
+import type { Clock, Row } from './timing';
 import type { Wallet } from '../../services/records';
 
-export type Clock = () => number;
-export type Row = { name: string; ms: number };
 /**
  * Timings, the name of the row that is the unit, and what each case produced (keys, quotes,
  * transactions) for comparing engines.
