@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect } from 'react';
 import {
   ActivityIndicator,
@@ -21,6 +20,7 @@ import { ResultPopup } from '../../components/ResultPopup';
 import { Theme } from '../../components/Theme';
 import { HeaderRow } from '../../components/HeaderRow';
 import { Touchable } from '../../components/Touchable';
+import { WalletGradient } from '../../components/WalletGradient';
 import type { Network } from '../../config/ApplicationProperties';
 import { explorerFailureText } from '../../i18n/explorerFailureText';
 import { withDeadline } from '../../services/FlowDeadline';
@@ -96,7 +96,7 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
-      <LinearGradient colors={['#6CD9FC', '#44BEE5']} style={styles.band}>
+      <WalletGradient style={styles.band}>
         <AppImage name="bitcoin" style={styles.shape} />
         <SafeAreaView edges={['top']}>
           <HeaderRow
@@ -131,7 +131,7 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
             <CopyableAddress address={address} color={white} textStyle={styles.address} />
           </View>
         </SafeAreaView>
-      </LinearGradient>
+      </WalletGradient>
       <ListView
         data={transactions}
         keyExtractor={txidOf}
