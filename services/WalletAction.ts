@@ -400,14 +400,17 @@ export const WalletAction = {
    * Reviews the wallet's waiting payments, then reads its balance, and republishes the wallet
    * with both (the balance shown before, when it cannot be read), as the active wallet while it
    * is the one shown and in the list while its network is: for a screen that must show what
-   * waits before the next list load. Gives the waiting payments.
+   * waits before the next list load, and only while `isCurrent()` holds (a later read has not
+   * been asked for). Gives the waiting payments.
    */
   showWaiting({
     address,
     network,
+    isCurrent = () => true,
   }: {
     address: string;
     network: Network;
+    isCurrent?: () => boolean;
   }): AppThunk<WaitingPayment[]> {
     return async (dispatch, getState) => {
       const { WalletService } = await loadWalletService();
@@ -422,6 +425,7 @@ export const WalletAction = {
       const figures = { ...waitingFigures(waiting), ...read };
       const change = (entry: WalletListEntry) =>
         entry.address === address ? { ...entry, ...figures } : entry;
+      if (!isCurrent()) return waiting;
       const { activeWallet, wallets } = getState().WalletReducer;
       if (activeWallet.address === address) {
         dispatch(loadActiveWalletSuccess(change(activeWallet as Wallet) as Wallet));

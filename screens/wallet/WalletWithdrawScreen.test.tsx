@@ -934,6 +934,26 @@ describe('WalletWithdrawScreen', () => {
       expect(screen.getByText(COMPLETED)).toBeOnTheScreen();
     });
 
+    it('a read of them that lands after a later one leaves the later one shown', async () => {
+      // The read made as the screen opened is slow; a send finds the payment gone meanwhile.
+      let landFirstRead = (_: number) => {};
+      balance.mockImplementationOnce(() => new Promise((resolve) => (landFirstRead = resolve)));
+      waiting.mockResolvedValueOnce([IN_DOUBT]);
+      await showScreen();
+      waiting.mockResolvedValue([]);
+      const dropped = { ...SENT, status: 'dropped', earlier: true, amount: 30000 };
+      send.mockResolvedValueOnce(dropped as never);
+      await fill('0.001', RECIPIENT);
+      await pressSend();
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      await act(async () => {});
+      const shown = () =>
+        ['payment-in-doubt', 'waiting-line'].filter((id) => screen.queryByTestId(id) !== null);
+      expect(shown()).toEqual([]);
+      await act(async () => landFirstRead(0.002));
+      expect(shown()).toEqual([]);
+    });
+
     it.each([
       ['the quote', () => fee.mockResolvedValueOnce(null)],
       ['the send', () => send.mockResolvedValueOnce(null)],

@@ -37,12 +37,19 @@ export function usePaymentsWaiting({
   });
 
   // A read that fails leaves the notice as it was: a send settles any such payment first anyway.
-  const reload = () =>
-    dispatch(WalletAction.showWaiting({ address, network }))
+  // Only the latest read is shown: one that lands after it tells of what was before.
+  const reads = useRef(0);
+  const reload = () => {
+    const read = ++reads.current;
+    const isCurrent = () => read === reads.current;
+    return dispatch(WalletAction.showWaiting({ address, network, isCurrent }))
       .then((waiting) => {
-        if (open.current) setInDoubt(waiting.filter((payment) => payment.outcome === 'unknown'));
+        if (open.current && isCurrent()) {
+          setInDoubt(waiting.filter((payment) => payment.outcome === 'unknown'));
+        }
       })
       .catch(() => undefined);
+  };
   // eslint-disable-next-line react-hooks/exhaustive-deps
   useEffect(() => void reload(), []);
 
