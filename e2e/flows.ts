@@ -33,22 +33,36 @@ export async function atRest<T>(read: () => Promise<T>): Promise<T> {
 /** Waits until a screen pushed over the wallet list has slid fully over it. */
 export const walletListCovered = (page: Page) => expect(text(page, 'Wallets')).toHaveCount(0);
 
-/** The element's left edge and width, frame by frame, for `ms` or until it leaves the page. */
+const MOVE_WAIT_MS = 10000;
+
+/**
+ * The element's left edge and width, frame by frame, until `ms` after it first moved or until it
+ * leaves the page. The time counts from the first move rather than from the call, so a click that
+ * a loaded machine delivers late still has its whole movement seen; with no move within
+ * `MOVE_WAIT_MS` it gives what it saw.
+ */
 export const boxesFrameByFrame = (locator: Locator, ms = 1000) =>
   locator.evaluate(
-    (element, until) =>
+    (element, { until, moveWait }) =>
       new Promise<{ left: number; width: number }[]>((resolve) => {
         const boxes: { left: number; width: number }[] = [];
-        const end = performance.now() + until;
+        let end = performance.now() + moveWait;
+        let moved = false;
         const sample = () => {
           if (!element.isConnected || performance.now() > end) return resolve(boxes);
           const { left, width } = element.getBoundingClientRect();
-          boxes.push({ left: Math.round(left), width: Math.round(width) });
+          const box = { left: Math.round(left), width: Math.round(width) };
+          const last = boxes.at(-1);
+          if (!moved && last && (last.left !== box.left || last.width !== box.width)) {
+            moved = true;
+            end = performance.now() + until;
+          }
+          boxes.push(box);
           requestAnimationFrame(sample);
         };
         sample();
       }),
-    ms,
+    { until: ms, moveWait: MOVE_WAIT_MS },
   );
 
 export async function openDrawer(page: Page) {
