@@ -33,37 +33,54 @@ export async function atRest<T>(read: () => Promise<T>): Promise<T> {
 /** Waits until a screen pushed over the wallet list has slid fully over it. */
 export const walletListCovered = (page: Page) => expect(text(page, 'Wallets')).toHaveCount(0);
 
+type Box = { left: number; width: number };
+
 const MOVE_WAIT_MS = 10000;
 
 /**
- * The element's left edge and width, frame by frame, until `ms` after it first moved or until it
- * leaves the page. The time counts from the first move rather than from the call, so a click that
- * a loaded machine delivers late still has its whole movement seen; with no move within
- * `MOVE_WAIT_MS` it gives what it saw.
+ * In the page: the left edge and width, frame by frame, of `root`, or of the first element below
+ * it that `selector` picks from the frame it shows, until `until` ms after it first moved or until
+ * it leaves the page. The time counts from the first move rather than from the call, so a click
+ * that a loaded machine delivers late still has its whole movement seen; with no move within
+ * `moveWait` ms it gives what it saw.
  */
-export const boxesFrameByFrame = (locator: Locator, ms = 1000) =>
+const sampleBoxes = (locator: Locator, selector: string | null, ms: number): Promise<Box[]> =>
   locator.evaluate(
-    (element, { until, moveWait }) =>
+    (root, { selector, until, moveWait }) =>
       new Promise<{ left: number; width: number }[]>((resolve) => {
         const boxes: { left: number; width: number }[] = [];
         let end = performance.now() + moveWait;
         let moved = false;
         const sample = () => {
-          if (!element.isConnected || performance.now() > end) return resolve(boxes);
-          const { left, width } = element.getBoundingClientRect();
-          const box = { left: Math.round(left), width: Math.round(width) };
-          const last = boxes.at(-1);
-          if (!moved && last && (last.left !== box.left || last.width !== box.width)) {
-            moved = true;
-            end = performance.now() + until;
+          const element = selector === null ? root : root.querySelector(selector);
+          const gone = boxes.length > 0 && !element?.isConnected;
+          if (gone || performance.now() > end) return resolve(boxes);
+          if (element) {
+            const { left, width } = element.getBoundingClientRect();
+            const box = { left: Math.round(left), width: Math.round(width) };
+            const last = boxes.at(-1);
+            if (!moved && last && (last.left !== box.left || last.width !== box.width)) {
+              moved = true;
+              end = performance.now() + until;
+            }
+            boxes.push(box);
           }
-          boxes.push(box);
           requestAnimationFrame(sample);
         };
         sample();
       }),
-    { until: ms, moveWait: MOVE_WAIT_MS },
+    { selector, until: ms, moveWait: MOVE_WAIT_MS },
   );
+
+/** The element's boxes frame by frame (`sampleBoxes`); start it before the action that moves it. */
+export const boxesFrameByFrame = (locator: Locator, ms = 1000) => sampleBoxes(locator, null, ms);
+
+/**
+ * The boxes of the element `selector` picks, from the frame it enters the page: start it before
+ * the action that brings the element, which need not be there yet.
+ */
+export const boxesOnceShown = (page: Page, selector: string, ms = 1000) =>
+  sampleBoxes(page.locator('body'), selector, ms);
 
 export async function openDrawer(page: Page) {
   await button(page, 'Open menu').click();
