@@ -54,7 +54,11 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/{app,components,screens}/**/*.test.{ts,tsx}'],
       transformIgnorePatterns,
-      setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setup.js'],
+      setupFiles: [
+        'react-native-gesture-handler/jestSetup.js',
+        '<rootDir>/jest/setup.js',
+        '<rootDir>/jest/fastCheck.js',
+      ],
       setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
       resolver: '<rootDir>/jest/resolver.js',
     },

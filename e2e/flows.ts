@@ -47,8 +47,8 @@ const MOVE_WAIT_MS = 10000;
 const sampleBoxes = (locator: Locator, selector: string | null, ms: number): Promise<Box[]> =>
   locator.evaluate(
     (root, { selector, until, moveWait }) =>
-      new Promise<{ left: number; width: number }[]>((resolve) => {
-        const boxes: { left: number; width: number }[] = [];
+      new Promise<Box[]>((resolve) => {
+        const boxes: Box[] = [];
         let end = performance.now() + moveWait;
         let moved = false;
         const sample = () => {
