@@ -54,11 +54,7 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/{app,components,screens}/**/*.test.{ts,tsx}'],
       transformIgnorePatterns,
-      setupFiles: [
-        'react-native-gesture-handler/jestSetup.js',
-        '<rootDir>/jest/setup.js',
-        '<rootDir>/jest/fastCheck.js',
-      ],
+      setupFiles: ['react-native-gesture-handler/jestSetup.js', '<rootDir>/jest/setup.js'],
       setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.js'],
       resolver: '<rootDir>/jest/resolver.js',
     },

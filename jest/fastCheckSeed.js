@@ -10,7 +10,7 @@ function chosenSeed() {
     return Number(given) | 0;
   }
   if (process.env.CI) return CI_SEED;
-  return (Math.random() * 2 ** 32) | 0;
+  return Math.floor(Math.random() * 2 ** 31);
 }
 
 module.exports = async function fastCheckSeed() {
