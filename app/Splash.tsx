@@ -2,28 +2,35 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppImage } from '../components/AppImage';
+import { storageProblem, type StorageProblem } from '../services/storageSupport';
 import { useAppDispatch } from '../state/hooks';
 import { bootstrap } from './bootstrap';
 import { LockGate } from './lock/LockGate';
 import { AppNavigation } from './navigation/AppNavigation';
+import { NoSafeStorage } from './NoSafeStorage';
 
 /**
  * The app icon while the start-up runs, then the navigation (behind the app lock when it is on),
- * for the rest of the process.
+ * for the rest of the process; or, where the browser cannot keep secrets, why the wallet cannot
+ * work there.
  */
 export function Splash() {
   const dispatch = useAppDispatch();
   const [loading, setLoading] = useState(true);
+  const [storage, setStorage] = useState<StorageProblem | 'checking' | 'usable'>('checking');
   const started = useRef(false);
 
   useEffect(() => {
     // Once per process, even where effects are run twice in development.
     if (started.current) return;
     started.current = true;
+    // Side by side: the check is done long before the splash's wait.
+    storageProblem().then((problem) => setStorage(problem ?? 'usable'));
     bootstrap(dispatch).then(() => setLoading(false));
   }, [dispatch]);
 
-  if (!loading) {
+  if (storage !== 'checking' && storage !== 'usable') return <NoSafeStorage problem={storage} />;
+  if (!loading && storage === 'usable') {
     return (
       <LockGate>
         <AppNavigation />

@@ -2,6 +2,7 @@
 // server through an environment variable; each worker starts a development chain of its own.
 import path from 'node:path';
 
+import { securityHeaders } from '../scripts/contentSecurityPolicy';
 import { bundleSize, exportWeb, sizeText } from '../scripts/exportWeb';
 import { serveStatic } from '../scripts/staticServer';
 
@@ -27,7 +28,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   await exportWeb(PROJECT, OUT_DIR, EXPLORER_ROOT, { requestTimeoutMs: TEST_REQUEST_TIMEOUT_MS });
   const size = sizeText(await bundleSize(OUT_DIR));
   console.log(`web export in ${Date.now() - started} ms; bundle ${size}`);
-  const server = await serveStatic(OUT_DIR);
+  const server = await serveStatic(OUT_DIR, { headers: securityHeaders(EXPLORER_ROOT) });
   process.env.QUORVANE_APP_URL = server.url;
   return () => server.close();
 }

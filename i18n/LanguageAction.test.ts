@@ -1,5 +1,7 @@
 import { ApplicationProperties } from '../config/ApplicationProperties';
 import { NimbraStorageService } from '../services/NimbraStorageService';
+import { SecureStore } from '../services/SecureStore';
+import { isText } from '../services/shapes';
 import { changeSuccess } from '../state/LanguageSlice';
 import { makeStore } from '../state/store';
 import { LanguageAction } from './LanguageAction';
@@ -17,7 +19,7 @@ it.each([
   const store = makeStore();
   store.dispatch(changeSuccess(applied === 'en' ? 'vi' : 'en'));
   await store.dispatch(LanguageAction.set(code));
-  expect(await NimbraStorageService.getItem('lang')).toBe(applied);
+  expect(await NimbraStorageService.getItem('lang', isText)).toBe(applied);
   expect(store.getState().LanguageReducer.language).toBe(Languages[applied]);
 });
 
@@ -36,7 +38,7 @@ it('setDefault writes the record and getDefault reads it back', async () => {
   );
 
   await store.dispatch(LanguageAction.setDefault(vietnamese));
-  expect(await NimbraStorageService.getItem('defaultLang')).toEqual(vietnamese);
+  expect(await SecureStore.getItem('defaultLang')).toBe(JSON.stringify(vietnamese));
 
   const restarted = makeStore();
   await restarted.dispatch(LanguageAction.getDefault());

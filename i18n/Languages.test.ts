@@ -253,6 +253,62 @@ const added = [
   },
   { key: 'biometricPrompt', en: 'Unlock quorvane', vi: 'Mở khoá quorvane' },
   { key: 'usePasscode', en: 'Use passcode', vi: 'Dùng mã khoá' },
+  { key: 'passcodeKindDigits', en: 'Digits', vi: 'Chữ số' },
+  { key: 'passcodeKindPassphrase', en: 'Letters and digits', vi: 'Chữ cái và chữ số' },
+  {
+    key: 'passphraseRule',
+    en: 'A passphrase is 8 to 64 letters (A to Z, without accents) and digits, with at least one letter.',
+    vi: 'Cụm mật khẩu gồm 8 đến 64 chữ cái (A đến Z, không dấu) và chữ số, có ít nhất một chữ cái.',
+  },
+  {
+    key: 'passcodeCommon',
+    en: 'This passcode is among the first that anyone would try. Choose another.',
+    vi: 'Mã khoá này nằm trong số những mã ai cũng thử đầu tiên. Hãy chọn mã khác.',
+  },
+  {
+    key: 'lockProtects',
+    en: 'The lock keeps the app shut to anyone who picks up this device: without the passcode it shows no wallet and pays nothing. It does not help against harmful software on the device, or against someone who sees you type the passcode.',
+    vi: 'Khoá giữ ứng dụng đóng với bất kỳ ai cầm thiết bị này: không có mã khoá thì ứng dụng không hiện ví nào và không trả tiền. Khoá không chống được phần mềm độc hại trên thiết bị, hay người nhìn thấy bạn nhập mã khoá.',
+  },
+  {
+    key: 'lockProtectsWeb',
+    en: "In this browser the wallets are stored encrypted under a key that only the passcode opens. Someone who copies the browser's files can still try passcodes on a computer of their own, where no wait slows them down: a longer passcode makes that cost more.",
+    vi: 'Trong trình duyệt này, các ví được lưu mã hoá bằng một khoá mà chỉ mã khoá của bạn mở được. Người sao chép các tệp của trình duyệt vẫn có thể thử mã khoá trên máy tính của họ, nơi không có thời gian chờ nào làm chậm họ: mã khoá càng dài thì việc đó càng tốn kém.',
+  },
+  {
+    key: 'passcodeSearchCost',
+    en: "With a copy of this browser's files, trying every passcode of this length and these kinds of character takes one processor core {time} (one try takes {ms} ms here; many cores together divide that time).",
+    vi: 'Với bản sao các tệp của trình duyệt này, thử mọi mã khoá cùng độ dài và cùng loại ký tự mất {time} trên một lõi xử lý (mỗi lần thử mất {ms} ms ở đây; nhiều lõi cùng lúc sẽ chia nhỏ thời gian đó).',
+  },
+  { key: 'timeHours', en: '{count} hours', vi: '{count} giờ' },
+  { key: 'timeDays', en: '{count} days', vi: '{count} ngày' },
+  { key: 'timeYears', en: '{count} years', vi: '{count} năm' },
+  { key: 'timeBeyond', en: 'more than a million years', vi: 'hơn một triệu năm' },
+  {
+    key: 'lockRecordUnreadable',
+    en: "The app lock's record is missing or cannot be read, so the wallets stay locked. Nothing has been changed.",
+    vi: 'Bản ghi của khoá ứng dụng bị mất hoặc không đọc được, nên các ví vẫn bị khoá. Không có gì bị thay đổi.',
+  },
+  {
+    key: 'noSafeStorage',
+    en: 'This browser cannot keep the wallet safe',
+    vi: 'Trình duyệt này không thể giữ ví an toàn',
+  },
+  {
+    key: 'noIndexedDb',
+    en: 'It offers this site no storage (IndexedDB is missing or turned off, as in some private windows). The wallet keeps its keys there, encrypted, so it cannot work here. Open it in a normal window of a current browser.',
+    vi: 'Trình duyệt không cho trang này nơi lưu trữ nào (IndexedDB không có hoặc bị tắt, như trong một số cửa sổ riêng tư). Ví giữ các khoá ở đó, đã mã hoá, nên không thể hoạt động ở đây. Hãy mở ví trong một cửa sổ thường của một trình duyệt cập nhật.',
+  },
+  {
+    key: 'storageRefused',
+    en: "It refused to open this site's storage (IndexedDB), where the wallet keeps its keys, encrypted, so it cannot work here. Check that this browser may store data for this site, or open it in a normal window.",
+    vi: 'Trình duyệt từ chối mở nơi lưu trữ của trang này (IndexedDB), nơi ví giữ các khoá đã mã hoá, nên ví không thể hoạt động ở đây. Hãy kiểm tra trình duyệt có cho phép trang này lưu dữ liệu không, hoặc mở ví trong một cửa sổ thường.',
+  },
+  {
+    key: 'noWebCrypto',
+    en: 'It offers no encryption to this page (crypto.subtle), which browsers give only to pages served over https or from this computer. Without it the wallet cannot keep its keys safe. Open the wallet from an https address.',
+    vi: 'Trình duyệt không cho trang này chức năng mã hoá (crypto.subtle), vốn chỉ dành cho trang tải qua https hoặc từ chính máy tính này. Không có nó, ví không thể giữ các khoá an toàn. Hãy mở ví từ một địa chỉ https.',
+  },
   {
     key: 'paymentRequestUnsupported',
     en: 'This payment request asks for something this app cannot do, so it cannot be paid here.',

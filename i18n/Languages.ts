@@ -170,6 +170,30 @@ const en = {
   biometricsUnconfirmed: 'Face ID or fingerprint was not confirmed, so it stays off.',
   biometricPrompt: 'Unlock quorvane',
   usePasscode: 'Use passcode',
+  passcodeKindDigits: 'Digits',
+  passcodeKindPassphrase: 'Letters and digits',
+  passphraseRule:
+    'A passphrase is 8 to 64 letters (A to Z, without accents) and digits, with at least one letter.',
+  passcodeCommon: 'This passcode is among the first that anyone would try. Choose another.',
+  lockProtects:
+    'The lock keeps the app shut to anyone who picks up this device: without the passcode it shows no wallet and pays nothing. It does not help against harmful software on the device, or against someone who sees you type the passcode.',
+  lockProtectsWeb:
+    "In this browser the wallets are stored encrypted under a key that only the passcode opens. Someone who copies the browser's files can still try passcodes on a computer of their own, where no wait slows them down: a longer passcode makes that cost more.",
+  passcodeSearchCost:
+    "With a copy of this browser's files, trying every passcode of this length and these kinds of character takes one processor core {time} (one try takes {ms} ms here; many cores together divide that time).",
+  timeHours: '{count} hours',
+  timeDays: '{count} days',
+  timeYears: '{count} years',
+  timeBeyond: 'more than a million years',
+  lockRecordUnreadable:
+    "The app lock's record is missing or cannot be read, so the wallets stay locked. Nothing has been changed.",
+  noSafeStorage: 'This browser cannot keep the wallet safe',
+  noIndexedDb:
+    'It offers this site no storage (IndexedDB is missing or turned off, as in some private windows). The wallet keeps its keys there, encrypted, so it cannot work here. Open it in a normal window of a current browser.',
+  storageRefused:
+    "It refused to open this site's storage (IndexedDB), where the wallet keeps its keys, encrypted, so it cannot work here. Check that this browser may store data for this site, or open it in a normal window.",
+  noWebCrypto:
+    'It offers no encryption to this page (crypto.subtle), which browsers give only to pages served over https or from this computer. Without it the wallet cannot keep its keys safe. Open the wallet from an https address.',
   paymentRequestUnsupported:
     'This payment request asks for something this app cannot do, so it cannot be paid here.',
   paymentRequestInvalid: 'This payment request is not valid.',
@@ -367,6 +391,30 @@ const vi: Catalogue = {
   biometricsUnconfirmed: 'Face ID hoặc vân tay chưa được xác nhận, nên vẫn tắt.',
   biometricPrompt: 'Mở khoá quorvane',
   usePasscode: 'Dùng mã khoá',
+  passcodeKindDigits: 'Chữ số',
+  passcodeKindPassphrase: 'Chữ cái và chữ số',
+  passphraseRule:
+    'Cụm mật khẩu gồm 8 đến 64 chữ cái (A đến Z, không dấu) và chữ số, có ít nhất một chữ cái.',
+  passcodeCommon: 'Mã khoá này nằm trong số những mã ai cũng thử đầu tiên. Hãy chọn mã khác.',
+  lockProtects:
+    'Khoá giữ ứng dụng đóng với bất kỳ ai cầm thiết bị này: không có mã khoá thì ứng dụng không hiện ví nào và không trả tiền. Khoá không chống được phần mềm độc hại trên thiết bị, hay người nhìn thấy bạn nhập mã khoá.',
+  lockProtectsWeb:
+    'Trong trình duyệt này, các ví được lưu mã hoá bằng một khoá mà chỉ mã khoá của bạn mở được. Người sao chép các tệp của trình duyệt vẫn có thể thử mã khoá trên máy tính của họ, nơi không có thời gian chờ nào làm chậm họ: mã khoá càng dài thì việc đó càng tốn kém.',
+  passcodeSearchCost:
+    'Với bản sao các tệp của trình duyệt này, thử mọi mã khoá cùng độ dài và cùng loại ký tự mất {time} trên một lõi xử lý (mỗi lần thử mất {ms} ms ở đây; nhiều lõi cùng lúc sẽ chia nhỏ thời gian đó).',
+  timeHours: '{count} giờ',
+  timeDays: '{count} ngày',
+  timeYears: '{count} năm',
+  timeBeyond: 'hơn một triệu năm',
+  lockRecordUnreadable:
+    'Bản ghi của khoá ứng dụng bị mất hoặc không đọc được, nên các ví vẫn bị khoá. Không có gì bị thay đổi.',
+  noSafeStorage: 'Trình duyệt này không thể giữ ví an toàn',
+  noIndexedDb:
+    'Trình duyệt không cho trang này nơi lưu trữ nào (IndexedDB không có hoặc bị tắt, như trong một số cửa sổ riêng tư). Ví giữ các khoá ở đó, đã mã hoá, nên không thể hoạt động ở đây. Hãy mở ví trong một cửa sổ thường của một trình duyệt cập nhật.',
+  storageRefused:
+    'Trình duyệt từ chối mở nơi lưu trữ của trang này (IndexedDB), nơi ví giữ các khoá đã mã hoá, nên ví không thể hoạt động ở đây. Hãy kiểm tra trình duyệt có cho phép trang này lưu dữ liệu không, hoặc mở ví trong một cửa sổ thường.',
+  noWebCrypto:
+    'Trình duyệt không cho trang này chức năng mã hoá (crypto.subtle), vốn chỉ dành cho trang tải qua https hoặc từ chính máy tính này. Không có nó, ví không thể giữ các khoá an toàn. Hãy mở ví từ một địa chỉ https.',
   paymentRequestUnsupported:
     'Yêu cầu thanh toán này đòi hỏi điều mà ứng dụng không thể làm, nên không thể thanh toán ở đây.',
   paymentRequestInvalid: 'Yêu cầu thanh toán này không hợp lệ.',

@@ -204,9 +204,9 @@ describe('a load that lands after a switch away from its network publishes nothi
   it('a contact list', async () => {
     let release = () => {};
     const read = NimbraStorageService.getItem.bind(NimbraStorageService);
-    jest.spyOn(NimbraStorageService, 'getItem').mockImplementationOnce(async (key) => {
+    jest.spyOn(NimbraStorageService, 'getItem').mockImplementationOnce(async (key, shape) => {
       await new Promise<void>((resolve) => (release = resolve));
-      return read(key);
+      return read(key, shape);
     });
     const late = store.dispatch(ContactAction.list({ network: testnet }));
     await store.dispatch(NetworkAction.setActiveNetwork(mainnet));

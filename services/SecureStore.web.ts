@@ -3,6 +3,7 @@
 // and IndexedDB keeps it as such) but whose bytes lie in the profile's files. With the lock on,
 // all but what is read before the passcode is sealed under a data key that IndexedDB holds only
 // wrapped by the passcode: in the clear it exists only in a page's memory, after a right one.
+import { asideKey } from './asideKey';
 import { BEFORE_PASSCODE, LOCK_KEYS } from './lockKeys';
 import { whenNoLockHeld } from './heldLocks';
 import { StorageError } from './StorageError';
@@ -43,7 +44,8 @@ let sealingId: Promise<string | null> | undefined;
 let dataKey: DataKey | null = null;
 let forgetting = false;
 
-function openDatabase(): Promise<IDBDatabase> {
+/** The store's database, opened once; fails when the browser has none or refuses it. */
+export function openDatabase(): Promise<IDBDatabase> {
   database ??= new Promise<IDBDatabase>((resolve, reject) => {
     const open = indexedDB.open(DATABASE, 1);
     open.onupgradeneeded = () => {
@@ -209,11 +211,47 @@ tabChannel.listen((key) => {
   );
 });
 
+/** The value under `key` and the sealing id, read together, so that a re-seal falls between. */
+async function readWithSealing(key: string) {
+  const transaction = (await openDatabase()).transaction([KEYS, VALUES], 'readonly');
+  const [sealed, sealing] = await Promise.all([
+    settle(transaction.objectStore(VALUES).get(key)),
+    settle(transaction.objectStore(KEYS).get(SEALING)),
+  ]);
+  return { sealed: sealed as Sealed | undefined, sealing: (sealing as Sealing)?.id ?? null };
+}
+
+/**
+ * Without the lock's record the lock reads as off, so its absence must be what the store shows:
+ * no sealing key noted, and not every value left sealed under a data key ('damaged' otherwise:
+ * the record was lost or removed, and the lock stays shut). Values set aside, or left under an
+ * earlier key beside values under the device key (they did not open at a re-seal), do not count.
+ */
+async function checkNoLock(sealing: string | null): Promise<void> {
+  if (sealing !== null) throw new StorageError('damaged');
+  const kept = (await allValues()).filter(
+    ([key, sealed]) => !BEFORE_PASSCODE.has(key) && sealed.name === undefined,
+  );
+  if (kept.length > 0 && kept.every(([, sealed]) => sealed.under !== undefined)) {
+    throw new StorageError('damaged');
+  }
+}
+
 export const SecureStore = {
-  /** Fails with a 'damaged' `StorageError` on a value that does not open with its key. */
+  /**
+   * Fails with a 'damaged' `StorageError` on a value that does not open with its key, and, while
+   * the lock is on, on one not sealed under its data key: the profile's own key, which a copy of
+   * the profile or a script of this origin can use, must not pass for the passcode's.
+   */
   async getItem(key: string): Promise<string | null> {
-    const sealed = (await settle((await store(VALUES)).get(key))) as Sealed | undefined;
-    if (!sealed) return null;
+    const { sealed, sealing } = await readWithSealing(key);
+    if (!sealed) {
+      if (key === LOCK_KEYS.PASSCODE) await checkNoLock(sealing);
+      return null;
+    }
+    if (!BEFORE_PASSCODE.has(key) && sealing !== null && sealed.under !== sealing) {
+      throw new StorageError('damaged');
+    }
     return open(sealed, key);
   },
 
@@ -250,8 +288,8 @@ export const SecureStore = {
    * Seals every value but those read before the passcode under `to` (the device key when null),
    * and stores `lockRecords` (a text, or null to delete) in the same transaction, holding the
    * store lock alone: all of it lands, or nothing does. A value that does not open is left as it
-   * is; one whose key this tab does not hold fails the whole ('locked'). Then tells the other
-   * tabs, and this tab holds `to`.
+   * is; one whose key this tab does not hold fails the whole ('locked'); one under the device key
+   * while the lock is on is set aside. Then tells the other tabs, and this tab holds `to`.
    */
   reseal(to: DataKey | null, lockRecords: Partial<Record<string, string | null>>): Promise<void> {
     return holdLock(STORE_LOCK, async () => {
@@ -261,8 +299,14 @@ export const SecureStore = {
       const previous = dataKey;
       try {
         const changed: [string, Sealed][] = [];
+        const forged: [string, Sealed][] = [];
         for (const [key, sealed] of await allValues()) {
           if (key in lockRecords || BEFORE_PASSCODE.has(key)) continue;
+          // Under the device key while the lock is on: never taken, not even by turning it off.
+          if (from !== null && sealed.under === undefined) {
+            if (sealed.name === undefined) forged.push([key, sealed]);
+            continue;
+          }
           if ((sealed.under ?? null) === target) continue;
           // Left under a key no longer stored (it did not open at an earlier re-seal): no key
           // opens it now, and it must neither be lost nor stop this re-seal.
@@ -286,6 +330,10 @@ export const SecureStore = {
         if (to) dataKey = to;
         await checkedWrite(from, (keys, values) => {
           for (const [key, sealed] of changed) values.put(sealed, key);
+          for (const [key, sealed] of forged) {
+            values.put({ ...sealed, name: key }, asideKey(key));
+            values.delete(key);
+          }
           for (const [key, sealed] of records) {
             if (sealed) values.put(sealed, key);
             else values.delete(key);

@@ -18,6 +18,7 @@ import { loadWalletService } from './deferredModules';
 import { mapLimited } from './mapLimited';
 import {
   isPlaceholder,
+  isWalletListEntry,
   PLACEHOLDER_ADDRESS,
   type Transaction,
   type Wallet,
@@ -36,7 +37,7 @@ const storageKey = (network: Pick<Network, 'key'>) => listKey(network, 'WALLETS'
 
 /** The stored list, or the placeholder alone; inside the list's lock. */
 async function readList(key: string): Promise<WalletListEntry[]> {
-  return (await StorageQueue.read<WalletListEntry>(key)) ?? [PLACEHOLDER];
+  return (await StorageQueue.read(key, isWalletListEntry)) ?? [PLACEHOLDER];
 }
 
 /**

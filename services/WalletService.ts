@@ -22,7 +22,7 @@ import { KeyService } from './KeyService';
 import { STORAGE_KEYS } from './NimbraStorageService';
 import { PendingPaymentService, type PendingPayment } from './PendingPaymentService';
 import { PreviousTransactions } from './PreviousTransactions';
-import type { Wallet } from './records';
+import { isWalletListEntry, type Wallet } from './records';
 import { StorageQueue } from './StorageQueue';
 import { UnitService } from './UnitService';
 
@@ -390,7 +390,8 @@ export const WalletService = {
   async isExists(address: string, networkKey: NetworkKey | string): Promise<boolean> {
     const key = `${networkKey}_${STORAGE_KEYS.WALLETS}`;
     // Read under the list's lock, as every read of a stored list: a damaged one is kept aside.
-    const wallets = (await StorageQueue.run(key, () => StorageQueue.read<Wallet>(key))) ?? [];
+    const wallets =
+      (await StorageQueue.run(key, () => StorageQueue.read(key, isWalletListEntry))) ?? [];
     return wallets.some((wallet) => wallet.address === address);
   },
 

@@ -6,13 +6,17 @@ import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
 import { ApplicationProperties } from '../config/ApplicationProperties';
 import { LOCK_KEYS } from './lockKeys';
+import {
+  isLockRecord,
+  isPasscodeRecord,
+  isWrapRecord,
+  type PasscodeRecord,
+  type WrapRecord,
+} from './lockRecords';
 import { NimbraStorageService } from './NimbraStorageService';
-import { passcodeMatches, type PasscodeRecord } from './passcodeHash';
+import { passcodeMatches } from './passcodeHash';
 import { SecureStore } from './SecureStore.web';
 import { tabChannel } from './tabChannel';
-
-/** The lock's record: the data key (`id`), AES-GCM-wrapped under PBKDF2-SHA256 of the passcode. */
-export type WrapRecord = { id: string; rounds: number; salt: string; iv: string; wrapped: string };
 
 const random = (bytes: number) => crypto.getRandomValues(new Uint8Array(bytes));
 const DATA_KEY = { name: 'AES-GCM', length: 256 } as const;
@@ -74,13 +78,12 @@ async function unwrap(passcode: string, record: WrapRecord, extractable: boolean
   }
 }
 
-// Builds before the wrap kept a hash of the passcode, with every value under the device key.
-const isHashRecord = (record: unknown): record is PasscodeRecord =>
-  typeof (record as Partial<PasscodeRecord> | null)?.hash === 'string';
-
-const readRecord = () => NimbraStorageService.getItem<WrapRecord>(LOCK_KEYS.PASSCODE);
+const readRecord = () => NimbraStorageService.getItem(LOCK_KEYS.PASSCODE, isWrapRecord);
 
 export const PasscodeSeal = {
+  /** The wrapped data key, or the hash of the passcode that builds before the wrap kept. */
+  isRecord: isLockRecord,
+
   /**
    * Makes a data key, wraps it under `passcode` and re-seals every value under it, the record
    * with them: all in one transaction, or nothing.
@@ -102,16 +105,15 @@ export const PasscodeSeal = {
    * with the store, a wrong one changes nothing. A hash record of an earlier build is checked as
    * such, and a right passcode then seals everything under a wrapped key in its place.
    */
-  async opens(passcode: string, record: unknown): Promise<boolean> {
-    if (isHashRecord(record)) {
+  async opens(passcode: string, record: PasscodeRecord | WrapRecord): Promise<boolean> {
+    if (isPasscodeRecord(record)) {
       const right = await passcodeMatches(passcode, record);
       if (right) await PasscodeSeal.turnOn(passcode);
       return right;
     }
-    const wrapped = record as WrapRecord;
-    const key = await unwrap(passcode, wrapped, false);
+    const key = await unwrap(passcode, record, false);
     if (!key) return false;
-    SecureStore.holdDataKey({ id: wrapped.id, key });
+    SecureStore.holdDataKey({ id: record.id, key });
     return true;
   },
 

@@ -4,11 +4,11 @@ import QRCode from 'react-native-qrcode-svg';
 import { NimbraStorageService } from '../../services/NimbraStorageService';
 import { changeSuccess } from '../../state/LanguageSlice';
 import { emptyChain, renderFlow } from './testing/walletFlow';
-import type { WalletListEntry } from '../../services/records';
+import { isWalletList } from '../../services/records';
 
 jest.mock('../../services/SecureStore', () => jest.requireActual('../../services/SecureStore.ts'));
 
-const stored = () => NimbraStorageService.getItem<WalletListEntry[]>('testnet_WALLETS');
+const stored = () => NimbraStorageService.getItem('testnet_WALLETS', isWalletList);
 
 // The wallet opened before the create: the backup must not show it.
 const older = { name: 'Older', address: 'tb1qolder', mnemonic: 'older phrase' };

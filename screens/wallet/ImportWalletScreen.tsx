@@ -1,7 +1,9 @@
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { object } from 'yup';
 
+import { onCovered } from '../../app/lock/lockCover';
 import type { RootStackScreenProps } from '../../app/navigation/types';
 import { FormField } from '../../components/FormField';
 import { nameText, requiredText, useSchemaForm } from '../../components/forms';
@@ -22,8 +24,13 @@ const importSchema = (texts: Catalogue) =>
 export function ImportWalletScreen({ navigation }: RootStackScreenProps<'ImportWalletScreen'>) {
   const texts = useAppSelector((state) => state.LanguageReducer.language);
   const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
-  const { control, handleSubmit } = useSchemaForm(texts, importSchema, { name: '', wif: '' });
+  const { control, handleSubmit, setValue } = useSchemaForm(texts, importSchema, {
+    name: '',
+    wif: '',
+  });
   const register = useWalletRegistration();
+  // Words or a key typed here leave the page when the app lock's passcode covers it.
+  useEffect(() => onCovered(() => setValue('wif', '')), [setValue]);
 
   // The one text is tried as a mnemonic first, then as a WIF key, exactly as typed.
   const importWallet = handleSubmit(({ name, wif }) =>

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useCovered } from '../../app/lock/lockCover';
 import type { RootStackParamList, RootStackScreenProps } from '../../app/navigation/types';
 import { BackButton } from '../../components/BackButton';
 import { FormInput } from '../../components/FormInput';
@@ -27,6 +28,8 @@ export function WifScreen({ navigation, route }: RootStackScreenProps<'WifScreen
   const texts = useAppSelector((state) => state.LanguageReducer.language);
   const wallet = useAppSelector((state) => state.WalletReducer.activeWallet);
   const { label, register } = route.params;
+  // Under the app lock's passcode the words or key leave the page, until it is entered again.
+  const covered = useCovered();
   useCaptureShield();
 
   const exploreNow = useCallback(
@@ -61,16 +64,18 @@ export function WifScreen({ navigation, route }: RootStackScreenProps<'WifScreen
             <QRCode value={wallet.address} size={280} logo={Images.icon} ecl="H" />
           ) : null}
         </View>
-        <FormInput
-          label={label}
-          placeholder={texts.wif}
-          value={shownSecret(wallet, route.params)}
-          editable={false}
-          multiline
-          {...SECRET_INPUT_PROPS}
-          style={styles.secret}
-          containerStyle={styles.secretBlock}
-        />
+        {!covered && (
+          <FormInput
+            label={label}
+            placeholder={texts.wif}
+            value={shownSecret(wallet, route.params)}
+            editable={false}
+            multiline
+            {...SECRET_INPUT_PROPS}
+            style={styles.secret}
+            containerStyle={styles.secretBlock}
+          />
+        )}
       </ScrollView>
       {register && (
         <View style={styles.buttons}>

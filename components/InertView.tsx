@@ -1,0 +1,21 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/** Props of a view whose content is kept from every input and every assistive reader. */
+export type InertViewProps = { inert: boolean; children: ReactNode };
+
+/** While `inert`, nothing inside takes a touch, and screen readers skip all of it. */
+export function InertView({ inert, children }: InertViewProps) {
+  return (
+    <View
+      style={styles.fill}
+      pointerEvents={inert ? 'none' : 'auto'}
+      importantForAccessibility={inert ? 'no-hide-descendants' : 'auto'}
+      accessibilityElementsHidden={inert}
+    >
+      {children}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });
