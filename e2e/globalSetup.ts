@@ -18,8 +18,8 @@ export const EXPLORER_ROOT = 'http://explorer.quorvane.test/';
 
 /**
  * The explorer requests' time limit in the tests' build, so that a silent explorer fails in
- * seconds. The slowest answer of a whole run, with the unit tests running beside it, took about
- * 60 ms: this leaves a wide margin on a slower machine.
+ * seconds. Apart from the delays tests plan, the slowest of a run's 731 explorer answers took
+ * 303 ms (median 36 ms) with twelve workers on a machine loaded past its cores: a wide margin.
  */
 export const TEST_REQUEST_TIMEOUT_MS = 4000;
 
