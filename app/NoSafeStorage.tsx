@@ -2,18 +2,24 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppImage } from '../components/AppImage';
 import { Theme } from '../components/Theme';
-import { Languages } from '../i18n/Languages';
+import type { Catalogue } from '../i18n/Languages';
 import type { StorageProblem } from '../services/storageSupport';
 
 /**
- * In place of the app, when the browser cannot keep its secrets: why, in both languages, since
- * none can be chosen without the app. Nothing is stored and no passcode is asked for.
+ * In place of the app, when the browser cannot keep its secrets: why, in each language given
+ * (both, since none can be chosen without the app). Nothing is stored and no passcode is asked for.
  */
-export function NoSafeStorage({ problem }: { problem: StorageProblem }) {
+export function NoSafeStorage({
+  problem,
+  catalogues,
+}: {
+  problem: StorageProblem;
+  catalogues: readonly Catalogue[];
+}) {
   return (
     <ScrollView contentContainerStyle={styles.page} testID="no-safe-storage">
       <AppImage name="icon" style={styles.icon} accessibilityLabel="quorvane" />
-      {[Languages.en, Languages.vi].map((texts) => (
+      {catalogues.map((texts) => (
         <View key={texts.noSafeStorage} style={styles.block}>
           <Text style={styles.title} accessibilityRole="header">
             {texts.noSafeStorage}

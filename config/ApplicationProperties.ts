@@ -99,10 +99,10 @@ export const ApplicationProperties = {
   WEB_PASSCODE_ROUNDS: 1_000_000,
   /**
    * One try of a passcode against a copy of the browser's store, on one core, as measured here by
-   * `npm run passcode-cost` (medians: Chromium's WebCrypto 125 ms, Node's PBKDF2 201 ms; the
-   * faster one).
+   * `npm run passcode-cost` (medians of three runs on a busy machine: Chromium's WebCrypto 109 to
+   * 125 ms, Node's PBKDF2 166 to 201 ms): the fastest, so that no cost is overstated.
    */
-  WEB_PASSCODE_TRY_MS: 125,
+  WEB_PASSCODE_TRY_MS: 110,
   /** Wrong passcodes in a row that cost nothing; each one after them waits longer. */
   PASSCODE_FREE_TRIES: 5,
   /** The wait after the first wrong passcode past the free tries; it doubles with each one. */

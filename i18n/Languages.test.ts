@@ -1,5 +1,7 @@
 import shownMessages from './fixtures/shownMessages.json';
-import { Languages, requiredFieldMessage, type MessageKey } from './Languages';
+import { LANGUAGE_CODES } from './catalogues';
+import { CATALOGUES } from './catalogues.fixture';
+import { requiredFieldMessage, type MessageKey } from './Languages';
 
 const added = [
   { key: 'success', en: 'Success', vi: 'Thành công' },
@@ -254,40 +256,40 @@ const added = [
   { key: 'biometricPrompt', en: 'Unlock quorvane', vi: 'Mở khoá quorvane' },
   { key: 'usePasscode', en: 'Use passcode', vi: 'Dùng mã khoá' },
   { key: 'passcodeKindDigits', en: 'Digits', vi: 'Chữ số' },
-  { key: 'passcodeKindPassphrase', en: 'Letters and digits', vi: 'Chữ cái và chữ số' },
+  { key: 'passcodeKindPassphrase', en: 'Letters and digits', vi: 'Chữ cái và số' },
   {
     key: 'passphraseRule',
-    en: 'A passphrase is 8 to 64 letters (A to Z, without accents) and digits, with at least one letter.',
-    vi: 'Cụm mật khẩu gồm 8 đến 64 chữ cái (A đến Z, không dấu) và chữ số, có ít nhất một chữ cái.',
+    en: '8 to 64 letters (A–Z) and digits, with a letter.',
+    vi: '8 đến 64 chữ cái (A–Z) và chữ số, có chữ cái.',
   },
   {
     key: 'passcodeCommon',
-    en: 'This passcode is among the first that anyone would try. Choose another.',
-    vi: 'Mã khoá này nằm trong số những mã ai cũng thử đầu tiên. Hãy chọn mã khác.',
+    en: 'Too common, one of the first tried: choose another.',
+    vi: 'Quá phổ biến, thường bị thử trước: hãy chọn mã khác.',
   },
   {
     key: 'lockProtects',
-    en: 'The lock keeps the app shut to anyone who picks up this device: without the passcode it shows no wallet and pays nothing. It does not help against harmful software on the device, or against someone who sees you type the passcode.',
-    vi: 'Khoá giữ ứng dụng đóng với bất kỳ ai cầm thiết bị này: không có mã khoá thì ứng dụng không hiện ví nào và không trả tiền. Khoá không chống được phần mềm độc hại trên thiết bị, hay người nhìn thấy bạn nhập mã khoá.',
+    en: 'Without the passcode the app shows no wallet and pays nothing. It cannot stop harmful software, or someone watching you type.',
+    vi: 'Không có mã khoá, ứng dụng không hiện ví và không trả tiền. Khoá không ngăn được phần mềm độc hại, hay người nhìn bạn nhập mã.',
   },
   {
     key: 'lockProtectsWeb',
-    en: "In this browser the wallets are stored encrypted under a key that only the passcode opens. Someone who copies the browser's files can still try passcodes on a computer of their own, where no wait slows them down: a longer passcode makes that cost more.",
-    vi: 'Trong trình duyệt này, các ví được lưu mã hoá bằng một khoá mà chỉ mã khoá của bạn mở được. Người sao chép các tệp của trình duyệt vẫn có thể thử mã khoá trên máy tính của họ, nơi không có thời gian chờ nào làm chậm họ: mã khoá càng dài thì việc đó càng tốn kém.',
+    en: "A copy of this browser's files lets anyone try passcodes on their own computer, with no wait.",
+    vi: 'Ai có bản sao tệp của trình duyệt này có thể thử mã khoá trên máy của họ, không phải chờ.',
   },
   {
     key: 'passcodeSearchCost',
-    en: "With a copy of this browser's files, trying every passcode of this length and these kinds of character takes one processor core {time} (one try takes {ms} ms here; many cores together divide that time).",
-    vi: 'Với bản sao các tệp của trình duyệt này, thử mọi mã khoá cùng độ dài và cùng loại ký tự mất {time} trên một lõi xử lý (mỗi lần thử mất {ms} ms ở đây; nhiều lõi cùng lúc sẽ chia nhỏ thời gian đó).',
+    en: 'Trying every passcode like this one: {time} on one processor core ({ms} ms a try here).',
+    vi: 'Thử mọi mã khoá như mã này: {time} trên một lõi xử lý ({ms} ms mỗi lần thử ở đây).',
   },
   { key: 'timeHours', en: '{count} hours', vi: '{count} giờ' },
   { key: 'timeDays', en: '{count} days', vi: '{count} ngày' },
   { key: 'timeYears', en: '{count} years', vi: '{count} năm' },
-  { key: 'timeBeyond', en: 'more than a million years', vi: 'hơn một triệu năm' },
+  { key: 'timeBeyond', en: 'over a million years', vi: 'hơn một triệu năm' },
   {
     key: 'lockRecordUnreadable',
-    en: "The app lock's record is missing or cannot be read, so the wallets stay locked. Nothing has been changed.",
-    vi: 'Bản ghi của khoá ứng dụng bị mất hoặc không đọc được, nên các ví vẫn bị khoá. Không có gì bị thay đổi.',
+    en: "The lock's record is missing or unreadable: the wallets stay locked.",
+    vi: 'Bản ghi của khoá bị mất hoặc không đọc được: các ví vẫn bị khoá.',
   },
   {
     key: 'noSafeStorage',
@@ -296,18 +298,18 @@ const added = [
   },
   {
     key: 'noIndexedDb',
-    en: 'It offers this site no storage (IndexedDB is missing or turned off, as in some private windows). The wallet keeps its keys there, encrypted, so it cannot work here. Open it in a normal window of a current browser.',
-    vi: 'Trình duyệt không cho trang này nơi lưu trữ nào (IndexedDB không có hoặc bị tắt, như trong một số cửa sổ riêng tư). Ví giữ các khoá ở đó, đã mã hoá, nên không thể hoạt động ở đây. Hãy mở ví trong một cửa sổ thường của một trình duyệt cập nhật.',
+    en: 'It gives this site no storage (IndexedDB), as some private windows do.',
+    vi: 'Trình duyệt không cho trang này nơi lưu trữ (IndexedDB), như một số cửa sổ riêng tư.',
   },
   {
     key: 'storageRefused',
-    en: "It refused to open this site's storage (IndexedDB), where the wallet keeps its keys, encrypted, so it cannot work here. Check that this browser may store data for this site, or open it in a normal window.",
-    vi: 'Trình duyệt từ chối mở nơi lưu trữ của trang này (IndexedDB), nơi ví giữ các khoá đã mã hoá, nên ví không thể hoạt động ở đây. Hãy kiểm tra trình duyệt có cho phép trang này lưu dữ liệu không, hoặc mở ví trong một cửa sổ thường.',
+    en: "It refused to open this site's storage (IndexedDB).",
+    vi: 'Trình duyệt từ chối mở nơi lưu trữ của trang này (IndexedDB).',
   },
   {
     key: 'noWebCrypto',
-    en: 'It offers no encryption to this page (crypto.subtle), which browsers give only to pages served over https or from this computer. Without it the wallet cannot keep its keys safe. Open the wallet from an https address.',
-    vi: 'Trình duyệt không cho trang này chức năng mã hoá (crypto.subtle), vốn chỉ dành cho trang tải qua https hoặc từ chính máy tính này. Không có nó, ví không thể giữ các khoá an toàn. Hãy mở ví từ một địa chỉ https.',
+    en: 'This page has no encryption (WebCrypto): open the wallet from an https address.',
+    vi: 'Trang này không có mã hoá (WebCrypto): hãy mở ví từ địa chỉ https.',
   },
   {
     key: 'paymentRequestUnsupported',
@@ -368,15 +370,38 @@ const added = [
     en: 'The payment was confirmed at its first fee before the speed-up went out. Nothing more was paid.',
     vi: 'Giao dịch đã được xác nhận với phí ban đầu trước khi yêu cầu tăng tốc được gửi đi. Không có khoản nào được trả thêm.',
   },
+  { key: 'derivationPath', en: 'Derivation path', vi: 'Đường dẫn dẫn xuất' },
+  { key: 'nativeSegwit', en: 'native SegWit (P2WPKH)', vi: 'SegWit gốc (P2WPKH)' },
+  { key: 'outputDescriptor', en: 'Output descriptor', vi: 'Bộ mô tả đầu ra' },
+  { key: 'textNotCopied', en: 'The text could not be copied.', vi: 'Không thể sao chép nội dung.' },
+  {
+    key: 'otherStandardTitle',
+    en: 'Coins under another standard',
+    vi: 'Có tiền theo một chuẩn khác',
+  },
+  {
+    key: 'otherStandardHolds',
+    en: "These words have been used under {standard} ({kind}), as many other wallets use them: its first address, at {path}, has transactions. This app keeps one address, at m/0'/0/0, where these words hold nothing. To reach those coins, restore the words in a wallet that follows {standard}.",
+    vi: "Các từ này đã được dùng theo chuẩn {standard} ({kind}), như nhiều ví khác vẫn dùng: địa chỉ đầu tiên của chuẩn này, tại {path}, đã có giao dịch. Ứng dụng này chỉ giữ một địa chỉ, tại m/0'/0/0, nơi các từ này không có gì. Để dùng số tiền đó, hãy khôi phục các từ này trong một ví theo chuẩn {standard}.",
+  },
+  { key: 'standardBIP84', en: 'native SegWit, P2WPKH', vi: 'SegWit gốc, P2WPKH' },
+  { key: 'standardBIP49', en: 'nested SegWit, P2SH-P2WPKH', vi: 'SegWit lồng, P2SH-P2WPKH' },
+  { key: 'standardBIP44', en: 'legacy, P2PKH', vi: 'kiểu cũ, P2PKH' },
+  { key: 'copiedForSharing', en: 'Copied', vi: 'Đã sao chép' },
+  {
+    key: 'shareByCopy',
+    en: 'This browser cannot share, so the text is on the clipboard instead.',
+    vi: 'Trình duyệt này không chia sẻ được, nên nội dung đã được chép vào bộ nhớ tạm.',
+  },
 ];
 const expected = [...shownMessages, ...added];
 
 it('holds Vietnamese first, then English', () => {
-  expect(Object.keys(Languages)).toEqual(['vi', 'en']);
+  expect(LANGUAGE_CODES).toEqual(['vi', 'en']);
 });
 
 it.each(['en', 'vi'] as const)('%s holds the shown texts, in order, and nothing else', (code) => {
-  const catalogue = Languages[code];
+  const catalogue = CATALOGUES[code];
   expect(Object.keys(catalogue)).toEqual(expected.map((message) => message.key));
   expect(
     expected.filter((message) => catalogue[message.key as MessageKey] !== message[code]),
@@ -389,5 +414,5 @@ it.each([
   ['vi', 'contactName', 'Tên liên hệ là bắt buộc'],
   ['vi', 'walletAddress', 'Địa chỉ ví là bắt buộc'],
 ] as const)('in %s the required-field message for %s reads "%s"', (code, label, message) => {
-  expect(requiredFieldMessage(Languages[code], label)).toBe(message);
+  expect(requiredFieldMessage(CATALOGUES[code], label)).toBe(message);
 });

@@ -77,10 +77,11 @@ export const AppLockService = {
 
   /**
    * Whether the passcode set is digits alone or a passphrase: a keyboard to offer, no key to
-   * anything, so a note that cannot be read offers digits, as no note does.
+   * anything. A note that cannot be read offers the passphrase's, which types digits too: a
+   * keypad of digits alone would shut out a passphrase.
    */
   kind(): Promise<PasscodeKind> {
-    return readOr<PasscodeKind>(LOCK_KEYS.KIND, isPasscodeKind, 'digits', 'digits');
+    return readOr<PasscodeKind>(LOCK_KEYS.KIND, isPasscodeKind, 'digits', 'passphrase');
   },
 
   /**

@@ -3,7 +3,6 @@
 // and IndexedDB keeps it as such) but whose bytes lie in the profile's files. With the lock on,
 // all but what is read before the passcode is sealed under a data key that IndexedDB holds only
 // wrapped by the passcode: in the clear it exists only in a page's memory, after a right one.
-import { asideKey } from './asideKey';
 import { BEFORE_PASSCODE, LOCK_KEYS } from './lockKeys';
 import { whenNoLockHeld } from './heldLocks';
 import { StorageError } from './StorageError';
@@ -23,7 +22,7 @@ const STORE_LOCK = 'store';
  * A value as stored. `under`: the id of the data key it is sealed under, absent for the device
  * key. `name`: the key it is bound to, when it was moved away from it.
  */
-type Sealed = { iv: Uint8Array; data: ArrayBuffer; under?: string; name?: string };
+export type Sealed = { iv: Uint8Array; data: ArrayBuffer; under?: string; name?: string };
 
 /** The lock's data key, as held in memory: its id, stored beside what it seals, and the key. */
 export type DataKey = { id: string; key: CryptoKey };
@@ -211,6 +210,25 @@ tabChannel.listen((key) => {
   );
 });
 
+/**
+ * The store's own steps and the data key this tab holds, for the lock's re-seal
+ * (`lockReseal.web.ts`), which comes with the lock's screens rather than at start.
+ */
+export const storeInternals = {
+  STORE_LOCK,
+  SEALING,
+  allValues,
+  open,
+  seal,
+  checkedWrite,
+  isLocked,
+  getSealingId,
+  forgetSealingId: () => void (sealingId = undefined),
+  heldKey: () => dataKey,
+  setHeldKey: (key: DataKey | null) => void (dataKey = key),
+  stopForgetting: () => void (forgetting = false),
+};
+
 /** The value under `key` and the sealing id, read together, so that a re-seal falls between. */
 async function readWithSealing(key: string) {
   const transaction = (await openDatabase()).transaction([KEYS, VALUES], 'readonly');
@@ -280,89 +298,6 @@ export const SecureStore = {
             values.delete(key);
           };
         }),
-      'shared',
-    );
-  },
-
-  /**
-   * Seals every value but those read before the passcode under `to` (the device key when null),
-   * and stores `lockRecords` (a text, or null to delete) in the same transaction, holding the
-   * store lock alone: all of it lands, or nothing does. A value that does not open is left as it
-   * is; one whose key this tab does not hold fails the whole ('locked'); one under the device key
-   * while the lock is on is set aside. Then tells the other tabs, and this tab holds `to`.
-   */
-  reseal(to: DataKey | null, lockRecords: Partial<Record<string, string | null>>): Promise<void> {
-    return holdLock(STORE_LOCK, async () => {
-      sealingId = undefined;
-      const from = await getSealingId();
-      const target = to?.id ?? null;
-      const previous = dataKey;
-      try {
-        const changed: [string, Sealed][] = [];
-        const forged: [string, Sealed][] = [];
-        for (const [key, sealed] of await allValues()) {
-          if (key in lockRecords || BEFORE_PASSCODE.has(key)) continue;
-          // Under the device key while the lock is on: never taken, not even by turning it off.
-          if (from !== null && sealed.under === undefined) {
-            if (sealed.name === undefined) forged.push([key, sealed]);
-            continue;
-          }
-          if ((sealed.under ?? null) === target) continue;
-          // Left under a key no longer stored (it did not open at an earlier re-seal): no key
-          // opens it now, and it must neither be lost nor stop this re-seal.
-          if (sealed.under !== undefined && sealed.under !== from) continue;
-          const name = sealed.name ?? key;
-          let text: string;
-          try {
-            text = await open(sealed, name);
-          } catch (error) {
-            if (isLocked(error)) throw error;
-            continue;
-          }
-          const next = await seal(text, name, target, to?.key);
-          changed.push([key, sealed.name ? { ...next, name } : next]);
-        }
-        const records: [string, Sealed | null][] = [];
-        for (const [key, text] of Object.entries(lockRecords)) {
-          records.push([key, text == null ? null : await seal(text, key, null)]);
-        }
-        // Held before the values land, so that reads in this tab open them at once.
-        if (to) dataKey = to;
-        await checkedWrite(from, (keys, values) => {
-          for (const [key, sealed] of changed) values.put(sealed, key);
-          for (const [key, sealed] of forged) {
-            values.put({ ...sealed, name: key }, asideKey(key));
-            values.delete(key);
-          }
-          for (const [key, sealed] of records) {
-            if (sealed) values.put(sealed, key);
-            else values.delete(key);
-          }
-          if (to) keys.put({ id: to.id }, SEALING);
-          else keys.delete(SEALING);
-        });
-      } catch (error) {
-        dataKey = previous;
-        throw error;
-      } finally {
-        sealingId = undefined;
-      }
-      dataKey = to;
-      forgetting = false;
-      tabChannel.post(LOCK_KEYS.PASSCODE);
-    });
-  },
-
-  /**
-   * Stores the lock's record `text` under `key` only while the data key `id` still seals the
-   * values, in the same transaction as the check ('locked' otherwise): a passcode changed in one
-   * tab as another turns the lock off must not bring back a record that guards nothing.
-   */
-  async setLockRecord(key: string, text: string, id: string): Promise<void> {
-    const sealed = await seal(text, key, null);
-    return holdLock(
-      STORE_LOCK,
-      () => checkedWrite(id, (_keys, values) => values.put(sealed, key)),
       'shared',
     );
   },

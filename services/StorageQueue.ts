@@ -1,10 +1,9 @@
 // The stored lists (wallets, contacts, per network): every read and change of one holds its lock,
 // and every change is counted and told to the other tabs, so that a load which started before a
 // change can tell that what it read is no longer the list.
-import { asideKey } from './asideKey';
 import { NimbraStorageService } from './NimbraStorageService';
 import { isListOf, type Shape } from './shapes';
-import { StorageError } from './StorageError';
+import { asideKey, StorageError } from './StorageError';
 import { holdLock } from './StorageLock';
 import { tabChannel } from './tabChannel';
 

@@ -20,6 +20,7 @@ import { ExplorerService, type History, type Utxo } from './ExplorerService';
 import { UNBOUNDED, type Flow } from './FlowDeadline';
 import { KeyService } from './KeyService';
 import { STORAGE_KEYS } from './NimbraStorageService';
+import { otherStandardWithHistory } from './otherStandards';
 import { PendingPaymentService, type PendingPayment } from './PendingPaymentService';
 import { PreviousTransactions } from './PreviousTransactions';
 import { isWalletListEntry, type Wallet } from './records';
@@ -385,6 +386,8 @@ export const WalletService = {
       (args.wif ? KeyService.payToWitnessPublicKeyHash(args) : undefined);
     return key ? { ...args, ...key } : null;
   },
+
+  otherStandardWithHistory,
 
   /** Whether the network's stored wallet list holds this address. */
   async isExists(address: string, networkKey: NetworkKey | string): Promise<boolean> {

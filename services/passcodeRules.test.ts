@@ -50,11 +50,11 @@ describe('passcodeFault', () => {
 
 describe('searchSeconds', () => {
   it.each([
-    // One try is the measured 125 ms; every place multiplies by the characters of its kinds.
-    ['six digits', '246810', 10 ** 6 * 0.125],
-    ['seven digits', '2468101', 10 ** 7 * 0.125],
-    ['eight lower-case letters and digits', 'tram4hen', 36 ** 8 * 0.125],
-    ['eight of every kind', 'Tram4Hen', 62 ** 8 * 0.125],
+    // One try is the measured 110 ms; every place multiplies by the characters of its kinds.
+    ['six digits', '246810', 10 ** 6 * 0.11],
+    ['seven digits', '2468101', 10 ** 7 * 0.11],
+    ['eight lower-case letters and digits', 'tram4hen', 36 ** 8 * 0.11],
+    ['eight of every kind', 'Tram4Hen', 62 ** 8 * 0.11],
   ])('%s', (_case, passcode, seconds) => {
     expect(searchSeconds(passcode)).toBeCloseTo(seconds, 6);
   });

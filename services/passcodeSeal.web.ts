@@ -15,6 +15,7 @@ import {
 } from './lockRecords';
 import { NimbraStorageService } from './NimbraStorageService';
 import { passcodeMatches } from './passcodeHash';
+import { reseal, setLockRecord } from './lockReseal.web';
 import { SecureStore } from './SecureStore.web';
 import { tabChannel } from './tabChannel';
 
@@ -94,7 +95,7 @@ export const PasscodeSeal = {
     const { record, wrapper } = await wrap(passcode, id, fresh);
     // The page keeps only a copy it cannot export.
     const key = await unwrapWith(wrapper, record, false);
-    await SecureStore.reseal(
+    await reseal(
       { id, key },
       { [LOCK_KEYS.PASSCODE]: JSON.stringify(record), [LOCK_KEYS.TRIES]: null },
     );
@@ -123,12 +124,12 @@ export const PasscodeSeal = {
     const key = record && (await unwrap(current, record, true));
     if (!record || !key) throw new Error('AppLock: the passcode does not open the lock');
     const rewrapped = (await wrap(next, record.id, key)).record;
-    await SecureStore.setLockRecord(LOCK_KEYS.PASSCODE, JSON.stringify(rewrapped), record.id);
+    await setLockRecord(LOCK_KEYS.PASSCODE, JSON.stringify(rewrapped), record.id);
     tabChannel.post(LOCK_KEYS.PASSCODE);
   },
 
   /** Re-seals every value under the device key and drops the record, in one transaction. */
   turnOff(): Promise<void> {
-    return SecureStore.reseal(null, { [LOCK_KEYS.PASSCODE]: null });
+    return reseal(null, { [LOCK_KEYS.PASSCODE]: null });
   },
 };

@@ -125,8 +125,15 @@ it.each<[string, string, string, () => Promise<unknown>, unknown]>([
     lockOutcome,
     [DAMAGED, DAMAGED],
   ],
-  // The passcode's kind only picks a keyboard: one that cannot be read offers digits.
-  ['a passcode kind in capitals', LOCK_KEYS.KIND, '"PASSPHRASE"', AppLockService.kind, 'digits'],
+  // The passcode's kind only picks a keyboard: one that cannot be read offers the one that types
+  // both letters and digits.
+  [
+    'a passcode kind in capitals',
+    LOCK_KEYS.KIND,
+    '"PASSPHRASE"',
+    AppLockService.kind,
+    'passphrase',
+  ],
   ['a passphrase', LOCK_KEYS.KIND, '"passphrase"', AppLockService.kind, 'passphrase'],
   ['biometrics chosen as a text', LOCK_KEYS.BIOMETRICS, '"true"', biometricsOn, DAMAGED],
   // A list with an entry that is no wallet or contact reads as nothing (kept aside).

@@ -12,6 +12,7 @@ import { isTries } from '../../services/lockRecords';
 import { LOCK_KEYS } from '../../services/lockState';
 import { NimbraStorageService } from '../../services/NimbraStorageService';
 import { SecureStore } from '../../services/SecureStore';
+import { StorageError } from '../../services/StorageError';
 import { LockGate } from './LockGate';
 
 jest.mock(
@@ -105,6 +106,24 @@ describe('LockGate', () => {
     });
     await enter(PASSCODE);
     expect(screen.getByText('Wallets')).toBeOnTheScreen();
+  });
+
+  it("with the lock's record unreadable, stays shut and says why", async () => {
+    await AppLockService.turnOn(PASSCODE);
+    const read = NimbraStorageService.getItem.bind(NimbraStorageService);
+    jest
+      .spyOn(NimbraStorageService, 'getItem')
+      .mockImplementation((key, shape) =>
+        key === LOCK_KEYS.PASSCODE ? Promise.reject(new StorageError('damaged')) : read(key, shape),
+      );
+    openApp();
+    expect(
+      await screen.findByText(
+        "The lock's record is missing or unreadable: the wallets stay locked.",
+      ),
+    ).toBeOnTheScreen();
+    await enter(PASSCODE);
+    expect(screen.queryByText('Wallets')).toBeNull();
   });
 
   it('after five wrong passcodes says how long to wait', async () => {

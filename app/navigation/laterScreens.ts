@@ -19,6 +19,7 @@ export { UpdateContactScreen } from '../../screens/contact/UpdateContactScreen';
 export { WalletScannerScreen } from '../../screens/wallet/WalletScannerScreen';
 export { SecurityScreen } from '../../screens/security/SecurityScreen';
 export { PasscodeGate } from '../lock/PasscodeGate';
+export { NoSafeStorage } from '../NoSafeStorage';
 
 // On the web the start reaches the Bitcoin library and the key and payment work only through
 // this script (services/deferredModules.web.ts).

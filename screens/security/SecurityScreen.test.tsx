@@ -40,9 +40,8 @@ jest.mock('../../services/Biometrics', () => {
 });
 
 const PASSCODE = '246810';
-const COMMON = 'This passcode is among the first that anyone would try. Choose another.';
-const PASSPHRASE_RULE =
-  'A passphrase is 8 to 64 letters (A to Z, without accents) and digits, with at least one letter.';
+const COMMON = 'Too common, one of the first tried: choose another.';
+const PASSPHRASE_RULE = '8 to 64 letters (A–Z) and digits, with a letter.';
 const OFF = 'The app lock is off: anyone holding this phone can open the app and its wallets.';
 const ON =
   'The app lock is on: the app asks for the passcode when it starts and when it comes back after a minute away.';
@@ -172,29 +171,25 @@ describe('SecurityScreen', () => {
   });
 
   it.each([
-    ['six digits', 'Digits', PASSCODE, '35 hours'],
-    ['ten letters and digits', 'Letters and digits', 'Tram4Heron', 'more than a million years'],
+    ['six digits', 'Digits', PASSCODE, '31 hours'],
+    ['ten letters and digits', 'Letters and digits', 'Tram4Heron', 'over a million years'],
   ])(
     'in a browser, says what trying every passcode like one of %s would cost',
     async (_case, kind, passcode, time) => {
       Platform.OS = 'web';
       await openSecurity();
-      expect(
-        screen.getByText(/copies the browser's files can still try passcodes/),
-      ).toBeOnTheScreen();
+      expect(screen.getByText(/browser's files lets anyone try passcodes/)).toBeOnTheScreen();
       await press(kind);
-      expect(screen.queryByText(/trying every passcode of this length/)).toBeNull();
+      expect(screen.queryByText(/^Trying every passcode like this one/)).toBeNull();
       fill({ 'New passcode': passcode });
       expect(
         screen.getByText(
-          new RegExp(
-            `these kinds of character takes one processor core ${time} \\(one try takes 125 ms`,
-          ),
+          new RegExp(`like this one: ${time} on one processor core \\(110 ms a try here\\)`),
         ),
       ).toBeOnTheScreen();
       // A common one is refused, not priced.
       fill({ 'New passcode': '123456' });
-      expect(screen.queryByText(/trying every passcode of this length/)).toBeNull();
+      expect(screen.queryByText(/^Trying every passcode like this one/)).toBeNull();
     },
   );
 

@@ -1,9 +1,9 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { onCovered } from '../../app/lock/lockCover';
+import { useCovered } from '../../app/lock/lockCover';
 import { biometricPrompt, passcodeFieldProps, tryOutcomeText } from '../../app/lock/passcodeTexts';
 import type { RootStackScreenProps } from '../../app/navigation/types';
 import { FormInput } from '../../components/FormInput';
@@ -57,8 +57,8 @@ export function SecurityScreen({ navigation }: RootStackScreenProps<'SecurityScr
     );
   }, [texts]);
   useFocusEffect(readLock);
-  // Passcodes typed here leave the page when the lock's passcode covers it.
-  useEffect(() => onCovered(() => setValues(EMPTY)), []);
+  // Passcodes typed here leave the page while the lock's passcode covers it.
+  const covered = useCovered();
 
   /** The new passcode's message, or none when it is of the kind chosen, not common, and repeated alike. */
   const newPasscodeMessages = (): Messages => {
@@ -127,7 +127,11 @@ export function SecurityScreen({ navigation }: RootStackScreenProps<'SecurityScr
     <FormInput
       label={label}
       value={values[name]}
-      onChangeText={(text) => setValues((now) => ({ ...now, [name]: text }))}
+      onChangeText={(text) => {
+        setValues((now) => ({ ...now, [name]: text }));
+        // A message about what was typed before says nothing of what is typed now.
+        setMessages((now) => ({ ...now, [name]: undefined }));
+      }}
       error={messages[name] === undefined ? null : { message: messages[name] }}
       {...passcodeFieldProps(fieldKind)}
     />
@@ -136,7 +140,7 @@ export function SecurityScreen({ navigation }: RootStackScreenProps<'SecurityScr
   return (
     <SafeAreaView style={styles.screen}>
       <TitleBar title={texts.security} onClose={() => navigation.goBack()} />
-      {lock !== null && (
+      {lock !== null && !covered && (
         <>
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <Text style={styles.state}>{lock.on ? texts.appLockOn : texts.appLockOff}</Text>

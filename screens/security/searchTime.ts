@@ -4,11 +4,10 @@ const HOUR = 3600;
 const DAY = 24 * HOUR;
 const YEAR = 365.25 * DAY;
 
-/** Two significant digits, in groups of three: 35, 140, 860 000. */
+/** A whole number, to two significant digits from 100 on, in groups of three: 3, 31, 760 000. */
 function rounded(count: number): string {
-  const [whole, fraction] = String(Number(count.toPrecision(2))).split('.');
-  const grouped = whole.replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
-  return fraction === undefined ? grouped : `${grouped}.${fraction}`;
+  const whole = count < 100 ? Math.round(count) : Number(count.toPrecision(2));
+  return String(whole).replace(/\B(?=(\d{3})+(?!\d))/g, ' ');
 }
 
 /** `seconds` in the largest unit that keeps the figure readable: hours, days, then years. */

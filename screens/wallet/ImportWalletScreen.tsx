@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { object } from 'yup';
 
-import { onCovered } from '../../app/lock/lockCover';
+import { useCovered } from '../../app/lock/lockCover';
 import type { RootStackScreenProps } from '../../app/navigation/types';
 import { FormField } from '../../components/FormField';
 import { nameText, requiredText, useSchemaForm } from '../../components/forms';
@@ -30,13 +30,18 @@ export function ImportWalletScreen({ navigation }: RootStackScreenProps<'ImportW
   });
   const register = useWalletRegistration();
   // Words or a key typed here leave the page when the app lock's passcode covers it.
-  useEffect(() => onCovered(() => setValue('wif', '')), [setValue]);
+  const covered = useCovered();
+  useEffect(() => {
+    if (covered) setValue('wif', '');
+  }, [covered, setValue]);
 
-  // The one text is tried as a mnemonic first, then as a WIF key, exactly as typed.
+  // The one text is tried as a mnemonic first, then as a WIF key, exactly as typed. Words from
+  // another wallet may hold their coins under its standard, where this app does not look.
   const importWallet = handleSubmit(({ name, wif }) =>
     register(
       (flow) => WalletAction.importWallet({ name, mnemonic: wif, wif, network, flow }),
       () => wif,
+      (wallet) => WalletAction.otherStandardHolding({ wallet, network }),
     ),
   );
 

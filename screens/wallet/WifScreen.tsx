@@ -15,7 +15,9 @@ import { Theme } from '../../components/Theme';
 import { TitleBar } from '../../components/TitleBar';
 import type { ActiveWallet } from '../../state/WalletSlice';
 import { useAppSelector } from '../../state/hooks';
+import { OtherStandardNote } from './OtherStandardNote';
 import { useCaptureShield } from './useCaptureShield';
+import { WalletBackupRows } from './WalletBackupRows';
 
 type Shown = RootStackParamList['WifScreen'];
 
@@ -27,7 +29,7 @@ function shownSecret(wallet: ActiveWallet, { key, value }: Shown): string {
 export function WifScreen({ navigation, route }: RootStackScreenProps<'WifScreen'>) {
   const texts = useAppSelector((state) => state.LanguageReducer.language);
   const wallet = useAppSelector((state) => state.WalletReducer.activeWallet);
-  const { label, register } = route.params;
+  const { label, register, heldElsewhere } = route.params;
   // Under the app lock's passcode the words or key leave the page, until it is entered again.
   const covered = useCovered();
   useCaptureShield();
@@ -58,6 +60,7 @@ export function WifScreen({ navigation, route }: RootStackScreenProps<'WifScreen
         onClose={register ? undefined : () => navigation.goBack()}
       />
       <ScrollView contentContainerStyle={styles.body}>
+        {heldElsewhere && <OtherStandardNote texts={texts} held={heldElsewhere} />}
         <Text style={styles.warning}>{texts.writeItSomewhereSafe}</Text>
         <View style={styles.code} accessibilityLabel={wallet.address} testID="address-code">
           {wallet.address ? (
@@ -76,6 +79,7 @@ export function WifScreen({ navigation, route }: RootStackScreenProps<'WifScreen
             containerStyle={styles.secretBlock}
           />
         )}
+        <WalletBackupRows />
       </ScrollView>
       {register && (
         <View style={styles.buttons}>
