@@ -113,12 +113,26 @@ export async function pickNetwork(page: Page, name: 'mainnet' | 'testnet') {
  */
 export async function pressBack(page: Page) {
   const cdp = await page.context().newCDPSession(page);
+  // The tab's current entry; none once the step has left the app's document, which ends the session.
+  const currentEntry = async () => {
+    try {
+      const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+      return entries[currentIndex].id;
+    } catch {
+      return null;
+    }
+  };
   try {
     const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
     if (currentIndex === 0) throw new Error('pressBack: the tab has no entry to go back to');
     await cdp.send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex - 1].id });
+    // Done once the tab has left that entry and any step the page takes in answer has settled: a
+    // loaded machine may be slow to carry it out, and a press read before then would start from
+    // the same entry and be lost.
+    await expect.poll(currentEntry).not.toBe(entries[currentIndex].id);
+    await atRest(currentEntry);
   } finally {
-    await cdp.detach();
+    await cdp.detach().catch(() => {});
   }
 }
 
