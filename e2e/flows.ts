@@ -113,7 +113,7 @@ export async function pickNetwork(page: Page, name: 'mainnet' | 'testnet') {
  */
 export async function pressBack(page: Page) {
   const cdp = await page.context().newCDPSession(page);
-  // The tab's current entry; none once the step has left the app's document, which ends the session.
+  // The tab's current entry; none once a step has left the document, which ends the session.
   const currentEntry = async () => {
     try {
       const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
