@@ -8,7 +8,7 @@ import { forgetOpenedKey, isLockOn, onLockChangedElsewhere } from '../../service
 import { useAppDispatch } from '../../state/hooks';
 import { reloadShownLists } from '../watchStoredLists';
 import { LaterPasscodeGate } from './LaterPasscodeGate';
-import { setCovered, useCovered } from './lockCover';
+import { setCovered, useCovered } from '../../components/lockCover';
 
 type Gate = 'start' | 'open' | 'returned';
 

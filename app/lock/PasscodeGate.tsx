@@ -12,8 +12,9 @@ import { AppLockService } from '../../services/AppLockService';
 import { BiometricUnlock } from '../../services/BiometricUnlock';
 import type { PasscodeKind } from '../../services/passcodeRules';
 import { useAppSelector } from '../../state/hooks';
-import { biometricPrompt, passcodeFieldProps } from './passcodeTexts';
-import { PaymentFigures, type PaymentToConfirm } from './PaymentToConfirm';
+import { biometricPrompt, passcodeFieldProps } from '../../components/passcodeTexts';
+import type { PaymentToConfirm } from '../../components/LockPrompt';
+import { PaymentFigures } from './PaymentToConfirm';
 import { useCountdown } from './useCountdown';
 
 /**

@@ -1,11 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { PaymentToConfirm } from '../../components/LockPrompt';
 import { Theme } from '../../components/Theme';
 import type { Catalogue } from '../../i18n/Languages';
 import { UnitService } from '../../services/UnitService';
-
-/** The payment a passcode is asked for, as its screen showed it: BTC amounts, the recipient. */
-export type PaymentToConfirm = { amount: number; recipient: string; fee: number };
 
 /** The payment's amount, recipient and fee, above the passcode that pays it. */
 export function PaymentFigures({
@@ -16,9 +14,9 @@ export function PaymentFigures({
   texts: Catalogue;
 }) {
   const lines: [string, string][] = [
-    [texts.amount, `${UnitService.toDisplay(payment.amount)} BTC`],
+    [texts.amount, `${UnitService.formatSatoshi(payment.amount)} BTC`],
     [texts.recipientAddress, payment.recipient],
-    [texts.fee, `${UnitService.toDisplay(payment.fee)} BTC`],
+    [texts.fee, `${UnitService.formatSatoshi(payment.fee)} BTC`],
   ];
   return (
     <View style={styles.block} testID="payment-to-confirm">

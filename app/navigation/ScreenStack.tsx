@@ -2,7 +2,7 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { returningNavigate } from './returningNavigate';
 import { STACK_SCREENS } from './screens';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../../screens/routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 

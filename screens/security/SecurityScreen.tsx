@@ -3,9 +3,13 @@ import { useCallback, useRef, useState } from 'react';
 import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCovered } from '../../app/lock/lockCover';
-import { biometricPrompt, passcodeFieldProps, tryOutcomeText } from '../../app/lock/passcodeTexts';
-import type { RootStackScreenProps } from '../../app/navigation/types';
+import { useCovered } from '../../components/lockCover';
+import {
+  biometricPrompt,
+  passcodeFieldProps,
+  tryOutcomeText,
+} from '../../components/passcodeTexts';
+import type { RootStackScreenProps } from '../routes';
 import { FormInput } from '../../components/FormInput';
 import { PrimaryButton, SecondaryButton } from '../../components/PrimaryButton';
 import { ResultPopup } from '../../components/ResultPopup';

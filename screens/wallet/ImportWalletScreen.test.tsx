@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { setCovered } from '../../app/lock/lockCover';
+import { setCovered } from '../../components/lockCover';
 import { networks } from '../../services/Bitcoin';
 import { deriveKey } from '../../services/KeyService';
 import { NimbraStorageService } from '../../services/NimbraStorageService';

@@ -3,8 +3,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { object } from 'yup';
 
-import { useCovered } from '../../app/lock/lockCover';
-import type { RootStackScreenProps } from '../../app/navigation/types';
+import { useCovered } from '../../components/lockCover';
+import type { RootStackScreenProps } from '../routes';
 import { FormField } from '../../components/FormField';
 import { nameText, requiredText, useSchemaForm } from '../../components/forms';
 import { PrimaryButton } from '../../components/PrimaryButton';

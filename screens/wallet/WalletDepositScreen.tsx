@@ -3,8 +3,8 @@ import { Platform, ScrollView, Share, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackScreenProps } from '../../app/navigation/types';
 import { copyText } from '../../components/clipboard';
+import type { RootStackScreenProps } from '../routes';
 import { CopyableAddress } from '../../components/CopyableAddress';
 import { FormInput } from '../../components/FormInput';
 import { Images } from '../../components/Images';

@@ -2,8 +2,8 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LockPrompt } from '../../app/lock/LockPrompt';
-import type { RootStackParamList, RootStackScreenProps } from '../../app/navigation/types';
+import { LockPrompt } from '../../components/LockPrompt';
+import type { RootStackParamList, RootStackScreenProps } from '../routes';
 import { FormInput } from '../../components/FormInput';
 import { PrimaryButton, SecondaryButton } from '../../components/PrimaryButton';
 import { ResultPopup } from '../../components/ResultPopup';
@@ -65,7 +65,9 @@ export function WalletInformationScreen({
       title: fill(texts.removeWalletQuestion, { name: wallet.name }),
       message:
         held > 0
-          ? fill(texts.removeFundedWalletWarning, { amount: UnitService.toDisplay(held) })
+          ? fill(texts.removeFundedWalletWarning, {
+              amount: UnitService.formatSatoshi(UnitService.toSatoshi(held)),
+            })
           : texts.removeWalletWarning,
       confirmText: texts.remove,
       cancelText: texts.cancel,

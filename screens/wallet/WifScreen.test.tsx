@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenCapture from 'expo-screen-capture';
 import QRCode from 'react-native-qrcode-svg';
 
-import { setCovered } from '../../app/lock/lockCover';
+import { setCovered } from '../../components/lockCover';
 import { Images } from '../../components/Images';
 import { pressBack } from '../../components/testing/fakeBackHandler';
 import { renderFlow } from './testing/walletFlow';

@@ -4,8 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useCovered } from '../../app/lock/lockCover';
-import type { RootStackParamList, RootStackScreenProps } from '../../app/navigation/types';
+import { useCovered } from '../../components/lockCover';
+import type { RootStackParamList, RootStackScreenProps } from '../routes';
 import { BackButton } from '../../components/BackButton';
 import { FormInput } from '../../components/FormInput';
 import { Images } from '../../components/Images';

@@ -58,10 +58,10 @@ export function isFilled({ amount, recipientAddress }: SendFormValues): boolean 
   return recipientAddress !== '' && UnitService.parseAmount(amount) > 0;
 }
 
-/** A quote together with what it was made for. */
-export type HeldQuote = FeeQuote & { amount: number; toAddress: string; rate: number };
+/** A quote, which carries what it was made for: amount (satoshi), recipient and rate. */
+export type HeldQuote = FeeQuote;
 
-/** Whether the quote was made for exactly this payment, so a send may pay what it shows. */
+/** Whether the quote was made for exactly this payment (`amount` in satoshi), so a send may pay what it shows. */
 export function quoteFits(quote: HeldQuote, amount: number, toAddress: string, rate?: number) {
   return quote.amount === amount && quote.toAddress === toAddress && quote.rate === rate;
 }

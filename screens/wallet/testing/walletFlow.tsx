@@ -10,7 +10,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { RootStackParamList } from '../../../app/navigation/types';
+import type { RootStackParamList } from '../../routes';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { LoadingOverlayView } from '../../../components/LoadingOverlayView';
 import { ResultPopupHost } from '../../../components/ResultPopup';

@@ -1,8 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { MarketplaceEntry } from '../../screens/marketplace/MarketplaceList';
-import type { StandardAddress } from '../../services/KeyService';
-import type { Contact, Transaction } from '../../services/records';
+import type { MarketplaceEntry } from './marketplace/MarketplaceList';
+import type { StandardAddress } from '../services/KeyService';
+import type { Contact, Transaction } from '../services/records';
 
 /** What a screen that asks for an address hands to the scanner or the contact search. */
 export type AddressPickParams = {

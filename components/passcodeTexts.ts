@@ -1,11 +1,11 @@
 import type { TextInputProps } from 'react-native';
 
-import { SECRET_INPUT_PROPS } from '../../components/secretInput';
-import { fill, type Catalogue } from '../../i18n/Languages';
-import { ApplicationProperties } from '../../config/ApplicationProperties';
-import type { TryOutcome } from '../../services/AppLockService';
-import type { BiometricPrompt } from '../../services/Biometrics';
-import type { PasscodeKind } from '../../services/passcodeRules';
+import { SECRET_INPUT_PROPS } from './secretInput';
+import { fill, type Catalogue } from '../i18n/Languages';
+import { ApplicationProperties } from '../config/ApplicationProperties';
+import type { TryOutcome } from '../services/AppLockService';
+import type { BiometricPrompt } from '../services/Biometrics';
+import type { PasscodeKind } from '../services/passcodeRules';
 
 const { PASSCODE_MAX_DIGITS, PASSPHRASE_MAX } = ApplicationProperties;
 

@@ -1,29 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { createOverlayRegistry } from '../../components/overlayRegistry';
-import { isLockOn } from '../../services/lockState';
+import {
+  LockPrompt,
+  type LockPromptInstance,
+  type PaymentToConfirm,
+} from '../../components/LockPrompt';
+import { setCovered } from '../../components/lockCover';
 import { LaterPasscodeGate } from './LaterPasscodeGate';
-import { setCovered } from './lockCover';
-import type { PaymentToConfirm } from './PaymentToConfirm';
-
-type PromptInstance = { ask(payment?: PaymentToConfirm): Promise<boolean> };
-
-const registry = createOverlayRegistry<PromptInstance>();
-
-/** Asks for the passcode before something that shows a secret or moves money. */
-export const LockPrompt = {
-  ...registry,
-  /**
-   * True once the right passcode has been entered, or at once while the lock is off; false when
-   * the person cancels. A store that cannot be read counts as a lock that is on; with no prompt
-   * drawn, only an app without a lock goes ahead. Before a payment, `payment` is what it pays,
-   * shown above the passcode.
-   */
-  async ask(payment?: PaymentToConfirm): Promise<boolean> {
-    if (!(await isLockOn().catch(() => true))) return true;
-    return registry.getRef()?.ask(payment) ?? false;
-  },
-};
 
 /** Draws the prompt while one is asked for; the root places it once, over the screens. */
 export function LockPromptHost() {
@@ -32,7 +15,7 @@ export function LockPromptHost() {
   const answer = useRef<((right: boolean) => void) | null>(null);
 
   useEffect(() => {
-    const instance: PromptInstance = {
+    const instance: LockPromptInstance = {
       ask: (paying) =>
         new Promise<boolean>((resolve) => {
           // A second question answers the first with no.
@@ -42,9 +25,9 @@ export function LockPromptHost() {
           setAsked((count) => count + 1);
         }),
     };
-    registry.setRef(instance);
+    LockPrompt.setRef(instance);
     return () => {
-      if (registry.getRef() === instance) registry.clearRef();
+      if (LockPrompt.getRef() === instance) LockPrompt.clearRef();
       answer.current?.(false);
     };
   }, []);
