@@ -187,14 +187,21 @@ function plan(args: SpeedUpArgs, original: Original, utxos: readonly Utxo[], rul
   }
 }
 
-/** The payment `txid` and those it replaces, by the account: a replacement of it takes their place. */
-function replacedChain(account: readonly AccountPayment[], txid: string): Set<string> {
-  const chain = new Set<string>();
-  for (let id: string | undefined = txid; id !== undefined && !chain.has(id); ) {
-    chain.add(id);
-    id = account.find((payment) => payment.txid === id)?.replaces;
+/**
+ * The payment `txid` and, by the account, every payment it replaces or that replaces it: each
+ * pays the same amount to the same recipient, so a replacement may take the place of any.
+ */
+function replacements(account: readonly AccountPayment[], txid: string): Set<string> {
+  const family = new Set([txid]);
+  for (let grown = true; grown; ) {
+    grown = false;
+    for (const { txid: id, replaces } of account) {
+      if (replaces === undefined || family.has(id) === family.has(replaces)) continue;
+      family.add(id).add(replaces);
+      grown = true;
+    }
   }
-  return chain;
+  return family;
 }
 
 /**
@@ -204,8 +211,8 @@ function replacedChain(account: readonly AccountPayment[], txid: string): Set<st
  */
 async function prepare(args: SpeedUpArgs, account: readonly AccountPayment[]) {
   if (!Number.isFinite(args.rate)) return null;
-  const chain = replacedChain(account, args.txid);
-  const rules = coinRules(account.filter((payment) => !chain.has(payment.txid)));
+  const family = replacements(account, args.txid);
+  const rules = coinRules(account.filter((payment) => !family.has(payment.txid)));
   const original = await readOriginal(args);
   if (original.inputs.some((input) => rules.taken.has(outpointOf(input)))) throw notReplaceable();
   const planned = plan(args, original, await ExplorerService.getUtxo(args.address), rules);

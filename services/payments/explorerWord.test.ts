@@ -252,3 +252,17 @@ it('a refused payment the explorer shows as waiting is not sped up over the paym
   await control.clearFaults();
   expect(await paidAfterBlock(toB)).toEqual([30_000]);
 });
+
+it('a payment whose replacement is in doubt can still be sped up: both pay the same', async () => {
+  const { args, pay } = await payer([100_000]);
+  const original = (await pay(30_000, 1))!;
+  const speedUp = { ...args, txid: original.txid, rate: 5 };
+  const { fee } = (await SpeedUpService.quote(speedUp))!;
+  // Never relayed, and not answered, nor when broadcast again.
+  await control.fault({ path: '/tx$', status: 503, count: 2 });
+  const inDoubt = (await SpeedUpService.speedUp({ ...speedUp, fee }))!;
+  expect(inDoubt.status).toBe('unknown');
+  await expect(SpeedUpService.quote({ ...speedUp, rate: 10 })).resolves.toMatchObject({
+    withdrawAmount: 0.0003,
+  });
+});
