@@ -147,24 +147,32 @@ export type SignatureCheck = (
 ) => boolean;
 
 const { Point } = secp256k1;
-const { Fn } = Point;
+const { Fn, Fp } = Point;
 type CurvePoint = WeierstrassPoint<bigint>;
 
 // Copies of the generator that share nothing with the table signing multiplies by, so that a
 // fault in that table cannot make a bad signature pass: one multiplies by doublings and
-// additions each time, the other by a table of its multiples, built once per run of the app at
-// the cost of about four checks, after which a multiplication costs a quarter of one.
+// additions each time; the others by a table of its multiples, built once per run of the app.
+// A wider table costs more to build and less to use. Measured on Hermes, in checks: the 4-bit
+// table costs about 16 to build, after which a check costs 1; the 8-bit one costs about 95, after
+// which a check costs a half. So the wide one pays from about 160 signatures.
 const plainGenerator = once(() => Point.fromAffine(Point.BASE.toAffine()));
-const tabledGenerator = once(() => {
-  const generator = Point.fromAffine(Point.BASE.toAffine()).precompute(4);
-  generator.multiplyUnsafe(2n); // builds the table
-  return generator;
-});
-const TABLE_PAYS_FROM = 8;
+const tabled = (bits: number) =>
+  once(() => {
+    const generator = Point.fromAffine(Point.BASE.toAffine()).precompute(bits);
+    generator.multiplyUnsafe(2n); // builds the table
+    return generator;
+  });
+const TABLES = [
+  { from: 160, generator: tabled(8) },
+  { from: 8, generator: tabled(4) },
+];
 
 /** The generator the checks of `count` signatures multiply: one per signature, one for the key. */
-const generatorFor = (count: number): CurvePoint =>
-  count + 1 >= TABLE_PAYS_FROM ? tabledGenerator() : plainGenerator();
+function generatorFor(count: number): CurvePoint {
+  const table = TABLES.find(({ from }) => count + 1 >= from);
+  return table ? table.generator() : plainGenerator();
+}
 
 /**
  * Makes now what the checks of `count` signatures will need, so that a send quoted first does
@@ -172,6 +180,18 @@ const generatorFor = (count: number): CurvePoint =>
  */
 export function prepareSignatureChecks(count: number): void {
   generatorFor(count);
+}
+
+/**
+ * Whether the x coordinate of R, reduced mod n, is r, read from R's projective coordinates (x =
+ * X/Z) without the inversion that its affine form costs. x is r itself, or r + n when that is
+ * still below the field's size.
+ */
+function xModOrderIs(R: CurvePoint, r: bigint): boolean {
+  if (R.is0()) return false;
+  if (Fp.eql(R.X, Fp.mul(r, R.Z))) return true;
+  const wrapped = r + Fn.ORDER;
+  return wrapped < Fp.ORDER && Fp.eql(R.X, Fp.mul(wrapped, R.Z));
 }
 
 /**
@@ -203,8 +223,8 @@ export function signatureCheck(
     }
     if (parsed.hasHighS()) return false;
     const z = Fn.create(bytesToNumberBE(hash));
-    const R = generator.multiplyUnsafe(Fn.mul(Fn.add(z, Fn.mul(parsed.r, d)), Fn.inv(parsed.s)));
-    return !R.is0() && Fn.create(R.toAffine().x) === parsed.r;
+    const u = Fn.mul(Fn.add(z, Fn.mul(parsed.r, d)), Fn.inv(parsed.s));
+    return xModOrderIs(generator.multiplyUnsafe(u), parsed.r);
   };
 }
 

@@ -108,6 +108,33 @@ describe('ExplorerService over HTTP', () => {
     expect(utxos.every((u) => u.status.confirmed && u.status.block_time! > 0)).toBe(true);
   });
 
+  it('pays from a crowded address: coins from its history, less what its payments spent', async () => {
+    const wallet = KeyService.payToWitnessPublicKeyHash({ network: testnet })!;
+    const values = [5000, 6000, 7000, 8000];
+    await control.fund('testnet', wallet.address, ...values);
+    await control.setUtxoLimit(3);
+    const listed = async () => (await ExplorerService.getUtxo(wallet.address)).map((u) => u.value);
+    const unlimited = async () => {
+      await control.setUtxoLimit(null);
+      const all = await listed();
+      await control.setUtxoLimit(3);
+      return all;
+    };
+    expect((await listed()).sort()).toEqual(values);
+
+    const payment = { ...wallet, toAddress: newAddress(), network: testnet, amount: 10_000 };
+    const quoted = (await WalletService.fee({ ...payment, rate: 2 }))!;
+    const sent = await WalletService.send({ ...wallet, network: testnet, quote: quoted });
+    expect(sent).toMatchObject({ status: 'sent' });
+    // Spent in the mempool: gone; its change is not confirmed yet.
+    expect((await listed()).sort()).toEqual((await unlimited()).sort());
+    expect(await listed()).toHaveLength(2);
+
+    await control.mine('testnet');
+    expect((await listed()).sort()).toEqual((await unlimited()).sort());
+    expect(await listed()).toHaveLength(3);
+  });
+
   it('puts unconfirmed history first and flags it with fetch', async () => {
     const address = newAddress();
     const confirmed = await control.faucet('testnet', address, 3000);

@@ -1,10 +1,6 @@
-import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
-
 import type { BitcoinNetwork } from './Bitcoin';
 import { loadBitcoin, loadedBitcoin } from './laterModules';
-
-dayjs.extend(relativeTime);
+import { timeAgo } from './timeAgo';
 
 const SATOSHI_PER_BTC = 100000000;
 const SATOSHI_DIGITS = 8;
@@ -140,6 +136,6 @@ export const UnitService = {
   timeAgo(unixSeconds: unknown): string {
     const isTime =
       typeof unixSeconds === 'number' && Number.isFinite(unixSeconds) && unixSeconds > 0;
-    return isTime ? dayjs.unix(unixSeconds).locale('en').fromNow() : '';
+    return isTime ? timeAgo(unixSeconds * 1000, Date.now()) : '';
   },
 };

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppImage } from '../../components/AppImage';
@@ -6,6 +5,7 @@ import { Label } from '../../components/Label';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { Theme } from '../../components/Theme';
 import { Touchable } from '../../components/Touchable';
+import { WalletGradient } from '../../components/WalletGradient';
 import { Utils } from '../../components/Utils';
 import type { Catalogue } from '../../i18n/Languages';
 import type { Wallet } from '../../services/records';
@@ -27,7 +27,7 @@ export function WalletCard(props: { wallet: Wallet; texts: Catalogue; onPress():
   return (
     <View style={styles.walletSlot}>
       <Touchable accessibilityRole="button" style={styles.panel} onPress={props.onPress}>
-        <LinearGradient colors={['#6CD9FC', '#44BEE5']} style={styles.gradient}>
+        <WalletGradient style={styles.gradient}>
           <Text style={styles.name} numberOfLines={1}>
             {wallet.name}
           </Text>
@@ -37,7 +37,7 @@ export function WalletCard(props: { wallet: Wallet; texts: Catalogue; onPress():
           <Text style={styles.latestLabel}>{texts.latestTransaction}</Text>
           <Text style={styles.latest}>{latestOutputText(wallet, texts)}</Text>
           <AppImage name="bitcoin" style={styles.shape} />
-        </LinearGradient>
+        </WalletGradient>
       </Touchable>
     </View>
   );

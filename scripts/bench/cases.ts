@@ -12,6 +12,7 @@ import { PaymentAccount } from '../../services/payments/PaymentAccount';
 import { bip39Seed } from '../../services/seed';
 import { WalletService, type FeeQuote } from '../../services/WalletService';
 import { later, reply } from './answers';
+import { crowdedQuote } from './crowded';
 import { listRows } from './walletList';
 import { middle } from './middle';
 import type { Clock, Row } from './timing';
@@ -165,6 +166,9 @@ export async function runCases(clock: Clock): Promise<Results> {
     outputs[`quote, ${label}`] = JSON.stringify(quoted);
     outputs[`send, ${label}`] = broadcasts[broadcasts.length - 1];
   }
+  const crowded = await crowdedQuote(clock, wallet);
+  rows.push(crowded.row);
+  outputs[crowded.row.name] = crowded.quoted;
   const list = await listRows(clock);
   rows.push(...list.rows);
   Object.assign(outputs, list.outputs);

@@ -185,7 +185,7 @@ it('a coin list behind the mempool never gives a speed-up a coin of another wait
   expect(await paidAfterBlock(toB)).toEqual([90_000]);
 });
 
-it('a send of a quote the wallet has paid already, found sent by a review, signs nothing and says it went out', async () => {
+it('a send of a quote the wallet has paid already, found sent by a check, signs nothing and says it went out', async () => {
   const { args, funding, toAddress, quoteOf } = await payer([200_000]);
   const quoted = await quoteOf(100_000);
   await control.fault({ path: '/tx$', status: 503, relay: true });
@@ -193,7 +193,10 @@ it('a send of a quote the wallet has paid already, found sent by a review, signs
   await control.fault({ ...unknownBut(funding, 1), status: 503 });
   const first = (await WalletService.send({ ...args, quote: quoted }))!;
   expect(first.status).toBe('unknown');
-  await expect(WalletService.reviewPayments(args)).resolves.toMatchObject([{ outcome: 'sent' }]);
+  // A review leaves a payment in doubt as it is: only Send or Check now settles it.
+  await expect(WalletService.reviewPayments(args)).resolves.toMatchObject([{ outcome: 'unknown' }]);
+  // Check now finds it sent; the form still holds the quote it paid.
+  await expect(WalletService.checkEarlier(args)).resolves.toMatchObject({ status: 'sent' });
   const posts = () => devnet.requests.filter((r) => r.method === 'POST').length;
   const before = posts();
   await expect(WalletService.send({ ...args, quote: quoted })).resolves.toMatchObject({
