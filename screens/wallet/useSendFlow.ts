@@ -16,7 +16,7 @@ import {
 import { useAppDispatch } from '../../state/hooks';
 import { customRateOf } from './customRate';
 import type { FeeLevel } from './FeeLevelRows';
-import { feeNeedsConfirming } from './feeGuard';
+import { feeNeedsConfirming } from '../../services/feeGuard';
 import {
   confirmFee,
   earlierSentText,
@@ -24,9 +24,9 @@ import {
   notSentText,
   settle,
   usePayOnce,
-  useStillOpen,
   type Outcome,
 } from './paymentFlow';
+import { useStillOpen } from './useStillOpen';
 import { failureText, insufficientFundText } from './sendFailure';
 import {
   canBeSent,
