@@ -34,6 +34,11 @@ const transformIgnorePatterns = [`node_modules/(?!(${passThrough.join('|')}))`];
 const coreFolders = ['config', 'services', 'state', 'i18n', 'devnet', 'scripts'];
 
 module.exports = {
+  globalSetup: '<rootDir>/jest/fastCheckSeed.js',
+  // A loaded machine runs cases several times slower than an idle one: a screen file's first
+  // render, which loads most of the interface, took 7.6 s there, past Jest's usual 5 s. The
+  // heaviest cases carry limits of their own.
+  testTimeout: 15000,
   projects: [
     {
       displayName: 'core',
@@ -42,7 +47,11 @@ module.exports = {
       transform: { '^.+\\.(js|ts|tsx)$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns,
       resolver: '<rootDir>/jest/foldedResolver.js',
-      setupFiles: ['<rootDir>/jest/iteratorHelpers.js', '<rootDir>/jest/laterModules.js'],
+      setupFiles: [
+        '<rootDir>/jest/iteratorHelpers.js',
+        '<rootDir>/jest/laterModules.js',
+        '<rootDir>/jest/fastCheck.js',
+      ],
     },
     {
       displayName: 'ui',

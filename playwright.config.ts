@@ -1,15 +1,19 @@
 import { defineConfig } from '@playwright/test';
+import os from 'node:os';
 
 import { CHROMIUM_ARGS, findChromium } from './scripts/browser';
 
-// One web build and one development chain serve the whole run, so the tests go one at a time.
+// One web build serves the run; each worker has its own development chain, browser and camera
+// file (e2e/harness.ts), so any test may run beside any other. On 15 cores, shared with other
+// work, 12 workers ran the suite in 107-116 s, 8 in 133-136 s and 5 in 181 s; one at a time it
+// took 11.4 minutes.
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.test.ts',
   outputDir: 'e2e/test-results',
   globalSetup: './e2e/globalSetup.ts',
-  workers: 1,
-  fullyParallel: false,
+  workers: Math.min(12, os.availableParallelism()),
+  fullyParallel: true,
   retries: 0,
   timeout: 60000,
   expect: { timeout: 10000 },

@@ -362,6 +362,8 @@ describe('replacement', () => {
 
   type Candidate = { replacement: Transaction; originals: Transaction[] };
 
+  // Evicting 101 builds, signs and judges 102 transactions: seconds on a loaded machine.
+  const REFUSALS_LIMIT_MS = 30000;
   it.each<[string, (c: Context) => Promise<Candidate>, (c: Candidate) => string | RegExp]>([
     [
       'a lower rate than the original, though it pays more',
@@ -469,22 +471,26 @@ describe('replacement', () => {
       ({ replacement }) =>
         `too many potential replacements, rejecting replacement ${replacement.id}; too many potential replacements (101 > 100)`,
     ],
-  ])('refuses %s, keeping the originals', async (_name, build, expected) => {
-    const ctx = await context();
-    const candidate = await build(ctx);
-    const reply = await ctx.broadcast(candidate.replacement.hex);
-    expect(reply.status).toBe(400);
-    const prefix = 'sendrawtransaction RPC error: ';
-    expect(reply.body.startsWith(prefix)).toBe(true);
-    const { code, message } = JSON.parse(reply.body.slice(prefix.length));
-    expect(code).toBe(-26);
-    const reason = expected(candidate);
-    if (typeof reason === 'string') expect(message).toBe(reason);
-    else expect(message).toMatch(reason);
-    const chain = api(net.current().url);
-    for (const original of candidate.originals)
-      expect((await chain.get(`tx/${original.id}/status`)).body).toEqual({ confirmed: false });
-  });
+  ])(
+    'refuses %s, keeping the originals',
+    async (_name, build, expected) => {
+      const ctx = await context();
+      const candidate = await build(ctx);
+      const reply = await ctx.broadcast(candidate.replacement.hex);
+      expect(reply.status).toBe(400);
+      const prefix = 'sendrawtransaction RPC error: ';
+      expect(reply.body.startsWith(prefix)).toBe(true);
+      const { code, message } = JSON.parse(reply.body.slice(prefix.length));
+      expect(code).toBe(-26);
+      const reason = expected(candidate);
+      if (typeof reason === 'string') expect(message).toBe(reason);
+      else expect(message).toMatch(reason);
+      const chain = api(net.current().url);
+      for (const original of candidate.originals)
+        expect((await chain.get(`tx/${original.id}/status`)).body).toEqual({ confirmed: false });
+    },
+    REFUSALS_LIMIT_MS,
+  );
 
   it('leaves no trace of a replaced payment and its child in any answer', async () => {
     const ctx = await context();

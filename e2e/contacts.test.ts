@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { CHROMIUM_ARGS, findChromium } from '../scripts/browser';
-import { fakeCameraArgs, filmCode } from './fakeCamera';
 import { storedList, TESTNET_WALLET } from './fixtures';
 import { drawer, openDrawer, openWalletList, overlay } from './flows';
 import { button, expect, test, text } from './harness';
@@ -14,11 +12,6 @@ const MAINNET = 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu';
 const field = (page: Page, label: string) =>
   page.getByRole('textbox', { name: label, exact: true }).filter({ visible: true });
 const toast = (page: Page) => page.getByRole('alert');
-
-// Every test here has a camera; each says what it films before the scanner starts it.
-test.use({
-  launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...fakeCameraArgs()] },
-});
 
 async function openContacts(page: Page, appUrl: string) {
   await openWalletList(page, appUrl);
@@ -129,6 +122,7 @@ test('a refused camera is said so, with a way back and another try', async ({
 test('the scanner shows the camera until closed, which leaves the field alone', async ({
   page,
   appUrl,
+  filmCode,
   shot,
 }) => {
   filmCode(null);
@@ -145,7 +139,11 @@ test('the scanner shows the camera until closed, which leaves the field alone', 
   await expect(field(page, 'Wallet address')).toHaveValue('typed before');
 });
 
-test('a scanned address lands in the field and the contact saves', async ({ page, appUrl }) => {
+test('a scanned address lands in the field and the contact saves', async ({
+  page,
+  appUrl,
+  filmCode,
+}) => {
   filmCode(BOB);
   const wasm: string[] = [];
   page.on('request', (request) => {
@@ -169,6 +167,7 @@ test('a scanned address lands in the field and the contact saves', async ({ page
 test('a scanned payment request lands whole and is refused as an address', async ({
   page,
   appUrl,
+  filmCode,
   shot,
 }) => {
   filmCode(`bitcoin:${BOB}?amount=0.1`);
@@ -234,6 +233,7 @@ test('a contact picked on the send screen, even one added there, fills the recip
 test('the scanner opened from the send screen puts the address in the recipient field', async ({
   page,
   appUrl,
+  filmCode,
   seed,
 }) => {
   filmCode(BOB);

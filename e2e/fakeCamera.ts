@@ -1,8 +1,6 @@
 // Chromium's fake camera plays a Y4M file: a one-line header, then frames of raw I420 pixels
 // (a full-size luma plane, then two quarter-size chroma planes). These draw a QR code into it.
-import { existsSync, renameSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import { renameSync, writeFileSync } from 'node:fs';
 import { create } from 'qrcode';
 
 const WIDTH = 640;
@@ -34,30 +32,28 @@ function lumaPlane(text: string | null): Uint8Array {
   return luma;
 }
 
-const VIDEO = path.join(os.tmpdir(), 'quorvane-fake-camera.y4m');
-
 /**
- * Launch flags that give the page a camera, allowed without asking. It plays whatever
- * `filmCode` last wrote: Chromium reads the file afresh whenever a page starts the camera.
+ * Launch flags that give the page a camera, allowed without asking, playing the Y4M file
+ * `video`: Chromium reads the file afresh whenever a page starts the camera.
  */
-export function fakeCameraArgs(): string[] {
-  if (!existsSync(VIDEO)) filmCode(null);
+export function fakeCameraArgs(video: string): string[] {
   return [
     '--use-fake-device-for-media-stream',
     '--use-fake-ui-for-media-stream',
-    `--use-file-for-fake-video-capture=${VIDEO}`,
+    `--use-file-for-fake-video-capture=${video}`,
   ];
 }
 
 /**
- * Makes the fake camera film the QR code of `text` (a plain grey picture when null) from the
- * next time a page starts it. The file is replaced whole, never rewritten under a running camera.
+ * Makes the fake camera playing `video` film the QR code of `text` (a plain grey picture when
+ * null) from the next time a page starts it. The file is replaced whole, never rewritten under a
+ * running camera.
  */
-export function filmCode(text: string | null): void {
+export function filmCode(video: string, text: string | null): void {
   const chroma = new Uint8Array((WIDTH / 2) * (HEIGHT / 2)).fill(128);
   const frame = Buffer.concat([Buffer.from('FRAME\n'), lumaPlane(text), chroma, chroma]);
   const header = Buffer.from(`YUV4MPEG2 W${WIDTH} H${HEIGHT} F10:1 Ip A1:1 C420jpeg\n`);
-  const next = `${VIDEO}.${process.pid}.next`;
+  const next = `${video}.next`;
   writeFileSync(next, Buffer.concat([header, ...Array<Buffer>(FRAMES).fill(frame)]));
-  renameSync(next, VIDEO);
+  renameSync(next, video);
 }

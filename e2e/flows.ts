@@ -33,23 +33,54 @@ export async function atRest<T>(read: () => Promise<T>): Promise<T> {
 /** Waits until a screen pushed over the wallet list has slid fully over it. */
 export const walletListCovered = (page: Page) => expect(text(page, 'Wallets')).toHaveCount(0);
 
-/** The element's left edge and width, frame by frame, for `ms` or until it leaves the page. */
-export const boxesFrameByFrame = (locator: Locator, ms = 1000) =>
+type Box = { left: number; width: number };
+
+const MOVE_WAIT_MS = 10000;
+
+/**
+ * In the page: the left edge and width, frame by frame, of `root`, or of the first element below
+ * it that `selector` picks from the frame it shows, until `until` ms after it first moved or until
+ * it leaves the page. The time counts from the first move rather than from the call, so a click
+ * that a loaded machine delivers late still has its whole movement seen; with no move within
+ * `moveWait` ms it gives what it saw.
+ */
+const sampleBoxes = (locator: Locator, selector: string | null, ms: number): Promise<Box[]> =>
   locator.evaluate(
-    (element, until) =>
-      new Promise<{ left: number; width: number }[]>((resolve) => {
-        const boxes: { left: number; width: number }[] = [];
-        const end = performance.now() + until;
+    (root, { selector, until, moveWait }) =>
+      new Promise<Box[]>((resolve) => {
+        const boxes: Box[] = [];
+        let end = performance.now() + moveWait;
+        let moved = false;
         const sample = () => {
-          if (!element.isConnected || performance.now() > end) return resolve(boxes);
-          const { left, width } = element.getBoundingClientRect();
-          boxes.push({ left: Math.round(left), width: Math.round(width) });
+          const element = selector === null ? root : root.querySelector(selector);
+          const gone = boxes.length > 0 && !element?.isConnected;
+          if (gone || performance.now() > end) return resolve(boxes);
+          if (element) {
+            const { left, width } = element.getBoundingClientRect();
+            const box = { left: Math.round(left), width: Math.round(width) };
+            const last = boxes.at(-1);
+            if (!moved && last && (last.left !== box.left || last.width !== box.width)) {
+              moved = true;
+              end = performance.now() + until;
+            }
+            boxes.push(box);
+          }
           requestAnimationFrame(sample);
         };
         sample();
       }),
-    ms,
+    { selector, until: ms, moveWait: MOVE_WAIT_MS },
   );
+
+/** The element's boxes frame by frame (`sampleBoxes`); start it before the action that moves it. */
+export const boxesFrameByFrame = (locator: Locator, ms = 1000) => sampleBoxes(locator, null, ms);
+
+/**
+ * The boxes of the element `selector` picks, from the frame it enters the page: start it before
+ * the action that brings the element, which need not be there yet.
+ */
+export const boxesOnceShown = (page: Page, selector: string, ms = 1000) =>
+  sampleBoxes(page.locator('body'), selector, ms);
 
 export async function openDrawer(page: Page) {
   await button(page, 'Open menu').click();
@@ -82,12 +113,26 @@ export async function pickNetwork(page: Page, name: 'mainnet' | 'testnet') {
  */
 export async function pressBack(page: Page) {
   const cdp = await page.context().newCDPSession(page);
+  // The tab's current entry; none once a step has left the document, which ends the session.
+  const currentEntry = async () => {
+    try {
+      const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+      return entries[currentIndex].id;
+    } catch {
+      return null;
+    }
+  };
   try {
     const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
     if (currentIndex === 0) throw new Error('pressBack: the tab has no entry to go back to');
     await cdp.send('Page.navigateToHistoryEntry', { entryId: entries[currentIndex - 1].id });
+    // Done once the tab has left that entry and any step the page takes in answer has settled: a
+    // loaded machine may be slow to carry it out, and a press read before then would start from
+    // the same entry and be lost.
+    await expect.poll(currentEntry).not.toBe(entries[currentIndex].id);
+    await atRest(currentEntry);
   } finally {
-    await cdp.detach();
+    await cdp.detach().catch(() => {});
   }
 }
 

@@ -1,5 +1,6 @@
 import {
   boxesFrameByFrame,
+  boxesOnceShown,
   drawer,
   openDrawer,
   openWalletList,
@@ -91,9 +92,11 @@ test('a pushed screen slides in from the right, and back out to the right', asyn
   appUrl,
 }) => {
   await openWalletList(page, appUrl);
+  const FRAME = 'iframe[src="https://zigzag.io/"]';
+  const slidingIn = boxesOnceShown(page, FRAME);
   await text(page, 'Zigzag').click();
-  const frame = page.locator('iframe[src="https://zigzag.io/"]');
-  const slidIn = (await boxesFrameByFrame(frame)).map((box) => box.left);
+  const frame = page.locator(FRAME);
+  const slidIn = (await slidingIn).map((box) => box.left);
   expect(slidIn[0]).toBeGreaterThan(100);
   expect(slidIn.at(-1)).toBe(0);
   expect(isSorted(slidIn, -1)).toBe(true);

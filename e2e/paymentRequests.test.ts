@@ -1,7 +1,5 @@
 import type { Page } from '@playwright/test';
 
-import { CHROMIUM_ARGS, findChromium } from '../scripts/browser';
-import { fakeCameraArgs, filmCode } from './fakeCamera';
 import { readyToSend, TESTNET_WALLET } from './fixtures';
 import { openWalletList, overlay } from './flows';
 import { button, expect, test, text } from './harness';
@@ -13,15 +11,12 @@ const FUNDED = 200000;
 const recipientField = (page: Page) => page.getByLabel('Recipient address', { exact: true });
 const amountField = (page: Page) => page.getByLabel('Amount', { exact: true });
 
-test.use({
-  launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS, ...fakeCameraArgs()] },
-});
-
 test.beforeEach(({ devnet, seed }) => readyToSend({ devnet, seed }, [FUNDED]));
 
 test('a scanned payment request fills the address and the amount, shows its label and message, and is quoted', async ({
   page,
   appUrl,
+  filmCode,
   shot,
 }) => {
   filmCode(

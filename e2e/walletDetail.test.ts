@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { storedList, TESTNET_WALLET } from './fixtures';
 import { atRest, openWalletList } from './flows';
+import { EXPLORER_ROOT } from './globalSetup';
 import { button, expect, test, text } from './harness';
 import { addressCode } from './walletFlows';
 import { readCode } from './walletKeys';
@@ -163,7 +164,6 @@ test("a history row opens the chain's page for that transaction inside the app",
   page,
   appUrl,
   devnet,
-  devnetUrl,
   shot,
 }) => {
   const txid = await devnet.faucet('testnet', address, 100000);
@@ -175,7 +175,7 @@ test("a history row opens the chain's page for that transaction inside the app",
   const loading = page.getByLabel('Loading page').filter({ visible: true });
   await expect(loading).toBeVisible();
   const frame = page.locator('iframe').filter({ visible: true });
-  await expect(frame).toHaveAttribute('src', new URL(`testnet/tx/${txid}`, devnetUrl).href);
+  await expect(frame).toHaveAttribute('src', new URL(`testnet/tx/${txid}`, EXPLORER_ROOT).href);
   const framed = page.frameLocator('iframe >> visible=true');
   await expect(framed.getByText(txid).first()).toBeVisible();
   await expect(loading).toHaveCount(0);

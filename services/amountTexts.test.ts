@@ -135,52 +135,69 @@ const amountText = fc.oneof(
   fc.string({ unit: 'grapheme', maxLength: 20 }),
 );
 
+// Each property reads a thousand texts: well under a second alone, several on a loaded machine.
+const PROPERTY_LIMIT_MS = 30000;
+
 describe('an amount text is the number of satoshi it reads as, or none', () => {
-  it('toSatoshi of every text that parseAmount takes equals its exact reading', async () => {
-    await fc.assert(
-      fc.property(amountText, (text) => {
-        fc.pre(!Number.isNaN(UnitService.parseAmount(text)));
-        const reading = satoshiReading(text);
-        expect(reading).not.toBeNull();
-        const converted = UnitService.toSatoshi(text);
-        // No double holds more than this exactly: such an amount must not become some other one.
-        if (reading! > BigInt(Number.MAX_SAFE_INTEGER)) expect(converted).toBeNaN();
-        else expect(converted).toBe(Number(reading));
-      }),
-      { numRuns: 1000 },
-    );
-  });
+  it(
+    'toSatoshi of every text that parseAmount takes equals its exact reading',
+    async () => {
+      await fc.assert(
+        fc.property(amountText, (text) => {
+          fc.pre(!Number.isNaN(UnitService.parseAmount(text)));
+          const reading = satoshiReading(text);
+          expect(reading).not.toBeNull();
+          const converted = UnitService.toSatoshi(text);
+          // No double holds more than this exactly: such an amount must not become some other one.
+          if (reading! > BigInt(Number.MAX_SAFE_INTEGER)) expect(converted).toBeNaN();
+          else expect(converted).toBe(Number(reading));
+        }),
+        { numRuns: 1000 },
+      );
+    },
+    PROPERTY_LIMIT_MS,
+  );
 
-  it('a text of whole satoshi, up to all the bitcoin there is, keeps them as a number too', async () => {
-    // The send form hands its amount over as the number parseAmount makes of the text.
-    await fc.assert(
-      fc.property(decimalTexts(fc.bigInt(0n, MAX_MONEY), fc.constant('')), (text) => {
-        const reading = Number(satoshiReading(text));
-        expect(UnitService.toSatoshi(UnitService.parseAmount(text))).toBe(reading);
-      }),
-      { numRuns: 1000 },
-    );
-  });
+  it(
+    'a text of whole satoshi, up to all the bitcoin there is, keeps them as a number too',
+    async () => {
+      // The send form hands its amount over as the number parseAmount makes of the text.
+      await fc.assert(
+        fc.property(decimalTexts(fc.bigInt(0n, MAX_MONEY), fc.constant('')), (text) => {
+          const reading = Number(satoshiReading(text));
+          expect(UnitService.toSatoshi(UnitService.parseAmount(text))).toBe(reading);
+        }),
+        { numRuns: 1000 },
+      );
+    },
+    PROPERTY_LIMIT_MS,
+  );
 
-  it('a text parseAmount refuses is no satoshi and no quote', async () => {
-    // Funds enough for any amount, so that only the amount itself can stop the quote.
-    jest
-      .spyOn(ExplorerService, 'getUtxo')
-      .mockResolvedValue([
-        { txid: '00'.repeat(32), vout: 0, value: 2100000000000000, status: { confirmed: true } },
-      ]);
-    const getTx = jest.spyOn(ExplorerService, 'getTx').mockRejectedValue(new Error('Not expected'));
-    await fc.assert(
-      fc.asyncProperty(amountText, async (text) => {
-        fc.pre(Number.isNaN(UnitService.parseAmount(text)));
-        expect(UnitService.toSatoshi(text)).toBeNaN();
-        const args = { address: 'tb1q', toAddress: 'tb1q', network: testnet, rate: 1 };
-        await expect(
-          WalletService.fee({ ...args, amount: UnitService.toSatoshi(text) }),
-        ).resolves.toBeNull();
-      }),
-      { numRuns: 300 },
-    );
-    expect(getTx).not.toHaveBeenCalled();
-  });
+  it(
+    'a text parseAmount refuses is no satoshi and no quote',
+    async () => {
+      // Funds enough for any amount, so that only the amount itself can stop the quote.
+      jest
+        .spyOn(ExplorerService, 'getUtxo')
+        .mockResolvedValue([
+          { txid: '00'.repeat(32), vout: 0, value: 2100000000000000, status: { confirmed: true } },
+        ]);
+      const getTx = jest
+        .spyOn(ExplorerService, 'getTx')
+        .mockRejectedValue(new Error('Not expected'));
+      await fc.assert(
+        fc.asyncProperty(amountText, async (text) => {
+          fc.pre(Number.isNaN(UnitService.parseAmount(text)));
+          expect(UnitService.toSatoshi(text)).toBeNaN();
+          const args = { address: 'tb1q', toAddress: 'tb1q', network: testnet, rate: 1 };
+          await expect(
+            WalletService.fee({ ...args, amount: UnitService.toSatoshi(text) }),
+          ).resolves.toBeNull();
+        }),
+        { numRuns: 300 },
+      );
+      expect(getTx).not.toHaveBeenCalled();
+    },
+    PROPERTY_LIMIT_MS,
+  );
 });

@@ -121,7 +121,7 @@ describe('a mnemonic', () => {
       }),
       { numRuns: 20 },
     );
-  });
+  }, 30000); // twenty BIP39 seeds, of 2048 PBKDF2 rounds each
 
   const SEPARATORS = [
     '  ',
