@@ -3,9 +3,10 @@ import { StyleSheet, View } from 'react-native';
 
 /** Props of a view whose content is kept from every input and every assistive reader. */
 export type InertViewProps = { inert: boolean; children: ReactNode };
+export type InertViewComponent = (props: InertViewProps) => ReactNode;
 
 /** While `inert`, nothing inside takes a touch, and screen readers skip all of it. */
-export function InertView({ inert, children }: InertViewProps) {
+export const InertView = function InertView({ inert, children }: InertViewProps) {
   return (
     <View
       style={styles.fill}
@@ -16,6 +17,6 @@ export function InertView({ inert, children }: InertViewProps) {
       {children}
     </View>
   );
-}
+} satisfies InertViewComponent;
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { WebView } from 'react-native-webview';
 
 import { BackButton } from './BackButton';
@@ -14,9 +14,15 @@ export type PageFrameProps = {
   /** Leaves the screen: the back button's last step. */
   onLeave(): void;
 };
+export type PageFrameComponent = (props: PageFrameProps) => ReactNode;
 
 /** An outside page in a web view; every link and redirect stays inside it. */
-export function PageFrame({ url, privateMode, onLoaded, onLeave }: PageFrameProps) {
+export const PageFrame = function PageFrame({
+  url,
+  privateMode,
+  onLoaded,
+  onLeave,
+}: PageFrameProps) {
   const webView = useRef<WebView>(null);
   const [canGoBack, setCanGoBack] = useState(false);
 
@@ -46,4 +52,4 @@ export function PageFrame({ url, privateMode, onLoaded, onLeave }: PageFrameProp
       onLoadEnd={onLoaded}
     />
   );
-}
+} satisfies PageFrameComponent;

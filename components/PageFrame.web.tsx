@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { useAppSelector } from '../state/hooks';
-import type { PageFrameProps } from './PageFrame';
+import type { PageFrameComponent, PageFrameProps } from './PageFrame';
 import { Theme } from './Theme';
 
 // A fresh, throw-away storage partition for the framed page: nothing it stores outlives the view.
@@ -12,7 +12,7 @@ const privateFrame = { credentialless: '' };
  * not say so to the embedding page, so a plain link to the page always stands above the frame.
  * The browser's own back button steps through the frame's history before the app's.
  */
-export function PageFrame({ url, name, privateMode, onLoaded }: PageFrameProps) {
+export const PageFrame = function PageFrame({ url, name, privateMode, onLoaded }: PageFrameProps) {
   const openInNewTab = useAppSelector((state) => state.LanguageReducer.language.openInNewTab);
   return (
     <>
@@ -33,7 +33,7 @@ export function PageFrame({ url, name, privateMode, onLoaded }: PageFrameProps) 
       />
     </>
   );
-}
+} satisfies PageFrameComponent;
 
 const linkStyle = {
   color: Theme.colors.alternativeTextColor2,

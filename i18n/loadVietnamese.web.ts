@@ -1,6 +1,4 @@
-import type { Catalogue } from './Languages';
+import type { LoadVietnamese } from './loadVietnamese';
 
 /** The Vietnamese texts, in a script of their own that the browser fetches when first asked. */
-export function loadVietnamese(): Promise<Catalogue> {
-  return import('./vi').then(({ vi }) => vi);
-}
+export const loadVietnamese = (() => import('./vi').then(({ vi }) => vi)) satisfies LoadVietnamese;

@@ -32,6 +32,8 @@ it.each([
   ['services/Biometrics.native.ts', 'confirm(', 'BiometricsApi'],
   ['services/tabChannel.web.ts', 'listen(', 'TabChannelApi'],
   ['components/BackButton.web.ts', 'add(', 'BackButtonApi'],
+  ['services/SecureStore.native.ts', 'forgetDataKey(', 'SecureStoreApi'],
+  ['services/passcodeSeal.web.ts', 'turnOff(', 'PasscodeSealApi'],
 ])(
   '%s must keep %s of %s',
   (variant, member, api) => {

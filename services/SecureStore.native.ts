@@ -3,6 +3,8 @@
 import { Platform } from 'react-native';
 import { deleteItem, getItem, isNotFoundError, setItem } from 'react-native-sensitive-info';
 
+import type { SecureStoreApi } from './SecureStore';
+
 const options = {
   service: Platform.OS === 'ios' ? '@JuxoshuVmqwxqyb-850445190' : '@QkvhiggIbssw-666819516',
   // Readable without a prompt (the app asks for none). On Android that is a Keystore key usable
@@ -44,4 +46,4 @@ export const SecureStore = {
 
   /** Nothing to forget: only the browser's store holds a key opened by the passcode. */
   forgetDataKey(): void {},
-};
+} satisfies SecureStoreApi;

@@ -1,6 +1,17 @@
 // In-memory secure store for Node (tests, tools); the app uses the .web and .native variants.
 const values = new Map<string, string>();
 
+/** What every platform's secure store offers its callers. */
+export interface SecureStoreApi {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+  /** The value under `key` ends under `to`; nothing happens when there is none. */
+  moveItem(key: string, to: string): Promise<void>;
+  /** Drops any key a passcode opened, so that a re-lock leaves nothing readable. */
+  forgetDataKey(): void;
+}
+
 export const SecureStore = {
   async getItem(key: string): Promise<string | null> {
     return values.get(key) ?? null;
@@ -20,4 +31,4 @@ export const SecureStore = {
 
   /** Nothing to forget: only the browser's store holds a key opened by the passcode. */
   forgetDataKey(): void {},
-};
+} satisfies SecureStoreApi;

@@ -6,6 +6,7 @@
 import { BEFORE_PASSCODE, LOCK_KEYS } from './lockKeys';
 import { whenNoLockHeld } from './heldLocks';
 import { StorageError } from './StorageError';
+import type { SecureStoreApi } from './SecureStore';
 import { holdLock } from './StorageLock';
 import { tabChannel } from './tabChannel';
 
@@ -255,6 +256,11 @@ async function checkNoLock(sealing: string | null): Promise<void> {
   }
 }
 
+/** The browser's store also takes the data key a right passcode unwraps. */
+interface BrowserSecureStoreApi extends SecureStoreApi {
+  holdDataKey(key: DataKey): void;
+}
+
 export const SecureStore = {
   /**
    * Fails with a 'damaged' `StorageError` on a value that does not open with its key, and, while
@@ -322,4 +328,4 @@ export const SecureStore = {
       dataKey = null;
     });
   },
-};
+} satisfies BrowserSecureStoreApi;

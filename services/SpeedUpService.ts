@@ -3,20 +3,13 @@ import { ExplorerError } from './ApiService';
 import { address, prepareSignatureChecks, Transaction, txidOf } from './Bitcoin';
 import { ExplorerService, type Utxo } from './ExplorerService';
 import { coinRules, outpointOf, type CoinRules } from './payments/coinRules';
+import { settleFee } from './payments/feeSettling';
 import { PaymentAccount, type AccountPayment, type SignedPayment } from './payments/PaymentAccount';
 import { runPayment, type SendOptions, type SendOutcome } from './payments/settlement';
 import { PreviousTransactions } from './PreviousTransactions';
 import type { Transaction as HistoryRow } from './records';
 import { UnitService } from './UnitService';
-import {
-  changeOf,
-  largestSize,
-  paidBy,
-  signPayment,
-  worthSpending,
-  type PaymentArgs,
-  type Selection,
-} from './payments/paymentBuild';
+import { changeOf, paidBy, signPayment, type PaymentArgs } from './payments/paymentBuild';
 
 /** A replacement of the wallet's own waiting payment `txid`, at least at `rate` sat/vB. */
 export type SpeedUpArgs = {
@@ -162,29 +155,17 @@ const paymentOf = (args: SpeedUpArgs, original: Original): PaymentArgs => ({
  */
 function plan(args: SpeedUpArgs, original: Original, utxos: readonly Utxo[], rules: CoinRules) {
   const spent = new Set(original.inputs.map(outpointOf));
-  const extras = utxos.filter((utxo) => {
+  const others = utxos.filter((utxo) => {
     const outpoint = outpointOf(utxo);
-    return !spent.has(outpoint) && !rules.taken.has(outpoint) && worthSpending(utxo, args.rate);
+    return !spent.has(outpoint) && !rules.taken.has(outpoint);
   });
-  const { amount } = original;
-  const selection: Selection = {
-    inputs: [...original.inputs],
-    total: original.inputs.reduce((sum, input) => sum + input.value, 0),
-  };
-  let fee = 0;
-  for (;;) {
-    while (selection.total < amount + fee) {
-      const extra = extras.shift();
-      if (!extra) return null;
-      selection.inputs.push(extra);
-      selection.total += extra.value;
-    }
-    const change = changeOf(selection.total, amount, fee);
-    const size = largestSize(paymentOf(args, original), selection.inputs, amount, change);
-    const needed = replacementFee(original, args.rate, size);
-    if (needed <= paidBy(selection, amount, fee)) return { selection, fee };
-    fee = needed;
-  }
+  return settleFee(
+    paymentOf(args, original),
+    { first: original.inputs, others },
+    original.amount,
+    args.rate,
+    (vsize) => replacementFee(original, args.rate, vsize),
+  );
 }
 
 /**

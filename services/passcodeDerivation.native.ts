@@ -6,7 +6,7 @@ import type { PasscodeDerivation } from './passcodeDerivation';
 
 let pbkdf2: typeof QuickCrypto.pbkdf2 | undefined;
 
-export const derivePasscode: PasscodeDerivation = (passcode, salt, rounds, bytes) =>
+export const derivePasscode = ((passcode, salt, rounds, bytes) =>
   new Promise((resolve, reject) => {
     // Loaded with the first check rather than at start: the native crypto module is large.
     // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -16,4 +16,4 @@ export const derivePasscode: PasscodeDerivation = (passcode, salt, rounds, bytes
         ? reject(error ?? new Error('PBKDF2 gave no key'))
         : resolve(new Uint8Array(key)),
     );
-  });
+  })) satisfies PasscodeDerivation;

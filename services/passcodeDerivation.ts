@@ -8,7 +8,7 @@ export type PasscodeDerivation = (
   bytes: number,
 ) => Promise<Uint8Array>;
 
-export const derivePasscode: PasscodeDerivation = async (passcode, salt, rounds, bytes) => {
+export const derivePasscode = (async (passcode, salt, rounds, bytes) => {
   const text = new TextEncoder().encode(passcode) as BufferSource;
   const base = await crypto.subtle.importKey('raw', text, 'PBKDF2', false, ['deriveBits']);
   const derivation = {
@@ -18,4 +18,4 @@ export const derivePasscode: PasscodeDerivation = async (passcode, salt, rounds,
     iterations: rounds,
   };
   return new Uint8Array(await crypto.subtle.deriveBits(derivation, base, bytes * 8));
-};
+}) satisfies PasscodeDerivation;

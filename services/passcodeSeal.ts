@@ -5,7 +5,21 @@ import { isPasscodeRecord } from './lockRecords';
 import { NimbraStorageService } from './NimbraStorageService';
 import { hashPasscode, isOutdated, passcodeMatches, type PasscodeRecord } from './passcodeHash';
 
-/** How the lock's record is made, checked, changed and dropped; nothing else is touched. */
+/**
+ * How the lock's record is made, checked, changed and dropped; nothing else is touched. `Stored`
+ * is the shape of the record a platform keeps.
+ */
+export interface PasscodeSealApi<Stored> {
+  /** The shape of the record this platform opens. */
+  isRecord(value: unknown): value is Stored;
+  turnOn(passcode: string): Promise<void>;
+  /** Whether `passcode` is the one `record` was made from; a wrong one changes nothing stored. */
+  opens(passcode: string, record: Stored): Promise<boolean>;
+  /** Replaces the record, once `current` has been found right. */
+  change(current: string, next: string): Promise<void>;
+  turnOff(): Promise<void>;
+}
+
 export const PasscodeSeal = {
   /** The shape of the record this platform opens. */
   isRecord: isPasscodeRecord,
@@ -35,4 +49,4 @@ export const PasscodeSeal = {
   async turnOff(): Promise<void> {
     await NimbraStorageService.deleteItem(LOCK_KEYS.PASSCODE);
   },
-};
+} satisfies PasscodeSealApi<PasscodeRecord>;

@@ -15,6 +15,7 @@ import {
 } from './lockRecords';
 import { NimbraStorageService } from './NimbraStorageService';
 import { passcodeMatches } from './passcodeHash';
+import type { PasscodeSealApi } from './passcodeSeal';
 import { reseal, setLockRecord } from './lockReseal.web';
 import { SecureStore } from './SecureStore.web';
 import { tabChannel } from './tabChannel';
@@ -132,4 +133,4 @@ export const PasscodeSeal = {
   turnOff(): Promise<void> {
     return reseal(null, { [LOCK_KEYS.PASSCODE]: null });
   },
-};
+} satisfies PasscodeSealApi<PasscodeRecord | WrapRecord>;

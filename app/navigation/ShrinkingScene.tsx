@@ -6,9 +6,10 @@ import { OPEN_SCENE, sceneStyles } from './sceneLook';
 
 /** What every platform's shrinking scene takes. */
 export type ShrinkingSceneProps = { children: ReactNode };
+export type ShrinkingSceneComponent = (props: ShrinkingSceneProps) => ReactNode;
 
 /** The stack as the drawer opens: it shrinks from 1 to 0.8 and rounds its corners from 0 to 16. */
-export function ShrinkingScene({ children }: ShrinkingSceneProps) {
+export const ShrinkingScene = function ShrinkingScene({ children }: ShrinkingSceneProps) {
   const progress = useDrawerProgress();
   const rounded = useAnimatedStyle(() => ({
     borderRadius: interpolate(progress.value, [0, 1], [0, OPEN_SCENE.borderRadius]),
@@ -23,4 +24,4 @@ export function ShrinkingScene({ children }: ShrinkingSceneProps) {
       </Animated.View>
     </Animated.View>
   );
-}
+} satisfies ShrinkingSceneComponent;

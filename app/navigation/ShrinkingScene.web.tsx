@@ -3,7 +3,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import { OPEN_SCENE, sceneStyles } from './sceneLook';
-import type { ShrinkingSceneProps } from './ShrinkingScene';
+import type { ShrinkingSceneComponent, ShrinkingSceneProps } from './ShrinkingScene';
 
 let nextListenerId = 1;
 
@@ -15,7 +15,7 @@ const easing = { transition: 'transform 0.3s, border-radius 0.3s' } as ViewStyle
  * The web stack as the drawer opens, without reanimated: the browser drawer slides by CSS and
  * reports its progress as a plain value with listeners, which this follows.
  */
-export function ShrinkingScene({ children }: ShrinkingSceneProps) {
+export const ShrinkingScene = function ShrinkingScene({ children }: ShrinkingSceneProps) {
   const progress = useDrawerProgress();
   const subscribe = useCallback(
     (changed: () => void) => {
@@ -36,4 +36,4 @@ export function ShrinkingScene({ children }: ShrinkingSceneProps) {
       </View>
     </View>
   );
-}
+} satisfies ShrinkingSceneComponent;

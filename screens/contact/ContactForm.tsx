@@ -17,6 +17,7 @@ import type { Network } from '../../config/ApplicationProperties';
 import type { Catalogue } from '../../i18n/Languages';
 import type { ContactRefusal } from '../../services/ContactService';
 import { useAppSelector } from '../../state/hooks';
+import { selectActiveNetwork } from '../../state/selectors';
 
 export type ContactValues = { name: string; address: string };
 
@@ -49,7 +50,7 @@ export function useContactForm(
 ): ContactForm {
   const navigation = useNavigation();
   const texts = useAppSelector((state) => state.LanguageReducer.language);
-  const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
+  const network = useAppSelector(selectActiveNetwork);
   const schemaFor = useCallback(
     (catalogue: Catalogue) => contactSchema(catalogue, network),
     [network],

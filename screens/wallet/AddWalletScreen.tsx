@@ -9,10 +9,10 @@ import { Label } from '../../components/Label';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { Theme } from '../../components/Theme';
 import { TitleBar } from '../../components/TitleBar';
-import type { Network } from '../../config/ApplicationProperties';
 import type { Catalogue } from '../../i18n/Languages';
 import { WalletAction } from '../../services/WalletAction';
 import { useAppSelector } from '../../state/hooks';
+import { selectActiveNetwork } from '../../state/selectors';
 import { useWalletRegistration } from './useWalletRegistration';
 import { WalletNameField } from './WalletNameField';
 import { WALLET_KINDS, WalletKindTile, type WalletKind } from './WalletKindTile';
@@ -21,7 +21,7 @@ const nameSchema = (texts: Catalogue) => object({ name: nameText(texts, 'walletN
 
 export function AddWalletScreen({ navigation }: RootStackScreenProps<'AddWalletScreen'>) {
   const texts = useAppSelector((state) => state.LanguageReducer.language);
-  const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
+  const network = useAppSelector(selectActiveNetwork);
   const [kind, setKind] = useState<WalletKind>('BITCOIN');
   const { control, handleSubmit } = useSchemaForm(texts, nameSchema, { name: '' });
   const register = useWalletRegistration();

@@ -11,10 +11,10 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { SECRET_INPUT_PROPS } from '../../components/secretInput';
 import { Theme } from '../../components/Theme';
 import { TitleBar } from '../../components/TitleBar';
-import type { Network } from '../../config/ApplicationProperties';
 import type { Catalogue } from '../../i18n/Languages';
 import { WalletAction } from '../../services/WalletAction';
 import { useAppSelector } from '../../state/hooks';
+import { selectActiveNetwork } from '../../state/selectors';
 import { useWalletRegistration } from './useWalletRegistration';
 import { WalletNameField } from './WalletNameField';
 
@@ -23,7 +23,7 @@ const importSchema = (texts: Catalogue) =>
 
 export function ImportWalletScreen({ navigation }: RootStackScreenProps<'ImportWalletScreen'>) {
   const texts = useAppSelector((state) => state.LanguageReducer.language);
-  const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
+  const network = useAppSelector(selectActiveNetwork);
   const { control, handleSubmit, setValue } = useSchemaForm(texts, importSchema, {
     name: '',
     wif: '',

@@ -7,12 +7,11 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { RefreshButton } from '../../components/RefreshButton';
 import { Theme } from '../../components/Theme';
 import { TitleBar } from '../../components/TitleBar';
-import type { Network } from '../../config/ApplicationProperties';
 import { fill, type Catalogue } from '../../i18n/Languages';
-import type { Wallet } from '../../services/records';
 import { UnitService } from '../../services/UnitService';
 import { WalletAction } from '../../services/WalletAction';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useActiveWallet, useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectActiveNetwork } from '../../state/selectors';
 import { removeTransactionSuccess } from '../../state/WalletSlice';
 import { FeeLevelRows } from './FeeLevelRows';
 import { startSendRefreshCycle } from './SendRefreshCycle';
@@ -43,8 +42,8 @@ function Line({ label, value }: { label: string; value: string }) {
 export function SpeedUpScreen({ navigation, route }: RootStackScreenProps<'SpeedUpScreen'>) {
   const dispatch = useAppDispatch();
   const texts = useAppSelector((state) => state.LanguageReducer.language);
-  const wallet = useAppSelector((state) => state.WalletReducer.activeWallet) as Wallet;
-  const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
+  const wallet = useActiveWallet();
+  const network = useAppSelector(selectActiveNetwork);
   const { item } = route.params;
 
   const onSent = () => {

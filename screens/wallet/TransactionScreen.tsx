@@ -6,10 +6,9 @@ import { PageView } from '../../components/PageView';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { Theme } from '../../components/Theme';
 import { TitleBar } from '../../components/TitleBar';
-import type { Network } from '../../config/ApplicationProperties';
-import type { Wallet } from '../../services/records';
 import { SpeedUpService } from '../../services/SpeedUpService';
-import { useAppSelector } from '../../state/hooks';
+import { useActiveWallet, useAppSelector } from '../../state/hooks';
+import { selectActiveNetwork } from '../../state/selectors';
 
 /**
  * The explorer's own page of one transaction of the history, on the active network; under it,
@@ -20,8 +19,8 @@ export function TransactionScreen({
   route,
 }: RootStackScreenProps<'TransactionScreen'>) {
   const texts = useAppSelector((state) => state.LanguageReducer.language);
-  const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
-  const wallet = useAppSelector((state) => state.WalletReducer.activeWallet) as Wallet;
+  const network = useAppSelector(selectActiveNetwork);
+  const wallet = useActiveWallet();
   const { item } = route.params;
   // The id comes from the explorer; escaped, it cannot step out of the "tx/" path.
   const url = `${network.explore}tx/${encodeURIComponent(item.txid)}`;

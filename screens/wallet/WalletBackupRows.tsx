@@ -4,9 +4,9 @@ import { StyleSheet, View } from 'react-native';
 import { CopyableText } from '../../components/CopyableText';
 import { Label } from '../../components/Label';
 import { Theme } from '../../components/Theme';
-import type { Network } from '../../config/ApplicationProperties';
 import { KeyService } from '../../services/KeyService';
 import { useAppSelector } from '../../state/hooks';
+import { selectActiveNetwork, selectActiveWallet } from '../../state/selectors';
 
 /**
  * Where the active wallet's key is found again in another wallet: the derivation path of words
@@ -15,9 +15,9 @@ import { useAppSelector } from '../../state/hooks';
  */
 export function WalletBackupRows() {
   const texts = useAppSelector((state) => state.LanguageReducer.language);
-  const wallet = useAppSelector((state) => state.WalletReducer.activeWallet);
-  const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
-  const { mnemonic, wif, address } = wallet;
+  const wallet = useAppSelector(selectActiveWallet);
+  const network = useAppSelector(selectActiveNetwork);
+  const { mnemonic, wif, address } = wallet ?? {};
   const backup = useMemo(
     () => (address ? KeyService.backupOf({ mnemonic, wif, address, network }) : undefined),
     [mnemonic, wif, address, network],

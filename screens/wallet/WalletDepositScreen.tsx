@@ -12,8 +12,8 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { ResultPopup } from '../../components/ResultPopup';
 import { Theme } from '../../components/Theme';
 import { TitleBar } from '../../components/TitleBar';
-import type { Network } from '../../config/ApplicationProperties';
 import { useAppSelector } from '../../state/hooks';
+import { selectActiveNetwork, selectActiveWallet } from '../../state/selectors';
 import { receiveRequest } from './receiveRequest';
 
 // A desktop browser without the Web Share API has no share sheet: the button then copies.
@@ -28,8 +28,8 @@ const ignoreDismissal = () => undefined;
  */
 export function WalletDepositScreen({ navigation }: RootStackScreenProps<'WalletDepositScreen'>) {
   const texts = useAppSelector((state) => state.LanguageReducer.language);
-  const address = useAppSelector((state) => state.WalletReducer.activeWallet.address) ?? '';
-  const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
+  const address = useAppSelector(selectActiveWallet)?.address ?? '';
+  const network = useAppSelector(selectActiveNetwork);
   const [amountText, setAmountText] = useState('');
   // An amount that cannot be asked for leaves the code as the bare address, and says why.
   const { shown, refusal } = receiveRequest(address, amountText, network.value, texts);

@@ -21,17 +21,17 @@ import { Theme } from '../../components/Theme';
 import { HeaderRow } from '../../components/HeaderRow';
 import { Touchable } from '../../components/Touchable';
 import { WalletGradient } from '../../components/WalletGradient';
-import type { Network } from '../../config/ApplicationProperties';
 import { explorerFailureText } from '../../i18n/explorerFailureText';
 import { withDeadline } from '../../services/FlowDeadline';
 import { SpeedUpService } from '../../services/SpeedUpService';
 import { WalletAction } from '../../services/WalletAction';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useActiveWallet, useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectActiveNetwork } from '../../state/selectors';
 import { NotCurrentMark } from './NotCurrentMark';
 import { balanceText, WaitingLine } from './WalletBalance';
 import { DirectionPicture, TransactionRow } from './TransactionRow';
 import { useHistoryPages } from './useHistoryPages';
-import type { Transaction, Wallet } from '../../services/records';
+import type { Transaction } from '../../services/records';
 
 const white = Theme.colors.inverseForegroundColor;
 
@@ -45,9 +45,9 @@ const HISTORY_WINDOW = 5;
 export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletDetailScreen'>) {
   const dispatch = useAppDispatch();
   const texts = useAppSelector((state) => state.LanguageReducer.language);
-  const wallet = useAppSelector((state) => state.WalletReducer.activeWallet) as Wallet;
+  const wallet = useActiveWallet();
   const transactions = useAppSelector((state) => state.WalletReducer.transactions);
-  const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
+  const network = useAppSelector(selectActiveNetwork);
   const { address } = wallet;
 
   // A failed load keeps what is shown; the person is told once per load.

@@ -9,11 +9,11 @@ import { PrimaryButton, SecondaryButton } from '../../components/PrimaryButton';
 import { ResultPopup } from '../../components/ResultPopup';
 import { Theme } from '../../components/Theme';
 import { TitleBar } from '../../components/TitleBar';
-import type { Network } from '../../config/ApplicationProperties';
 import { fill } from '../../i18n/Languages';
 import { UnitService } from '../../services/UnitService';
 import { WalletAction } from '../../services/WalletAction';
-import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { useActiveWallet, useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectActiveNetwork } from '../../state/selectors';
 import { isPlaceholder, type Wallet } from '../../services/records';
 import { WalletBackupRows } from './WalletBackupRows';
 
@@ -23,8 +23,8 @@ export function WalletInformationScreen({
 }: RootStackScreenProps<'WalletInformationScreen'>) {
   const dispatch = useAppDispatch();
   const texts = useAppSelector((state) => state.LanguageReducer.language);
-  const wallet = useAppSelector((state) => state.WalletReducer.activeWallet) as Wallet;
-  const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
+  const wallet = useActiveWallet();
+  const network = useAppSelector(selectActiveNetwork);
   // The list's copy carries the balance last loaded; the active wallet's may be older.
   const listed = useAppSelector((state) =>
     state.WalletReducer.wallets.find(

@@ -20,11 +20,11 @@ import { ResultPopup } from '../../components/ResultPopup';
 import { Theme } from '../../components/Theme';
 import { HeaderRow } from '../../components/HeaderRow';
 import { Touchable } from '../../components/Touchable';
-import type { Network } from '../../config/ApplicationProperties';
 import { explorerFailureText } from '../../i18n/explorerFailureText';
 import { withDeadline } from '../../services/FlowDeadline';
 import { WalletAction } from '../../services/WalletAction';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
+import { selectActiveNetwork } from '../../state/selectors';
 import { MARKETPLACE_LIST } from '../marketplace/MarketplaceList';
 import { MarketplaceRow } from '../marketplace/MarketplaceRow';
 import { AddWalletCard, WalletCard } from './WalletCard';
@@ -41,7 +41,7 @@ export function WalletScreen({ navigation }: RootStackScreenProps<'WalletScreen'
   const dispatch = useAppDispatch();
   const texts = useAppSelector((state) => state.LanguageReducer.language);
   const wallets = useAppSelector((state) => state.WalletReducer.wallets);
-  const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
+  const network = useAppSelector(selectActiveNetwork);
 
   // A failed listing keeps the cards as they were, and says so: before the first listing has
   // landed there are no cards at all, which must not read as wallets gone.

@@ -11,9 +11,9 @@ import { RefreshButton } from '../../components/RefreshButton';
 import { Theme } from '../../components/Theme';
 import { TitleBar } from '../../components/TitleBar';
 import { Touchable } from '../../components/Touchable';
-import type { Network } from '../../config/ApplicationProperties';
 import type { Catalogue } from '../../i18n/Languages';
-import { useAppSelector } from '../../state/hooks';
+import { useActiveWallet, useAppSelector } from '../../state/hooks';
+import { selectActiveNetwork } from '../../state/selectors';
 import { AddressPickButtons } from './AddressPickButtons';
 import { customRateBoundsText, customRateOf } from './customRate';
 import { FeeLevelRows } from './FeeLevelRows';
@@ -26,12 +26,11 @@ import { usePaymentRequest } from './usePaymentRequest';
 import { PaymentRequestNote } from './PaymentRequestNote';
 import { PaymentInDoubtNotice } from './PaymentInDoubtNotice';
 import { usePaymentsWaiting } from './usePaymentsWaiting';
-import type { Wallet } from '../../services/records';
 
 export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'WalletWithdrawScreen'>) {
   const texts = useAppSelector((state) => state.LanguageReducer.language);
-  const wallet = useAppSelector((state) => state.WalletReducer.activeWallet) as Wallet;
-  const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
+  const wallet = useActiveWallet();
+  const network = useAppSelector(selectActiveNetwork);
   const makeSchema = useCallback(
     (catalogue: Catalogue) => sendFormSchema(catalogue, network.value),
     [network],

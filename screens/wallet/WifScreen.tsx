@@ -13,8 +13,9 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { SECRET_INPUT_PROPS } from '../../components/secretInput';
 import { Theme } from '../../components/Theme';
 import { TitleBar } from '../../components/TitleBar';
-import type { ActiveWallet } from '../../state/WalletSlice';
+import type { Wallet } from '../../services/records';
 import { useAppSelector } from '../../state/hooks';
+import { selectActiveWallet } from '../../state/selectors';
 import { OtherStandardNote } from './OtherStandardNote';
 import { useCaptureShield } from './useCaptureShield';
 import { WalletBackupRows } from './WalletBackupRows';
@@ -22,13 +23,13 @@ import { WalletBackupRows } from './WalletBackupRows';
 type Shown = RootStackParamList['WifScreen'];
 
 /** The wallet's own field when it holds text, else the text the opener handed over. */
-function shownSecret(wallet: ActiveWallet, { key, value }: Shown): string {
-  return (wallet as { [field in Shown['key']]?: string })[key] || value || '';
+function shownSecret(wallet: Wallet | null, { key, value }: Shown): string {
+  return wallet?.[key] || value || '';
 }
 
 export function WifScreen({ navigation, route }: RootStackScreenProps<'WifScreen'>) {
   const texts = useAppSelector((state) => state.LanguageReducer.language);
-  const wallet = useAppSelector((state) => state.WalletReducer.activeWallet);
+  const wallet = useAppSelector(selectActiveWallet);
   const { label, register, heldElsewhere } = route.params;
   // Under the app lock's passcode the words or key leave the page, until it is entered again.
   const covered = useCovered();
@@ -62,8 +63,8 @@ export function WifScreen({ navigation, route }: RootStackScreenProps<'WifScreen
       <ScrollView contentContainerStyle={styles.body}>
         {heldElsewhere && <OtherStandardNote texts={texts} held={heldElsewhere} />}
         <Text style={styles.warning}>{texts.writeItSomewhereSafe}</Text>
-        <View style={styles.code} accessibilityLabel={wallet.address} testID="address-code">
-          {wallet.address ? (
+        <View style={styles.code} accessibilityLabel={wallet?.address} testID="address-code">
+          {wallet?.address ? (
             <QRCode value={wallet.address} size={280} logo={Images.icon} ecl="H" />
           ) : null}
         </View>

@@ -1,13 +1,12 @@
-import { useEffect, useRef } from 'react';
+import { useRef } from 'react';
 import { Platform } from 'react-native';
 
 import { LockPrompt, type PaymentToConfirm } from '../../components/LockPrompt';
-
 import { ResultPopup } from '../../components/ResultPopup';
 import { fill, type Catalogue } from '../../i18n/Languages';
 import { UnitService } from '../../services/UnitService';
 import type { SendOutcome } from '../../services/WalletService';
-import { feeShareText, type PricedFee } from './feeGuard';
+import { feeShareText, type PricedFee } from '../../services/feeGuard';
 
 // What the send and speed-up screens share: how work ends, and what the person is told.
 
@@ -36,18 +35,6 @@ export const earlierSentText = (outcome: SendOutcome, texts: Catalogue) =>
     address: outcome.toAddress,
   });
 
-/** Whether the screen is still open: what lands after it closed tells nothing over the next one. */
-export function useStillOpen() {
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-  return open;
-}
-
 /**
  * One payment at a time, also when a button is pressed twice before the overlay is up; with the
  * app lock on, nothing is paid without the passcode, asked with the payment's amount, recipient
@@ -70,8 +57,16 @@ export function usePayOnce<Held>(
   return { payOnce, busy: () => paying.current };
 }
 
-/** Asks before paying a large fee; `onConfirm` runs only after "Send anyway". */
-export function confirmFee(texts: Catalogue, quote: PricedFee, onConfirm: () => void) {
+/**
+ * Asks before paying a large fee; `onConfirm` runs only after "Send anyway", `onCancel` when the
+ * person keeps the payment back.
+ */
+export function confirmFee(
+  texts: Catalogue,
+  quote: PricedFee,
+  onConfirm: () => void,
+  onCancel?: () => void,
+) {
   ResultPopup.confirm({
     title: texts.checkTheFee,
     message: fill(texts.feeConfirmation, {
@@ -81,5 +76,6 @@ export function confirmFee(texts: Catalogue, quote: PricedFee, onConfirm: () => 
     confirmText: texts.sendAnyway,
     cancelText: texts.cancel,
     onConfirm,
+    onCancel,
   });
 }

@@ -20,7 +20,7 @@ const ignore = () => {};
  * and the app switcher shows no picture of it (Android's secure window does both; iOS needs its
  * own cover for the switcher).
  */
-export const useCaptureShield: UseCaptureShield = function useCaptureShield() {
+export const useCaptureShield = function useCaptureShield() {
   useFocusEffect(
     useCallback(() => {
       preventScreenCaptureAsync(SHIELD_KEY).catch(ignore);
@@ -31,4 +31,4 @@ export const useCaptureShield: UseCaptureShield = function useCaptureShield() {
       };
     }, []),
   );
-};
+} satisfies UseCaptureShield;

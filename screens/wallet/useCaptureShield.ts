@@ -2,4 +2,4 @@
 /** Keeps the focused screen out of screenshots and recordings where the platform can. */
 export type UseCaptureShield = () => void;
 
-export const useCaptureShield: UseCaptureShield = function useCaptureShield() {};
+export const useCaptureShield = function useCaptureShield() {} satisfies UseCaptureShield;

@@ -9,7 +9,8 @@ import type { WaitingPayment } from '../../services/payments/PaymentAccount';
 import { WalletAction } from '../../services/WalletAction';
 import { WalletService } from '../../services/WalletService';
 import { useAppDispatch } from '../../state/hooks';
-import { earlierSentText, notSentText, settle, useStillOpen } from './paymentFlow';
+import { earlierSentText, notSentText, settle } from './paymentFlow';
+import { useStillOpen } from './useStillOpen';
 import { startSendRefreshCycle } from './SendRefreshCycle';
 import { failureText } from './sendFailure';
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useReducer, useRef } from 'react';
 import type { UseFormReturn } from 'react-hook-form';
 
 import { LoadingOverlay } from '../../components/LoadingOverlay';
@@ -16,7 +16,7 @@ import {
 import { useAppDispatch } from '../../state/hooks';
 import { customRateOf } from './customRate';
 import type { FeeLevel } from './FeeLevelRows';
-import { feeNeedsConfirming } from './feeGuard';
+import { feeNeedsConfirming } from '../../services/feeGuard';
 import {
   confirmFee,
   earlierSentText,
@@ -24,9 +24,9 @@ import {
   notSentText,
   settle,
   usePayOnce,
-  useStillOpen,
   type Outcome,
 } from './paymentFlow';
+import { useStillOpen } from './useStillOpen';
 import { failureText, insufficientFundText } from './sendFailure';
 import {
   canBeSent,
@@ -36,6 +36,7 @@ import {
   type HeldQuote,
   type SendFormValues,
 } from './sendForm';
+import { INITIAL_SEND_STATE, sendReducer, type SendEvent } from './sendMachine';
 import { startSendRefreshCycle } from './SendRefreshCycle';
 import { balanceAmountText } from './WalletBalance';
 import type { Wallet } from '../../services/records';
@@ -63,35 +64,24 @@ export function useSendFlow({
   afterSend(): void;
 }) {
   const dispatch = useAppDispatch();
-  const [estimates, setEstimates] = useState<FeeLevels>({});
-  const [level, setLevel] = useState<FeeLevel>('average');
-  const [quote, setQuote] = useState<HeldQuote | null>(null);
-  const [customText, setCustomText] = useState('');
-  const [all, setAll] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-  // Callbacks run after awaits and other screens: they read the state of the latest render.
-  const latest = useRef({ texts, estimates, level, quote, customText, all });
+  const [state, apply] = useReducer(sendReducer, INITIAL_SEND_STATE);
+  // Callbacks run after awaits and other screens: they read the state after every event so far,
+  // also one that the next render has not drawn yet.
+  const current = useRef(state);
+  const act = (event: SendEvent) => {
+    current.current = sendReducer(current.current, event);
+    apply(event);
+  };
+  // The texts as last shown, for what is told after an await.
+  const latestTexts = useRef(texts);
   useEffect(() => {
-    latest.current = { texts, estimates, level, quote, customText, all };
+    latestTexts.current = texts;
   });
-
-  // Held in the ref at once too, for a callback that runs before the next render.
-  const holdQuote = (next: HeldQuote | null) => {
-    latest.current.quote = next;
-    setQuote(next);
-  };
-  const holdLevel = (next: FeeLevel) => {
-    latest.current.level = next;
-    setLevel(next);
-  };
-  const holdAll = (next: boolean) => {
-    latest.current.all = next;
-    setAll(next);
-  };
+  const quoteShown = () => current.current.step.quote;
 
   // Estimates that land after the screen has closed tell nothing over the screen now shown.
   const open = useStillOpen();
-  const report = (text: string) => ResultPopup.error({ title: latest.current.texts.error, text });
+  const report = (text: string) => ResultPopup.error({ title: latestTexts.current.error, text });
   // The wallet as last shown, for what is told after an await.
   const shownWallet = useRef(wallet);
   useEffect(() => {
@@ -99,24 +89,23 @@ export function useSendFlow({
   });
   // With coins waiting for a confirmation the person is told how much, until they close it.
   const reportInsufficient = () => {
-    const text = insufficientFundText(shownWallet.current, latest.current.texts);
-    if (text === latest.current.texts.insufficientFund) return report(text);
-    ResultPopup.popupNotice({ message: text, buttonText: latest.current.texts.ok });
+    const text = insufficientFundText(shownWallet.current, latestTexts.current);
+    if (text === latestTexts.current.insufficientFund) return report(text);
+    ResultPopup.popupNotice({ message: text, buttonText: latestTexts.current.ok });
   };
   const rateOf = (of: FeeLevel) =>
-    of === 'custom' ? customRateOf(latest.current.customText) : latest.current.estimates[of];
-  const selectedRate = () => rateOf(latest.current.level);
+    of === 'custom' ? customRateOf(current.current.customText) : current.current.estimates[of];
+  const selectedRate = () => rateOf(current.current.level);
 
   // A failed load keeps the estimates of the last one that succeeded, so a quote on screen can
   // still be sent.
   const applyEstimates = (loaded: Outcome<FeeLevels>): boolean => {
     if (!open.current) return false;
     if (!loaded.ok) {
-      report(noEstimatesText(latest.current.texts));
+      report(noEstimatesText(latestTexts.current));
       return false;
     }
-    setEstimates(loaded.value);
-    latest.current.estimates = loaded.value;
+    act({ type: 'estimatesLoaded', estimates: loaded.value });
     return true;
   };
   const loadEstimates = () => settle(WalletService.estimateFee()).then(applyEstimates);
@@ -124,9 +113,9 @@ export function useSendFlow({
   useEffect(() => void loadEstimates(), []);
 
   const refresh = async () => {
-    setRefreshing(true);
+    act({ type: 'refreshing', refreshing: true });
     await loadEstimates();
-    setRefreshing(false);
+    act({ type: 'refreshing', refreshing: false });
   };
 
   const askQuote = async (
@@ -135,9 +124,10 @@ export function useSendFlow({
     rate: number | undefined,
   ) => {
     // A custom rate that cannot be used is told under its own field.
-    if (rate === undefined && latest.current.level === 'custom') return;
-    if (rate === undefined) return report(noEstimatesText(latest.current.texts));
+    if (rate === undefined && current.current.level === 'custom') return;
+    if (rate === undefined) return report(noEstimatesText(latestTexts.current));
     LoadingOverlay.show();
+    act({ type: 'quoteAsked' });
     // A quote past the deadline is dropped when it lands: only the overall failure is seen.
     const made = await settle(
       withDeadline(() =>
@@ -147,10 +137,13 @@ export function useSendFlow({
       ),
     );
     LoadingOverlay.hide();
-    if (!made.ok) return report(failureText(made.error, latest.current.texts, 'quote'));
-    if (!made.value) return reportInsufficient();
     // Everything is what the amount field then shows, unless the person has typed one since.
-    if (amount === ALL && !latest.current.all) return;
+    if (!made.ok || !made.value || (amount === ALL && !current.current.all)) {
+      act({ type: 'stepEnded' });
+    }
+    if (!made.ok) return report(failureText(made.error, latestTexts.current, 'quote'));
+    if (!made.value) return reportInsufficient();
+    if (amount === ALL && !current.current.all) return;
     holdQuoteShown(made.value);
   };
 
@@ -160,12 +153,12 @@ export function useSendFlow({
     if (next.all) {
       form.setValue('amount', UnitService.formatSatoshi(next.amount), { shouldValidate: true });
     }
-    holdQuote(next);
+    act({ type: 'quoteHeld', quote: next });
   };
 
   const quoteIfFilled = (rate = selectedRate()) => {
     const values = form.getValues();
-    if (latest.current.all) {
+    if (current.current.all) {
       if (values.recipientAddress !== '') void askQuote(ALL, values.recipientAddress, rate);
       return;
     }
@@ -177,34 +170,31 @@ export function useSendFlow({
 
   const quoteIfValid = async () => {
     // Sending everything, the amount is the quote's to fill: only the recipient is checked.
-    if (!(await form.trigger(latest.current.all ? 'recipientAddress' : undefined))) return;
+    if (!(await form.trigger(current.current.all ? 'recipientAddress' : undefined))) return;
     const { amount: text, recipientAddress } = form.getValues();
     const amount = UnitService.toSatoshi(text);
-    const held = latest.current.quote;
+    const held = quoteShown();
     // Leaving a field unchanged keeps the quote: no overlay comes up to catch the next press.
     if (held && quoteFits(held, amount, recipientAddress, selectedRate())) return;
-    await askQuote(latest.current.all ? ALL : amount, recipientAddress, selectedRate());
+    await askQuote(current.current.all ? ALL : amount, recipientAddress, selectedRate());
   };
 
   const sendAll = () => {
-    holdAll(true);
+    act({ type: 'allChosen', all: true });
     void quoteIfValid();
   };
 
-  const amountTyped = () => holdAll(false);
+  const amountTyped = () => act({ type: 'allChosen', all: false });
 
   const selectLevel = (next: FeeLevel) => {
-    holdLevel(next);
+    act({ type: 'levelChosen', level: next });
     quoteIfFilled(rateOf(next));
   };
 
-  const typeCustomRate = (text: string) => {
-    latest.current.customText = text;
-    setCustomText(text);
-  };
+  const typeCustomRate = (text: string) => act({ type: 'customRateTyped', text });
 
   const takeBalance = () => {
-    holdAll(false);
+    act({ type: 'allChosen', all: false });
     form.setValue('amount', balanceAmountText(wallet));
     quoteIfFilled();
   };
@@ -221,8 +211,8 @@ export function useSendFlow({
   const resetAfterSend = async () => {
     const before = {
       ...form.getValues(),
-      level: latest.current.level,
-      quote: latest.current.quote,
+      level: current.current.level,
+      quote: quoteShown(),
     };
     if (!(await loadEstimates())) return;
     const now = form.getValues();
@@ -230,9 +220,9 @@ export function useSendFlow({
       if (now[field] === before[field])
         form.resetField(field, { defaultValue: EMPTY_SEND_FORM[field] });
     }
-    if (now.amount === before.amount) holdAll(false);
-    if (latest.current.quote === before.quote) holdQuote(null);
-    if (latest.current.level === before.level) holdLevel('fast');
+    if (now.amount === before.amount) act({ type: 'allChosen', all: false });
+    if (quoteShown() === before.quote) act({ type: 'quoteDropped' });
+    if (current.current.level === before.level) act({ type: 'levelChosen', level: 'fast' });
   };
 
   /** Whether the payment that went out is the one the quote names, rather than one kept before. */
@@ -241,9 +231,9 @@ export function useSendFlow({
 
   // Nothing was signed: the new quote takes the old one's place, and the person is told.
   const quoteChanged = ({ quote: fresh }: QuoteChangedError) => {
-    const now = latest.current.texts;
+    const now = latestTexts.current;
     if (!fresh) {
-      holdQuote(null);
+      act({ type: 'quoteDropped' });
       return reportInsufficient();
     }
     holdQuoteShown(fresh);
@@ -252,7 +242,8 @@ export function useSendFlow({
 
   const pay = async (held: HeldQuote) => {
     LoadingOverlay.show();
-    const onChecking = () => LoadingOverlay.show(latest.current.texts.paymentMayHaveBeenSent);
+    act({ type: 'paymentStarted' });
+    const onChecking = () => LoadingOverlay.show(latestTexts.current.paymentMayHaveBeenSent);
     const sent = await settle(
       withDeadline((flow) =>
         WalletService.send({ ...wallet, network, quote: held }, { onChecking, flow }),
@@ -260,7 +251,11 @@ export function useSendFlow({
     );
     LoadingOverlay.hide();
     afterSend();
-    const now = latest.current.texts;
+    // An earlier payment settled in its place leaves the form and its quote to be paid next.
+    const paid = sent.ok && sent.value?.status === 'sent' && paidTheQuote(sent.value, held);
+    // Gone at once, so that no later press can pay the same quote a second time.
+    act({ type: 'paymentEnded', paid });
+    const now = latestTexts.current;
     if (!sent.ok && sent.error instanceof QuoteChangedError) return quoteChanged(sent.error);
     if (!sent.ok) return report(failureText(sent.error, now, 'send'));
     const outcome = sent.value;
@@ -271,10 +266,6 @@ export function useSendFlow({
         buttonText: now.ok,
       });
     }
-    // An earlier payment settled in its place leaves the form and its quote to be paid next.
-    const paid = paidTheQuote(outcome, held);
-    // Gone at once, so that no later press can pay the same quote a second time.
-    if (paid) holdQuote(null);
     const from = { address: wallet.address, network };
     ResultPopup.popupSuccess({
       title: now.success,
@@ -295,26 +286,38 @@ export function useSendFlow({
 
   const send = async () => {
     if (busy()) return;
-    if (!(await form.trigger()) || !latest.current.quote) return;
+    if (!(await form.trigger())) return;
+    const held = quoteShown();
+    if (!held) return;
     const { amount: text, recipientAddress: toAddress } = form.getValues();
     const amount = UnitService.toSatoshi(text);
     const rate = selectedRate();
-    const held = latest.current.quote;
     // The send pays what the summary shows: anything changed since the quote asks for a new one.
     if (!quoteFits(held, amount, toAddress, rate)) {
-      return askQuote(latest.current.all ? ALL : amount, toAddress, rate);
+      return askQuote(current.current.all ? ALL : amount, toAddress, rate);
     }
     // Pays the very quote it named, and only after "Send anyway".
     if (feeNeedsConfirming(held)) {
-      return confirmFee(latest.current.texts, held, () => void payOnce(held));
+      act({ type: 'feeQuestionAsked' });
+      const answered = () => act({ type: 'stepEnded' });
+      return confirmFee(
+        latestTexts.current,
+        held,
+        () => {
+          answered();
+          void payOnce(held);
+        },
+        answered,
+      );
     }
     await payOnce(held);
   };
 
+  const { estimates, level, customText, all, refreshing, step } = state;
   return {
     estimates,
     level,
-    quote,
+    quote: step.quote,
     customText,
     typeCustomRate,
     refreshing,

@@ -9,7 +9,7 @@ import type { Wallet } from '../../services/records';
 import { SpeedUpError, SpeedUpService, type SpeedUpQuote } from '../../services/SpeedUpService';
 import { UnitService } from '../../services/UnitService';
 import { WalletService, type FeeLevels } from '../../services/WalletService';
-import { feeNeedsConfirming } from './feeGuard';
+import { feeNeedsConfirming } from '../../services/feeGuard';
 import {
   confirmFee,
   earlierSentText,
@@ -17,9 +17,9 @@ import {
   notSentText,
   settle,
   usePayOnce,
-  useStillOpen,
   type Outcome,
 } from './paymentFlow';
+import { useStillOpen } from './useStillOpen';
 import { failureText } from './sendFailure';
 
 type Level = keyof FeeLevels;

@@ -3,13 +3,13 @@ import { address, dustLimit, prepareSignatureChecks, standardOutputScript } from
 import { ExplorerService, type Utxo } from '../ExplorerService';
 import { PreviousTransactions } from '../PreviousTransactions';
 import { coinRules, outpointOf, rulesOf, type CoinRules } from './coinRules';
+import { settleFee } from './feeSettling';
 import {
   changeOf,
   DUST_LIMIT,
   feeAt,
   largestSize,
   paidBy,
-  selectOutputs,
   signPayment,
   spentOutputs,
   worthSpending,
@@ -97,27 +97,6 @@ function refuseOversize(
   throw new PaymentTooLargeError(Math.max(0, spendable - feeAt(rate, vsize)));
 }
 
-/**
- * The `first` coins and the leading others that pay `amount` and the fee of the largest size
- * they sign to at the rate; null when they cannot cover both.
- */
-function settleFee(
-  args: QuoteArgs,
-  utxos: readonly Coin[],
-  first: readonly Coin[],
-  amount: number,
-) {
-  let fee = 0;
-  for (;;) {
-    const selection = selectOutputs(utxos, amount + fee, args.rate, first);
-    if (!selection) return null;
-    const change = changeOf(selection.total, amount, fee);
-    const needed = feeAt(args.rate, largestSize(args, selection.inputs, amount, change));
-    if (needed <= paidBy(selection, amount, fee)) return { selection, fee };
-    fee = needed;
-  }
-}
-
 const coinOf = ({ txid, vout, value }: Coin): Coin => ({ txid, vout, value });
 
 /**
@@ -146,7 +125,7 @@ function priceAmount(args: QuoteArgs, listed: readonly Utxo[], rules: CoinRules)
   const { amount, rate } = args;
   if (!Number.isSafeInteger(amount) || amount <= 0 || !Number.isFinite(rate)) return null;
   const { first, others } = spendable(listed, rules);
-  const settled = settleFee(args, others, first, amount);
+  const settled = settleFee(args, { first, others }, amount, rate, (vsize) => feeAt(rate, vsize));
   if (!settled) return null;
   const { selection, fee } = settled;
   refuseOversize(args, selection, amount, fee, rate);

@@ -1,4 +1,4 @@
-import { ApplicationProperties } from '../../config/ApplicationProperties';
+import { ApplicationProperties } from '../config/ApplicationProperties';
 
 const { FEE_CONFIRM_SATS, FEE_CONFIRM_SHARE } = ApplicationProperties;
 
