@@ -37,10 +37,6 @@ const white = Theme.colors.inverseForegroundColor;
 
 const txidOf = (transaction: Transaction) => transaction.txid;
 
-// About two phone screens of rows on each side of the one in view: enough for a fling, and a
-// page added to a long history lays out only rows near the view.
-const HISTORY_WINDOW = 5;
-
 /** The active wallet: its balance and address over the band, its history, receive and send. */
 export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletDetailScreen'>) {
   const dispatch = useAppDispatch();
@@ -137,7 +133,6 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
         keyExtractor={txidOf}
         ListHeaderComponent={<Label style={styles.heading}>{texts.transactions}</Label>}
         renderItem={renderRow}
-        windowSize={HISTORY_WINDOW}
         onEndReached={history.loadMore}
         ListFooterComponent={history.loadingMore ? <ActivityIndicator style={styles.more} /> : null}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
