@@ -42,7 +42,6 @@ module.exports = {
       transform: { '^.+\\.(js|ts|tsx)$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns,
       resolver: '<rootDir>/jest/foldedResolver.js',
-      setupFiles: ['<rootDir>/jest/iteratorHelpers.js'],
     },
     {
       displayName: 'ui',
