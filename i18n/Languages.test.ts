@@ -312,6 +312,11 @@ const added = [
     en: 'The payment was confirmed at its first fee before the speed-up went out. Nothing more was paid.',
     vi: 'Giao dịch đã được xác nhận với phí ban đầu trước khi yêu cầu tăng tốc được gửi đi. Không có khoản nào được trả thêm.',
   },
+  {
+    key: 'amountTooPrecise',
+    en: 'A bitcoin amount has at most 8 decimals.',
+    vi: 'Số tiền bitcoin có tối đa 8 chữ số thập phân.',
+  },
 ];
 const expected = [...shownMessages, ...added];
 

@@ -194,6 +194,7 @@ const en = {
     "The wallet's coins have changed since the new fee was shown. Check the new fee and press Speed up again.",
   speedUpOvertaken:
     'The payment was confirmed at its first fee before the speed-up went out. Nothing more was paid.',
+  amountTooPrecise: 'A bitcoin amount has at most 8 decimals.',
 };
 
 export type MessageKey = keyof typeof en;
@@ -391,6 +392,7 @@ const vi: Catalogue = {
     'Số dư của ví đã thay đổi kể từ khi phí mới được hiển thị. Hãy kiểm tra phí mới và nhấn Tăng tốc lại.',
   speedUpOvertaken:
     'Giao dịch đã được xác nhận với phí ban đầu trước khi yêu cầu tăng tốc được gửi đi. Không có khoản nào được trả thêm.',
+  amountTooPrecise: 'Số tiền bitcoin có tối đa 8 chữ số thập phân.',
 };
 
 export const Languages = { vi, en } as const satisfies Record<string, Catalogue>;

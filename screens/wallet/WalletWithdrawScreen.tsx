@@ -79,7 +79,11 @@ export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'Walle
                   field.onChange(text);
                 }}
                 onBlur={endEditing(field.onBlur)}
-                keyboardType="numeric"
+                keyboardType="decimal-pad"
+                inputMode="decimal"
+                autoCorrect={false}
+                spellCheck={false}
+                autoComplete="off"
                 maxLength={10}
                 style={styles.amount}
               />
@@ -87,7 +91,8 @@ export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'Walle
           />
           <Text style={styles.unit}>BTC</Text>
         </View>
-        {form.formState.errors.amount && (
+        {/* An empty field is told nothing until something is typed. */}
+        {form.formState.errors.amount && form.watch('amount') !== '' && (
           <Text style={styles.amountError}>{form.formState.errors.amount.message}</Text>
         )}
         <Touchable accessibilityRole="button" onPress={flow.takeBalance}>
@@ -130,7 +135,7 @@ export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'Walle
             customRateOf(flow.customText) === undefined ? customRateBoundsText(texts) : undefined
           }
         />
-        <SendSummary texts={texts} quote={flow.quote} />
+        <SendSummary texts={texts} quote={flow.summary} />
       </ScrollView>
       <View style={styles.footer}>
         <PrimaryButton label={texts.send} onPress={flow.send} />

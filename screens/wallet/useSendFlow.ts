@@ -23,6 +23,7 @@ import {
 } from './paymentFlow';
 import { failureText } from './sendFailure';
 import {
+  amountOf,
   canBeSent,
   EMPTY_SEND_FORM,
   isFilled,
@@ -35,6 +36,9 @@ import type { Wallet } from '../../services/records';
 
 /** What a quote of everything worth spending is asked for, in place of an amount. */
 const ALL = 'all';
+
+const rateIn = (level: FeeLevel, estimates: FeeLevels, customText: string) =>
+  level === 'custom' ? customRateOf(customText) : estimates[level];
 
 /**
  * The send screen's estimates, fee level, quote and send. Quotes use the selected level's
@@ -59,6 +63,7 @@ export function useSendFlow({
   const [customText, setCustomText] = useState('');
   const [all, setAll] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
+  const [asking, setAsking] = useState(false);
   // Callbacks run after awaits and other screens: they read the state of the latest render.
   const latest = useRef({ texts, estimates, level, quote, customText, all });
   useEffect(() => {
@@ -82,8 +87,7 @@ export function useSendFlow({
   // Estimates that land after the screen has closed tell nothing over the screen now shown.
   const open = useStillOpen();
   const report = (text: string) => ResultPopup.error({ title: latest.current.texts.error, text });
-  const rateOf = (of: FeeLevel) =>
-    of === 'custom' ? customRateOf(latest.current.customText) : latest.current.estimates[of];
+  const rateOf = (of: FeeLevel) => rateIn(of, latest.current.estimates, latest.current.customText);
   const selectedRate = () => rateOf(latest.current.level);
 
   // A failed load keeps the estimates of the last one that succeeded, so a quote on screen can
@@ -117,6 +121,7 @@ export function useSendFlow({
     if (rate === undefined && latest.current.level === 'custom') return;
     if (rate === undefined) return report(noEstimatesText(latest.current.texts));
     LoadingOverlay.show();
+    setAsking(true);
     // A quote past the deadline is dropped when it lands: only the overall failure is seen.
     const made = await settle(
       withDeadline(() =>
@@ -126,6 +131,7 @@ export function useSendFlow({
       ),
     );
     LoadingOverlay.hide();
+    setAsking(false);
     if (!made.ok) return report(failureText(made.error, latest.current.texts, 'quote'));
     if (!made.value) return report(latest.current.texts.insufficientFund);
     if (amount !== ALL) return holdQuote({ ...made.value, amount, toAddress, rate });
@@ -146,14 +152,14 @@ export function useSendFlow({
     if (!isFilled(values)) return;
     // Too small an amount is told under the field, and never quoted.
     if (!canBeSent(values, network.value)) return void form.trigger('amount');
-    void askQuote(UnitService.parseAmount(values.amount), values.recipientAddress, rate);
+    void askQuote(amountOf(values.amount), values.recipientAddress, rate);
   };
 
   const quoteIfValid = async () => {
     // Sending everything, the amount is the quote's to fill: only the recipient is checked.
     if (!(await form.trigger(latest.current.all ? 'recipientAddress' : undefined))) return;
     const { amount: text, recipientAddress } = form.getValues();
-    const amount = UnitService.parseAmount(text);
+    const amount = amountOf(text);
     const held = latest.current.quote;
     // Leaving a field unchanged keeps the quote: no overlay comes up to catch the next press.
     if (held && quoteFits(held, amount, recipientAddress, selectedRate())) return;
@@ -258,11 +264,25 @@ export function useSendFlow({
 
   const { payOnce, busy } = usePayOnce(pay);
 
+  // Figures only for what the form shows now: none while a field is wrong, while a quote is being
+  // asked for, or for a quote made for another amount, recipient or rate.
+  const [typedAmount, typedRecipient] = form.watch(['amount', 'recipientAddress']);
+  const { errors } = form.formState;
+  const shownRate = rateIn(level, estimates, customText);
+  const summary =
+    quote &&
+    !asking &&
+    !errors.amount &&
+    !errors.recipientAddress &&
+    quoteFits(quote, amountOf(typedAmount), typedRecipient, shownRate)
+      ? quote
+      : null;
+
   const send = async () => {
     if (busy()) return;
     if (!(await form.trigger()) || !latest.current.quote) return;
     const { amount: text, recipientAddress: toAddress } = form.getValues();
-    const amount = UnitService.parseAmount(text);
+    const amount = amountOf(text);
     const rate = selectedRate();
     const held = latest.current.quote;
     // The send pays what the summary shows: anything changed since the quote asks for a new one.
@@ -279,7 +299,7 @@ export function useSendFlow({
   return {
     estimates,
     level,
-    quote,
+    summary,
     customText,
     typeCustomRate,
     refreshing,
