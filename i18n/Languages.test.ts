@@ -317,6 +317,8 @@ const added = [
     en: 'A bitcoin amount has at most 8 decimals.',
     vi: 'Số tiền bitcoin có tối đa 8 chữ số thập phân.',
   },
+  { key: 'network', en: 'Network', vi: 'Mạng lưới' },
+  { key: 'qrCodeOf', en: 'QR code of {content}', vi: 'Mã QR của {content}' },
 ];
 const expected = [...shownMessages, ...added];
 

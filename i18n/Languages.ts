@@ -195,6 +195,8 @@ const en = {
   speedUpOvertaken:
     'The payment was confirmed at its first fee before the speed-up went out. Nothing more was paid.',
   amountTooPrecise: 'A bitcoin amount has at most 8 decimals.',
+  network: 'Network',
+  qrCodeOf: 'QR code of {content}',
 };
 
 export type MessageKey = keyof typeof en;
@@ -393,6 +395,8 @@ const vi: Catalogue = {
   speedUpOvertaken:
     'Giao dịch đã được xác nhận với phí ban đầu trước khi yêu cầu tăng tốc được gửi đi. Không có khoản nào được trả thêm.',
   amountTooPrecise: 'Số tiền bitcoin có tối đa 8 chữ số thập phân.',
+  network: 'Mạng lưới',
+  qrCodeOf: 'Mã QR của {content}',
 };
 
 export const Languages = { vi, en } as const satisfies Record<string, Catalogue>;

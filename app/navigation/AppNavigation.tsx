@@ -1,6 +1,8 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
 
+import { InertView } from '../../components/InertView';
 import type { Catalogue, MessageKey } from '../../i18n/Languages';
 import { useAppSelector } from '../../state/hooks';
 import { DrawerMenu } from './DrawerMenu';
@@ -37,10 +39,15 @@ const titledIn = (texts: Catalogue): DocumentTitleOptions => ({
   },
 });
 
+// While the drawer is open, the screens it pushed aside are out of reach: the keyboard and
+// screen readers stay in the menu.
 function Screens() {
+  const drawerOpen = useDrawerStatus() === 'open';
   return (
     <ShrinkingScene>
-      <ScreenStack />
+      <InertView inert={drawerOpen} style={styles.screens}>
+        <ScreenStack />
+      </InertView>
     </ShrinkingScene>
   );
 }
@@ -62,3 +69,5 @@ export function AppNavigation() {
     </NavigationContainer>
   );
 }
+
+const styles = StyleSheet.create({ screens: { flex: 1 } });

@@ -1,4 +1,9 @@
+import { useIsFocused } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { InertView } from '../../components/InertView';
 
 import { returningNavigate } from './returningNavigate';
 import { STACK_SCREENS } from './screens';
@@ -17,11 +22,22 @@ const screenOptions = {
   cardStyle: { flex: 1, backgroundColor: '#ffffff' },
 } as const;
 
+// The screens beneath the top one stay drawn, but out of reach of the keyboard and screen readers.
+function OnTopOnly({ children }: { children: ReactElement }) {
+  const onTop = useIsFocused();
+  return (
+    <InertView inert={!onTop} style={styles.screen}>
+      {children}
+    </InertView>
+  );
+}
+
 export function ScreenStack() {
   return (
     <Stack.Navigator
       initialRouteName="WalletScreen"
       screenOptions={screenOptions}
+      screenLayout={({ children }) => <OnTopOnly>{children}</OnTopOnly>}
       UNSTABLE_router={returningNavigate}
     >
       {STACK_SCREENS.map(([name, component]) => (
@@ -30,3 +46,5 @@ export function ScreenStack() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ screen: { flex: 1 } });

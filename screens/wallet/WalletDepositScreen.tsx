@@ -11,6 +11,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { Theme } from '../../components/Theme';
 import { TitleBar } from '../../components/TitleBar';
 import { PaymentRequestService } from '../../services/PaymentRequestService';
+import { fill } from '../../i18n/Languages';
 import { useAppSelector } from '../../state/hooks';
 
 // A desktop browser without the Web Share API has no share sheet: the button then does nothing.
@@ -40,7 +41,12 @@ export function WalletDepositScreen({ navigation }: RootStackScreenProps<'Wallet
     <SafeAreaView style={styles.screen}>
       <TitleBar title={texts.receive} onClose={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.code} testID="address-code">
+        <View
+          style={styles.code}
+          role="img"
+          aria-label={fill(texts.qrCodeOf, { content: shown })}
+          testID="address-code"
+        >
           {/* Without an address the renderer would draw its own sample text. */}
           {address !== '' && (
             <QRCode

@@ -10,6 +10,7 @@ import { ArrowIcon, DotsIcon } from '../../components/icons';
 import { Label } from '../../components/Label';
 import { ListView } from '../../components/ListView';
 import { RefreshButton } from '../../components/RefreshButton';
+import { ScreenTitle } from '../../components/ScreenTitle';
 import { ResultPopup } from '../../components/ResultPopup';
 import { Theme } from '../../components/Theme';
 import { HeaderRow } from '../../components/HeaderRow';
@@ -89,9 +90,9 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
             </Touchable>
           </HeaderRow>
           <View style={styles.walletBlock}>
-            <Text style={styles.name} numberOfLines={1}>
+            <ScreenTitle style={styles.name} numberOfLines={1}>
               {wallet.name}
-            </Text>
+            </ScreenTitle>
             <Text style={styles.balance}>{balance}</Text>
             <NotCurrentMark wallet={wallet} texts={texts} style={styles.notCurrent} />
             <CopyableAddress address={address} color={white} textStyle={styles.address} />
@@ -101,7 +102,11 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
       <ListView
         data={transactions}
         keyExtractor={(transaction) => transaction.txid}
-        ListHeaderComponent={<Label style={styles.heading}>{texts.transactions}</Label>}
+        ListHeaderComponent={
+          <Label style={styles.heading} accessibilityRole="header">
+            {texts.transactions}
+          </Label>
+        }
         renderItem={({ item }) => (
           <TransactionRow
             transaction={item}
