@@ -196,7 +196,7 @@ test.describe('every screen has no serious or critical accessibility finding', (
       await open(page, { appUrl, devnet });
       await expect(overlay(page)).toHaveCount(0);
       await settled(page);
-      expect(await seriousFindings(page, name)).toEqual([]);
+      expect(await seriousFindings(page)).toEqual([]);
     });
   }
 });
