@@ -9,7 +9,7 @@ import { LoadingOverlayView } from '../components/LoadingOverlayView';
 import { ResultPopupHost } from '../components/ResultPopup';
 import { store } from '../state/store';
 import { GestureRoot } from './GestureRoot';
-import { LockPromptHost } from './lock/LockPrompt';
+import { LockPromptHost } from './lock/LockPromptHost';
 import { Splash } from './Splash';
 
 enableScreens();

@@ -1,4 +1,4 @@
-export type BackButtonHandler = () => boolean;
+import type { BackButtonApi, BackButtonHandler } from './BackButton';
 
 // The browser's back button stands in for the hardware one. While any handler is registered a
 // guard entry sits on top of the history, so a back press pops the guard instead of leaving the
@@ -56,4 +56,4 @@ export const BackButton = {
       sync();
     };
   },
-};
+} satisfies BackButtonApi;

@@ -1,19 +1,27 @@
-import type { RefObject } from 'react';
-import { View, type ViewProps } from 'react-native';
+import type { ReactNode, RefObject } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-export type InertViewProps = ViewProps & {
-  /** Out of reach while true: screen readers skip it, and so does the keyboard where there is one. */
+/** Props of a view whose content is kept from every input and every assistive reader. */
+export type InertViewProps = {
   inert: boolean;
+  children: ReactNode;
+  /** The view itself, for a caller that moves the focus within it. */
   ref?: RefObject<View | null>;
 };
 
-/** A view whose content can be put out of reach, as a closed drawer or a covered screen is. */
-export function InertView({ inert, ...rest }: InertViewProps) {
+/** While `inert`, nothing inside takes a touch, and screen readers skip all of it. */
+export function InertView({ inert, children, ref }: InertViewProps) {
   return (
     <View
-      {...rest}
-      accessibilityElementsHidden={inert}
+      ref={ref}
+      style={styles.fill}
+      pointerEvents={inert ? 'none' : 'auto'}
       importantForAccessibility={inert ? 'no-hide-descendants' : 'auto'}
-    />
+      accessibilityElementsHidden={inert}
+    >
+      {children}
+    </View>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,20 +1,25 @@
 import { useLayoutEffect, useRef } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { InertViewProps } from './InertView';
 
 /**
- * A view whose content can be put out of reach: the browser's `inert` takes it out of the Tab
- * order and the accessibility tree at once (a hidden subtree that can still take focus is the
- * trap aria-hidden alone leaves).
+ * While `inert`, the browser's own `inert` keeps everything inside from focus, the Tab key,
+ * clicks and the accessibility tree, and `aria-hidden` says so to older readers. It is set
+ * before any effect of what the view holds, which may move the focus into it.
  */
-export function InertView({ inert, ref, ...rest }: InertViewProps) {
+export function InertView({ inert, children, ref }: InertViewProps) {
   const own = useRef<View>(null);
-  const view = ref ?? own;
-  // Before any effect of what it holds, which may move the focus into it.
+  const node = ref ?? own;
   useLayoutEffect(() => {
-    const element = view.current as unknown as HTMLElement | null;
-    if (element) element.inert = inert;
-  }, [inert, view]);
-  return <View {...rest} ref={view} />;
+    const element = node.current as unknown as HTMLElement | null;
+    element?.toggleAttribute('inert', inert);
+  }, [inert, node]);
+  return (
+    <View ref={node} style={styles.fill} aria-hidden={inert || undefined}>
+      {children}
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -31,6 +31,7 @@ function openPicker(): ListPickerOptions {
 
 describe('NetworkSelector', () => {
   const overlay = jest.spyOn(LoadingOverlay, 'show').mockImplementation(() => {});
+  const hidden = jest.spyOn(LoadingOverlay, 'hide').mockImplementation(() => {});
   const toast = jest.spyOn(ResultPopup, 'error').mockImplementation(() => {});
   beforeEach(() => jest.clearAllMocks());
 
@@ -47,8 +48,14 @@ describe('NetworkSelector', () => {
     jest.mocked(NetworkAction.setActiveNetwork).mockReturnValue(c.settle as never);
     openPicker().onPress!(mainnet);
     expect(overlay).toHaveBeenCalledTimes(1);
+    expect(hidden).not.toHaveBeenCalled();
     expect(NetworkAction.setActiveNetwork).toHaveBeenCalledWith(mainnet);
+    await waitFor(() => expect(hidden).toHaveBeenCalledTimes(1));
     await waitFor(() => expect(toast).toHaveBeenCalledTimes(c.toasts));
+    // The overlay is gone before the failure is told over it.
+    if (c.toasts) {
+      expect(hidden.mock.invocationCallOrder[0]).toBeLessThan(toast.mock.invocationCallOrder[0]);
+    }
     if (c.toasts) {
       expect(toast).toHaveBeenCalledWith({
         title: 'Error',

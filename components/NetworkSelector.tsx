@@ -28,8 +28,11 @@ export function NetworkSelector() {
 
   const pick = (item: PickerItem) => {
     LoadingOverlay.show();
-    // The switch hides the overlay however it ends; a failed one keeps the old wallets.
-    dispatch(NetworkAction.setActiveNetwork(item as Network)).catch(reportFailure);
+    // The overlay goes however the switch ends, before a failure is told; a failed switch keeps
+    // the old wallets.
+    dispatch(NetworkAction.setActiveNetwork(item as Network))
+      .finally(() => LoadingOverlay.hide())
+      .catch(reportFailure);
   };
 
   const open = () =>

@@ -10,7 +10,7 @@ import {
 import { string, ValidationError, type Schema } from 'yup';
 
 import { fill, requiredFieldMessage, type Catalogue, type MessageKey } from '../i18n/Languages';
-import { NAME_MAX_LENGTH, nameProblem } from './nameRule';
+import { NAME_MAX_LENGTH, nameProblem } from '../services/nameRule';
 
 /**
  * Lets react-hook-form validate a flat form with a yup schema. Every failing field gets its first

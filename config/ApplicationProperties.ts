@@ -82,16 +82,27 @@ export const ApplicationProperties = {
   /** The app lock's passcode: digits only, at least this many (and at most the second). */
   PASSCODE_MIN_DIGITS: 6,
   PASSCODE_MAX_DIGITS: 32,
+  /** Or a passphrase of letters and digits, at least this long (and at most the second). */
+  PASSPHRASE_MIN: 8,
+  PASSPHRASE_MAX: 64,
   /**
-   * PBKDF2-HMAC-SHA256 rounds of a new passcode's hash: as many as keep one check under half a
-   * second on Hermes (the phone bench's host VM, slower than a phone, takes about 0.4 s).
+   * PBKDF2-HMAC-SHA256 rounds of a new passcode's hash on a phone, as current guidance asks for.
+   * Phones run it natively: one check takes a median 0.11 s with Node's PBKDF2 here, which the
+   * bench holds under `PASSCODE_CHECK_TARGET_MS`. A record keeps its own rounds, and one made
+   * with fewer is rewritten with these at the next right passcode.
    */
-  PASSCODE_ROUNDS: 7000,
+  PASSCODE_ROUNDS: 600_000,
   /**
    * PBKDF2-SHA256 rounds of the key that wraps the browser store's data key while the lock is on
    * (WebCrypto, native in the browser): one unwrap takes a median 0.14 s in Chromium here.
    */
   WEB_PASSCODE_ROUNDS: 1_000_000,
+  /**
+   * One try of a passcode against a copy of the browser's store, on one core, as measured here by
+   * `npm run passcode-cost` (medians of three runs on a busy machine: Chromium's WebCrypto 109 to
+   * 125 ms, Node's PBKDF2 166 to 201 ms): the fastest, so that no cost is overstated.
+   */
+  WEB_PASSCODE_TRY_MS: 110,
   /** Wrong passcodes in a row that cost nothing; each one after them waits longer. */
   PASSCODE_FREE_TRIES: 5,
   /** The wait after the first wrong passcode past the free tries; it doubles with each one. */

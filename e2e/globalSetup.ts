@@ -3,6 +3,7 @@
 import path from 'node:path';
 
 import { startDevnet } from '../devnet';
+import { securityHeaders } from '../scripts/contentSecurityPolicy';
 import { bundleSize, exportWeb, sizeText } from '../scripts/exportWeb';
 import { freePort, serveStatic } from '../scripts/staticServer';
 
@@ -25,7 +26,7 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     await exportWeb(PROJECT, OUT_DIR, devnet.url, { requestTimeoutMs: TEST_REQUEST_TIMEOUT_MS });
     const size = sizeText(await bundleSize(OUT_DIR));
     console.log(`web export in ${Date.now() - started} ms; bundle ${size}`);
-    const server = await serveStatic(OUT_DIR);
+    const server = await serveStatic(OUT_DIR, { headers: securityHeaders(devnet.url) });
     process.env.QUORVANE_APP_URL = server.url;
     process.env.QUORVANE_DEVNET_URL = devnet.url;
     return async () => {

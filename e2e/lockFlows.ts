@@ -36,3 +36,57 @@ export async function turnLockOn(page: Page, appUrl: string, passcode: string) {
   await button(page, 'OK').click();
   await expect(field(page, 'Current passcode')).toBeVisible();
 }
+
+/**
+ * The tab is hidden for `ms`, then shown again, as the browser tells it: the page's clock moves on
+ * by `ms` while it is hidden, and stays moved.
+ */
+export async function awayFor(page: Page, ms: number) {
+  await page.evaluate((away) => {
+    const seen = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      Object.defineProperty(document, 'hidden', {
+        configurable: true,
+        get: () => state === 'hidden',
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    seen('hidden');
+    const now = Date.now.bind(Date);
+    Date.now = () => now() + away;
+    seen('visible');
+  }, ms);
+}
+
+/** Every text the page holds, hidden or not: its text nodes, field values and labels. */
+export const pageTexts = (page: Page): Promise<string> =>
+  page.evaluate(() => {
+    const fields = [...document.querySelectorAll('input, textarea')].map(
+      (field) => (field as HTMLInputElement).value,
+    );
+    const labels = [...document.querySelectorAll('[aria-label], [title], [placeholder]')].flatMap(
+      (node) => ['aria-label', 'title', 'placeholder'].map((name) => node.getAttribute(name) ?? ''),
+    );
+    return [document.body.textContent ?? '', ...fields, ...labels].join('\n');
+  });
+
+/**
+ * Where the Tab key leads from the top of the page, `presses` times in a row: for each stop,
+ * whether it lies inside the passcode screen (`gate`) and what it is.
+ */
+export async function tabStops(page: Page, presses: number) {
+  await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+  const stops: { inGate: boolean; what: string }[] = [];
+  for (let i = 0; i < presses; i++) {
+    await page.keyboard.press('Tab');
+    stops.push(
+      await page.evaluate(() => {
+        const active = document.activeElement;
+        const inGate = !!active?.closest('[data-testid="passcode-gate"]');
+        const what = active === document.body ? 'body' : (active?.outerHTML.slice(0, 80) ?? '');
+        return { inGate, what };
+      }),
+    );
+  }
+  return stops;
+}

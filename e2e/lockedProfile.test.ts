@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
 import path from 'node:path';
 
-import { storedList, TESTNET_WALLET } from './fixtures';
+import { MAINNET_WALLET, storedList, storedWallet, TESTNET_WALLET } from './fixtures';
 import { drawer, openDrawer, openWalletList } from './flows';
 import { button, expect, SCREENSHOTS, test, text } from './harness';
 import { field, gate, turnLockOn, unlock } from './lockFlows';
+import { forgeUnderProfileKey } from './seedStore';
 
 const PASSCODE = '246810';
 const CONTACT = { id: '0b7c8e2a-5d4f-4c3b-9a1e-2f6d8c0b4a71', name: 'Ann', address: 'tb1qann' };
@@ -85,6 +86,32 @@ test('with the lock on, the profile alone opens no wallet and no contact; the pa
   await drawer(page).getByText('Contact', { exact: true }).click();
   await expect(text(page, CONTACT.name)).toBeVisible();
   await expect(button(page, 'Add')).toBeVisible();
+});
+
+test('with the lock on, a wallet list sealed under the profile key is set aside and the person told, never shown', async ({
+  page,
+  appUrl,
+  seed,
+  shot,
+}) => {
+  await seed({ testnet_WALLETS: storedList(TESTNET_WALLET) });
+  await turnLockOn(page, appUrl, PASSCODE);
+  const someoneElses = storedWallet('Not yours', MAINNET_WALLET.mnemonic, 'testnet');
+  await forgeUnderProfileKey(page, 'testnet_WALLETS', storedList(someoneElses));
+
+  await page.reload();
+  await unlock(page, PASSCODE);
+  await expect(
+    text(
+      page,
+      'The testnet wallet list could not be read. It was kept aside and the list starts empty: your recovery words restore your wallets.',
+    ),
+  ).toBeVisible();
+  await shot('lock-forged-list-set-aside');
+  await expect(page.getByText(someoneElses.name)).toHaveCount(0);
+  await expect(page.getByText(someoneElses.address)).toHaveCount(0);
+  await button(page, 'OK').click();
+  await expect(text(page, 'Add now')).toBeVisible();
 });
 
 test('another open tab asks for the passcode once the lock is turned on, and opens once it is off', async ({

@@ -85,3 +85,25 @@ test('a receive request with an amount codes and copies the payment request', as
   await expect(text(page, address)).toBeVisible();
   expect(await readCode(page, addressCode(page))).toBe(address);
 });
+
+test("a request's hostile label is not shown, and a long message is cut", async ({
+  page,
+  appUrl,
+  shot,
+}) => {
+  const long = `Invoice 2291 for the repair of the ${'very '.repeat(30)}old bicycle`;
+  // Shown raw, the override would read "Your own wallet".
+  const label = encodeURIComponent('\u202Etellaw nwo ruoY');
+  await openSend(page, appUrl, btc(FUNDED));
+  await page.setViewportSize({ width: 360, height: 640 });
+  await recipientField(page).fill(
+    `bitcoin:${RECIPIENT}?amount=0.0012&label=${label}&message=${encodeURIComponent(long)}`,
+  );
+  await amountField(page).focus();
+  await expect(recipientField(page)).toHaveValue(RECIPIENT);
+  const shown = `Message: ${[...long].slice(0, 99).join('')}…`;
+  await expect(text(page, shown)).toBeVisible();
+  await expect(page.getByText(/^Label:/)).toHaveCount(0);
+  await expect(page.getByText(/tellaw/)).toHaveCount(0);
+  await shot('payment-request-04-hostile-label-small');
+});

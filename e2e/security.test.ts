@@ -28,7 +28,8 @@ test('the app runs under its Content-Security-Policy, which stops an injected in
     return (window as { injectedScriptRan?: boolean }).injectedScriptRan === true;
   });
   expect(ran).toBe(false);
-  await expect.poll(() => violations.length).toBe(1);
+  // Refused by both policies: the one the host sends and the page's own.
+  await expect.poll(() => violations.length).toBe(2);
 });
 
 test('the fields that take or show a secret ask the browser not to check, fill or correct it', async ({
@@ -54,4 +55,28 @@ test('the fields that take or show a secret ask the browser not to check, fill o
   await button(page, 'Import').click();
   await expect(backupField(page)).toHaveValue(TESTNET_WALLET.mnemonic);
   await asksNothing(backupField(page));
+});
+
+test('no page of another site can frame the app: the served headers refuse it', async ({
+  page,
+  appUrl,
+}) => {
+  // The app answers, so a frame that stays empty was refused, not unreachable.
+  expect((await page.request.get(appUrl)).ok()).toBe(true);
+  // A stranger's page, answered here rather than fetched, that frames the app.
+  const stranger = 'http://stranger.example/';
+  await page.route(stranger, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: `<html><body><iframe src="${appUrl}" width="360" height="640"></iframe></body></html>`,
+    }),
+  );
+  await page.goto(stranger);
+  const framed = () =>
+    page
+      .frames()
+      .find((frame) => frame !== page.mainFrame())
+      ?.url();
+  await expect.poll(framed).toMatch(/^chrome-error:/);
+  await expect(page.frameLocator('iframe').getByText('Wallets')).toHaveCount(0);
 });

@@ -18,19 +18,27 @@ const OPEN_STORE = `
     open.onerror = () => reject(open.error);
   });`;
 
+// Seals `value` for `key` under `master` and stores it, as the app stores a value with the lock off.
+const PUT_SEALED = `
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const additionalData = new TextEncoder().encode(key);
+    const plain = new TextEncoder().encode(JSON.stringify(value));
+    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData }, master, plain);
+    await settle(db.transaction('values', 'readwrite').objectStore('values').put({ iv, data }, key));`;
+
 const WRITE_ENTRIES = `async (entries) => {${OPEN_STORE}
   const master = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
     'decrypt',
   ]);
   await settle(db.transaction('keys', 'readwrite').objectStore('keys').put(master, 'master'));
-  for (const [key, value] of Object.entries(entries)) {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const additionalData = new TextEncoder().encode(key);
-    const plain = new TextEncoder().encode(JSON.stringify(value));
-    const data = await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData }, master, plain);
-    await settle(db.transaction('values', 'readwrite').objectStore('values').put({ iv, data }, key));
+  for (const [key, value] of Object.entries(entries)) {${PUT_SEALED}
   }
+  db.close();
+}`;
+
+const FORGE_ENTRY = `async ([key, value]) => {${OPEN_STORE}
+  const master = await settle(db.transaction('keys', 'readonly').objectStore('keys').get('master'));${PUT_SEALED}
   db.close();
 }`;
 
@@ -80,6 +88,15 @@ export async function seedSecureStore(
   await page.goto(blank);
   await page.evaluate(`(${WRITE_ENTRIES})(${JSON.stringify(values)})`);
   await page.unroute(blank);
+}
+
+/**
+ * Stores `value` under `key` sealed with the profile's own device key, on a page of the app's
+ * origin already holding a store: what a copy of the profile's files, or a script of the origin,
+ * can write whatever the app lock.
+ */
+export async function forgeUnderProfileKey(page: Page, key: string, value: unknown): Promise<void> {
+  await page.evaluate(`(${FORGE_ENTRY})(${JSON.stringify([key, value])})`);
 }
 
 /** A stored list as a test may see it: names and addresses, and a digest of the whole text. */

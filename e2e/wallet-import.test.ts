@@ -113,3 +113,28 @@ test('a WIF import shows the WIF under "Mnemonic" beside its address code', asyn
   await button(page, 'Great! Explore now').click();
   await expectFreshListWith(page, 'From a key');
 });
+
+test('words whose coins are under BIP84 are imported as ever, and the backup says where the coins are', async ({
+  page,
+  appUrl,
+  devnet,
+  shot,
+}) => {
+  await devnet.fund('testnet', referenceAddress(PHRASE, 'testnet', "m/84'/1'/0'/0/0"), 50000);
+  await openImport(page, appUrl);
+  await importText(page, 'From elsewhere', PHRASE);
+  await expectBackup(page, PHRASE, referenceAddress(PHRASE, 'testnet'));
+  const note = page.getByTestId('other-standard-note').filter({ visible: true });
+  await expect(note).toContainText('Coins under another standard');
+  await expect(note).toContainText(
+    "These words have been used under BIP84 (native SegWit, P2WPKH), as many other wallets use them: its first address, at m/84'/1'/0'/0/0, has transactions. This app keeps one address, at m/0'/0/0, where these words hold nothing.",
+  );
+  await shot('wallet-import-other-standard', { mask: [backupField(page)] });
+  await page.setViewportSize({ width: 360, height: 640 });
+  await expect(note).toBeInViewport({ ratio: 1 });
+  await shot('wallet-import-other-standard-360x640', { mask: [backupField(page)] });
+
+  await button(page, 'Great! Explore now').click();
+  await expectFreshListWith(page, 'From elsewhere');
+  await expect(text(page, '0 BTC')).toBeVisible();
+});

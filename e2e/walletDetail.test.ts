@@ -80,9 +80,11 @@ test('receive shows a QR code of exactly the address, and the copy puts the same
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(address);
   await expect(page.getByRole('alert')).toHaveCount(0);
 
-  // This browser has no share sheet: Share does nothing, and no error follows.
+  // This browser has no share sheet: Share copies the same text, and says so.
+  await page.evaluate(() => navigator.clipboard.writeText(''));
   await button(page, 'Share').click();
-  await expect(page.getByRole('alert')).toHaveCount(0);
+  await expect(page.getByRole('alert')).toContainText('Copied');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(address);
   await button(page, 'Close').click();
   await expect(text(page, 'Transactions')).toBeVisible();
 });

@@ -2,7 +2,7 @@ import { secp256k1 } from '@noble/curves/secp256k1.js';
 import { NETWORK, p2wpkh, TEST_NETWORK } from '@scure/btc-signer';
 import type { Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
-import { createHmac, pbkdf2Sync } from 'node:crypto';
+import { createHash, createHmac, pbkdf2Sync } from 'node:crypto';
 import { PNG } from 'pngjs';
 
 import { atRest } from './flows';
@@ -13,17 +13,15 @@ const bytes32 = (value: bigint) => Buffer.from(value.toString(16).padStart(64, '
 
 /**
  * A second, deliberately plain derivation to check the app against: the BIP39 seed by Node's own
- * PBKDF2, BIP32 private derivation by hand, the P2WPKH address by @scure/btc-signer. Shares no
- * code with the app's bitcoinjs-lib path.
+ * PBKDF2, BIP32 private derivation by hand. Shares no code with the app's bitcoinjs-lib path.
+ * Gives the public key at `path` and the master key's fingerprint (BIP32: the first four bytes of
+ * the HASH160 of its public key).
  */
-export function referenceAddress(
-  words: string,
-  network: 'mainnet' | 'testnet',
-  path = "m/0'/0/0",
-): string {
+export function referenceKey(words: string, path = "m/0'/0/0") {
   const seed = pbkdf2Sync(words.normalize('NFKD'), 'mnemonic', 2048, 64, 'sha512');
   let digest = createHmac('sha512', 'Bitcoin seed').update(seed).digest();
   let key = scalar(digest.subarray(0, 32));
+  const master = secp256k1.getPublicKey(bytes32(key), true);
   for (const step of path.split('/').slice(1)) {
     const hardened = step.endsWith("'");
     const index = Buffer.alloc(4);
@@ -34,7 +32,21 @@ export function referenceAddress(
     digest = createHmac('sha512', digest.subarray(32)).update(parent).digest();
     key = (scalar(digest.subarray(0, 32)) + key) % ORDER;
   }
-  const publicKey = secp256k1.getPublicKey(bytes32(key), true);
+  const sha = createHash('sha256').update(master).digest();
+  const fingerprint = createHash('ripemd160').update(sha).digest().subarray(0, 4);
+  return {
+    publicKey: secp256k1.getPublicKey(bytes32(key), true),
+    fingerprint: fingerprint.toString('hex'),
+  };
+}
+
+/** The P2WPKH address at `path` by the plain derivation, its address by @scure/btc-signer. */
+export function referenceAddress(
+  words: string,
+  network: 'mainnet' | 'testnet',
+  path = "m/0'/0/0",
+): string {
+  const { publicKey } = referenceKey(words, path);
   return p2wpkh(publicKey, network === 'mainnet' ? NETWORK : TEST_NETWORK).address!;
 }
 

@@ -1,15 +1,27 @@
 import type { Language } from '../config/ApplicationProperties';
 import { changeDefaultSuccess, changeSuccess, listSuccess } from '../state/LanguageSlice';
 import type { AppThunk } from '../state/store';
+import { Catalogues, isLanguageCode } from './catalogues';
 import { LanguageService } from './LanguageService';
 
+// Counts the choices, so that a catalogue still on its way when another language is chosen is
+// not applied over that one.
+let choices = 0;
+
 export const LanguageAction = {
-  /** Applies the code (English when it is missing or empty) once it has been written. */
+  /**
+   * Applies the code (English when it is missing or empty) once it has been written and its
+   * catalogue is there; a code without a catalogue is written and leaves the texts as they are.
+   */
   set(code?: string): AppThunk<void> {
     return async (dispatch) => {
+      const choice = (choices += 1);
       const chosen = code || (await LanguageService.get());
-      await LanguageService.set(chosen);
-      dispatch(changeSuccess(chosen));
+      const [catalogue] = await Promise.all([
+        isLanguageCode(chosen) ? Catalogues.load(chosen) : undefined,
+        LanguageService.set(chosen),
+      ]);
+      if (catalogue && choice === choices) dispatch(changeSuccess(catalogue));
     };
   },
 

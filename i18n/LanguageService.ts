@@ -1,8 +1,16 @@
 import { ApplicationProperties, type Language } from '../config/ApplicationProperties';
 import { LANG_KEY } from '../services/lockKeys';
 import { NimbraStorageService } from '../services/NimbraStorageService';
+import { isObject } from '../services/shapes';
 
 const DEFAULT_LANG_KEY = 'defaultLang';
+
+/** One of the built-in languages, field for field. */
+const isLanguage = (value: unknown): value is Language =>
+  ApplicationProperties.LANGUAGE_LIST.some(
+    ({ code, icon, name }) =>
+      isObject(value) && value.code === code && value.icon === icon && value.name === name,
+  );
 
 /** The language choice in the secure store. "lang" is written but never read back. */
 export const LanguageService = {
@@ -25,7 +33,7 @@ export const LanguageService = {
 
   async getDefault(): Promise<Language> {
     return (
-      (await NimbraStorageService.getItem<Language>(DEFAULT_LANG_KEY)) ??
+      (await NimbraStorageService.getItem(DEFAULT_LANG_KEY, isLanguage)) ??
       ApplicationProperties.DEFAULT_LANGUAGE
     );
   },

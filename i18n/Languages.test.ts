@@ -1,5 +1,7 @@
 import shownMessages from './fixtures/shownMessages.json';
-import { Languages, requiredFieldMessage, type MessageKey } from './Languages';
+import { LANGUAGE_CODES } from './catalogues';
+import { CATALOGUES } from './catalogues.fixture';
+import { requiredFieldMessage, type MessageKey } from './Languages';
 
 const added = [
   { key: 'success', en: 'Success', vi: 'Thành công' },
@@ -253,6 +255,62 @@ const added = [
   },
   { key: 'biometricPrompt', en: 'Unlock quorvane', vi: 'Mở khoá quorvane' },
   { key: 'usePasscode', en: 'Use passcode', vi: 'Dùng mã khoá' },
+  { key: 'passcodeKindDigits', en: 'Digits', vi: 'Chữ số' },
+  { key: 'passcodeKindPassphrase', en: 'Letters and digits', vi: 'Chữ cái và số' },
+  {
+    key: 'passphraseRule',
+    en: '8 to 64 letters (A–Z) and digits, with a letter.',
+    vi: '8 đến 64 chữ cái (A–Z) và chữ số, có chữ cái.',
+  },
+  {
+    key: 'passcodeCommon',
+    en: 'Too common, one of the first tried: choose another.',
+    vi: 'Quá phổ biến, thường bị thử trước: hãy chọn mã khác.',
+  },
+  {
+    key: 'lockProtects',
+    en: 'Without the passcode the app shows no wallet and pays nothing. It cannot stop harmful software, or someone watching you type.',
+    vi: 'Không có mã khoá, ứng dụng không hiện ví và không trả tiền. Khoá không ngăn được phần mềm độc hại, hay người nhìn bạn nhập mã.',
+  },
+  {
+    key: 'lockProtectsWeb',
+    en: "A copy of this browser's files lets anyone try passcodes on their own computer, with no wait.",
+    vi: 'Ai có bản sao tệp của trình duyệt này có thể thử mã khoá trên máy của họ, không phải chờ.',
+  },
+  {
+    key: 'passcodeSearchCost',
+    en: 'Trying every passcode like this one: {time} on one processor core ({ms} ms a try here).',
+    vi: 'Thử mọi mã khoá như mã này: {time} trên một lõi xử lý ({ms} ms mỗi lần thử ở đây).',
+  },
+  { key: 'timeHours', en: '{count} hours', vi: '{count} giờ' },
+  { key: 'timeDays', en: '{count} days', vi: '{count} ngày' },
+  { key: 'timeYears', en: '{count} years', vi: '{count} năm' },
+  { key: 'timeBeyond', en: 'over a million years', vi: 'hơn một triệu năm' },
+  {
+    key: 'lockRecordUnreadable',
+    en: "The lock's record is missing or unreadable: the wallets stay locked.",
+    vi: 'Bản ghi của khoá bị mất hoặc không đọc được: các ví vẫn bị khoá.',
+  },
+  {
+    key: 'noSafeStorage',
+    en: 'This browser cannot keep the wallet safe',
+    vi: 'Trình duyệt này không thể giữ ví an toàn',
+  },
+  {
+    key: 'noIndexedDb',
+    en: 'It gives this site no storage (IndexedDB), as some private windows do.',
+    vi: 'Trình duyệt không cho trang này nơi lưu trữ (IndexedDB), như một số cửa sổ riêng tư.',
+  },
+  {
+    key: 'storageRefused',
+    en: "It refused to open this site's storage (IndexedDB).",
+    vi: 'Trình duyệt từ chối mở nơi lưu trữ của trang này (IndexedDB).',
+  },
+  {
+    key: 'noWebCrypto',
+    en: 'This page has no encryption (WebCrypto): open the wallet from an https address.',
+    vi: 'Trang này không có mã hoá (WebCrypto): hãy mở ví từ địa chỉ https.',
+  },
   {
     key: 'paymentRequestUnsupported',
     en: 'This payment request asks for something this app cannot do, so it cannot be paid here.',
@@ -312,6 +370,29 @@ const added = [
     en: 'The payment was confirmed at its first fee before the speed-up went out. Nothing more was paid.',
     vi: 'Giao dịch đã được xác nhận với phí ban đầu trước khi yêu cầu tăng tốc được gửi đi. Không có khoản nào được trả thêm.',
   },
+  { key: 'derivationPath', en: 'Derivation path', vi: 'Đường dẫn dẫn xuất' },
+  { key: 'nativeSegwit', en: 'native SegWit (P2WPKH)', vi: 'SegWit gốc (P2WPKH)' },
+  { key: 'outputDescriptor', en: 'Output descriptor', vi: 'Bộ mô tả đầu ra' },
+  { key: 'textNotCopied', en: 'The text could not be copied.', vi: 'Không thể sao chép nội dung.' },
+  {
+    key: 'otherStandardTitle',
+    en: 'Coins under another standard',
+    vi: 'Có tiền theo một chuẩn khác',
+  },
+  {
+    key: 'otherStandardHolds',
+    en: "These words have been used under {standard} ({kind}), as many other wallets use them: its first address, at {path}, has transactions. This app keeps one address, at m/0'/0/0, where these words hold nothing. To reach those coins, restore the words in a wallet that follows {standard}.",
+    vi: "Các từ này đã được dùng theo chuẩn {standard} ({kind}), như nhiều ví khác vẫn dùng: địa chỉ đầu tiên của chuẩn này, tại {path}, đã có giao dịch. Ứng dụng này chỉ giữ một địa chỉ, tại m/0'/0/0, nơi các từ này không có gì. Để dùng số tiền đó, hãy khôi phục các từ này trong một ví theo chuẩn {standard}.",
+  },
+  { key: 'standardBIP84', en: 'native SegWit, P2WPKH', vi: 'SegWit gốc, P2WPKH' },
+  { key: 'standardBIP49', en: 'nested SegWit, P2SH-P2WPKH', vi: 'SegWit lồng, P2SH-P2WPKH' },
+  { key: 'standardBIP44', en: 'legacy, P2PKH', vi: 'kiểu cũ, P2PKH' },
+  { key: 'copiedForSharing', en: 'Copied', vi: 'Đã sao chép' },
+  {
+    key: 'shareByCopy',
+    en: 'This browser cannot share, so the text is on the clipboard instead.',
+    vi: 'Trình duyệt này không chia sẻ được, nên nội dung đã được chép vào bộ nhớ tạm.',
+  },
   {
     key: 'amountTooPrecise',
     en: 'A bitcoin amount has at most 8 decimals.',
@@ -323,11 +404,11 @@ const added = [
 const expected = [...shownMessages, ...added];
 
 it('holds Vietnamese first, then English', () => {
-  expect(Object.keys(Languages)).toEqual(['vi', 'en']);
+  expect(LANGUAGE_CODES).toEqual(['vi', 'en']);
 });
 
 it.each(['en', 'vi'] as const)('%s holds the shown texts, in order, and nothing else', (code) => {
-  const catalogue = Languages[code];
+  const catalogue = CATALOGUES[code];
   expect(Object.keys(catalogue)).toEqual(expected.map((message) => message.key));
   expect(
     expected.filter((message) => catalogue[message.key as MessageKey] !== message[code]),
@@ -340,5 +421,5 @@ it.each([
   ['vi', 'contactName', 'Tên liên hệ là bắt buộc'],
   ['vi', 'walletAddress', 'Địa chỉ ví là bắt buộc'],
 ] as const)('in %s the required-field message for %s reads "%s"', (code, label, message) => {
-  expect(requiredFieldMessage(Languages[code], label)).toBe(message);
+  expect(requiredFieldMessage(CATALOGUES[code], label)).toBe(message);
 });

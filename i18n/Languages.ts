@@ -1,7 +1,7 @@
-// Every text the interface shows, per language. Both catalogues hold the same keys in the same
-// order; the Vietnamese one is typed against the English one so neither can lack a key.
+// Every text the interface shows, in English, the language of the start. Every other catalogue
+// (vi.ts) holds the same keys in the same order, typed against this one so that none lacks a key.
 
-const en = {
+export const en = {
   importWallet: 'Import wallet',
   error: 'Error',
   writeItSomewhereSafe:
@@ -170,6 +170,25 @@ const en = {
   biometricsUnconfirmed: 'Face ID or fingerprint was not confirmed, so it stays off.',
   biometricPrompt: 'Unlock quorvane',
   usePasscode: 'Use passcode',
+  passcodeKindDigits: 'Digits',
+  passcodeKindPassphrase: 'Letters and digits',
+  passphraseRule: '8 to 64 letters (A–Z) and digits, with a letter.',
+  passcodeCommon: 'Too common, one of the first tried: choose another.',
+  lockProtects:
+    'Without the passcode the app shows no wallet and pays nothing. It cannot stop harmful software, or someone watching you type.',
+  lockProtectsWeb:
+    "A copy of this browser's files lets anyone try passcodes on their own computer, with no wait.",
+  passcodeSearchCost:
+    'Trying every passcode like this one: {time} on one processor core ({ms} ms a try here).',
+  timeHours: '{count} hours',
+  timeDays: '{count} days',
+  timeYears: '{count} years',
+  timeBeyond: 'over a million years',
+  lockRecordUnreadable: "The lock's record is missing or unreadable: the wallets stay locked.",
+  noSafeStorage: 'This browser cannot keep the wallet safe',
+  noIndexedDb: 'It gives this site no storage (IndexedDB), as some private windows do.',
+  storageRefused: "It refused to open this site's storage (IndexedDB).",
+  noWebCrypto: 'This page has no encryption (WebCrypto): open the wallet from an https address.',
   paymentRequestUnsupported:
     'This payment request asks for something this app cannot do, so it cannot be paid here.',
   paymentRequestInvalid: 'This payment request is not valid.',
@@ -194,6 +213,18 @@ const en = {
     "The wallet's coins have changed since the new fee was shown. Check the new fee and press Speed up again.",
   speedUpOvertaken:
     'The payment was confirmed at its first fee before the speed-up went out. Nothing more was paid.',
+  derivationPath: 'Derivation path',
+  nativeSegwit: 'native SegWit (P2WPKH)',
+  outputDescriptor: 'Output descriptor',
+  textNotCopied: 'The text could not be copied.',
+  otherStandardTitle: 'Coins under another standard',
+  otherStandardHolds:
+    "These words have been used under {standard} ({kind}), as many other wallets use them: its first address, at {path}, has transactions. This app keeps one address, at m/0'/0/0, where these words hold nothing. To reach those coins, restore the words in a wallet that follows {standard}.",
+  standardBIP84: 'native SegWit, P2WPKH',
+  standardBIP49: 'nested SegWit, P2SH-P2WPKH',
+  standardBIP44: 'legacy, P2PKH',
+  copiedForSharing: 'Copied',
+  shareByCopy: 'This browser cannot share, so the text is on the clipboard instead.',
   amountTooPrecise: 'A bitcoin amount has at most 8 decimals.',
   network: 'Network',
   qrCodeOf: 'QR code of {content}',
@@ -201,211 +232,6 @@ const en = {
 
 export type MessageKey = keyof typeof en;
 export type Catalogue = Readonly<Record<MessageKey, string>>;
-
-const vi: Catalogue = {
-  importWallet: 'Tải lên ví',
-  error: 'Lỗi',
-  writeItSomewhereSafe:
-    'Ghi lại nó ở nơi an toàn và không để mất nó, hoặc bạn sẽ mất tất cả tài sản của bạn. Không có cách nào để khôi phục mà không có nó.',
-  complete: 'Hoàn thành',
-  ok: 'OK',
-  walletName: 'Tên ví',
-  enterYourWallet: 'Nhập vào tên ví',
-  privateKey: 'Private key',
-  walletAddress: 'Địa chỉ ví',
-  save: 'Lưu',
-  remove: 'Xoá',
-  walletHasBeenRemoved: 'Ví đã được xoá.',
-  pleaseInputRecipientAddress: 'Vui lòng nhập địa chỉ ví nhận',
-  addressIsIncorrect: 'Địa chỉ ví không chính xác.',
-  shouldBePositiveNumber: 'Vui lòng nhập số dương',
-  shouldBeANumber: 'Vui lòng nhập số',
-  recipientAddress: 'Địa chỉ ví người nhận',
-  transactionFee: 'Phí giao dịch',
-  slow: 'Chậm',
-  average: 'Trung bình',
-  fast: 'Nhanh',
-  theContactHasAlreadyImported: 'Liên hệ đã tồn tại.',
-  aNewContactHasBeenAdded: 'Liên hệ đã được thêm.',
-  contactName: 'Tên liên hệ',
-  contactHasBeenUpdated: 'Liên hệ đã được cập nhật.',
-  contactHasBeenRemoved: 'Liên hệ đã được xoá.',
-  currentLanguage: 'Ngôn ngữ hiện tại',
-  isARequiredField: 'là bắt buộc',
-  home: 'Trang chủ',
-  wallet: 'Ví',
-  contact: 'Danh bạ',
-  add: 'Thêm',
-  addWallet: 'Thêm ví',
-  type: 'Loại',
-  bitcoin: 'Bitcoin',
-  simpleAndPowerful: 'Ví bitcoin đơn giản sử dụng, bảo mật tuyệt đối',
-  lightning: 'Tia chớp',
-  forSpendingWithInstantTransactions: 'Dành cho nhưng giao dịch ngay lập tức',
-  vault: 'Bảo mật',
-  bestSecurity: 'Bảo mật cao dành cho lượng lớn BTC',
-  create: 'Tạo',
-  transactions: 'Giao dịch',
-  receive: 'Nhận',
-  send: 'Gửi',
-  summary: 'Tổng hợp',
-  share: 'Chia sẻ',
-  scan: 'Quét mã',
-  import: 'Nhập ví',
-  importData: 'Dữ liệu truyền vào',
-  wif: 'Seed words, public key, WIF',
-  pleaseEnterSeedWords:
-    'Vui lòng nhập vào Seed words, public key, WIF hoặc bất cứ thứ gì mà bạn có. Chúng tôi sẽ làm tốt nhất có thể để khôi phục ví của bạn',
-  yourDataIsIncorrect: 'Dữ liệu không chính xác',
-  yourWalletHasAlreadyImported: 'Ví đã được sử dụng trong app',
-  requestAmount: 'Số tiền muốn gửi',
-  fee: 'Phí',
-  totalAmount: 'Tổng tiền',
-  insufficientFund: 'Số dư không đủ',
-  yourTransactionHasBeenCompleted:
-    'Giao dịch thành công. Nó sẽ xuất hiện trong lịch sử giao dịch của bạn trong một vài phút nữa',
-  wallets: 'Danh sách ví',
-  latestTransaction: 'Giao dịch gần nhất',
-  addAWallet: 'Thêm một ví',
-  itsFree: 'Miễn phí và sẽ luôn là như thế',
-  addNow: 'Tạo ngay',
-  marketPlace: 'Chợ',
-  transaction: 'Giao dịch',
-  aboutUs: 'Về chúng tôi',
-  backup: 'Hiển thị Mnemonic',
-  mnemonic: 'Mnemonic',
-  walletExport: 'WIF',
-  greatExploreNow: 'Tuyệt! Khám phá ngay',
-  noData: 'Không có dữ liệu',
-  success: 'Thành công',
-  explorerUnreachable: 'Không thể kết nối tới trình khám phá khối.',
-  openInNewTab: 'Mở trong thẻ mới',
-  walletNotStored: 'Không thể lưu ví.',
-  addressNotCopied: 'Không thể sao chép địa chỉ.',
-  walletNotRemoved: 'Không thể xoá ví.',
-  feeEstimatesUnavailable: 'Chưa có ước tính phí. Kéo xuống để tải lại.',
-  transactionRefused: 'Mạng lưới đã từ chối giao dịch.',
-  explorerRefused: 'Trình khám phá khối đã từ chối yêu cầu.',
-  explorerAnswerUnexpected: 'Trình khám phá khối trả lời không như mong đợi.',
-  transactionNotMade: 'Không thể tạo giao dịch.',
-  contactCouldNotBeSaved: 'Không thể lưu liên hệ.',
-  contactCouldNotBeRemoved: 'Không thể xoá liên hệ.',
-  contactNoLongerExists: 'Liên hệ này không còn tồn tại.',
-  cameraAccessRefused: 'Quyền dùng máy ảnh đã bị từ chối nên không thể quét mã.',
-  allowCamera: 'Cho phép dùng máy ảnh',
-  cameraUnavailable: 'Không thể khởi động máy ảnh.',
-  goBack: 'Quay lại',
-  paymentMayHaveBeenSent: 'Khoản thanh toán có thể đã được gửi. Đang kiểm tra…',
-  paymentOutcomeUnknown:
-    'Khoản thanh toán có thể đã được gửi. Ví này sẽ không trả thêm khoản nào cho đến khi biết kết quả: nhấn Gửi để kiểm tra lại.',
-  earlierPaymentSent:
-    'Khoản thanh toán trước {amount} BTC tới {address} đã được gửi đi. Không có khoản nào khác được trả.',
-  earlierPaymentDropped:
-    'Khoản thanh toán trước đã không được gửi đi: số coin của nó đã được tiêu bởi một giao dịch khác. Chưa có khoản nào được trả; nhấn Gửi để trả.',
-  checkTheFee: 'Kiểm tra phí',
-  feeConfirmation: 'Phí giao dịch là {fee} BTC, bằng {share} % số tiền gửi.',
-  sendAnyway: 'Vẫn gửi',
-  cancel: 'Huỷ',
-  amountBelowMinimum: 'Số tiền nhỏ nhất có thể gửi là {amount} BTC.',
-  refusedDust: 'Mạng lưới đã từ chối giao dịch: có số tiền quá nhỏ để gửi.',
-  refusedFeeTooLow: 'Mạng lưới đã từ chối giao dịch: phí giao dịch quá thấp.',
-  refusedInputsSpent:
-    'Mạng lưới đã từ chối giao dịch: số coin được dùng đã bị tiêu hoặc không tồn tại.',
-  refusedChainTooLong:
-    'Mạng lưới đã từ chối giao dịch: có quá nhiều khoản thanh toán của ví này đang chờ. Hãy thử lại sau khối tiếp theo.',
-  refusedNonStandard:
-    'Mạng lưới đã từ chối giao dịch: các nút mạng không chuyển tiếp giao dịch ở dạng này.',
-  refusedInvalid: 'Mạng lưới đã từ chối giao dịch: chữ ký không được chấp nhận.',
-  paymentTooLarge:
-    'Số tiền này cần nhiều đồng hơn mức một giao dịch có thể chứa. Số tiền tối đa có thể gửi một lần là {amount} BTC.',
-  storageUnreadable: 'Không thể đọc bộ nhớ của thiết bị này.',
-  walletListSetAside:
-    'Không thể đọc danh sách ví {network}. Danh sách cũ đã được cất riêng và danh sách bắt đầu trống: các từ khôi phục của bạn sẽ khôi phục lại ví.',
-  contactListSetAside:
-    'Không thể đọc danh sách liên hệ {network}. Danh sách cũ đã được cất riêng và danh sách bắt đầu trống.',
-  balanceNotCurrent: 'Chưa cập nhật',
-  outputsUnlisted: 'Quá nhiều đồng để liệt kê',
-  removeWalletQuestion: 'Xoá ví "{name}"?',
-  removeWalletWarning:
-    'Chỉ Mnemonic hoặc Private key của ví mới có thể khôi phục lại ví này. Hãy chắc chắn bạn đã ghi lại một trong hai.',
-  removeFundedWalletWarning:
-    'Ví này đang có {amount} BTC. Chỉ Mnemonic hoặc Private key của ví mới có thể khôi phục lại ví. Hãy chắc chắn bạn đã ghi lại một trong hai.',
-  nameTooLong: '{label} chỉ được dài tối đa {max} ký tự.',
-  nameHasInvisibleCharacters: '{label} không được chứa ký tự ẩn hoặc ký tự đổi chiều viết.',
-  feeEstimatesUnavailableWeb: 'Chưa có ước tính phí. Nhấn nút Làm mới ở phía trên để tải lại.',
-  close: 'Đóng',
-  back: 'Quay lại',
-  openMenu: 'Mở menu',
-  refresh: 'Làm mới',
-  walletInformation: 'Thông tin ví',
-  loading: 'Đang tải',
-  loadingPage: 'Đang tải trang',
-  amount: 'Số tiền',
-  security: 'Bảo mật',
-  appLockOff:
-    'Khoá ứng dụng đang tắt: bất kỳ ai cầm điện thoại này đều mở được ứng dụng và các ví.',
-  appLockOn:
-    'Khoá ứng dụng đang bật: ứng dụng hỏi mã khoá khi khởi động và khi quay lại sau hơn một phút.',
-  currentPasscode: 'Mã khoá hiện tại',
-  newPasscode: 'Mã khoá mới',
-  repeatPasscode: 'Nhập lại mã khoá mới',
-  turnOn: 'Bật',
-  turnOff: 'Tắt',
-  changePasscode: 'Đổi mã khoá',
-  passcodeRule: 'Mã khoá gồm 6 đến 32 chữ số.',
-  passcodesDiffer: 'Hai mã khoá không khớp.',
-  wrongPasscode: 'Sai mã khoá.',
-  passcodeWait: 'Sai mã khoá quá nhiều lần. Hãy thử lại sau {seconds} giây.',
-  enterPasscode: 'Nhập mã khoá',
-  passcode: 'Mã khoá',
-  unlock: 'Mở khoá',
-  passcodeChanged: 'Đã đổi mã khoá.',
-  lockNotSaved: 'Không thể đọc hoặc lưu khoá ứng dụng.',
-  biometricsOffered:
-    'Face ID hoặc vân tay cũng có thể mở khoá. Để dùng, hãy nhập mã khoá hiện tại trước.',
-  biometricsInUse: 'Face ID hoặc vân tay mở được khoá; mã khoá vẫn luôn mở được.',
-  useBiometrics: 'Dùng Face ID hoặc vân tay',
-  stopBiometrics: 'Ngừng dùng Face ID hoặc vân tay',
-  biometricsStopped: 'Từ giờ chỉ mã khoá mở được khoá.',
-  biometricsUnconfirmed: 'Face ID hoặc vân tay chưa được xác nhận, nên vẫn tắt.',
-  biometricPrompt: 'Mở khoá quorvane',
-  usePasscode: 'Dùng mã khoá',
-  paymentRequestUnsupported:
-    'Yêu cầu thanh toán này đòi hỏi điều mà ứng dụng không thể làm, nên không thể thanh toán ở đây.',
-  paymentRequestInvalid: 'Yêu cầu thanh toán này không hợp lệ.',
-  paymentRequestLabel: 'Nhãn: {label}',
-  paymentRequestMessage: 'Lời nhắn: {message}',
-  amountToRequest: 'Số tiền yêu cầu (BTC, không bắt buộc)',
-  amountNotRequestable: 'Hãy nhập số BTC dương với tối đa tám chữ số thập phân.',
-  custom: 'Tuỳ chỉnh',
-  max: 'Tối đa',
-  customRate: 'Mức phí tuỳ chỉnh',
-  customRateBounds: 'Hãy nhập mức phí từ {min} đến {max} sat/vB.',
-  speedUp: 'Tăng tốc',
-  currentFee: 'Phí hiện tại',
-  newFee: 'Phí mới',
-  feeAtRate: '{fee} BTC ({rate} sat/vB)',
-  paymentSpedUp:
-    'Giao dịch đã được tăng tốc: giao dịch thay thế với phí mới thay chỗ nó trong lịch sử.',
-  speedUpNotPossible:
-    'Không thể tăng tốc giao dịch này nữa: nó đã được xác nhận, đã bị thay thế hoặc không còn chờ nữa.',
-  speedUpUnaffordable: 'Ví này không đủ số dư đã xác nhận để trả phí cao hơn.',
-  speedUpChanged:
-    'Số dư của ví đã thay đổi kể từ khi phí mới được hiển thị. Hãy kiểm tra phí mới và nhấn Tăng tốc lại.',
-  speedUpOvertaken:
-    'Giao dịch đã được xác nhận với phí ban đầu trước khi yêu cầu tăng tốc được gửi đi. Không có khoản nào được trả thêm.',
-  amountTooPrecise: 'Số tiền bitcoin có tối đa 8 chữ số thập phân.',
-  network: 'Mạng lưới',
-  qrCodeOf: 'Mã QR của {content}',
-};
-
-export const Languages = { vi, en } as const satisfies Record<string, Catalogue>;
-
-export type LanguageCode = keyof typeof Languages;
-
-export function isLanguageCode(code: string): code is LanguageCode {
-  return Object.prototype.hasOwnProperty.call(Languages, code);
-}
 
 /** The text with each "{name}" replaced by its value. */
 export function fill(text: string, values: Record<string, string>): string {

@@ -1,7 +1,7 @@
 import { ExplorerError } from '../services/ApiService';
 import { StorageError } from '../services/StorageError';
 import { explorerFailureText } from './explorerFailureText';
-import { Languages } from './Languages';
+import { CATALOGUES } from './catalogues.fixture';
 
 it.each([
   [
@@ -29,13 +29,13 @@ it.each([
     'en',
     "This device's storage could not be read.",
   ],
-  ['a damaged stored value', new StorageError('damaged'), 'vi', Languages.vi.storageUnreadable],
+  ['a damaged stored value', new StorageError('damaged'), 'vi', CATALOGUES.vi.storageUnreadable],
   [
     'an unreachable explorer, in Vietnamese',
     new ExplorerError('unreachable'),
     'vi',
-    Languages.vi.explorerUnreachable,
+    CATALOGUES.vi.explorerUnreachable,
   ],
 ] as const)('%s', (_, error, code, shown) => {
-  expect(explorerFailureText(error, Languages[code], 'fallback')).toBe(shown);
+  expect(explorerFailureText(error, CATALOGUES[code], 'fallback')).toBe(shown);
 });

@@ -12,7 +12,9 @@ jest.mock('expo-crypto', () => ({
 // Screens reach the secure store through their actions; under Node the in-memory store stands in
 // for the phone's.
 jest.mock('../services/SecureStore', () => jest.requireActual('../services/SecureStore.ts'));
-// Phones derive BIP39 seeds with the native PBKDF2 (services/seed.native.ts); Node's serves here.
+// Phones derive BIP39 seeds and passcode hashes with the native PBKDF2 (services/seed.native.ts,
+// services/passcodeDerivation.native.ts); Node's serves here.
 jest.mock('react-native-quick-crypto', () => ({
   pbkdf2Sync: jest.requireActual('node:crypto').pbkdf2Sync,
+  pbkdf2: jest.requireActual('node:crypto').pbkdf2,
 }));

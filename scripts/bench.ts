@@ -7,6 +7,7 @@ import { pbkdf2Sync } from 'node:crypto';
 import { performance } from 'node:perf_hooks';
 
 import { median, MNEMONIC, runCases } from './bench/cases';
+import { nativePasscodeCheck, reportPasscodeCheck } from './bench/nativePasscode';
 
 const clock = () => performance.now();
 
@@ -14,10 +15,13 @@ async function main(): Promise<void> {
   const floor = await median(clock, 30, () => pbkdf2Sync(MNEMONIC, 'mnemonic', 2048, 64, 'sha512'));
   const { rows } = await runCases(clock);
   rows.push({ name: 'native pbkdf2Sync, 2048 rounds (floor)', ms: floor });
+  const passcodeCheck = await nativePasscodeCheck();
+  rows.push(passcodeCheck);
   const width = Math.max(...rows.map(({ name }) => name.length));
   console.log(`Node ${process.version}, median of repeated runs (ms)`);
   for (const { name, ms } of rows)
     console.log(`${name.padEnd(width)}  ${ms.toFixed(2).padStart(9)}`);
+  console.log(reportPasscodeCheck(passcodeCheck));
 }
 
 main().catch((error) => {

@@ -1,6 +1,7 @@
 // The web build's Content-Security-Policy, written into the exported index.html as its first
 // head element: scripts from the app's own origin only, connections to the explorer only, frames
-// for the explorer's and the marketplace's pages only.
+// for the explorer's and the marketplace's pages only. A page's own policy cannot say who may
+// frame it: that, and the rest of what a host must send, are the headers below.
 import { readFile, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 
@@ -28,6 +29,20 @@ export function contentSecurityPolicy(explorerRoot: string): string {
     ['form-action', "'none'"],
   ];
   return directives.map((directive) => directive.join(' ')).join('; ');
+}
+
+/**
+ * The headers a host must send with every answer of the build: the policy again, now saying that
+ * no page may frame the app (a framing page could dress it up or trick taps onto it), the same for
+ * browsers that know only the older header, and no address of the app's pages sent on with its
+ * requests to the explorer or anywhere else.
+ */
+export function securityHeaders(explorerRoot: string): Record<string, string> {
+  return {
+    'Content-Security-Policy': `${contentSecurityPolicy(explorerRoot)}; frame-ancestors 'none'`,
+    'X-Frame-Options': 'DENY',
+    'Referrer-Policy': 'no-referrer',
+  };
 }
 
 const escapeAttribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');

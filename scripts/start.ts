@@ -2,6 +2,7 @@
 import path from 'node:path';
 
 import { startDevnet } from '../devnet';
+import { securityHeaders } from './contentSecurityPolicy';
 import { exportWeb } from './exportWeb';
 import { serveStatic } from './staticServer';
 
@@ -24,7 +25,10 @@ async function main() {
   console.log(`development chain at ${devnet.url}`);
   console.log('building the web app against it...');
   await exportWeb(PROJECT, OUT_DIR, devnet.url);
-  const app = await serveStatic(OUT_DIR, portFrom('APP_PORT', 8081));
+  const app = await serveStatic(OUT_DIR, {
+    headers: securityHeaders(devnet.url),
+    port: portFrom('APP_PORT', 8081),
+  });
   console.log(`\nquorvane is ready: open ${app.url}\n(Ctrl+C stops both)`);
 
   const stop = async () => {

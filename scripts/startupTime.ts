@@ -8,6 +8,7 @@ import { chromium, type Page } from 'playwright-core';
 
 import { startDevnet } from '../devnet';
 import { CHROMIUM_ARGS, findChromium } from './browser';
+import { securityHeaders } from './contentSecurityPolicy';
 import { bundleSize, exportWeb, sizeText } from './exportWeb';
 import { firstCardShown } from './firstCard';
 import { freePort, serveStatic } from './staticServer';
@@ -62,7 +63,7 @@ async function main() {
       `bundle ${sizeText(size)}; target at start <= ${START_GZIP_TARGET_BYTES / 1024} KiB gzip: ${within ? 'met' : 'MISSED'}`,
     );
     if (!within) process.exitCode = 1;
-    const app = await serveStatic(OUT_DIR);
+    const app = await serveStatic(OUT_DIR, { headers: securityHeaders(devnet.url) });
     try {
       await measure(app.url);
     } finally {

@@ -48,10 +48,14 @@ const cachingOf = (urlPath: string) =>
     : 'no-store';
 
 /**
- * Serves a web export on localhost. A path that names no file gets index.html, so that a
- * reload on any route still boots the single-page app.
+ * Serves a web export on localhost, every answer with `headers` (the build's security headers,
+ * as a real host must send them). A path that names no file gets index.html, so that a reload on
+ * any route still boots the single-page app.
  */
-export async function serveStatic(dir: string, port = 0): Promise<StaticServer> {
+export async function serveStatic(
+  dir: string,
+  { headers, port = 0 }: { headers: Record<string, string>; port?: number },
+): Promise<StaticServer> {
   const root = path.resolve(dir);
   const index = path.join(root, 'index.html');
   const server: Server = createServer(async (req, res) => {
@@ -59,6 +63,7 @@ export async function serveStatic(dir: string, port = 0): Promise<StaticServer> 
     const candidate = fileInside(root, urlPath);
     const file = (await isFile(candidate)) ? (candidate as string) : index;
     res.writeHead(200, {
+      ...headers,
       'Content-Type': CONTENT_TYPES[path.extname(file)] ?? 'application/octet-stream',
       'Cache-Control': cachingOf(urlPath),
     });

@@ -1,8 +1,10 @@
 import { ApplicationProperties } from '../config/ApplicationProperties';
 import { AppLockService, waitAfter } from './AppLockService';
+import { isTries, isTrue } from './lockRecords';
 import { LOCK_KEYS } from './lockState';
 import { NimbraStorageService } from './NimbraStorageService';
 import * as passcodeHash from './passcodeHash';
+import { isWalletList } from './records';
 import { SecureStore } from './SecureStore';
 
 const PASSCODE = '246810';
@@ -10,7 +12,7 @@ const OTHER = '135790';
 const T0 = 1_700_000_000_000;
 const SECOND = 1000;
 
-const storedTries = () => NimbraStorageService.getItem(LOCK_KEYS.TRIES);
+const storedTries = () => NimbraStorageService.getItem(LOCK_KEYS.TRIES, isTries);
 
 async function wrongTimes(count: number, at = T0) {
   let last;
@@ -22,21 +24,9 @@ describe('AppLockService', () => {
   beforeEach(async () => {
     await NimbraStorageService.deleteItem(LOCK_KEYS.PASSCODE);
     await NimbraStorageService.deleteItem(LOCK_KEYS.TRIES);
+    await NimbraStorageService.deleteItem(LOCK_KEYS.KIND);
   });
   afterEach(() => jest.restoreAllMocks());
-
-  it.each([
-    ['six digits', '123456', true],
-    ['32 digits', '1'.repeat(32), true],
-    ['five digits', '12345', false],
-    ['33 digits', '1'.repeat(33), false],
-    ['a letter', '12345a', false],
-    ['a blank', ' 123456', false],
-    ['full-width digits', '１２３４５６', false],
-    ['nothing', '', false],
-  ])('takes a passcode of %s: %p', (_case, passcode, acceptable) => {
-    expect(AppLockService.isAcceptable(passcode)).toBe(acceptable);
-  });
 
   it('is off until a passcode is set; then only that passcode is right', async () => {
     expect(await AppLockService.isOn()).toBe(false);
@@ -140,17 +130,31 @@ describe('AppLockService', () => {
     expect(await storedTries()).toEqual({ wrong: 1, nextTryAt: 0 });
   });
 
-  it('changes the passcode only with the current one, which counts as any try', async () => {
-    await AppLockService.turnOn(PASSCODE);
-    expect(await AppLockService.change(OTHER, '111111', T0)).toEqual({
+  it('refuses a common passcode; takes a passphrase, and notes its kind for the keyboard', async () => {
+    await expect(AppLockService.turnOn('123456')).rejects.toThrow(RangeError);
+    expect(await AppLockService.isOn()).toBe(false);
+    await AppLockService.turnOn('Tram4Heron');
+    expect(await AppLockService.kind()).toBe('passphrase');
+    expect(await AppLockService.tryPasscode('tram4heron', T0)).toEqual({
       kind: 'wrong',
       nextTryAt: 0,
     });
-    expect(await AppLockService.tryPasscode('111111', T0)).toEqual({ kind: 'wrong', nextTryAt: 0 });
+    expect(await AppLockService.change('Tram4Heron', PASSCODE, T0)).toEqual({ kind: 'right' });
+    expect(await AppLockService.kind()).toBe('digits');
+    expect(await AppLockService.tryPasscode(PASSCODE, T0)).toEqual({ kind: 'right' });
+  });
+
+  it('changes the passcode only with the current one, which counts as any try', async () => {
+    await AppLockService.turnOn(PASSCODE);
+    expect(await AppLockService.change(OTHER, '975310', T0)).toEqual({
+      kind: 'wrong',
+      nextTryAt: 0,
+    });
+    expect(await AppLockService.tryPasscode('975310', T0)).toEqual({ kind: 'wrong', nextTryAt: 0 });
     await expect(AppLockService.change(PASSCODE, '1111', T0)).rejects.toThrow(RangeError);
 
-    expect(await AppLockService.change(PASSCODE, '111111', T0)).toEqual({ kind: 'right' });
-    expect(await AppLockService.tryPasscode('111111', T0)).toEqual({ kind: 'right' });
+    expect(await AppLockService.change(PASSCODE, '975310', T0)).toEqual({ kind: 'right' });
+    expect(await AppLockService.tryPasscode('975310', T0)).toEqual({ kind: 'right' });
     expect(await AppLockService.tryPasscode(PASSCODE, T0)).toEqual({ kind: 'wrong', nextTryAt: 0 });
   });
 
@@ -161,13 +165,13 @@ describe('AppLockService', () => {
     await NimbraStorageService.setItem(LOCK_KEYS.BIOMETRICS, true);
     expect(await AppLockService.turnOff(OTHER, T0)).toEqual({ kind: 'wrong', nextTryAt: 0 });
     expect(await AppLockService.isOn()).toBe(true);
-    expect(await NimbraStorageService.getItem(LOCK_KEYS.BIOMETRICS)).toBe(true);
+    expect(await NimbraStorageService.getItem(LOCK_KEYS.BIOMETRICS, isTrue)).toBe(true);
 
     expect(await AppLockService.turnOff(PASSCODE, T0)).toEqual({ kind: 'right' });
     expect(await AppLockService.isOn()).toBe(false);
     expect(await storedTries()).toBeNull();
-    expect(await NimbraStorageService.getItem(LOCK_KEYS.BIOMETRICS)).toBeNull();
-    expect(await NimbraStorageService.getItem('testnet_WALLETS')).toEqual(wallets);
+    expect(await NimbraStorageService.getItem(LOCK_KEYS.BIOMETRICS, isTrue)).toBeNull();
+    expect(await NimbraStorageService.getItem('testnet_WALLETS', isWalletList)).toEqual(wallets);
     await expect(AppLockService.tryPasscode(PASSCODE, T0)).rejects.toThrow('the lock is off');
   });
 });

@@ -1,10 +1,12 @@
 import { ApplicationProperties } from '../config/ApplicationProperties';
 import { NimbraStorageService } from './NimbraStorageService';
+import { isPasscodeKind, isTries, type Tries } from './lockRecords';
 import { isLockOn, LOCK_KEYS } from './lockState';
+import { kindOf, passcodeFault, type PasscodeKind } from './passcodeRules';
 import { PasscodeSeal } from './passcodeSeal';
+import type { Shape } from './shapes';
+import { StorageError } from './StorageError';
 import { StorageQueue } from './StorageQueue';
-
-type Tries = { wrong: number; nextTryAt: number };
 
 /**
  * What a try of a passcode came to. `wrong` and `waiting` carry when the next try may be made
@@ -15,13 +17,8 @@ export type TryOutcome =
   | { kind: 'wrong'; nextTryAt: number }
   | { kind: 'waiting'; nextTryAt: number };
 
-const {
-  PASSCODE_MIN_DIGITS,
-  PASSCODE_MAX_DIGITS,
-  PASSCODE_FREE_TRIES,
-  PASSCODE_FIRST_WAIT_MS,
-  PASSCODE_LONGEST_WAIT_MS,
-} = ApplicationProperties;
+const { PASSCODE_FREE_TRIES, PASSCODE_FIRST_WAIT_MS, PASSCODE_LONGEST_WAIT_MS } =
+  ApplicationProperties;
 
 const NO_TRIES: Tries = { wrong: 0, nextTryAt: 0 };
 
@@ -32,9 +29,43 @@ export function waitAfter(wrong: number): number {
   return Math.min(PASSCODE_FIRST_WAIT_MS * 2 ** doublings, PASSCODE_LONGEST_WAIT_MS);
 }
 
-const readTries = async () =>
-  (await NimbraStorageService.getItem<Tries>(LOCK_KEYS.TRIES)) ?? NO_TRIES;
-const readRecord = () => NimbraStorageService.getItem(LOCK_KEYS.PASSCODE);
+/** As many wrong tries as there can be: from here on each wrong one waits the longest. */
+const MOST_TRIES: Tries = {
+  wrong:
+    PASSCODE_FREE_TRIES + Math.ceil(Math.log2(PASSCODE_LONGEST_WAIT_MS / PASSCODE_FIRST_WAIT_MS)),
+  nextTryAt: 0,
+};
+
+/** A lock record read with `shape`: `none` when nothing is stored, `damaged` when it is. */
+async function readOr<T>(key: string, shape: Shape<T>, none: T, damaged: T): Promise<T> {
+  try {
+    return (await NimbraStorageService.getItem(key, shape)) ?? none;
+  } catch (error) {
+    if (error instanceof StorageError && error.kind === 'damaged') return damaged;
+    throw error;
+  }
+}
+
+/** The stored count; one that cannot be read counts as the most tries, never as none. */
+const readTries = () => readOr(LOCK_KEYS.TRIES, isTries, NO_TRIES, MOST_TRIES);
+
+/** The passcode's record; a damaged one fails, so that no passcode opens it. */
+const readRecord = () => NimbraStorageService.getItem(LOCK_KEYS.PASSCODE, PasscodeSeal.isRecord);
+
+/**
+ * Sets the passcode with `set`, noting its kind so that the passcode screen offers the keyboard it
+ * needs: a passphrase's before (a keyboard of letters types digits too), digits' once set.
+ */
+async function settingKind(passcode: string, set: () => Promise<void>): Promise<void> {
+  const kind = kindOf(passcode);
+  if (kind === 'passphrase') await NimbraStorageService.setItem(LOCK_KEYS.KIND, kind);
+  await set();
+  if (kind === 'digits') await NimbraStorageService.deleteItem(LOCK_KEYS.KIND);
+}
+
+const refuseWeak = (passcode: string) => {
+  if (passcodeFault(passcode) !== null) throw new RangeError('AppLock: passcode refused');
+};
 
 /**
  * The app lock's rules: a passcode kept only as a slow salted hash in the secure store (in a
@@ -42,21 +73,25 @@ const readRecord = () => NimbraStorageService.getItem(LOCK_KEYS.PASSCODE);
  * survives restarts. Nothing here ever deletes anything but the lock's own records.
  */
 export const AppLockService = {
-  /** Digits only, `PASSCODE_MIN_DIGITS` to `PASSCODE_MAX_DIGITS` of them. */
-  isAcceptable(passcode: string): boolean {
-    const digits = passcode.length;
-    return (
-      /^[0-9]+$/.test(passcode) && digits >= PASSCODE_MIN_DIGITS && digits <= PASSCODE_MAX_DIGITS
-    );
-  },
-
   isOn: isLockOn,
 
-  /** Turns the lock on with `passcode`. Refuses an unacceptable passcode, or a lock already on. */
+  /**
+   * Whether the passcode set is digits alone or a passphrase: a keyboard to offer, no key to
+   * anything. A note that cannot be read offers the passphrase's, which types digits too: a
+   * keypad of digits alone would shut out a passphrase.
+   */
+  kind(): Promise<PasscodeKind> {
+    return readOr<PasscodeKind>(LOCK_KEYS.KIND, isPasscodeKind, 'digits', 'passphrase');
+  },
+
+  /**
+   * Turns the lock on with `passcode`. Refuses one that `passcodeFault` finds fault with, or a
+   * lock already on.
+   */
   async turnOn(passcode: string): Promise<void> {
-    if (!AppLockService.isAcceptable(passcode)) throw new RangeError('AppLock: passcode refused');
+    refuseWeak(passcode);
     if (await AppLockService.isOn()) throw new Error('AppLock: already on');
-    await PasscodeSeal.turnOn(passcode);
+    await settingKind(passcode, () => PasscodeSeal.turnOn(passcode));
     await NimbraStorageService.deleteItem(LOCK_KEYS.TRIES);
   },
 
@@ -85,9 +120,9 @@ export const AppLockService = {
 
   /** Replaces the passcode once `current` has been tried and found right. */
   async change(current: string, next: string, now = Date.now()): Promise<TryOutcome> {
-    if (!AppLockService.isAcceptable(next)) throw new RangeError('AppLock: passcode refused');
+    refuseWeak(next);
     const outcome = await AppLockService.tryPasscode(current, now);
-    if (outcome.kind === 'right') await PasscodeSeal.change(current, next);
+    if (outcome.kind === 'right') await settingKind(next, () => PasscodeSeal.change(current, next));
     return outcome;
   },
 
@@ -100,6 +135,7 @@ export const AppLockService = {
     if (outcome.kind === 'right') {
       await NimbraStorageService.deleteItem(LOCK_KEYS.BIOMETRICS);
       await PasscodeSeal.turnOff();
+      await NimbraStorageService.deleteItem(LOCK_KEYS.KIND);
     }
     return outcome;
   },

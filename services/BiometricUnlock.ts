@@ -1,5 +1,6 @@
 import { AppLockService, type TryOutcome } from './AppLockService';
 import { Biometrics, type BiometricPrompt } from './Biometrics';
+import { isTrue } from './lockRecords';
 import { isLockOn, LOCK_KEYS } from './lockState';
 import { NimbraStorageService } from './NimbraStorageService';
 
@@ -21,7 +22,7 @@ export const BiometricUnlock = {
    */
   async isOn(): Promise<boolean> {
     if (!(await Biometrics.isOffered())) return false;
-    if ((await NimbraStorageService.getItem(LOCK_KEYS.BIOMETRICS)) !== true) return false;
+    if ((await NimbraStorageService.getItem(LOCK_KEYS.BIOMETRICS, isTrue)) === null) return false;
     return isLockOn();
   },
 

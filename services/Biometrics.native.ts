@@ -7,7 +7,7 @@ import {
 } from 'expo-local-authentication';
 import { Platform } from 'react-native';
 
-import type { BiometricPrompt } from './Biometrics';
+import type { BiometricPrompt, BiometricsApi } from './Biometrics';
 
 export const Biometrics = {
   /**
@@ -43,4 +43,4 @@ export const Biometrics = {
       return false;
     }
   },
-};
+} satisfies BiometricsApi;

@@ -4,6 +4,12 @@
 /** The texts of the system's biometric prompt. */
 export type BiometricPrompt = { promptMessage: string; cancelLabel: string };
 
+/** What every platform's biometrics offer. */
+export interface BiometricsApi {
+  isOffered(): Promise<boolean>;
+  confirm(prompt: BiometricPrompt): Promise<boolean>;
+}
+
 export const Biometrics = {
   /** Whether this device can confirm its owner by face or fingerprint. */
   async isOffered(): Promise<boolean> {
@@ -14,4 +20,4 @@ export const Biometrics = {
   async confirm(_prompt: BiometricPrompt): Promise<boolean> {
     return false;
   },
-};
+} satisfies BiometricsApi;

@@ -86,6 +86,21 @@ export function p2wpkhAddress(publicKey: Uint8Array, network: BitcoinNetwork): s
   return text;
 }
 
+/** The nested SegWit (P2SH-P2WPKH, BIP49) address of a compressed public key. */
+export function p2shP2wpkhAddress(publicKey: Uint8Array, network: BitcoinNetwork): string {
+  const redeem = bitcoinPayments.p2wpkh({ pubkey: publicKey, network });
+  const { address: text } = bitcoinPayments.p2sh({ redeem, network });
+  if (!text) throw new Error('No P2SH-P2WPKH address for this key');
+  return text;
+}
+
+/** The legacy (P2PKH, BIP44) address of a public key. */
+export function p2pkhAddress(publicKey: Uint8Array, network: BitcoinNetwork): string {
+  const { address: text } = bitcoinPayments.p2pkh({ pubkey: publicKey, network });
+  if (!text) throw new Error('No P2PKH address for this key');
+  return text;
+}
+
 /**
  * The output script of a standard address of the network: P2PKH or P2SH (base58check with the
  * network's version bytes), P2WPKH or P2WSH (witness version 0, 20 or 32 bytes, bech32, BIP173)

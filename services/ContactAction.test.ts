@@ -3,7 +3,7 @@ import { makeStore, type AppStore } from '../state/store';
 import { ContactAction } from './ContactAction';
 import { NimbraStorageService } from './NimbraStorageService';
 import { SecureStore } from './SecureStore';
-import type { Contact } from './records';
+import { isContactList, type Contact } from './records';
 
 const [mainnet, testnet] = ApplicationProperties.NETWORKS;
 const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
@@ -18,7 +18,7 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const stored = async (network = testnet) =>
-  NimbraStorageService.getItem<Contact[]>(`${network.key}_CONTACTS`);
+  NimbraStorageService.getItem(`${network.key}_CONTACTS`, isContactList);
 const shown = () => store.getState().ContactReducer.contacts;
 
 async function add(name: string, address: string, network = testnet) {

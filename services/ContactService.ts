@@ -1,7 +1,7 @@
 import type { Network } from '../config/ApplicationProperties';
 import { listKey } from './NimbraStorageService';
 import { randomUUID } from './randomUUID';
-import type { Contact } from './records';
+import { isContact, type Contact } from './records';
 import { StorageQueue } from './StorageQueue';
 
 /** Why a change was refused: the address is another contact's, or the contact is gone. */
@@ -20,7 +20,7 @@ const storageKey = (network: Pick<Network, 'key'>) => listKey(network, 'CONTACTS
 
 /** The stored list, or none; inside the list's lock. */
 async function read(key: string): Promise<Contact[]> {
-  return (await StorageQueue.read<Contact>(key)) ?? [];
+  return (await StorageQueue.read(key, isContact)) ?? [];
 }
 
 /**

@@ -1,7 +1,9 @@
 import { mnemonicToSeedSync } from '@scure/bip39';
+import { NETWORK, p2wpkh, TEST_NETWORK } from '@scure/btc-signer';
 
 import { ApplicationProperties } from '../config/ApplicationProperties';
 import { bip32, ECPair, hexToBytes, networks } from './Bitcoin';
+import { descriptorChecksum } from './descriptor';
 import { deriveKey, KeyService } from './KeyService';
 
 const [mainnet, testnet] = ApplicationProperties.NETWORKS;
@@ -131,5 +133,102 @@ describe('KeyService', () => {
     ['a WIF with a bad checksum', `${mainWif.slice(0, -1)}x`, mainnet],
   ])('refuses %s', (_, wif, network) => {
     expect(KeyService.payToWitnessPublicKeyHash({ network, wif })).toBeUndefined();
+  });
+});
+
+describe("the words' first addresses under other wallets' standards", () => {
+  // BIP84's and BIP49's published vectors for these words, and BIP44's first addresses for them.
+  it.each([
+    {
+      network: mainnet,
+      expected: [
+        ['BIP84', "m/84'/0'/0'/0/0", 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu'],
+        ['BIP49', "m/49'/0'/0'/0/0", '37VucYSaXLCAsxYyAPfbSi9eh4iEcbShgf'],
+        ['BIP44', "m/44'/0'/0'/0/0", '1LqBGSKuX5yYUonjxT5qGfpUsXKYYWeabA'],
+      ],
+    },
+    {
+      network: testnet,
+      expected: [
+        ['BIP84', "m/84'/1'/0'/0/0", 'tb1q6rz28mcfaxtmd6v789l9rrlrusdprr9pqcpvkl'],
+        ['BIP49', "m/49'/1'/0'/0/0", '2Mww8dCYPUpKHofjgcXcBCEGmniw9CoaiD2'],
+        ['BIP44', "m/44'/1'/0'/0/0", 'mkpZhYtJu2r87Js3pDiWJDmPte2NRZ8bJV'],
+      ],
+    },
+  ])('on $network.key', ({ network, expected }) => {
+    const found = KeyService.otherStandardAddresses(ABANDON, network);
+    expect(found.map(({ standard, path, address }) => [standard, path, address])).toEqual(expected);
+  });
+
+  it.each([
+    ['a WIF', deriveKey(ABANDON, networks.bitcoin).wif],
+    ['words with a trailing blank', `${ABANDON} `],
+  ])('are none for %s', (_case, text) => {
+    expect(KeyService.otherStandardAddresses(text, mainnet)).toEqual([]);
+  });
+});
+
+describe("the wallet's backup names how to find its key again", () => {
+  const onMainnet = deriveKey(ABANDON, networks.bitcoin);
+  const onTestnet = deriveKey(ABANDON, networks.testnet);
+  const other = deriveKey(
+    'legal winner thank year wave sausage worth useful legal winner thank yellow',
+    networks.bitcoin,
+  );
+  // The master key of these words has the fingerprint 73c5da0a; the key at m/0'/0/0 is this one.
+  const PUBLIC_KEY = '026666422d00f1b308fc7527198749f06fedb028b979c09f60d0348ef79c985e41';
+
+  it.each([
+    {
+      kind: 'words',
+      wallet: { mnemonic: ABANDON, ...onMainnet, network: mainnet },
+      path: "m/0'/0/0",
+      body: `wpkh([73c5da0a/0'/0/0]${PUBLIC_KEY})`,
+    },
+    {
+      kind: 'the same words on testnet',
+      wallet: { mnemonic: ABANDON, ...onTestnet, network: testnet },
+      path: "m/0'/0/0",
+      body: `wpkh([73c5da0a/0'/0/0]${PUBLIC_KEY})`,
+    },
+    {
+      // A WIF import keeps the entered key in both fields.
+      kind: 'a WIF key',
+      wallet: { mnemonic: onMainnet.wif, ...onMainnet, network: mainnet },
+      path: undefined,
+      body: `wpkh(${PUBLIC_KEY})`,
+    },
+    {
+      kind: 'words that do not give the address, beside its key',
+      wallet: { mnemonic: ABANDON, wif: other.wif, address: other.address, network: mainnet },
+      path: undefined,
+      body: `wpkh(${Buffer.from(ECPair.fromWIF(other.wif, networks.bitcoin).publicKey).toString('hex')})`,
+    },
+  ])('for $kind', ({ wallet, path, body }) => {
+    const backup = KeyService.backupOf(wallet)!;
+    expect(backup.path).toBe(path);
+    expect(backup.descriptor).toBe(`${body}#${descriptorChecksum(body)}`);
+    // Another library reads the same address out of the descriptor's key.
+    const key = /([0-9a-f]{66})\)#/.exec(backup.descriptor)![1];
+    const bech32 = wallet.network === mainnet ? NETWORK : TEST_NETWORK;
+    expect(p2wpkh(hexToBytes(key), bech32).address).toBe(wallet.address);
+    // Only the public key leaves: neither the WIF nor the private key's bytes.
+    const privateKey = ECPair.fromWIF(wallet.wif, wallet.network.value).privateKey!;
+    expect(backup.descriptor).not.toContain(wallet.wif);
+    expect(backup.descriptor).not.toContain(Buffer.from(privateKey).toString('hex'));
+  });
+
+  it.each([
+    [
+      'words and a key of another address',
+      { mnemonic: ABANDON, wif: onMainnet.wif, address: other.address },
+    ],
+    [
+      'the key of another network',
+      { mnemonic: onTestnet.wif, wif: onTestnet.wif, address: onMainnet.address },
+    ],
+    ['neither words nor key', { address: onMainnet.address }],
+  ])('gives nothing for %s', (_case, wallet) => {
+    expect(KeyService.backupOf({ ...wallet, network: mainnet })).toBeUndefined();
   });
 });

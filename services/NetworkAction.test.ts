@@ -1,5 +1,4 @@
 import { ApplicationProperties, type Network } from '../config/ApplicationProperties';
-import { LoadingOverlay } from '../components/LoadingOverlay';
 import { makeStore, type AppStore, type RootState } from '../state/store';
 import { ApiService } from './ApiService';
 import { ContactAction } from './ContactAction';
@@ -17,19 +16,15 @@ let control: DevnetChain['control'];
 let mainnet: Network;
 let testnet: Network;
 let store: AppStore;
-const overlay = { show: jest.fn(), hide: jest.fn() };
 
 withDevnetChain((chain) => ({ devnet, control, mainnet, testnet } = chain));
 
 beforeEach(async () => {
   jest.replaceProperty(ApplicationProperties, 'NETWORKS', [mainnet, testnet]);
-  LoadingOverlay.setRef(overlay);
-  overlay.hide.mockClear();
   store = makeStore();
 });
 afterEach(() => {
   jest.restoreAllMocks();
-  LoadingOverlay.clearRef();
 });
 
 /** Stores one wallet for the network and gives its address. */
@@ -90,7 +85,7 @@ it.each([
 );
 
 describe('setActiveNetwork', () => {
-  it('loads the new network from its own explorer and hides the overlay when done', async () => {
+  it('loads the new network from its own explorer', async () => {
     const address = await storeWallet(mainnet);
     ApiService.setBaseUrl(testnet.api);
     const firstRequest = devnet.requests.length;
@@ -98,18 +93,16 @@ describe('setActiveNetwork', () => {
     await store.dispatch(NetworkAction.setActiveNetwork(mainnet));
     expect(store.getState().NetworkReducer.activeNetwork).toEqual(mainnet);
     expect(walletAddresses()).toEqual([address, 'NONE']);
-    expect(overlay.hide).toHaveBeenCalledTimes(1);
     const paths = devnet.requests.slice(firstRequest).map((request) => request.path);
     expect(paths[0]).toBe(`/api/address/${address}`);
     expect(paths.every((path) => path.startsWith('/api/'))).toBe(true);
   });
 
-  it('with nothing stored asks no explorer and hides the overlay', async () => {
+  it('with nothing stored asks no explorer', async () => {
     const firstRequest = devnet.requests.length;
     await store.dispatch(NetworkAction.setActiveNetwork(testnet));
     expect(walletAddresses()).toEqual(['NONE']);
     expect(devnet.requests.length).toBe(firstRequest);
-    expect(overlay.hide).toHaveBeenCalledTimes(1);
   });
 
   describe('that fails', () => {
@@ -122,7 +115,6 @@ describe('setActiveNetwork', () => {
       });
       await store.dispatch(NetworkAction.setActiveNetwork(mainnet));
       before = store.getState();
-      overlay.hide.mockClear();
       await storeWallet(testnet);
       await ContactService.add({
         contact: { name: 'Test', address: 'tb1qtest' },
@@ -138,18 +130,15 @@ describe('setActiveNetwork', () => {
       // wallet's reads run at once, so one answer outlasts it).
       ['answers slowly', { delayMs: 150, count: 10 }, 100],
     ])(
-      'because the explorer %s rejects after hiding the overlay and puts the previous network back whole',
+      'because the explorer %s rejects and puts the previous network back whole',
       async (_, fault, deadlineMs) => {
         jest.replaceProperty(ApplicationProperties, 'REQUEST_TIMEOUT_MS', 200);
         jest.replaceProperty(ApplicationProperties, 'FLOW_DEADLINE_MS', deadlineMs);
         await control.fault({ path: '^/testnet/api/address/', ...fault });
 
-        const hiddenWhenSettled = store.dispatch(NetworkAction.setActiveNetwork(testnet)).then(
-          () => 'resolved',
-          (error: Error) =>
-            `rejected after ${overlay.hide.mock.calls.length} hide: ${error.message}`,
+        await expect(store.dispatch(NetworkAction.setActiveNetwork(testnet))).rejects.toThrow(
+          'Explorer request failed',
         );
-        expect(await hiddenWhenSettled).toBe('rejected after 1 hide: Explorer request failed');
         expect(store.getState().NetworkReducer.activeNetwork).toEqual(mainnet);
         expect(ApiService.getBaseUrl()).toBe(mainnet.api);
         expect(store.getState().ContactReducer).toEqual(before.ContactReducer);
@@ -204,9 +193,9 @@ describe('a load that lands after a switch away from its network publishes nothi
   it('a contact list', async () => {
     let release = () => {};
     const read = NimbraStorageService.getItem.bind(NimbraStorageService);
-    jest.spyOn(NimbraStorageService, 'getItem').mockImplementationOnce(async (key) => {
+    jest.spyOn(NimbraStorageService, 'getItem').mockImplementationOnce(async (key, shape) => {
       await new Promise<void>((resolve) => (release = resolve));
-      return read(key);
+      return read(key, shape);
     });
     const late = store.dispatch(ContactAction.list({ network: testnet }));
     await store.dispatch(NetworkAction.setActiveNetwork(mainnet));

@@ -1,4 +1,3 @@
-import { LoadingOverlay } from '../components/LoadingOverlay';
 import { ApplicationProperties, type Network } from '../config/ApplicationProperties';
 import { getContactsSuccess } from '../state/ContactSlice';
 import {
@@ -46,7 +45,7 @@ export const NetworkAction = {
 
   /**
    * Switches to `network` and reloads its contacts (not waited for) and wallets. Settles when the
-   * wallet load ends, after hiding the loading overlay either way. A failed load (a silent
+   * wallet load ends, so that the caller's loading overlay can go either way. A failed load (a silent
    * explorer included: each request has its time limit, the whole load the flow deadline)
    * rejects, so the caller can say so, and
    * puts the previous network back whole: active network, explorer, contacts and the wallets,
@@ -72,8 +71,6 @@ export const NetworkAction = {
           dispatch(loadSuccess(previousWallets));
         }
         throw error;
-      } finally {
-        LoadingOverlay.hide();
       }
     };
   },

@@ -1,5 +1,6 @@
 import type { Network } from '../config/ApplicationProperties';
 import { SecureStore } from './SecureStore';
+import type { Shape } from './shapes';
 import { asStorageFailure, StorageError } from './StorageError';
 
 export const STORAGE_KEYS = {
@@ -19,16 +20,24 @@ export function listKey(network: Pick<Network, 'key'>, kind: keyof typeof STORAG
  * `StorageError`: 'damaged' for a value that cannot be decrypted or parsed, 'unavailable' else.
  */
 export const NimbraStorageService = {
-  /** The parsed value, or null when nothing (or an empty text) is stored. */
-  getItem<T = unknown>(key: string): Promise<T | null> {
+  /**
+   * The parsed value once `shape` has found it to be what `key` holds, or null when nothing (an
+   * empty text, a JSON null) is stored. A value that cannot be parsed, or is not of the shape,
+   * fails as 'damaged': it is never handed on as if it were.
+   */
+  getItem<T>(key: string, shape: Shape<T>): Promise<T | null> {
     return asStorageFailure(async () => {
       const text = await SecureStore.getItem(key);
       if (text === null || text === undefined || text === '') return null;
+      let value: unknown;
       try {
-        return JSON.parse(text) as T;
+        value = JSON.parse(text);
       } catch {
         throw new StorageError('damaged');
       }
+      if (value === null) return null;
+      if (!shape(value)) throw new StorageError('damaged');
+      return value;
     });
   },
 

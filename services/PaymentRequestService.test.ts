@@ -2,7 +2,11 @@ import { string } from 'yup';
 
 import { registerAddressRule } from './AddressRule';
 import { networks } from './Bitcoin';
-import { PaymentRequestService, type PaymentRequestReading } from './PaymentRequestService';
+import {
+  NOTE_MAX_LENGTH,
+  PaymentRequestService,
+  type PaymentRequestReading,
+} from './PaymentRequestService';
 
 const TESTNET = 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx';
 const MAINNET = 'bc1qw508d6qejxtdg4y5r3zarvary0c5xw7kv8f3t4';
@@ -73,6 +77,39 @@ describe('PaymentRequestService.parse', () => {
     expect(reading).toEqual({ kind: 'request', request: { address: MAINNET, amount: 100000000 } });
     const rule = string().isAddressValid('Address is incorrect.', networks.testnet);
     await expect(rule.isValid(MAINNET)).resolves.toBe(false);
+  });
+});
+
+describe('a request label or message, written by whoever made the request', () => {
+  const long = 'x'.repeat(NOTE_MAX_LENGTH + 1);
+  it.each<[string, string, string | undefined]>([
+    ['plain words', 'Rent for May', 'Rent for May'],
+    ['Vietnamese with its marks', 'Tiền nhà tháng năm', 'Tiền nhà tháng năm'],
+    ['a family emoji joined by zero-width joiners', '👨‍👩‍👧 groceries', '👨‍👩‍👧 groceries'],
+    ['a right-to-left override that reverses what it reads', '\u202Etellaw nwo ruoY', undefined],
+    ['an override written as a URI escape', decodeURIComponent('%E2%80%AEtellaw'), undefined],
+    ['a left-to-right embedding', 'Shop\u202A', undefined],
+    ['a first-strong isolate', 'Shop \u2068x\u2069', undefined],
+    ['a right-to-left mark', 'Shop\u200F', undefined],
+    ['a zero-width space', 'Sh\u200Bop', undefined],
+    ['a byte-order mark', '\uFEFFShop', undefined],
+    ['a line break', 'Shop\nRefund', undefined],
+    ['a bell', 'Shop\u0007', undefined],
+    ['a tag character', 'Shop\u{E0041}', undefined],
+    ['exactly the most characters', 'x'.repeat(NOTE_MAX_LENGTH), 'x'.repeat(NOTE_MAX_LENGTH)],
+    ['one more, cut with an ellipsis', long, `${'x'.repeat(NOTE_MAX_LENGTH - 1)}…`],
+    ['emoji, cut as a person counts them', '🙂'.repeat(150), `${'🙂'.repeat(99)}…`],
+  ])('%s', (_case, text, shown) => {
+    const note = encodeURIComponent(text);
+    const reading = PaymentRequestService.parse(`bitcoin:${TESTNET}?label=${note}&message=${note}`);
+    expect(reading).toEqual(request(shown === undefined ? {} : { label: shown, message: shown }));
+  });
+
+  it('drops only the hostile text: the address, amount and the other text stay', () => {
+    const text = `bitcoin:${TESTNET}?amount=0.5&label=%E2%80%AEevil&message=Thanks`;
+    expect(PaymentRequestService.parse(text)).toEqual(
+      request({ amount: 50000000, message: 'Thanks' }),
+    );
   });
 });
 

@@ -1,3 +1,5 @@
+import { hasInvisible } from './nameRule';
+
 const SCHEME = 'bitcoin:';
 const SATOSHI_PER_BTC = 100000000;
 const MAX_SATOSHI = 21000000 * SATOSHI_PER_BTC;
@@ -58,13 +60,28 @@ function parameters(query: string): Map<string, string> | null {
   return found;
 }
 
+/** The most characters of a request's label or message shown, as a person counts them. */
+export const NOTE_MAX_LENGTH = 100;
+
+/**
+ * A label or message as the app shows it: text from whoever made the request, so it follows the
+ * names' rule (none at all when it holds a character that could make it read as something
+ * else), cut to `NOTE_MAX_LENGTH` characters with an ellipsis.
+ */
+function shownNote(text: string | undefined): string | undefined {
+  if (!text || hasInvisible(text)) return undefined;
+  const characters = [...text];
+  if (characters.length <= NOTE_MAX_LENGTH) return text;
+  return `${characters.slice(0, NOTE_MAX_LENGTH - 1).join('')}…`;
+}
+
 /** Payment requests as `bitcoin:` URIs (BIP21). */
 export const PaymentRequestService = {
   /**
    * Reads a text as a payment request: `none` when it is no `bitcoin:` URI (any case of the
    * scheme), `refused` when it is one this app must not act on (an unknown `req-` parameter, no
    * address, a repeated or undecodable parameter, an amount that is no plain positive BTC
-   * number of at most eight places).
+   * number of at most eight places). A label or message comes as `shownNote` makes it.
    */
   parse(text: string): PaymentRequestReading {
     const trimmed = text.trim();
@@ -85,8 +102,8 @@ export const PaymentRequestService = {
       if (satoshi === null) return refused('malformed');
       request.amount = satoshi;
     }
-    const label = found.get('label');
-    const message = found.get('message');
+    const label = shownNote(found.get('label'));
+    const message = shownNote(found.get('message'));
     if (label) request.label = label;
     if (message) request.message = message;
     return { kind: 'request', request };

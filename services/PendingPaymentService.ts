@@ -65,13 +65,12 @@ const keyOf = (networkKey: NetworkKey, address: string) =>
 export const PendingPaymentService = {
   keyOf,
 
-  /** The wallet's pending payment, or null. Fails on a stored value it cannot read as one. */
-  async get(networkKey: NetworkKey, address: string): Promise<PendingPayment | null> {
-    const stored = await NimbraStorageService.getItem(keyOf(networkKey, address));
-    if (stored === null) return null;
-    // Never taken for "none": that would let a second payment go out beside the first.
-    if (!isPendingPayment(stored)) throw new Error('The stored pending payment is damaged');
-    return stored;
+  /**
+   * The wallet's pending payment, or null. Fails as 'damaged' on a stored value it cannot read as
+   * one: never taken for "none", which would let a second payment go out beside the first.
+   */
+  get(networkKey: NetworkKey, address: string): Promise<PendingPayment | null> {
+    return NimbraStorageService.getItem(keyOf(networkKey, address), isPendingPayment);
   },
 
   keep(networkKey: NetworkKey, address: string, payment: PendingPayment): Promise<void> {

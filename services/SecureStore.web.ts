@@ -22,7 +22,7 @@ const STORE_LOCK = 'store';
  * A value as stored. `under`: the id of the data key it is sealed under, absent for the device
  * key. `name`: the key it is bound to, when it was moved away from it.
  */
-type Sealed = { iv: Uint8Array; data: ArrayBuffer; under?: string; name?: string };
+export type Sealed = { iv: Uint8Array; data: ArrayBuffer; under?: string; name?: string };
 
 /** The lock's data key, as held in memory: its id, stored beside what it seals, and the key. */
 export type DataKey = { id: string; key: CryptoKey };
@@ -43,7 +43,8 @@ let sealingId: Promise<string | null> | undefined;
 let dataKey: DataKey | null = null;
 let forgetting = false;
 
-function openDatabase(): Promise<IDBDatabase> {
+/** The store's database, opened once; fails when the browser has none or refuses it. */
+export function openDatabase(): Promise<IDBDatabase> {
   database ??= new Promise<IDBDatabase>((resolve, reject) => {
     const open = indexedDB.open(DATABASE, 1);
     open.onupgradeneeded = () => {
@@ -209,11 +210,66 @@ tabChannel.listen((key) => {
   );
 });
 
+/**
+ * The store's own steps and the data key this tab holds, for the lock's re-seal
+ * (`lockReseal.web.ts`), which comes with the lock's screens rather than at start.
+ */
+export const storeInternals = {
+  STORE_LOCK,
+  SEALING,
+  allValues,
+  open,
+  seal,
+  checkedWrite,
+  isLocked,
+  getSealingId,
+  forgetSealingId: () => void (sealingId = undefined),
+  heldKey: () => dataKey,
+  setHeldKey: (key: DataKey | null) => void (dataKey = key),
+  stopForgetting: () => void (forgetting = false),
+};
+
+/** The value under `key` and the sealing id, read together, so that a re-seal falls between. */
+async function readWithSealing(key: string) {
+  const transaction = (await openDatabase()).transaction([KEYS, VALUES], 'readonly');
+  const [sealed, sealing] = await Promise.all([
+    settle(transaction.objectStore(VALUES).get(key)),
+    settle(transaction.objectStore(KEYS).get(SEALING)),
+  ]);
+  return { sealed: sealed as Sealed | undefined, sealing: (sealing as Sealing)?.id ?? null };
+}
+
+/**
+ * Without the lock's record the lock reads as off, so its absence must be what the store shows:
+ * no sealing key noted, and not every value left sealed under a data key ('damaged' otherwise:
+ * the record was lost or removed, and the lock stays shut). Values set aside, or left under an
+ * earlier key beside values under the device key (they did not open at a re-seal), do not count.
+ */
+async function checkNoLock(sealing: string | null): Promise<void> {
+  if (sealing !== null) throw new StorageError('damaged');
+  const kept = (await allValues()).filter(
+    ([key, sealed]) => !BEFORE_PASSCODE.has(key) && sealed.name === undefined,
+  );
+  if (kept.length > 0 && kept.every(([, sealed]) => sealed.under !== undefined)) {
+    throw new StorageError('damaged');
+  }
+}
+
 export const SecureStore = {
-  /** Fails with a 'damaged' `StorageError` on a value that does not open with its key. */
+  /**
+   * Fails with a 'damaged' `StorageError` on a value that does not open with its key, and, while
+   * the lock is on, on one not sealed under its data key: the profile's own key, which a copy of
+   * the profile or a script of this origin can use, must not pass for the passcode's.
+   */
   async getItem(key: string): Promise<string | null> {
-    const sealed = (await settle((await store(VALUES)).get(key))) as Sealed | undefined;
-    if (!sealed) return null;
+    const { sealed, sealing } = await readWithSealing(key);
+    if (!sealed) {
+      if (key === LOCK_KEYS.PASSCODE) await checkNoLock(sealing);
+      return null;
+    }
+    if (!BEFORE_PASSCODE.has(key) && sealing !== null && sealed.under !== sealing) {
+      throw new StorageError('damaged');
+    }
     return open(sealed, key);
   },
 
@@ -242,79 +298,6 @@ export const SecureStore = {
             values.delete(key);
           };
         }),
-      'shared',
-    );
-  },
-
-  /**
-   * Seals every value but those read before the passcode under `to` (the device key when null),
-   * and stores `lockRecords` (a text, or null to delete) in the same transaction, holding the
-   * store lock alone: all of it lands, or nothing does. A value that does not open is left as it
-   * is; one whose key this tab does not hold fails the whole ('locked'). Then tells the other
-   * tabs, and this tab holds `to`.
-   */
-  reseal(to: DataKey | null, lockRecords: Partial<Record<string, string | null>>): Promise<void> {
-    return holdLock(STORE_LOCK, async () => {
-      sealingId = undefined;
-      const from = await getSealingId();
-      const target = to?.id ?? null;
-      const previous = dataKey;
-      try {
-        const changed: [string, Sealed][] = [];
-        for (const [key, sealed] of await allValues()) {
-          if (key in lockRecords || BEFORE_PASSCODE.has(key)) continue;
-          if ((sealed.under ?? null) === target) continue;
-          // Left under a key no longer stored (it did not open at an earlier re-seal): no key
-          // opens it now, and it must neither be lost nor stop this re-seal.
-          if (sealed.under !== undefined && sealed.under !== from) continue;
-          const name = sealed.name ?? key;
-          let text: string;
-          try {
-            text = await open(sealed, name);
-          } catch (error) {
-            if (isLocked(error)) throw error;
-            continue;
-          }
-          const next = await seal(text, name, target, to?.key);
-          changed.push([key, sealed.name ? { ...next, name } : next]);
-        }
-        const records: [string, Sealed | null][] = [];
-        for (const [key, text] of Object.entries(lockRecords)) {
-          records.push([key, text == null ? null : await seal(text, key, null)]);
-        }
-        // Held before the values land, so that reads in this tab open them at once.
-        if (to) dataKey = to;
-        await checkedWrite(from, (keys, values) => {
-          for (const [key, sealed] of changed) values.put(sealed, key);
-          for (const [key, sealed] of records) {
-            if (sealed) values.put(sealed, key);
-            else values.delete(key);
-          }
-          if (to) keys.put({ id: to.id }, SEALING);
-          else keys.delete(SEALING);
-        });
-      } catch (error) {
-        dataKey = previous;
-        throw error;
-      } finally {
-        sealingId = undefined;
-      }
-      dataKey = to;
-      forgetting = false;
-      tabChannel.post(LOCK_KEYS.PASSCODE);
-    });
-  },
-
-  /**
-   * Stores the lock's record `text` under `key` only while the data key `id` still seals the
-   * values, in the same transaction as the check ('locked' otherwise): a passcode changed in one
-   * tab as another turns the lock off must not bring back a record that guards nothing.
-   */
-  async setLockRecord(key: string, text: string, id: string): Promise<void> {
-    const sealed = await seal(text, key, null);
-    return holdLock(
-      STORE_LOCK,
-      () => checkedWrite(id, (_keys, values) => values.put(sealed, key)),
       'shared',
     );
   },

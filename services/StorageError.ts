@@ -30,3 +30,6 @@ export async function asStorageFailure<Result>(operation: () => Promise<Result>)
     throw error instanceof StorageError ? error : new StorageError('unavailable');
   }
 }
+
+/** Where a damaged value is kept: a key of its own that no later write of the list reuses. */
+export const asideKey = (key: string) => `${key}_DAMAGED_${Date.now()}`;

@@ -2,11 +2,12 @@
 import { counted } from './heldLocks';
 import { queueInProcess } from './inProcessQueue';
 
-/** Runs `work` holding the key's lock; work on one key never overlaps, whatever the mode. */
-export function holdLock<Result>(
+/** Runs `work` holding the key's lock, in `mode` where the platform shares locks. */
+export type HoldLock = <Result>(
   key: string,
   work: () => Promise<Result>,
-  _mode?: LockMode,
-): Promise<Result> {
-  return counted(() => queueInProcess(key, work));
-}
+  mode?: LockMode,
+) => Promise<Result>;
+
+/** Work on one key never overlaps, whatever the mode. */
+export const holdLock: HoldLock = (key, work) => counted(() => queueInProcess(key, work));

@@ -2,6 +2,7 @@
 // one tab would let two tabs read the same list, add theirs and each write its own copy back.
 import { counted } from './heldLocks';
 import { queueInProcess } from './inProcessQueue';
+import type { HoldLock } from './StorageLock';
 
 const PREFIX = 'quorvane:';
 
@@ -9,14 +10,10 @@ const PREFIX = 'quorvane:';
  * Runs `work` holding the key's lock, shared by every tab of the origin: alone ('exclusive'), or
  * beside other 'shared' holders only.
  */
-export function holdLock<Result>(
-  key: string,
-  work: () => Promise<Result>,
-  mode: LockMode = 'exclusive',
-): Promise<Result> {
+export const holdLock = ((key, work, mode = 'exclusive') => {
   // Browsers without the Web Locks API get no cross-tab lock; one tab's work stays ordered.
   if (typeof navigator === 'undefined' || !navigator.locks) {
     return counted(() => queueInProcess(key, work));
   }
   return counted(() => navigator.locks.request(PREFIX + key, { mode }, work));
-}
+}) satisfies HoldLock;

@@ -5,6 +5,8 @@ import { makeStore } from '../state/store';
 import { ContactAction } from './ContactAction';
 import { KeyService } from './KeyService';
 import { NimbraStorageService } from './NimbraStorageService';
+import { isWalletList } from './records';
+import { isListOf, isObject, isText } from './shapes';
 import { StorageQueue } from './StorageQueue';
 import { WalletAction } from './WalletAction';
 import { WalletService } from './WalletService';
@@ -36,8 +38,10 @@ function scheduleEverything(s: fc.Scheduler): () => void {
   return () => spies.forEach((spy) => spy.mockRestore());
 }
 
+const isNamed = (value: unknown): value is { name: string } =>
+  isObject(value) && isText(value.name);
 const storedNames = async (key: string) =>
-  ((await NimbraStorageService.getItem<{ name: string }[]>(key)) ?? []).map((e) => e.name);
+  ((await NimbraStorageService.getItem(key, isListOf(isNamed))) ?? []).map((e) => e.name);
 
 /** Two contacts added at once: are both stored? */
 async function bothKept(s: fc.Scheduler): Promise<boolean> {
@@ -144,7 +148,7 @@ describe('a list load overlapping a change, in every order', () => {
     await second;
     ages.answers[0]('');
     await first;
-    const [kept] = (await NimbraStorageService.getItem<{ balance: number }[]>(WALLETS)) ?? [];
-    expect(kept.balance).toBe(0.2);
+    const [kept] = (await NimbraStorageService.getItem(WALLETS, isWalletList)) ?? [];
+    expect(kept).toMatchObject({ balance: 0.2 });
   });
 });

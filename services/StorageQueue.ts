@@ -2,7 +2,8 @@
 // and every change is counted and told to the other tabs, so that a load which started before a
 // change can tell that what it read is no longer the list.
 import { NimbraStorageService } from './NimbraStorageService';
-import { StorageError } from './StorageError';
+import { isListOf, type Shape } from './shapes';
+import { asideKey, StorageError } from './StorageError';
 import { holdLock } from './StorageLock';
 import { tabChannel } from './tabChannel';
 
@@ -22,9 +23,6 @@ function subscribe(listeners: Set<(key: string) => void>, listener: (key: string
   return () => void listeners.delete(listener);
 }
 
-/** Where a damaged value is kept: a key of its own that no later write of the list reuses. */
-const asideKey = (key: string) => `${key}_DAMAGED_${Date.now()}`;
-
 export const StorageQueue = {
   /** Runs `work` holding the list's lock, shared by every tab; work on one list never overlaps. */
   run<Result>(key: string, work: () => Promise<Result>): Promise<Result> {
@@ -33,18 +31,16 @@ export const StorageQueue = {
 
   /**
    * The stored list, or null when nothing is stored. A value that cannot be decrypted or parsed,
-   * or is no list, is moved aside under a key of its own (so no later write overwrites it), the
-   * set-aside listeners are told, and the list reads as nothing. Call it inside `run`.
+   * is no list, or holds an entry not of `isItem`'s shape, is moved aside under a key of its own
+   * (so no later write overwrites it), the set-aside listeners are told, and the list reads as
+   * nothing. Call it inside `run`.
    */
-  async read<Item>(key: string): Promise<Item[] | null> {
-    let value: unknown;
+  async read<Item>(key: string, isItem: Shape<Item>): Promise<Item[] | null> {
     try {
-      value = await NimbraStorageService.getItem(key);
+      return await NimbraStorageService.getItem(key, isListOf(isItem));
     } catch (error) {
       if (!(error instanceof StorageError && error.kind === 'damaged')) throw error;
-      value = undefined;
     }
-    if (value === null || Array.isArray(value)) return value as Item[] | null;
     await NimbraStorageService.moveItem(key, asideKey(key));
     countChange(key);
     tabChannel.post(key);

@@ -2,7 +2,7 @@ import dayjs from 'dayjs';
 import relativeTime from 'dayjs/plugin/relativeTime';
 
 import type { BitcoinNetwork } from './Bitcoin';
-import { loadBitcoin, loadedBitcoin } from './deferredModules';
+import { loadBitcoin, loadedBitcoin } from './laterModules';
 
 dayjs.extend(relativeTime);
 

@@ -8,7 +8,7 @@ import { SecureStore } from './SecureStore';
 import { StorageQueue } from './StorageQueue';
 import { WalletAction } from './WalletAction';
 import { WalletService } from './WalletService';
-import type { Wallet, WalletListEntry } from './records';
+import { isWalletList, type Wallet, type WalletListEntry } from './records';
 
 // BIP39's own test mnemonic: a fixed vector, not anybody's wallet.
 const MNEMONIC =
@@ -34,7 +34,7 @@ async function waitUntil(done: () => boolean) {
 }
 
 const stored = (network = testnet) =>
-  NimbraStorageService.getItem<WalletListEntry[]>(`${network.key}_WALLETS`);
+  NimbraStorageService.getItem(`${network.key}_WALLETS`, isWalletList);
 const shown = () => store.getState().WalletReducer.wallets;
 const names = (list: WalletListEntry[] | null) => list?.map((entry) => entry.name);
 const add = (name: string, network = testnet) =>

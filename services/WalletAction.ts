@@ -11,13 +11,15 @@ import {
 import { ExplorerError } from './ApiService';
 import type { ExplorerTransaction } from './ExplorerService';
 import { ensureCurrent, type Flow, UNBOUNDED } from './FlowDeadline';
+import type { StandardAddress } from './KeyService';
 import { listKey } from './NimbraStorageService';
 import { StorageQueue } from './StorageQueue';
 import { UnitService } from './UnitService';
-import { loadWalletService } from './deferredModules';
+import { loadWalletService } from './laterModules';
 import { mapLimited } from './mapLimited';
 import {
   isPlaceholder,
+  isWalletListEntry,
   PLACEHOLDER_ADDRESS,
   type Transaction,
   type Wallet,
@@ -36,7 +38,7 @@ const storageKey = (network: Pick<Network, 'key'>) => listKey(network, 'WALLETS'
 
 /** The stored list, or the placeholder alone; inside the list's lock. */
 async function readList(key: string): Promise<WalletListEntry[]> {
-  return (await StorageQueue.read<WalletListEntry>(key)) ?? [PLACEHOLDER];
+  return (await StorageQueue.read(key, isWalletListEntry)) ?? [PLACEHOLDER];
 }
 
 /**
@@ -297,6 +299,28 @@ export const WalletAction = {
         list.some((entry) => entry.address === wallet.address) ? null : [wallet, ...list],
       );
       return written ? wallet : 'imported';
+    };
+  },
+
+  /**
+   * For a wallet just imported from words that hold nothing at its own address: the first other
+   * standard (BIP84, BIP49, BIP44) under which those words have history, or null. A look-up
+   * that cannot be made (not even its script loaded) finds nothing: it never fails.
+   */
+  otherStandardHolding({
+    wallet,
+    network,
+  }: {
+    wallet: Wallet;
+    network: Network;
+  }): AppThunk<StandardAddress | null> {
+    return async () => {
+      const { mnemonic, balance } = wallet;
+      if (!mnemonic || balance !== 0) return null;
+      return loadWalletService().then(
+        ({ WalletService }) => WalletService.otherStandardWithHistory(mnemonic, network),
+        () => null,
+      );
     };
   },
 

@@ -5,6 +5,7 @@ import { withDeadline } from './FlowDeadline';
 import { KeyService } from './KeyService';
 import { NimbraStorageService } from './NimbraStorageService';
 import { PendingPaymentService } from './PendingPaymentService';
+import { StorageError } from './StorageError';
 import { UnitService } from './UnitService';
 import { quote, quoteAll, WalletService } from './WalletService';
 import { withTestnetExplorer, type DevnetChain } from './fixtures/devnetChain';
@@ -423,7 +424,7 @@ describe('a payment whose broadcast may have arrived', () => {
       txid: 'x',
     });
     const before = posted();
-    await expect(send(10000)).rejects.toThrow('The stored pending payment is damaged');
+    await expect(send(10000)).rejects.toEqual(new StorageError('damaged'));
     expect(posted()).toBe(before);
   });
 });

@@ -20,9 +20,10 @@ import { ExplorerService, type History, type Utxo } from './ExplorerService';
 import { UNBOUNDED, type Flow } from './FlowDeadline';
 import { KeyService } from './KeyService';
 import { STORAGE_KEYS } from './NimbraStorageService';
+import { otherStandardWithHistory } from './otherStandards';
 import { PendingPaymentService, type PendingPayment } from './PendingPaymentService';
 import { PreviousTransactions } from './PreviousTransactions';
-import type { Wallet } from './records';
+import { isWalletListEntry, type Wallet } from './records';
 import { StorageQueue } from './StorageQueue';
 import { UnitService } from './UnitService';
 
@@ -386,11 +387,14 @@ export const WalletService = {
     return key ? { ...args, ...key } : null;
   },
 
+  otherStandardWithHistory,
+
   /** Whether the network's stored wallet list holds this address. */
   async isExists(address: string, networkKey: NetworkKey | string): Promise<boolean> {
     const key = `${networkKey}_${STORAGE_KEYS.WALLETS}`;
     // Read under the list's lock, as every read of a stored list: a damaged one is kept aside.
-    const wallets = (await StorageQueue.run(key, () => StorageQueue.read<Wallet>(key))) ?? [];
+    const wallets =
+      (await StorageQueue.run(key, () => StorageQueue.read(key, isWalletListEntry))) ?? [];
     return wallets.some((wallet) => wallet.address === address);
   },
 

@@ -5,6 +5,8 @@ export const LOCK_KEYS = {
   TRIES: 'appLockTries',
   /** Present (true) while face or fingerprint may open the lock before the passcode is asked. */
   BIOMETRICS: 'appLockBiometrics',
+  /** 'passphrase' while the passcode holds letters; absent for digits alone. */
+  KIND: 'appLockKind',
 } as const;
 
 /** The code of the language last chosen; written at every start. */

@@ -1,4 +1,5 @@
 import { LOCK_KEYS } from './lockKeys';
+import { isLockRecord } from './lockRecords';
 import { NimbraStorageService } from './NimbraStorageService';
 import { SecureStore } from './SecureStore';
 import { tabChannel } from './tabChannel';
@@ -7,10 +8,11 @@ export { LOCK_KEYS };
 
 /**
  * Whether the app lock is on. Light on purpose: the start asks it before anything of the lock's
- * hashing is loaded.
+ * hashing is loaded. A damaged record fails as 'damaged', which every caller takes for a lock
+ * that is on.
  */
 export async function isLockOn(): Promise<boolean> {
-  return (await NimbraStorageService.getItem(LOCK_KEYS.PASSCODE)) !== null;
+  return (await NimbraStorageService.getItem(LOCK_KEYS.PASSCODE, isLockRecord)) !== null;
 }
 
 /** Calls `listener` when another tab turns the lock on or off or changes the passcode. */

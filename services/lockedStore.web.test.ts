@@ -24,10 +24,16 @@ const SEALED_KEYS = ['testnet_WALLETS', 'mainnet_CONTACTS', 'defaultLang'];
 
 type Page = {
   lock: typeof Lock.AppLockService;
-  storage: typeof Storage.NimbraStorageService;
+  /** The store, whose reads take a value as it was stored, with none of the app's checks. */
+  storage: ReturnType<typeof asStored>;
   store: typeof Store.SecureStore;
   holdLock: typeof StorageLock.holdLock;
 };
+
+const asStored = (storage: typeof Storage.NimbraStorageService) => ({
+  ...storage,
+  getItem: (key: string) => storage.getItem(key, (_value: unknown): _value is unknown => true),
+});
 
 /** A fresh page over the same profile: nothing held in memory. */
 function reload(): Page {
@@ -38,7 +44,7 @@ function reload(): Page {
     Object.assign(ApplicationProperties, { WEB_PASSCODE_ROUNDS: 1000 });
     page = {
       lock: jest.requireActual('./AppLockService').AppLockService,
-      storage: jest.requireActual('./NimbraStorageService').NimbraStorageService,
+      storage: asStored(jest.requireActual('./NimbraStorageService').NimbraStorageService),
       store: jest.requireActual('./SecureStore.web').SecureStore,
       holdLock: jest.requireActual('./StorageLock').holdLock,
     };
@@ -154,12 +160,12 @@ describe('the browser store under the app lock', () => {
     await storeAll(first);
     await first.lock.turnOn(PASSCODE);
     const sealed = (await profile()).values.get('testnet_WALLETS');
-    expect(await reload().lock.change(PASSCODE, '111111')).toEqual({ kind: 'right' });
+    expect(await reload().lock.change(PASSCODE, '975310')).toEqual({ kind: 'right' });
 
     const page = reload();
     expect(await page.lock.tryPasscode(PASSCODE)).toEqual({ kind: 'wrong', nextTryAt: 0 });
     await expect(page.storage.getItem('testnet_WALLETS')).rejects.toEqual(LOCKED);
-    expect(await page.lock.tryPasscode('111111')).toEqual({ kind: 'right' });
+    expect(await page.lock.tryPasscode('975310')).toEqual({ kind: 'right' });
     expect(await readAll(page)).toEqual(STORED);
     // Nothing but the wrap was written again.
     expect((await profile()).values.get('testnet_WALLETS')).toEqual(sealed);
@@ -178,7 +184,7 @@ describe('the browser store under the app lock', () => {
       await elsewhere.lock.turnOff(PASSCODE);
       return wrapKey(...args);
     });
-    await expect(page.lock.change(PASSCODE, '111111')).rejects.toEqual(LOCKED);
+    await expect(page.lock.change(PASSCODE, '975310')).rejects.toEqual(LOCKED);
     spy.mockRestore();
 
     const later = reload();
@@ -296,5 +302,82 @@ describe('the browser store under the app lock', () => {
     await page.lock.tryPasscode(PASSCODE);
     await finish();
     expect(await page.storage.getItem('testnet_PENDING_x')).toEqual({ txid: 'kept' });
+  });
+});
+
+/** What a copy of the profile, or a script of the page's origin, can do to the store. */
+async function tamper(work: (keys: IDBObjectStore, values: IDBObjectStore) => Promise<void>) {
+  const db = await request(indexedDB.open('quorvane-secure-store', 1));
+  const transaction = db.transaction(['keys', 'values'], 'readwrite');
+  await work(transaction.objectStore('keys'), transaction.objectStore('values'));
+  db.close();
+}
+
+/** `value` sealed under the profile's device key for `key`, as the store seals with the lock off. */
+async function forged(key: string, value: unknown) {
+  const master = (await profile()).keys.get('master') as CryptoKey;
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const additionalData = new TextEncoder().encode(key);
+  const plain = new TextEncoder().encode(JSON.stringify(value));
+  return {
+    iv,
+    data: await crypto.subtle.encrypt({ name: 'AES-GCM', iv, additionalData }, master, plain),
+  };
+}
+
+const DAMAGED = new StorageError('damaged');
+const SOMEONE_ELSES = [{ name: 'Savings', address: 'tb1qsomeoneelse' }];
+
+describe('the browser store under the app lock, tampered with', () => {
+  beforeEach(() => {
+    globalThis.indexedDB = new IDBFactory();
+  });
+
+  async function lockedWithForgery(under?: string) {
+    const first = reload();
+    await storeAll(first);
+    await first.lock.turnOn(PASSCODE);
+    const sealed = await forged('testnet_WALLETS', SOMEONE_ELSES);
+    await tamper(async (_keys, values) => {
+      await request(values.put(under ? { ...sealed, under } : sealed, 'testnet_WALLETS'));
+    });
+    const page = reload();
+    expect(await page.lock.tryPasscode(PASSCODE)).toEqual({ kind: 'right' });
+    return page;
+  }
+
+  it.each([
+    ['the device key', undefined],
+    ['a data key the lock does not hold', 'f'.repeat(32)],
+  ])('with the lock on, never takes a value sealed under %s', async (_case, under) => {
+    const page = await lockedWithForgery(under);
+    await expect(page.storage.getItem('testnet_WALLETS')).rejects.toEqual(DAMAGED);
+    expect(await page.storage.getItem('mainnet_CONTACTS')).toEqual(STORED.mainnet_CONTACTS);
+  });
+
+  it('turned off, sets aside what was not sealed under its key, rather than taking it', async () => {
+    const page = await lockedWithForgery();
+    expect(await page.lock.turnOff(PASSCODE)).toEqual({ kind: 'right' });
+    const later = reload();
+    expect(await later.storage.getItem('testnet_WALLETS')).toBeNull();
+    expect(await later.storage.getItem('mainnet_CONTACTS')).toEqual(STORED.mainnet_CONTACTS);
+    const aside = [...(await profile()).values.keys()].filter((key) => key.includes('_DAMAGED_'));
+    expect(aside).toEqual([expect.stringMatching(/^testnet_WALLETS_DAMAGED_/)]);
+  });
+
+  it.each([
+    ['the lock record removed', ['appLock']],
+    ['the lock record and the noted sealing key removed', ['appLock', 'sealing']],
+  ])('with %s, stays shut rather than reading as off', async (_case, removed) => {
+    const first = reload();
+    await storeAll(first);
+    await first.lock.turnOn(PASSCODE);
+    await tamper(async (keys, values) => {
+      for (const key of removed) await request((key === 'sealing' ? keys : values).delete(key));
+    });
+    const page = reload();
+    await expect(page.lock.isOn()).rejects.toEqual(DAMAGED);
+    await expect(page.lock.tryPasscode(PASSCODE)).rejects.toThrow();
+    await expect(page.storage.getItem('testnet_WALLETS')).rejects.toEqual(LOCKED);
   });
 });

@@ -1,29 +1,17 @@
-import { pbkdf2Async } from '@noble/hashes/pbkdf2.js';
-import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
 import { ApplicationProperties } from '../config/ApplicationProperties';
+import type { PasscodeRecord } from './lockRecords';
+import { derivePasscode } from './passcodeDerivation';
 
-/** How a passcode is kept: never the digits, only a slow salted hash of them. */
-export type PasscodeRecord = {
-  /** PBKDF2-HMAC-SHA256 rounds, kept with the hash so that later builds still check it. */
-  rounds: number;
-  /** 16 random bytes, hex. */
-  salt: string;
-  /** 32 bytes, hex. */
-  hash: string;
-};
+export type { PasscodeRecord };
 
 const SALT_BYTES = 16;
 const HASH_BYTES = 32;
 
-/** The hash of `passcode` under `salt` (hex); yields to the interface between rounds. */
+/** The hash of `passcode` under `salt` (hex), by the platform's native PBKDF2. */
 export async function passcodeHash(passcode: string, salt: string, rounds: number) {
-  const derived = await pbkdf2Async(sha256, passcode, hexToBytes(salt), {
-    c: rounds,
-    dkLen: HASH_BYTES,
-  });
-  return bytesToHex(derived);
+  return bytesToHex(await derivePasscode(passcode, hexToBytes(salt), rounds, HASH_BYTES));
 }
 
 /** A new record for `passcode`, under a fresh salt and the configured number of rounds. */
@@ -42,3 +30,7 @@ export async function passcodeMatches(passcode: string, record: PasscodeRecord) 
   }
   return difference === 0;
 }
+
+/** Whether `record` was made with fewer rounds than a new one gets. */
+export const isOutdated = (record: PasscodeRecord) =>
+  record.rounds < ApplicationProperties.PASSCODE_ROUNDS;

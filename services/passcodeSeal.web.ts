@@ -6,13 +6,18 @@ import { bytesToHex, hexToBytes } from '@noble/hashes/utils.js';
 
 import { ApplicationProperties } from '../config/ApplicationProperties';
 import { LOCK_KEYS } from './lockKeys';
+import {
+  isLockRecord,
+  isPasscodeRecord,
+  isWrapRecord,
+  type PasscodeRecord,
+  type WrapRecord,
+} from './lockRecords';
 import { NimbraStorageService } from './NimbraStorageService';
-import { passcodeMatches, type PasscodeRecord } from './passcodeHash';
+import { passcodeMatches } from './passcodeHash';
+import { reseal, setLockRecord } from './lockReseal.web';
 import { SecureStore } from './SecureStore.web';
 import { tabChannel } from './tabChannel';
-
-/** The lock's record: the data key (`id`), AES-GCM-wrapped under PBKDF2-SHA256 of the passcode. */
-export type WrapRecord = { id: string; rounds: number; salt: string; iv: string; wrapped: string };
 
 const random = (bytes: number) => crypto.getRandomValues(new Uint8Array(bytes));
 const DATA_KEY = { name: 'AES-GCM', length: 256 } as const;
@@ -74,13 +79,12 @@ async function unwrap(passcode: string, record: WrapRecord, extractable: boolean
   }
 }
 
-// Builds before the wrap kept a hash of the passcode, with every value under the device key.
-const isHashRecord = (record: unknown): record is PasscodeRecord =>
-  typeof (record as Partial<PasscodeRecord> | null)?.hash === 'string';
-
-const readRecord = () => NimbraStorageService.getItem<WrapRecord>(LOCK_KEYS.PASSCODE);
+const readRecord = () => NimbraStorageService.getItem(LOCK_KEYS.PASSCODE, isWrapRecord);
 
 export const PasscodeSeal = {
+  /** The wrapped data key, or the hash of the passcode that builds before the wrap kept. */
+  isRecord: isLockRecord,
+
   /**
    * Makes a data key, wraps it under `passcode` and re-seals every value under it, the record
    * with them: all in one transaction, or nothing.
@@ -91,7 +95,7 @@ export const PasscodeSeal = {
     const { record, wrapper } = await wrap(passcode, id, fresh);
     // The page keeps only a copy it cannot export.
     const key = await unwrapWith(wrapper, record, false);
-    await SecureStore.reseal(
+    await reseal(
       { id, key },
       { [LOCK_KEYS.PASSCODE]: JSON.stringify(record), [LOCK_KEYS.TRIES]: null },
     );
@@ -102,16 +106,15 @@ export const PasscodeSeal = {
    * with the store, a wrong one changes nothing. A hash record of an earlier build is checked as
    * such, and a right passcode then seals everything under a wrapped key in its place.
    */
-  async opens(passcode: string, record: unknown): Promise<boolean> {
-    if (isHashRecord(record)) {
+  async opens(passcode: string, record: PasscodeRecord | WrapRecord): Promise<boolean> {
+    if (isPasscodeRecord(record)) {
       const right = await passcodeMatches(passcode, record);
       if (right) await PasscodeSeal.turnOn(passcode);
       return right;
     }
-    const wrapped = record as WrapRecord;
-    const key = await unwrap(passcode, wrapped, false);
+    const key = await unwrap(passcode, record, false);
     if (!key) return false;
-    SecureStore.holdDataKey({ id: wrapped.id, key });
+    SecureStore.holdDataKey({ id: record.id, key });
     return true;
   },
 
@@ -121,12 +124,12 @@ export const PasscodeSeal = {
     const key = record && (await unwrap(current, record, true));
     if (!record || !key) throw new Error('AppLock: the passcode does not open the lock');
     const rewrapped = (await wrap(next, record.id, key)).record;
-    await SecureStore.setLockRecord(LOCK_KEYS.PASSCODE, JSON.stringify(rewrapped), record.id);
+    await setLockRecord(LOCK_KEYS.PASSCODE, JSON.stringify(rewrapped), record.id);
     tabChannel.post(LOCK_KEYS.PASSCODE);
   },
 
   /** Re-seals every value under the device key and drops the record, in one transaction. */
   turnOff(): Promise<void> {
-    return SecureStore.reseal(null, { [LOCK_KEYS.PASSCODE]: null });
+    return reseal(null, { [LOCK_KEYS.PASSCODE]: null });
   },
 };

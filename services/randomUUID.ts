@@ -1,2 +1,5 @@
-// Browsers and Node: the Web Crypto API's own version 4 UUID. Phones: randomUUID.native.ts.
-export const randomUUID = (): string => globalThis.crypto.randomUUID();
+/** A version 4 UUID from the platform's secure generator. */
+export type RandomUUID = () => string;
+
+// Browsers and Node: the Web Crypto API's own. Phones: randomUUID.native.ts.
+export const randomUUID = (() => globalThis.crypto.randomUUID()) satisfies RandomUUID;

@@ -2,6 +2,7 @@
 // services/ import them from here rather than from each other.
 import type { Network } from '../config/ApplicationProperties';
 import type { ExplorerTransaction } from './ExplorerService';
+import { isListOf, isObject, isOptional, isText, isWholeIn } from './shapes';
 
 export type Wallet = {
   name: string;
@@ -30,6 +31,25 @@ export function isPlaceholder(entry: WalletListEntry): entry is WalletPlaceholde
   return entry.address === PLACEHOLDER_ADDRESS;
 }
 
+/** A confirmed balance in BTC: from nothing to every bitcoin there will be. */
+const isBalance = (value: unknown): value is number =>
+  typeof value === 'number' && value >= 0 && value <= 21e6;
+const isTime = isWholeIn(0, Number.MAX_SAFE_INTEGER);
+
+/** Whether a stored entry of a wallet list reads as a wallet (or the placeholder). */
+export function isWalletListEntry(value: unknown): value is WalletListEntry {
+  if (!isObject(value) || !isText(value.name) || !isText(value.address)) return false;
+  if (value.address === PLACEHOLDER_ADDRESS) return true;
+  return (
+    isOptional(isText)(value.mnemonic) &&
+    isOptional(isText)(value.wif) &&
+    isOptional(isText)(value.type) &&
+    isOptional(isBalance)(value.balance) &&
+    isOptional(isTime)(value.balanceAt) &&
+    isOptional(isObject)(value.network)
+  );
+}
+
 /** An explorer transaction annotated for the wallet whose history was asked for. */
 export type Transaction = ExplorerTransaction & {
   /** True when one of its inputs spends an output of the wallet. */
@@ -49,3 +69,10 @@ export type Contact = {
   /** Exactly as typed or scanned; unique within one network's list. */
   address: string;
 };
+
+export function isContact(value: unknown): value is Contact {
+  return isObject(value) && isText(value.id) && isText(value.name) && isText(value.address);
+}
+
+export const isWalletList = isListOf(isWalletListEntry);
+export const isContactList = isListOf(isContact);

@@ -1,3 +1,5 @@
+import type { TabChannelApi } from './tabChannel';
+
 // Tabs of one origin share the store but not their state: each tells the others what it changed.
 const NAME = 'quorvane-storage';
 
@@ -20,4 +22,4 @@ export const tabChannel = {
     opened().addEventListener('message', onMessage);
     return () => opened().removeEventListener('message', onMessage);
   },
-};
+} satisfies TabChannelApi;

@@ -1,7 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
 import { ApplicationProperties, type Language } from '../config/ApplicationProperties';
-import { isLanguageCode, Languages, type Catalogue } from '../i18n/Languages';
+import { en, type Catalogue } from '../i18n/Languages';
 
 export type LanguageState = {
   /** The whole catalogue of the active language, so readers look texts up by key. */
@@ -11,7 +11,7 @@ export type LanguageState = {
 };
 
 const initialState: LanguageState = {
-  language: Languages.en,
+  language: en,
   languages: [...ApplicationProperties.LANGUAGE_LIST],
   defaultLanguage: ApplicationProperties.DEFAULT_LANGUAGE,
 };
@@ -20,9 +20,9 @@ export const LanguageSlice = createSlice({
   name: 'language',
   initialState,
   reducers: {
-    changeSuccess(state, action: PayloadAction<string>) {
-      // A code without a catalogue would leave every reader without texts.
-      if (isLanguageCode(action.payload)) state.language = Languages[action.payload];
+    /** The catalogue itself, once its action has it: on the web a language's texts load apart. */
+    changeSuccess(state, action: PayloadAction<Catalogue>) {
+      state.language = action.payload;
     },
     listSuccess(state, action: PayloadAction<Language[]>) {
       state.languages = action.payload;

@@ -1,7 +1,7 @@
 import type { UnknownAction } from '@reduxjs/toolkit';
 
 import { ApplicationProperties } from '../config/ApplicationProperties';
-import { Languages } from '../i18n/Languages';
+import { CATALOGUES } from '../i18n/catalogues.fixture';
 import {
   addContactSuccess,
   getContactsSuccess,
@@ -41,7 +41,7 @@ const contacts = [{ id: '0f8fad5b-d9cb-469f-a165-70867728950e', name: 'Ann', add
 it('starts with English texts, both languages offered, no wallets, no active network', () => {
   expect(makeStore().getState()).toEqual({
     LanguageReducer: {
-      language: Languages.en,
+      language: CATALOGUES.en,
       languages: [vietnamese, ApplicationProperties.DEFAULT_LANGUAGE],
       defaultLanguage: { code: 'en', icon: 'GB', name: 'English' },
     },
@@ -55,7 +55,13 @@ type Row = [string, keyof RootState, string, UnknownAction, unknown];
 
 // Each update replaces exactly one field, whole; every other field keeps its value.
 it.each<Row>([
-  ['language changeSuccess', 'LanguageReducer', 'language', changeSuccess('vi'), Languages.vi],
+  [
+    'language changeSuccess',
+    'LanguageReducer',
+    'language',
+    changeSuccess(CATALOGUES.vi),
+    CATALOGUES.vi,
+  ],
   [
     'language listSuccess',
     'LanguageReducer',
@@ -123,12 +129,6 @@ it('a later update with an empty list empties the field instead of keeping the o
   store.dispatch(getContactsSuccess(contacts));
   store.dispatch(removeContactSuccess([]));
   expect(store.getState().ContactReducer.contacts).toEqual([]);
-});
-
-it('keeps the catalogue when asked for a language it has no texts for', () => {
-  const store = makeStore();
-  store.dispatch(changeSuccess('fr'));
-  expect(store.getState().LanguageReducer.language).toBe(Languages.en);
 });
 
 describe('a later page of history', () => {

@@ -8,9 +8,11 @@ import {
 } from '../../components/testing/fakeLocalAuthentication';
 import { renderWithStore } from '../../components/testing/renderWithStore';
 import { AppLockService } from '../../services/AppLockService';
+import { isTries } from '../../services/lockRecords';
 import { LOCK_KEYS } from '../../services/lockState';
 import { NimbraStorageService } from '../../services/NimbraStorageService';
 import { SecureStore } from '../../services/SecureStore';
+import { StorageError } from '../../services/StorageError';
 import { LockGate } from './LockGate';
 
 jest.mock(
@@ -66,7 +68,7 @@ describe('LockGate', () => {
     expect(screen.queryByTestId('passcode-gate')).toBeNull();
     away(10 * 60000);
     await waitFor(() => expect(screen.queryByTestId('passcode-gate')).toBeNull());
-    expect(screen.getByText('Wallets')).toBeOnTheScreen();
+    expect(await screen.findByText('Wallets')).toBeOnTheScreen();
   });
 
   it('with the lock on shows nothing of the app until the right passcode', async () => {
@@ -82,6 +84,48 @@ describe('LockGate', () => {
     expect(screen.queryByTestId('passcode-gate')).toBeNull();
   });
 
+  it('covered again, keeps the screens beneath from touch and from screen readers until it opens', async () => {
+    await AppLockService.turnOn(PASSCODE);
+    openApp();
+    await enter(PASSCODE);
+    // The view that holds the screens: the nearest one around them that says how it takes touch.
+    const screens = () => {
+      let node = screen.getByText('Wallets', { includeHiddenElements: true }).parent;
+      while (node && node.props.pointerEvents === undefined) node = node.parent;
+      return node!;
+    };
+    expect(screens().props).toMatchObject({ pointerEvents: 'auto' });
+    expect(screen.getByText('Wallets')).toBeOnTheScreen();
+    away(60001);
+    expect(await screen.findByText('Enter your passcode')).toBeOnTheScreen();
+    expect(screen.queryByText('Wallets')).toBeNull();
+    expect(screens().props).toMatchObject({
+      importantForAccessibility: 'no-hide-descendants',
+      accessibilityElementsHidden: true,
+      pointerEvents: 'none',
+    });
+    await enter(PASSCODE);
+    expect(screen.getByText('Wallets')).toBeOnTheScreen();
+  });
+
+  it("with the lock's record unreadable, stays shut and says why", async () => {
+    await AppLockService.turnOn(PASSCODE);
+    const read = NimbraStorageService.getItem.bind(NimbraStorageService);
+    jest
+      .spyOn(NimbraStorageService, 'getItem')
+      .mockImplementation((key, shape) =>
+        key === LOCK_KEYS.PASSCODE ? Promise.reject(new StorageError('damaged')) : read(key, shape),
+      );
+    openApp();
+    expect(
+      await screen.findByText(
+        "The lock's record is missing or unreadable: the wallets stay locked.",
+      ),
+    ).toBeOnTheScreen();
+    await enter(PASSCODE);
+    expect(screen.queryByText('Wallets')).toBeNull();
+  });
+
   it('after five wrong passcodes says how long to wait', async () => {
     await AppLockService.turnOn(PASSCODE);
     openApp();
@@ -90,6 +134,27 @@ describe('LockGate', () => {
     await enter(PASSCODE);
     expect(screen.getByText(/^Too many wrong passcodes/)).toBeOnTheScreen();
     expect(screen.queryByText('Wallets')).toBeNull();
+  });
+
+  it('counts a stored wait down, second by second, from the start', async () => {
+    await AppLockService.turnOn(PASSCODE);
+    for (let i = 0; i < 5; i++) await AppLockService.tryPasscode('000000');
+    jest.useFakeTimers({
+      now: Date.now() + 1,
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'],
+    });
+    try {
+      openApp();
+      expect(
+        await screen.findByText('Too many wrong passcodes. Try again in 30 s.'),
+      ).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByText('Too many wrong passcodes. Try again in 29 s.')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(29000));
+      expect(screen.queryByText(/^Too many wrong passcodes/)).toBeNull();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it.each([
@@ -134,7 +199,10 @@ describe('LockGate on a phone with biometrics', () => {
     expect(fakeLocalAuthentication.authenticateAsync).toHaveBeenCalledWith(
       expect.objectContaining({ disableDeviceFallback: true, cancelLabel: 'Use passcode' }),
     );
-    expect(await NimbraStorageService.getItem(LOCK_KEYS.TRIES)).toEqual({ wrong: 1, nextTryAt: 0 });
+    expect(await NimbraStorageService.getItem(LOCK_KEYS.TRIES, isTries)).toEqual({
+      wrong: 1,
+      nextTryAt: 0,
+    });
   });
 
   it.each([

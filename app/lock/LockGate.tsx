@@ -1,12 +1,14 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
+import { InertView } from '../../components/InertView';
 import { Theme } from '../../components/Theme';
 import { ApplicationProperties } from '../../config/ApplicationProperties';
 import { forgetOpenedKey, isLockOn, onLockChangedElsewhere } from '../../services/lockState';
 import { useAppDispatch } from '../../state/hooks';
 import { reloadShownLists } from '../watchStoredLists';
 import { LaterPasscodeGate } from './LaterPasscodeGate';
+import { setCovered, useCovered } from '../../components/lockCover';
 
 type Gate = 'start' | 'open' | 'returned';
 
@@ -16,7 +18,8 @@ type Gate = 'start' | 'open' | 'returned';
  * the web), or when another tab turns the lock on or changes the passcode; then the key the
  * passcode opened is forgotten. With the lock off the gate opens at once; a store that cannot be
  * read keeps it shut. Once a passcode opens it, the lists that could not be read without it are
- * shown again.
+ * shown again. While covered, by the lock or by a passcode prompt, what lies beneath is inert: no
+ * focus, no touch, nothing for a screen reader, and the screens holding secrets let them go.
  */
 export function LockGate({ children }: { children: ReactNode }) {
   const dispatch = useAppDispatch();
@@ -69,9 +72,15 @@ export function LockGate({ children }: { children: ReactNode }) {
     [gate, lockAgain, opened],
   );
 
+  useEffect(() => {
+    setCovered('lock', gate !== 'open');
+    return () => setCovered('lock', false);
+  }, [gate]);
+  const covered = useCovered();
+
   return (
     <>
-      {gate !== 'start' && children}
+      {gate !== 'start' && <InertView inert={covered}>{children}</InertView>}
       {gate !== 'open' &&
         (asking ? <LaterPasscodeGate onOpen={opened} /> : <View style={styles.cover} />)}
     </>

@@ -7,24 +7,41 @@ import { BackButton } from '../../components/BackButton';
 import { FormInput } from '../../components/FormInput';
 import { PrimaryButton, SecondaryButton } from '../../components/PrimaryButton';
 import { Theme } from '../../components/Theme';
+import { fill } from '../../i18n/Languages';
 import { AppLockService } from '../../services/AppLockService';
 import { BiometricUnlock } from '../../services/BiometricUnlock';
+import type { PasscodeKind } from '../../services/passcodeRules';
 import { useAppSelector } from '../../state/hooks';
-import { biometricPrompt, passcodeFieldProps, tryOutcomeText } from './passcodeTexts';
+import { biometricPrompt, passcodeFieldProps } from '../../components/passcodeTexts';
+import type { PaymentToConfirm } from '../../components/LockPrompt';
+import { PaymentFigures } from './PaymentToConfirm';
+import { useCountdown } from './useCountdown';
 
 /**
  * Covers everything beneath until the right passcode is entered, then calls `onOpen`; calls it at
  * once when the lock is off. Until the store has said which, it covers with a blank page: a store
  * that cannot be read keeps the app covered. With biometrics on, it asks for them first; whatever
  * else they answer leaves the passcode entry, which always works. Given `onCancel`, it can be
- * cancelled (a button and the back key); without, back does nothing.
+ * cancelled (a button and the back key); without, back does nothing. Given `payment`, it shows the
+ * payment the passcode pays above the field. A wait after wrong tries counts down.
  */
-export function PasscodeGate({ onOpen, onCancel }: { onOpen(): void; onCancel?: () => void }) {
+export function PasscodeGate({
+  onOpen,
+  onCancel,
+  payment,
+}: {
+  onOpen(): void;
+  onCancel?: () => void;
+  payment?: PaymentToConfirm;
+}) {
   const texts = useAppSelector((state) => state.LanguageReducer.language);
   const [asking, setAsking] = useState(false);
   const [biometrics, setBiometrics] = useState(false);
+  const [kind, setKind] = useState<PasscodeKind>('digits');
   const [passcode, setPasscode] = useState('');
   const [message, setMessage] = useState<string | null>(null);
+  const [waitUntil, setWaitUntil] = useState(0);
+  const waitSeconds = useCountdown(waitUntil);
   const trying = useRef(false);
   const answers = useRef({ onOpen, onCancel, texts });
   useEffect(() => {
@@ -52,11 +69,21 @@ export function PasscodeGate({ onOpen, onCancel }: { onOpen(): void; onCancel?: 
   useEffect(() => {
     (async () => {
       if (!(await AppLockService.isOn())) return open();
-      const withBiometrics = await BiometricUnlock.isOn().catch(() => false);
+      const [withBiometrics, passcodeKind, nextTryAt] = await Promise.all([
+        BiometricUnlock.isOn().catch(() => false),
+        AppLockService.kind().catch((): PasscodeKind => 'passphrase'),
+        AppLockService.nextTryAt().catch(() => 0),
+      ]);
       setBiometrics(withBiometrics);
+      setKind(passcodeKind);
+      setWaitUntil(nextTryAt);
       setAsking(true);
       if (withBiometrics) await askBiometrics();
-    })().catch(() => setAsking(true));
+    })().catch(() => {
+      // The lock's record is missing or unreadable: the app stays shut, and says so.
+      setMessage(answers.current.texts.lockRecordUnreadable);
+      setAsking(true);
+    });
   }, [open, askBiometrics]);
   // Back must not reach the screens beneath, nor leave the app past the lock.
   useEffect(
@@ -75,13 +102,18 @@ export function PasscodeGate({ onOpen, onCancel }: { onOpen(): void; onCancel?: 
       const outcome = await AppLockService.tryPasscode(passcode);
       if (outcome.kind === 'right') return open();
       setPasscode('');
-      setMessage(tryOutcomeText(outcome, texts));
+      const waits = outcome.nextTryAt > Date.now();
+      setWaitUntil(waits ? outcome.nextTryAt : 0);
+      setMessage(waits ? null : texts.wrongPasscode);
     } catch {
       setMessage(texts.lockNotSaved);
     } finally {
       trying.current = false;
     }
   };
+
+  const shownMessage =
+    waitSeconds > 0 ? fill(texts.passcodeWait, { seconds: String(waitSeconds) }) : message;
 
   return (
     <View style={styles.cover} testID="passcode-gate">
@@ -91,14 +123,15 @@ export function PasscodeGate({ onOpen, onCancel }: { onOpen(): void; onCancel?: 
           <Text style={styles.title} accessibilityRole="header">
             {texts.enterPasscode}
           </Text>
+          {payment && <PaymentFigures payment={payment} texts={texts} />}
           <FormInput
             label={texts.passcode}
             value={passcode}
             onChangeText={setPasscode}
             onSubmitEditing={unlock}
-            error={message === null ? null : { message }}
+            error={shownMessage === null ? null : { message: shownMessage }}
             autoFocus={!biometrics}
-            {...passcodeFieldProps}
+            {...passcodeFieldProps(kind)}
           />
           <PrimaryButton label={texts.unlock} onPress={unlock} style={styles.button} />
           {biometrics && (

@@ -1,6 +1,5 @@
 import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
-import { StyleSheet } from 'react-native';
 
 import { InertView } from '../../components/InertView';
 import type { Catalogue, MessageKey } from '../../i18n/Languages';
@@ -44,11 +43,11 @@ const titledIn = (texts: Catalogue): DocumentTitleOptions => ({
 function Screens() {
   const drawerOpen = useDrawerStatus() === 'open';
   return (
-    <ShrinkingScene>
-      <InertView inert={drawerOpen} style={styles.screens}>
+    <InertView inert={drawerOpen}>
+      <ShrinkingScene>
         <ScreenStack />
-      </InertView>
-    </ShrinkingScene>
+      </ShrinkingScene>
+    </InertView>
   );
 }
 
@@ -69,5 +68,3 @@ export function AppNavigation() {
     </NavigationContainer>
   );
 }
-
-const styles = StyleSheet.create({ screens: { flex: 1 } });

@@ -72,7 +72,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
     });
 
   return (
-    <InertView ref={menu} inert={!open} style={styles.drawer}>
+    <InertView ref={menu} inert={!open}>
       <SafeAreaView style={styles.drawer} testID="drawer-menu">
         {/* On a short window the rows scroll; on a tall one the footer rests at the bottom. */}
         <ScrollView contentContainerStyle={styles.content}>

@@ -1,13 +1,12 @@
 import { useIsFocused } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
 import type { ReactElement } from 'react';
-import { StyleSheet } from 'react-native';
 
 import { InertView } from '../../components/InertView';
 
 import { returningNavigate } from './returningNavigate';
 import { STACK_SCREENS } from './screens';
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../../screens/routes';
 
 const Stack = createStackNavigator<RootStackParamList>();
 
@@ -25,11 +24,7 @@ const screenOptions = {
 // The screens beneath the top one stay drawn, but out of reach of the keyboard and screen readers.
 function OnTopOnly({ children }: { children: ReactElement }) {
   const onTop = useIsFocused();
-  return (
-    <InertView inert={!onTop} style={styles.screen}>
-      {children}
-    </InertView>
-  );
+  return <InertView inert={!onTop}>{children}</InertView>;
 }
 
 export function ScreenStack() {
@@ -46,5 +41,3 @@ export function ScreenStack() {
     </Stack.Navigator>
   );
 }
-
-const styles = StyleSheet.create({ screen: { flex: 1 } });

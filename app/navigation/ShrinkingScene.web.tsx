@@ -1,8 +1,9 @@
 import { useDrawerProgress } from '@react-navigation/drawer';
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import { View, type ViewStyle } from 'react-native';
 
 import { OPEN_SCENE, sceneStyles } from './sceneLook';
+import type { ShrinkingSceneProps } from './ShrinkingScene';
 
 let nextListenerId = 1;
 
@@ -14,7 +15,7 @@ const easing = { transition: 'transform 0.3s, border-radius 0.3s' } as ViewStyle
  * The web stack as the drawer opens, without reanimated: the browser drawer slides by CSS and
  * reports its progress as a plain value with listeners, which this follows.
  */
-export function ShrinkingScene({ children }: { children: ReactNode }) {
+export function ShrinkingScene({ children }: ShrinkingSceneProps) {
   const progress = useDrawerProgress();
   const subscribe = useCallback(
     (changed: () => void) => {

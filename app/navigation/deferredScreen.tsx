@@ -8,8 +8,8 @@ import { importLaterScreens, PRELOADS } from './importLaterScreens';
 import type * as Later from './laterScreens';
 
 type LaterScreens = typeof Later;
-/** The screens of the later script; it also carries the wallet core, which is no screen. */
-export type LaterScreenName = Exclude<keyof LaterScreens, 'Bitcoin' | 'Wallet'>;
+/** The screens of the later script. */
+export type LaterScreenName = keyof LaterScreens;
 
 const RETRY_MS = 2000;
 

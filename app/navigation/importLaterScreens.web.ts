@@ -1,11 +1,7 @@
-// The browser's own loader, by its full name: phones load the later screens with their bundle.
-import { importLaterScript } from '../../services/deferredModules.web';
-import type * as LaterScreens from './laterScreens';
+import type { ImportLaterScreens } from './importLaterScreens';
 
 /** The script is asked for at start, so that it is there before anyone opens a later screen. */
-export const PRELOADS = true;
+export const PRELOADS: boolean = true;
 
 /** The browser fetches the later screens' script of its own when first asked for it. */
-export function importLaterScreens(): Promise<typeof LaterScreens> {
-  return importLaterScript();
-}
+export const importLaterScreens = (() => import('./laterScreens')) satisfies ImportLaterScreens;

@@ -1,5 +1,8 @@
 // The screens the web app loads after the first one, in one script of their own.
 import { registerAddressRule } from '../../services/AddressRule';
+import * as Bitcoin from '../../services/Bitcoin';
+import { registerLaterModules } from '../../services/laterModules';
+import * as Wallet from '../../services/WalletService';
 
 export { MarketplaceDetailScreen } from '../../screens/marketplace/MarketplaceDetailScreen';
 export { MarketplaceScreen } from '../../screens/marketplace/MarketplaceScreen';
@@ -19,11 +22,11 @@ export { UpdateContactScreen } from '../../screens/contact/UpdateContactScreen';
 export { WalletScannerScreen } from '../../screens/wallet/WalletScannerScreen';
 export { SecurityScreen } from '../../screens/security/SecurityScreen';
 export { PasscodeGate } from '../lock/PasscodeGate';
+export { NoSafeStorage } from '../NoSafeStorage';
 
 // On the web the start reaches the Bitcoin library and the key and payment work only through
-// this script (services/deferredModules.web.ts).
-export * as Bitcoin from '../../services/Bitcoin';
-export * as Wallet from '../../services/WalletService';
+// this script, which hands them to the services that ask for them.
+registerLaterModules({ Bitcoin, Wallet });
 
 // Once, before any of these screens builds a form: the send and contact forms check addresses
 // with it.

@@ -1,6 +1,6 @@
 import { createNavigationContainerRef } from '@react-navigation/native';
 
-import type { RootStackParamList } from './types';
+import type { RootStackParamList } from '../../screens/routes';
 
 /**
  * The container's handle. Its actions reach the focused navigator first, the screen stack, so

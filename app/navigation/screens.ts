@@ -2,10 +2,17 @@ import type { ComponentType } from 'react';
 
 import { WalletScreen } from '../../screens/wallet/WalletScreen';
 import type { MessageKey } from '../../i18n/Languages';
-import { deferredScreen, preloadLaterScreens, type LaterScreenName } from './deferredScreen';
-import type { RouteName } from './types';
+import { setLaterFetcher } from '../../services/laterModules';
+import {
+  deferredScreen,
+  loadLaterScreens,
+  preloadLaterScreens,
+  type LaterScreenName,
+} from './deferredScreen';
+import type { RouteName } from '../../screens/routes';
 
-// On the web every screen but the first comes in a script of its own.
+// On the web every screen but the first comes in a script of its own, with the wallet core.
+setLaterFetcher(loadLaterScreens);
 preloadLaterScreens();
 
 // Each later screen with the catalogue key of its title.

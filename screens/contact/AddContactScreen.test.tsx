@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import type { AddressPickParams } from '../../app/navigation/types';
+import type { AddressPickParams } from '../routes';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { registerAddressRule } from '../../services/AddressRule';
 import { SecureStore } from '../../services/SecureStore';

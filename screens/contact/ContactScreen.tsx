@@ -1,4 +1,4 @@
-import type { RootStackScreenProps } from '../../app/navigation/types';
+import type { RootStackScreenProps } from '../routes';
 import { ContactList } from './ContactList';
 
 /** The contact book, from the drawer: a row opens that contact for editing. */

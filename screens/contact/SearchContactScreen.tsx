@@ -1,5 +1,5 @@
-import { useAddressHandBack } from '../../app/navigation/handBackAddress';
-import type { RootStackScreenProps } from '../../app/navigation/types';
+import { useAddressHandBack } from '../handBackAddress';
+import type { RootStackScreenProps } from '../routes';
 import { ContactList } from './ContactList';
 
 /** The contact picker: a row hands that contact's stored address back to the screen that asked. */

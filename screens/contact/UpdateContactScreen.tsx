@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import type { RootStackScreenProps } from '../../app/navigation/types';
+import type { RootStackScreenProps } from '../routes';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { ResultPopup } from '../../components/ResultPopup';
 import { Theme } from '../../components/Theme';

@@ -9,6 +9,7 @@ import {
 } from '../../components/testing/fakeLocalAuthentication';
 import { renderWithStore } from '../../components/testing/renderWithStore';
 import { AppLockService } from '../../services/AppLockService';
+import { isTrue } from '../../services/lockRecords';
 import { LOCK_KEYS } from '../../services/lockState';
 import { NimbraStorageService } from '../../services/NimbraStorageService';
 import { SecurityScreen } from './SecurityScreen';
@@ -39,6 +40,8 @@ jest.mock('../../services/Biometrics', () => {
 });
 
 const PASSCODE = '246810';
+const COMMON = 'Too common, one of the first tried: choose another.';
+const PASSPHRASE_RULE = '8 to 64 letters (A–Z) and digits, with a letter.';
 const OFF = 'The app lock is off: anyone holding this phone can open the app and its wallets.';
 const ON =
   'The app lock is on: the app asks for the passcode when it starts and when it comes back after a minute away.';
@@ -70,13 +73,14 @@ async function confirmPopup(message: string) {
 
 const USE = 'Use Face ID or fingerprint';
 const STOP = 'Stop using Face ID or fingerprint';
-const chosen = () => NimbraStorageService.getItem(LOCK_KEYS.BIOMETRICS);
+const chosen = () => NimbraStorageService.getItem(LOCK_KEYS.BIOMETRICS, isTrue);
 
 // An iPhone with a face enrolled that the system confirms, unless a test says otherwise.
 beforeEach(async () => {
   await NimbraStorageService.deleteItem(LOCK_KEYS.PASSCODE);
   await NimbraStorageService.deleteItem(LOCK_KEYS.TRIES);
   await NimbraStorageService.deleteItem(LOCK_KEYS.BIOMETRICS);
+  await NimbraStorageService.deleteItem(LOCK_KEYS.KIND);
   mockOnTheWeb = false;
   givePhone();
   promptAnswers(async () => ({ success: true }));
@@ -90,6 +94,8 @@ describe('SecurityScreen', () => {
     ['a passcode of five digits', '12345', '12345', 'A passcode is 6 to 32 digits.'],
     ['a passcode with a letter', '12345a', '12345a', 'A passcode is 6 to 32 digits.'],
     ['two passcodes that differ', PASSCODE, '246811', 'The two passcodes differ.'],
+    ['a common passcode', '123456', '123456', COMMON],
+    ['one digit repeated', '777777', '777777', COMMON],
   ])('refuses to turn on with %s', async (_case, next, repeat, message) => {
     await openSecurity();
     expect(screen.getByText(OFF)).toBeOnTheScreen();
@@ -119,8 +125,8 @@ describe('SecurityScreen', () => {
     await openSecurity();
     fill({
       'Current passcode': '000000',
-      'New passcode': '111111',
-      'Repeat the new passcode': '111111',
+      'New passcode': '975310',
+      'Repeat the new passcode': '975310',
     });
     await press('Change passcode');
     expect(screen.getByText('Wrong passcode.')).toBeOnTheScreen();
@@ -131,7 +137,7 @@ describe('SecurityScreen', () => {
     fill({ 'Current passcode': PASSCODE });
     await press('Change passcode');
     await confirmPopup('The passcode has been changed.');
-    fill({ 'Current passcode': '111111' });
+    fill({ 'Current passcode': '975310' });
     await press('Turn off');
     await confirmPopup(OFF);
     expect(await AppLockService.isOn()).toBe(false);
@@ -146,6 +152,46 @@ describe('SecurityScreen', () => {
     expect(screen.getByText(USE)).toBeOnTheScreen();
     expect(await chosen()).toBeNull();
   });
+
+  it('offers a passphrase of letters and digits, with a keyboard of letters, then asks for it so', async () => {
+    await openSecurity();
+    await press('Letters and digits');
+    expect(screen.getByLabelText('New passcode').props).toMatchObject({
+      secureTextEntry: true,
+      keyboardType: 'default',
+    });
+    fill({ 'New passcode': '24681012', 'Repeat the new passcode': '24681012' });
+    await press('Turn on');
+    expect(screen.getByText(PASSPHRASE_RULE)).toBeOnTheScreen();
+    fill({ 'New passcode': 'Tram4Heron', 'Repeat the new passcode': 'Tram4Heron' });
+    await press('Turn on');
+    await confirmPopup(ON);
+    expect(screen.getByLabelText('Current passcode').props.keyboardType).toBe('default');
+    expect(await AppLockService.tryPasscode('Tram4Heron')).toEqual({ kind: 'right' });
+  });
+
+  it.each([
+    ['six digits', 'Digits', PASSCODE, '31 hours'],
+    ['ten letters and digits', 'Letters and digits', 'Tram4Heron', 'over a million years'],
+  ])(
+    'in a browser, says what trying every passcode like one of %s would cost',
+    async (_case, kind, passcode, time) => {
+      Platform.OS = 'web';
+      await openSecurity();
+      expect(screen.getByText(/browser's files lets anyone try passcodes/)).toBeOnTheScreen();
+      await press(kind);
+      expect(screen.queryByText(/^Trying every passcode like this one/)).toBeNull();
+      fill({ 'New passcode': passcode });
+      expect(
+        screen.getByText(
+          new RegExp(`like this one: ${time} on one processor core \\(110 ms a try here\\)`),
+        ),
+      ).toBeOnTheScreen();
+      // A common one is refused, not priced.
+      fill({ 'New passcode': '123456' });
+      expect(screen.queryByText(/^Trying every passcode like this one/)).toBeNull();
+    },
+  );
 
   it('hides the digits and keeps them from keyboards', async () => {
     await openSecurity();

@@ -1,10 +1,15 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { biometricPrompt, passcodeFieldProps, tryOutcomeText } from '../../app/lock/passcodeTexts';
-import type { RootStackScreenProps } from '../../app/navigation/types';
+import { useCovered } from '../../components/lockCover';
+import {
+  biometricPrompt,
+  passcodeFieldProps,
+  tryOutcomeText,
+} from '../../components/passcodeTexts';
+import type { RootStackScreenProps } from '../routes';
 import { FormInput } from '../../components/FormInput';
 import { PrimaryButton, SecondaryButton } from '../../components/PrimaryButton';
 import { ResultPopup } from '../../components/ResultPopup';
@@ -12,32 +17,41 @@ import { Theme } from '../../components/Theme';
 import { TitleBar } from '../../components/TitleBar';
 import { AppLockService, type TryOutcome } from '../../services/AppLockService';
 import { BiometricUnlock, type Unconfirmed } from '../../services/BiometricUnlock';
+import { kindOf, passcodeFault, type PasscodeKind } from '../../services/passcodeRules';
 import { useAppSelector } from '../../state/hooks';
+import { PasscodeStrength } from './PasscodeStrength';
+import { PasscodeKindChoice } from './PasscodeKindChoice';
 
 type Field = 'current' | 'next' | 'repeat';
 type Messages = Partial<Record<Field | 'biometrics', string>>;
 const EMPTY = { current: '', next: '', repeat: '' };
-/** The lock as the store has it, and whether this device offers biometrics at all. */
-type Lock = { on: boolean; offered: boolean; biometrics: boolean };
+/**
+ * The lock as the store has it, the kind of its passcode, and whether this device offers
+ * biometrics at all.
+ */
+type Lock = { on: boolean; kind: PasscodeKind; offered: boolean; biometrics: boolean };
 
 async function readLockState(): Promise<Lock> {
-  const [on, offered, biometrics] = await Promise.all([
+  const [on, kind, offered, biometrics] = await Promise.all([
     AppLockService.isOn(),
+    AppLockService.kind(),
     BiometricUnlock.isOffered(),
     BiometricUnlock.isOn(),
   ]);
-  return { on, offered, biometrics };
+  return { on, kind, offered, biometrics };
 }
 
 /**
- * The app lock: turned on with a new passcode entered twice; changed or turned off with the current
- * one. Once it is on, a phone with face or fingerprint enrolled offers them too, with the current
- * passcode.
+ * The app lock: turned on with a new passcode (digits, or a passphrase of letters and digits)
+ * entered twice; changed or turned off with the current one. Once it is on, a phone with face or
+ * fingerprint enrolled offers them too, with the current passcode. It says what the lock protects
+ * against and, in a browser, what trying every passcode like the new one would cost.
  */
 export function SecurityScreen({ navigation }: RootStackScreenProps<'SecurityScreen'>) {
   const texts = useAppSelector((state) => state.LanguageReducer.language);
   const [lock, setLock] = useState<Lock | null>(null);
   const [values, setValues] = useState(EMPTY);
+  const [kind, setKind] = useState<PasscodeKind>('digits');
   const [messages, setMessages] = useState<Messages>({});
   const busy = useRef(false);
 
@@ -47,10 +61,16 @@ export function SecurityScreen({ navigation }: RootStackScreenProps<'SecurityScr
     );
   }, [texts]);
   useFocusEffect(readLock);
+  // Passcodes typed here leave the page while the lock's passcode covers it.
+  const covered = useCovered();
 
-  /** The new passcode's message, or none when it is acceptable and repeated alike. */
+  /** The new passcode's message, or none when it is of the kind chosen, not common, and repeated alike. */
   const newPasscodeMessages = (): Messages => {
-    if (!AppLockService.isAcceptable(values.next)) return { next: texts.passcodeRule };
+    const fault = kindOf(values.next) === kind ? passcodeFault(values.next) : 'form';
+    if (fault === 'form') {
+      return { next: kind === 'digits' ? texts.passcodeRule : texts.passphraseRule };
+    }
+    if (fault === 'common') return { next: texts.passcodeCommon };
     if (values.repeat !== values.next) return { repeat: texts.passcodesDiffer };
     return {};
   };
@@ -107,26 +127,36 @@ export function SecurityScreen({ navigation }: RootStackScreenProps<'SecurityScr
       return { kind: 'right' };
     }, texts.biometricsStopped);
 
-  const field = (name: Field, label: string) => (
+  const field = (name: Field, label: string, fieldKind: PasscodeKind) => (
     <FormInput
       label={label}
       value={values[name]}
-      onChangeText={(text) => setValues((now) => ({ ...now, [name]: text }))}
+      onChangeText={(text) => {
+        setValues((now) => ({ ...now, [name]: text }));
+        // A message about what was typed before says nothing of what is typed now.
+        setMessages((now) => ({ ...now, [name]: undefined }));
+      }}
       error={messages[name] === undefined ? null : { message: messages[name] }}
-      {...passcodeFieldProps}
+      {...passcodeFieldProps(fieldKind)}
     />
   );
 
   return (
     <SafeAreaView style={styles.screen}>
       <TitleBar title={texts.security} onClose={() => navigation.goBack()} />
-      {lock !== null && (
+      {lock !== null && !covered && (
         <>
           <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
             <Text style={styles.state}>{lock.on ? texts.appLockOn : texts.appLockOff}</Text>
-            {lock.on && field('current', texts.currentPasscode)}
-            {field('next', texts.newPasscode)}
-            {field('repeat', texts.repeatPasscode)}
+            <Text style={styles.about}>{texts.lockProtects}</Text>
+            {Platform.OS === 'web' && <Text style={styles.about}>{texts.lockProtectsWeb}</Text>}
+            {lock.on && field('current', texts.currentPasscode, lock.kind)}
+            <PasscodeKindChoice kind={kind} texts={texts} onChoose={setKind} />
+            {field('next', texts.newPasscode, kind)}
+            {Platform.OS === 'web' && (
+              <PasscodeStrength passcode={values.next} kind={kind} texts={texts} />
+            )}
+            {field('repeat', texts.repeatPasscode, kind)}
             {lock.on && lock.offered && (
               <>
                 <Text style={styles.state}>
@@ -162,6 +192,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.colors.background },
   body: { paddingHorizontal: 16 },
   state: { fontSize: 14, color: Theme.colors.foregroundColor, marginVertical: 10 },
+  about: { fontSize: 13, color: Theme.colors.alternativeTextColor, marginBottom: 10 },
   buttons: { padding: 16, gap: 10 },
   turnOff: { backgroundColor: Theme.colors.redText },
   message: { color: 'red', fontWeight: 'bold', marginBottom: 10 },

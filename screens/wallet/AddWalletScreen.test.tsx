@@ -1,14 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
+import { vi } from '../../i18n/vi';
 import { NimbraStorageService } from '../../services/NimbraStorageService';
 import { changeSuccess } from '../../state/LanguageSlice';
 import { emptyChain, renderFlow } from './testing/walletFlow';
-import type { WalletListEntry } from '../../services/records';
+import { isWalletList } from '../../services/records';
 
 jest.mock('../../services/SecureStore', () => jest.requireActual('../../services/SecureStore.ts'));
 
-const stored = () => NimbraStorageService.getItem<WalletListEntry[]>('testnet_WALLETS');
+const stored = () => NimbraStorageService.getItem('testnet_WALLETS', isWalletList);
 
 // The wallet opened before the create: the backup must not show it.
 const older = { name: 'Older', address: 'tb1qolder', mnemonic: 'older phrase' };
@@ -40,7 +41,7 @@ describe('AddWalletScreen', () => {
     const { store } = openAddWallet();
     fireEvent.press(screen.getByText('Create'));
     expect(await screen.findByText('Wallet name is a required field')).toBeOnTheScreen();
-    act(() => void store.dispatch(changeSuccess('vi')));
+    act(() => void store.dispatch(changeSuccess(vi)));
     expect(await screen.findByText('Tên ví là bắt buộc')).toBeOnTheScreen();
     expect(screen.queryByText('Wallet name is a required field')).toBeNull();
   });

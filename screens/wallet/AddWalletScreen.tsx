@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { object } from 'yup';
 
-import type { RootStackScreenProps } from '../../app/navigation/types';
+import type { RootStackScreenProps } from '../routes';
 import { nameText, useSchemaForm } from '../../components/forms';
 import { Label } from '../../components/Label';
 import { PrimaryButton } from '../../components/PrimaryButton';

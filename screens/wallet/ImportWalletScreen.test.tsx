@@ -1,9 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { setCovered } from '../../components/lockCover';
 import { networks } from '../../services/Bitcoin';
 import { deriveKey } from '../../services/KeyService';
 import { NimbraStorageService } from '../../services/NimbraStorageService';
-import { emptyChain, renderFlow, TEST_PHRASE } from './testing/walletFlow';
+import { isWalletList } from '../../services/records';
+import { emptyChain, renderFlow, TEST_PHRASE, type AddressState } from './testing/walletFlow';
 
 jest.mock('../../services/SecureStore', () => jest.requireActual('../../services/SecureStore.ts'));
 
@@ -12,7 +14,7 @@ const onMainnet = deriveKey(TEST_PHRASE, networks.bitcoin);
 const placeholder = { name: 'Create a new wallet', address: 'NONE' };
 const NAME_MISSING = 'Wallet name is a required field';
 const TEXT_MISSING = 'Import data is a required field';
-const stored = () => NimbraStorageService.getItem<object[]>('testnet_WALLETS');
+const stored = () => NimbraStorageService.getItem('testnet_WALLETS', isWalletList);
 
 function openImport() {
   return renderFlow([{ name: 'WalletScreen' }, { name: 'ImportWalletScreen' }]);
@@ -77,6 +79,16 @@ describe('ImportWalletScreen', () => {
     expect(await stored()).toEqual([expect.objectContaining(expected), placeholder]);
   });
 
+  it('empties the words typed when a passcode covers the screen', () => {
+    openImport();
+    fireEvent.changeText(screen.getByLabelText('Wallet name'), 'Savings');
+    fireEvent.changeText(screen.getByLabelText('Import data'), TEST_PHRASE);
+    act(() => setCovered('lock', true));
+    act(() => setCovered('lock', false));
+    expect(screen.getByLabelText('Import data').props.value).toBe('');
+    expect(screen.getByLabelText('Wallet name').props.value).toBe('Savings');
+  });
+
   it('takes the import text with no correction, spellcheck, autofill or keyboard learning', () => {
     openImport();
     expect(screen.getByLabelText('Import data').props).toMatchObject({
@@ -87,5 +99,89 @@ describe('ImportWalletScreen', () => {
       importantForAutofill: 'no',
       textContentType: 'none',
     });
+  });
+});
+
+describe('words from a wallet of another standard', () => {
+  // The test phrase's first receive addresses on testnet under BIP84, BIP49 and BIP44.
+  const BIP84 = 'tb1q6rz28mcfaxtmd6v789l9rrlrusdprr9pqcpvkl';
+  const BIP49 = '2Mww8dCYPUpKHofjgcXcBCEGmniw9CoaiD2';
+  const BIP44 = 'mkpZhYtJu2r87Js3pDiWJDmPte2NRZ8bJV';
+  const NOTE = 'Coins under another standard';
+
+  beforeEach(() => NimbraStorageService.deleteItem('testnet_WALLETS'));
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    {
+      chain: 'BIP49 has history',
+      used: { [BIP49]: 'history' },
+      told: /under BIP49 \(nested SegWit, P2SH-P2WPKH\).*at m\/49'\/1'\/0'\/0\/0.*one address, at m\/0'\/0\/0/,
+    },
+    {
+      chain: "BIP84's request fails and BIP44 has history",
+      used: { [BIP84]: 'failure', [BIP44]: 'history' },
+      told: /under BIP44 \(legacy, P2PKH\).*at m\/44'\/1'\/0'\/0\/0/,
+    },
+    { chain: 'no standard has history', used: {}, told: null },
+    {
+      chain: 'every look-up fails',
+      used: { [BIP84]: 'failure', [BIP49]: 'failure', [BIP44]: 'failure' },
+      told: null,
+    },
+  ] as { chain: string; used: Record<string, AddressState>; told: RegExp | null }[])(
+    'when $chain, the wallet is imported and its backup says so',
+    async (row) => {
+      jest.spyOn(console, 'log').mockImplementation(() => undefined);
+      const fetch = emptyChain(row.used);
+      const { stack } = openImport();
+      fillIn('Savings', TEST_PHRASE);
+      await waitFor(() => expect(stack()).toContain('WifScreen'), { timeout: 3000 });
+      expect(screen.getByLabelText('Mnemonic').props.value).toBe(TEST_PHRASE);
+      expect(await stored()).toEqual([
+        expect.objectContaining({ address: onTestnet.address, mnemonic: TEST_PHRASE }),
+        placeholder,
+      ]);
+      if (row.told) {
+        expect(screen.getByText(NOTE)).toBeOnTheScreen();
+        expect(screen.getByTestId('other-standard-note')).toHaveTextContent(row.told);
+      } else {
+        expect(screen.queryByText(NOTE)).toBeNull();
+      }
+      const asked = fetch.mock.calls.map(([url]) => String(url).split('/').pop());
+      expect(asked).toEqual([onTestnet.address, BIP84, BIP49, BIP44]);
+    },
+  );
+
+  it('does not look elsewhere for words whose own address holds coins', async () => {
+    const fetch = emptyChain({ [onTestnet.address]: 'coins' });
+    const { stack } = openImport();
+    fillIn('Savings', TEST_PHRASE);
+    await waitFor(() => expect(stack()).toContain('WifScreen'), { timeout: 3000 });
+    expect(screen.queryByText(NOTE)).toBeNull();
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('a look-up that gets no answer holds the backup back for ten seconds at most', async () => {
+    jest.useFakeTimers();
+    const answer = emptyChain().getMockImplementation()!;
+    jest
+      .spyOn(global, 'fetch')
+      .mockImplementation((input, init) =>
+        String(input).endsWith(onTestnet.address) ? answer(input, init) : new Promise(() => {}),
+      );
+    try {
+      const { stack } = openImport();
+      fillIn('Savings', TEST_PHRASE);
+      await act(() => jest.advanceTimersByTimeAsync(9000));
+      expect(stack()).not.toContain('WifScreen');
+      expect(screen.getByTestId('loading-overlay')).toBeOnTheScreen();
+      await act(() => jest.advanceTimersByTimeAsync(2000));
+      expect(stack()).toContain('WifScreen');
+      expect(screen.queryByText(NOTE)).toBeNull();
+      expect(await stored()).toHaveLength(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

@@ -1,8 +1,10 @@
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { object } from 'yup';
 
-import type { RootStackScreenProps } from '../../app/navigation/types';
+import { useCovered } from '../../components/lockCover';
+import type { RootStackScreenProps } from '../routes';
 import { FormField } from '../../components/FormField';
 import { nameText, requiredText, useSchemaForm } from '../../components/forms';
 import { PrimaryButton } from '../../components/PrimaryButton';
@@ -22,14 +24,24 @@ const importSchema = (texts: Catalogue) =>
 export function ImportWalletScreen({ navigation }: RootStackScreenProps<'ImportWalletScreen'>) {
   const texts = useAppSelector((state) => state.LanguageReducer.language);
   const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
-  const { control, handleSubmit } = useSchemaForm(texts, importSchema, { name: '', wif: '' });
+  const { control, handleSubmit, setValue } = useSchemaForm(texts, importSchema, {
+    name: '',
+    wif: '',
+  });
   const register = useWalletRegistration();
+  // Words or a key typed here leave the page when the app lock's passcode covers it.
+  const covered = useCovered();
+  useEffect(() => {
+    if (covered) setValue('wif', '');
+  }, [covered, setValue]);
 
-  // The one text is tried as a mnemonic first, then as a WIF key, exactly as typed.
+  // The one text is tried as a mnemonic first, then as a WIF key, exactly as typed. Words from
+  // another wallet may hold their coins under its standard, where this app does not look.
   const importWallet = handleSubmit(({ name, wif }) =>
     register(
       (flow) => WalletAction.importWallet({ name, mnemonic: wif, wif, network, flow }),
       () => wif,
+      (wallet) => WalletAction.otherStandardHolding({ wallet, network }),
     ),
   );
 

@@ -1,7 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackScreenProps } from '../../app/navigation/types';
+import type { RootStackScreenProps } from '../routes';
 import { Label } from '../../components/Label';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { RefreshButton } from '../../components/RefreshButton';

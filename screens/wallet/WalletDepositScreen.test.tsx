@@ -5,6 +5,7 @@ import QRCode from 'react-native-qrcode-svg';
 import { Provider } from 'react-redux';
 
 import { ResultPopupHost } from '../../components/ResultPopup';
+import { ApplicationProperties } from '../../config/ApplicationProperties';
 import { makeStore } from '../../state/store';
 import { WalletDepositScreen } from './WalletDepositScreen';
 
@@ -12,6 +13,9 @@ jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }
 
 const ADDRESS = 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx';
 const NOT_REQUESTABLE = 'Give a positive amount in BTC with at most eight decimal places.';
+// The send screen's words for a payment below what a P2WPKH output may hold.
+const BELOW_DUST = 'The smallest amount that can be sent is 0.00000294 BTC.';
+const TESTNET = ApplicationProperties.NETWORKS[1];
 const phoneNavigator = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
 
 /** Runs as the browser build, in a browser whose navigator has (or lacks) the Web Share API. */
@@ -25,6 +29,7 @@ function inBrowser(webShare: unknown) {
 
 function openReceive() {
   const store = makeStore({
+    NetworkReducer: { networks: [...ApplicationProperties.NETWORKS], activeNetwork: TESTNET },
     WalletReducer: {
       wallets: [],
       transactions: [],
@@ -57,7 +62,7 @@ describe('WalletDepositScreen', () => {
 
   it.each([
     ['0.0025', `bitcoin:${ADDRESS}?amount=0.0025`],
-    ['0.00000099', `bitcoin:${ADDRESS}?amount=0.00000099`],
+    ['0.00000294', `bitcoin:${ADDRESS}?amount=0.00000294`],
     ['', ADDRESS],
   ])('an amount of "%s" codes and copies %s', async (amount, shown) => {
     openReceive();
@@ -66,17 +71,24 @@ describe('WalletDepositScreen', () => {
     await act(async () => fireEvent.press(screen.getByText(shown)));
     expect(Clipboard.setStringAsync).toHaveBeenCalledWith(shown);
     expect(screen.queryByText(NOT_REQUESTABLE)).toBeNull();
+    expect(screen.queryByText(BELOW_DUST)).toBeNull();
   });
 
-  it.each(['abc', '0', '1e-3', '0.000000001', '-1'])(
-    'an amount of "%s" is refused and the code stays the bare address',
-    (amount) => {
-      openReceive();
-      fireEvent.changeText(screen.getByLabelText('Amount to request (BTC, optional)'), amount);
-      expect(screen.getByText(NOT_REQUESTABLE)).toBeOnTheScreen();
-      expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(ADDRESS);
-    },
-  );
+  it.each([
+    ['abc', NOT_REQUESTABLE],
+    ['0', NOT_REQUESTABLE],
+    ['1e-3', NOT_REQUESTABLE],
+    ['0.000000001', NOT_REQUESTABLE],
+    ['-1', NOT_REQUESTABLE],
+    ['0.00000001', BELOW_DUST],
+    ['0.00000293', BELOW_DUST],
+  ])('an amount of "%s" is refused and the code stays the bare address', (amount, message) => {
+    openReceive();
+    fireEvent.changeText(screen.getByLabelText('Amount to request (BTC, optional)'), amount);
+    expect(screen.getByText(message)).toBeOnTheScreen();
+    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(ADDRESS);
+    expect(screen.getByText(ADDRESS)).toBeOnTheScreen();
+  });
 
   it('shares the bare address through the share sheet, and a dismissed sheet is no error', async () => {
     const share = jest.spyOn(Share, 'share').mockRejectedValue(new Error('dismissed'));
@@ -86,15 +98,44 @@ describe('WalletDepositScreen', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it.each([
-    { browser: 'with the Web Share API', webShare: jest.fn(), sheets: 1 },
-    { browser: 'without the Web Share API', webShare: undefined, sheets: 0 },
-  ])('in a browser $browser, Share opens $sheets share sheet(s) and no error', async (row) => {
-    inBrowser(row.webShare);
+  it('in a browser with the Web Share API, Share opens its sheet and copies nothing', async () => {
+    inBrowser(jest.fn());
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     openReceive();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
-    expect(share).toHaveBeenCalledTimes(row.sheets);
+    expect(share).toHaveBeenCalledWith({ message: ADDRESS });
+    expect(Clipboard.setStringAsync).not.toHaveBeenCalled();
     expect(screen.queryByRole('alert')).toBeNull();
   });
+
+  it.each([
+    {
+      clipboard: 'takes the text',
+      outcome: () => Promise.resolve(true),
+      told: /Copied.*This browser cannot share, so the text is on the clipboard instead\./,
+    },
+    {
+      clipboard: 'declines',
+      outcome: () => Promise.resolve(false),
+      told: /Error.*The text could not be copied\./,
+    },
+    {
+      clipboard: 'fails',
+      outcome: () => Promise.reject(new Error('denied')),
+      told: /Error.*The text could not be copied\./,
+    },
+  ])(
+    'in a browser without the Web Share API, Share copies the request and says so when the clipboard $clipboard',
+    async ({ outcome, told }) => {
+      inBrowser(undefined);
+      jest.mocked(Clipboard.setStringAsync).mockImplementation(outcome);
+      const share = jest.spyOn(Share, 'share');
+      openReceive();
+      fireEvent.changeText(screen.getByLabelText('Amount to request (BTC, optional)'), '0.001');
+      await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Share' })));
+      expect(share).not.toHaveBeenCalled();
+      expect(Clipboard.setStringAsync).toHaveBeenCalledWith(`bitcoin:${ADDRESS}?amount=0.001`);
+      expect(screen.getByRole('alert')).toHaveTextContent(told);
+    },
+  );
 });

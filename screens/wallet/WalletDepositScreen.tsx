@@ -3,18 +3,21 @@ import { Platform, ScrollView, Share, StyleSheet, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackScreenProps } from '../../app/navigation/types';
+import { copyText } from '../../components/clipboard';
+import type { RootStackScreenProps } from '../routes';
 import { CopyableAddress } from '../../components/CopyableAddress';
 import { FormInput } from '../../components/FormInput';
 import { Images } from '../../components/Images';
 import { PrimaryButton } from '../../components/PrimaryButton';
+import { ResultPopup } from '../../components/ResultPopup';
 import { Theme } from '../../components/Theme';
 import { TitleBar } from '../../components/TitleBar';
-import { PaymentRequestService } from '../../services/PaymentRequestService';
+import type { Network } from '../../config/ApplicationProperties';
 import { fill } from '../../i18n/Languages';
 import { useAppSelector } from '../../state/hooks';
+import { receiveRequest } from './receiveRequest';
 
-// A desktop browser without the Web Share API has no share sheet: the button then does nothing.
+// A desktop browser without the Web Share API has no share sheet: the button then copies.
 const hasShareSheet = () => Platform.OS !== 'web' || typeof navigator.share === 'function';
 
 // Closing the sheet without sharing is no failure worth telling.
@@ -27,14 +30,21 @@ const ignoreDismissal = () => undefined;
 export function WalletDepositScreen({ navigation }: RootStackScreenProps<'WalletDepositScreen'>) {
   const texts = useAppSelector((state) => state.LanguageReducer.language);
   const address = useAppSelector((state) => state.WalletReducer.activeWallet.address) ?? '';
+  const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
   const [amountText, setAmountText] = useState('');
-  const amount = PaymentRequestService.amountOf(amountText.trim());
   // An amount that cannot be asked for leaves the code as the bare address, and says why.
-  const shown = PaymentRequestService.format(address, amount ?? undefined);
-  const amountError = amountText.trim() !== '' && amount === null;
+  const { shown, refusal } = receiveRequest(address, amountText, network.value, texts);
 
   const share = () => {
-    if (hasShareSheet()) Share.share({ message: shown }).catch(ignoreDismissal);
+    if (hasShareSheet()) {
+      Share.share({ message: shown }).catch(ignoreDismissal);
+      return;
+    }
+    copyText(shown).then((copied) =>
+      copied
+        ? ResultPopup.success({ title: texts.copiedForSharing, text: texts.shareByCopy })
+        : ResultPopup.error({ title: texts.error, text: texts.textNotCopied }),
+    );
   };
 
   return (
@@ -74,7 +84,7 @@ export function WalletDepositScreen({ navigation }: RootStackScreenProps<'Wallet
           onChangeText={setAmountText}
           keyboardType="decimal-pad"
           autoCorrect={false}
-          error={amountError ? { message: texts.amountNotRequestable } : null}
+          error={refusal === null ? null : { message: refusal }}
         />
       </ScrollView>
       <View style={styles.footer}>

@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackScreenProps } from '../../app/navigation/types';
+import type { RootStackScreenProps } from '../routes';
 import { AppImage } from '../../components/AppImage';
 import { CopyableAddress } from '../../components/CopyableAddress';
 import { ArrowIcon, DotsIcon } from '../../components/icons';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { LockPromptHost } from '../../app/lock/LockPrompt';
+import { LockPromptHost } from '../../app/lock/LockPromptHost';
 import { ResultPopupHost } from '../../components/ResultPopup';
 import { pressBack } from '../../components/testing/fakeBackHandler';
 import { ApplicationProperties } from '../../config/ApplicationProperties';

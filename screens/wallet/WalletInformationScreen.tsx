@@ -2,8 +2,8 @@ import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { LockPrompt } from '../../app/lock/LockPrompt';
-import type { RootStackParamList, RootStackScreenProps } from '../../app/navigation/types';
+import { LockPrompt } from '../../components/LockPrompt';
+import type { RootStackParamList, RootStackScreenProps } from '../routes';
 import { FormInput } from '../../components/FormInput';
 import { PrimaryButton, SecondaryButton } from '../../components/PrimaryButton';
 import { ResultPopup } from '../../components/ResultPopup';
@@ -15,6 +15,7 @@ import { UnitService } from '../../services/UnitService';
 import { WalletAction } from '../../services/WalletAction';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { isPlaceholder, type Wallet } from '../../services/records';
+import { WalletBackupRows } from './WalletBackupRows';
 
 /** The active wallet's name, address and type, the way to its secrets, and its removal. */
 export function WalletInformationScreen({
@@ -79,6 +80,7 @@ export function WalletInformationScreen({
         <FormInput label={texts.walletName} value={wallet.name} editable={false} />
         <FormInput label={texts.walletAddress} value={wallet.address} editable={false} />
         <FormInput label={texts.type} value={wallet.type} editable={false} />
+        <WalletBackupRows />
       </ScrollView>
       <View style={styles.buttons}>
         <SecondaryButton

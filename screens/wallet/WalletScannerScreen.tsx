@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { useAddressHandBack } from '../../app/navigation/handBackAddress';
-import type { RootStackScreenProps } from '../../app/navigation/types';
+import { useAddressHandBack } from '../handBackAddress';
+import type { RootStackScreenProps } from '../routes';
 import { AppImage } from '../../components/AppImage';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { Theme } from '../../components/Theme';

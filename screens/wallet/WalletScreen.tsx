@@ -11,7 +11,7 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackScreenProps } from '../../app/navigation/types';
+import type { RootStackScreenProps } from '../routes';
 import { DotsIcon, PlusCircleIcon } from '../../components/icons';
 import { Label } from '../../components/Label';
 import { NetworkSelector } from '../../components/NetworkSelector';

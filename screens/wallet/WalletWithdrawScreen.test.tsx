@@ -4,7 +4,7 @@ import { Provider } from 'react-redux';
 
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { LoadingOverlayView } from '../../components/LoadingOverlayView';
-import { LockPrompt } from '../../app/lock/LockPrompt';
+import { LockPrompt } from '../../components/LockPrompt';
 import { ResultPopup, ResultPopupHost } from '../../components/ResultPopup';
 import { Theme } from '../../components/Theme';
 import { ApplicationProperties } from '../../config/ApplicationProperties';

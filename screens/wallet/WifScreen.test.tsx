@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import * as ScreenCapture from 'expo-screen-capture';
 import QRCode from 'react-native-qrcode-svg';
 
+import { setCovered } from '../../components/lockCover';
 import { Images } from '../../components/Images';
 import { pressBack } from '../../components/testing/fakeBackHandler';
 import { renderFlow } from './testing/walletFlow';
@@ -65,6 +66,15 @@ describe('WifScreen', () => {
     expect(field.props.value).toBe(shown);
     expect(field.props.editable).toBe(false);
     expect(screen.getByPlaceholderText('Seed words, public key, WIF, etc...')).toBe(field);
+  });
+
+  it('lets the secret go while a passcode covers the screen, and shows it once that has opened', () => {
+    openBackup({ key: 'wif', label: 'Private key' });
+    act(() => setCovered('lock', true));
+    expect(screen.queryByLabelText('Private key')).toBeNull();
+    expect(screen.queryByDisplayValue('cTheWalletKey')).toBeNull();
+    act(() => setCovered('lock', false));
+    expect(screen.getByLabelText('Private key').props.value).toBe('cTheWalletKey');
   });
 
   it("codes the active wallet's address at 280 with the app icon, readable under the logo", () => {

@@ -4,7 +4,8 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import QRCode from 'react-native-qrcode-svg';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { RootStackParamList, RootStackScreenProps } from '../../app/navigation/types';
+import { useCovered } from '../../components/lockCover';
+import type { RootStackParamList, RootStackScreenProps } from '../routes';
 import { BackButton } from '../../components/BackButton';
 import { FormInput } from '../../components/FormInput';
 import { Images } from '../../components/Images';
@@ -15,7 +16,9 @@ import { TitleBar } from '../../components/TitleBar';
 import type { ActiveWallet } from '../../state/WalletSlice';
 import { fill } from '../../i18n/Languages';
 import { useAppSelector } from '../../state/hooks';
+import { OtherStandardNote } from './OtherStandardNote';
 import { useCaptureShield } from './useCaptureShield';
+import { WalletBackupRows } from './WalletBackupRows';
 
 type Shown = RootStackParamList['WifScreen'];
 
@@ -27,7 +30,9 @@ function shownSecret(wallet: ActiveWallet, { key, value }: Shown): string {
 export function WifScreen({ navigation, route }: RootStackScreenProps<'WifScreen'>) {
   const texts = useAppSelector((state) => state.LanguageReducer.language);
   const wallet = useAppSelector((state) => state.WalletReducer.activeWallet);
-  const { label, register } = route.params;
+  const { label, register, heldElsewhere } = route.params;
+  // Under the app lock's passcode the words or key leave the page, until it is entered again.
+  const covered = useCovered();
   useCaptureShield();
 
   const exploreNow = useCallback(
@@ -56,6 +61,7 @@ export function WifScreen({ navigation, route }: RootStackScreenProps<'WifScreen
         onClose={register ? undefined : () => navigation.goBack()}
       />
       <ScrollView contentContainerStyle={styles.body}>
+        {heldElsewhere && <OtherStandardNote texts={texts} held={heldElsewhere} />}
         <Text style={styles.warning}>{texts.writeItSomewhereSafe}</Text>
         <View
           style={styles.code}
@@ -67,16 +73,19 @@ export function WifScreen({ navigation, route }: RootStackScreenProps<'WifScreen
             <QRCode value={wallet.address} size={280} logo={Images.icon} ecl="H" />
           ) : null}
         </View>
-        <FormInput
-          label={label}
-          placeholder={texts.wif}
-          value={shownSecret(wallet, route.params)}
-          editable={false}
-          multiline
-          {...SECRET_INPUT_PROPS}
-          style={styles.secret}
-          containerStyle={styles.secretBlock}
-        />
+        {!covered && (
+          <FormInput
+            label={label}
+            placeholder={texts.wif}
+            value={shownSecret(wallet, route.params)}
+            editable={false}
+            multiline
+            {...SECRET_INPUT_PROPS}
+            style={styles.secret}
+            containerStyle={styles.secretBlock}
+          />
+        )}
+        <WalletBackupRows />
       </ScrollView>
       {register && (
         <View style={styles.buttons}>

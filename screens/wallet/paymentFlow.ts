@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { LockPrompt } from '../../app/lock/LockPrompt';
+import { LockPrompt } from '../../components/LockPrompt';
 
 import { ResultPopup } from '../../components/ResultPopup';
 import { fill, type Catalogue } from '../../i18n/Languages';
@@ -41,17 +41,22 @@ export function useStillOpen() {
   return open;
 }
 
+/** What a payment's passcode shows of it: what the screen showed, the quote it pays. */
+type Shown = Pick<FeeQuote, 'withdrawAmount' | 'fee'> & { toAddress: string };
+
 /**
  * One payment at a time, also when a button is pressed twice before the overlay is up; with the
- * app lock on, nothing is paid without the passcode. `busy` tells that one is under way.
+ * app lock on, nothing is paid without the passcode, asked with the payment's amount, recipient
+ * and fee in view. `busy` tells that one is under way.
  */
-export function usePayOnce<Held>(pay: (held: Held) => Promise<void>) {
+export function usePayOnce<Held extends Shown>(pay: (held: Held) => Promise<void>) {
   const paying = useRef(false);
   const payOnce = async (held: Held) => {
     if (paying.current) return;
     paying.current = true;
     try {
-      if (await LockPrompt.ask()) await pay(held);
+      const payment = { amount: held.withdrawAmount, recipient: held.toAddress, fee: held.fee };
+      if (await LockPrompt.ask(payment)) await pay(held);
     } finally {
       paying.current = false;
     }

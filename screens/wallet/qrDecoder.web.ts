@@ -1,12 +1,14 @@
 // Browsers without a BarcodeDetector of their own (Chromium on Linux, Firefox) read codes with
 // the zxing WebAssembly build. Its glue fetches the .wasm from a public CDN unless told where
 // else: the app serves its own copy (public/zxing_reader.wasm), so no third party is asked.
+import type { PrepareQrDecoder } from './qrDecoder';
+
 const QR_DECODER_PATH = '/zxing_reader.wasm';
 
 let prepared: Promise<void> | undefined;
 
 /** Installs the decoder where the browser lacks one and points it at the app's own copy. */
-export function prepareQrDecoder(): Promise<void> {
+export const prepareQrDecoder = (() => {
   // Under the name expo-camera imports it by, so that both share one script; under two, what
   // they share would be moved into a script loaded at start. The main module installs the
   // polyfill too.
@@ -25,4 +27,4 @@ export function prepareQrDecoder(): Promise<void> {
     },
   );
   return prepared;
-}
+}) satisfies PrepareQrDecoder;

@@ -1,9 +1,9 @@
-import { Languages } from '../../i18n/Languages';
+import { CATALOGUES } from '../../i18n/catalogues.fixture';
 import { ExplorerError } from '../../services/ApiService';
 import { PaymentTooLargeError } from '../../services/WalletService';
 import { failureText } from './sendFailure';
 
-const { en, vi } = Languages;
+const { en, vi } = CATALOGUES;
 const refused = (reason: string) => new ExplorerError('refused', reason, 400);
 
 // Reasons as Bitcoin Core's RPC error messages start them.

@@ -8,6 +8,8 @@ import {
 import { useCallback } from 'react';
 import { Platform } from 'react-native';
 
+import type { UseCaptureShield } from './useCaptureShield';
+
 const SHIELD_KEY = 'shown-secret';
 
 // A shield that fails to go up must not take the screen down with it.
@@ -18,7 +20,7 @@ const ignore = () => {};
  * and the app switcher shows no picture of it (Android's secure window does both; iOS needs its
  * own cover for the switcher).
  */
-export function useCaptureShield(): void {
+export const useCaptureShield: UseCaptureShield = function useCaptureShield() {
   useFocusEffect(
     useCallback(() => {
       preventScreenCaptureAsync(SHIELD_KEY).catch(ignore);
@@ -29,4 +31,4 @@ export function useCaptureShield(): void {
       };
     }, []),
   );
-}
+};

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { NimbraStorageService } from '../../services/NimbraStorageService';
+import { isWalletList } from '../../services/records';
 import { SecureStore } from '../../services/SecureStore';
 import { emptyChain, renderFlow, TEST_PHRASE } from './testing/walletFlow';
 
@@ -61,7 +62,7 @@ describe('a create or an import that fails once the text is accepted', () => {
     for (const [label, value] of Object.entries(fields)) {
       expect(screen.getByLabelText(label).props.value).toBe(value);
     }
-    expect(await NimbraStorageService.getItem('testnet_WALLETS')).toBeNull();
+    expect(await NimbraStorageService.getItem('testnet_WALLETS', isWalletList)).toBeNull();
     expect(store.getState().WalletReducer).toMatchObject({ wallets: [], activeWallet: {} });
   });
 });

@@ -7,6 +7,7 @@ import { Utils } from '../../components/Utils';
 import { explorerFailureText } from '../../i18n/explorerFailureText';
 import type { Catalogue, MessageKey } from '../../i18n/Languages';
 import { type Flow, withDeadline } from '../../services/FlowDeadline';
+import type { StandardAddress } from '../../services/KeyService';
 import { StorageError } from '../../services/StorageError';
 import { WalletAction } from '../../services/WalletAction';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -15,6 +16,9 @@ import type { Wallet } from '../../services/records';
 
 /** Waited under the overlay before a create or an import starts. */
 const START_DELAY_MS = 500;
+
+/** The longest a hint about the stored wallet may hold the overlay before its backup shows. */
+const HINT_DEADLINE_MS = 10000;
 
 const REFUSALS = new Map<string, MessageKey>([
   ['invalid', 'yourDataIsIncorrect'],
@@ -33,9 +37,11 @@ const failureText = (error: unknown, texts: Catalogue) =>
     : explorerFailureText(error, texts, texts.walletNotStored);
 
 /**
- * Runs a create or an import under the loading overlay, within one flow deadline. Once the wallet is stored it becomes the
- * active wallet and its backup opens, showing `backupText`; a refusal or a failure is told by an
- * error toast and leaves the screen and its form as they were. Presses while one runs are ignored.
+ * Runs a create or an import under the loading overlay, within one flow deadline. Once the wallet
+ * is stored it becomes the active wallet and its backup opens, showing `backupText` and what
+ * `otherStandard` found, if anything (a look-up that fails or takes too long finds nothing: the
+ * wallet is stored all the same); a refusal or a failure is told by an error toast and leaves the
+ * screen and its form as they were. Presses while one runs are ignored.
  */
 export function useWalletRegistration() {
   const dispatch = useAppDispatch();
@@ -46,6 +52,7 @@ export function useWalletRegistration() {
   return async (
     action: (flow: Flow) => AppThunk<Wallet | 'invalid' | 'imported'>,
     backupText: (wallet: Wallet) => string,
+    otherStandard?: (wallet: Wallet) => AppThunk<StandardAddress | null>,
   ): Promise<void> => {
     if (running.current) return;
     running.current = true;
@@ -60,17 +67,25 @@ export function useWalletRegistration() {
         ResultPopup.error({ title: texts.error, text: failureText(error, texts) });
         return;
       }
-      LoadingOverlay.hide();
       if (typeof outcome === 'string') {
+        LoadingOverlay.hide();
         ResultPopup.error({ title: texts.error, text: refusalText(outcome, texts) });
         return;
       }
-      await dispatch(WalletAction.setActiveWallet(outcome));
+      const wallet = outcome;
+      const heldElsewhere = otherStandard
+        ? await withDeadline(() => dispatch(otherStandard(wallet)), HINT_DEADLINE_MS).catch(
+            () => null,
+          )
+        : null;
+      LoadingOverlay.hide();
+      await dispatch(WalletAction.setActiveWallet(wallet));
       navigation.navigate('WifScreen', {
         key: 'mnemonic',
-        value: backupText(outcome),
+        value: backupText(wallet),
         label: texts.mnemonic,
         register: true,
+        ...(heldElsewhere && { heldElsewhere }),
       });
     } finally {
       running.current = false;

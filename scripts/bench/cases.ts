@@ -7,16 +7,14 @@ import { ApplicationProperties } from '../../config/ApplicationProperties';
 import { Transaction } from '../../services/Bitcoin';
 import { fundingTransactions } from '../../services/fixtures/fundingTransactions';
 import { KeyService } from '../../services/KeyService';
-import { passcodeHash } from '../../services/passcodeHash';
 import { bip39Seed } from '../../services/seed';
 import { WalletService, type FeeQuote } from '../../services/WalletService';
 import { later, reply } from './answers';
 import { listRows } from './walletList';
 import { middle } from './middle';
+import type { Clock, Row } from './timing';
 import type { Wallet } from '../../services/records';
 
-export type Clock = () => number;
-export type Row = { name: string; ms: number };
 /**
  * Timings, the name of the row that is the unit, and what each case produced (keys, quotes,
  * transactions) for comparing engines.
@@ -24,7 +22,6 @@ export type Row = { name: string; ms: number };
 export type Results = { rows: Row[]; unit: string; outputs: Record<string, string> };
 
 const testnet = ApplicationProperties.NETWORKS[1];
-const { PASSCODE_ROUNDS } = ApplicationProperties;
 export const MNEMONIC =
   'legal winner thank year wave sausage worth useful legal winner thank yellow';
 /** Each made-up output holds this much; a payment leaves room for the fee and a change output. */
@@ -125,13 +122,6 @@ export async function runCases(clock: Clock): Promise<Results> {
 
   // Phones derive it natively instead: the part of a create or mnemonic import they skip.
   await time('BIP39 seed in JavaScript', 9, () => bip39Seed(MNEMONIC));
-  // What unlocking the app costs: one check of a passcode against its stored hash.
-  await time(
-    'passcode check',
-    5,
-    () => passcodeHash('123456', '00112233445566778899aabbccddeeff', PASSCODE_ROUNDS),
-    (hash) => hash,
-  );
   const words = { name: 'bench', mnemonic: MNEMONIC, wif: MNEMONIC, network: testnet };
   await time('create a wallet', 9, () => WalletService.add(words), keyText);
   const wallet = (await time(

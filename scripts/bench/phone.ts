@@ -9,6 +9,7 @@ import { build } from 'esbuild';
 
 import type { Results } from './cases';
 import { middle } from './middle';
+import { nativePasscodeCheck, reportPasscodeCheck } from './nativePasscode';
 
 const PROJECT = path.resolve(__dirname, '../..');
 const OUT = path.join(PROJECT, 'dist-bench');
@@ -94,8 +95,6 @@ const TARGETS: Record<string, number> = {
   'send, 10 input(s)': 12,
   'first quote of 10 inputs': 12,
   'first send of 10 inputs': 12,
-  // Unlocking: under half a second at the host VM's 25 ms or so a verify.
-  'passcode check': 20,
 };
 
 function table(v8: Map<string, number>, hermes: Map<string, number>, unit: number): string {
@@ -162,6 +161,8 @@ async function main(): Promise<void> {
   } else {
     console.log('\nkeys, quotes and transactions identical under both engines');
   }
+  // Phones check a passcode natively, which the host VM cannot: Node's PBKDF2 stands in.
+  console.log(reportPasscodeCheck(await nativePasscodeCheck()));
 }
 
 main().catch((error) => {

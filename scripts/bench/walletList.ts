@@ -1,13 +1,19 @@
 // The wallet list's load at start: 100 stored wallets, every explorer answer after a fixed delay,
 // timed to the first card shown and to the whole list, as the list screen runs it.
 import { ApplicationProperties } from '../../config/ApplicationProperties';
+import * as Bitcoin from '../../services/Bitcoin';
+import { registerLaterModules } from '../../services/laterModules';
 import { NimbraStorageService } from '../../services/NimbraStorageService';
 import { WalletAction } from '../../services/WalletAction';
+import * as Wallet from '../../services/WalletService';
 import { getActiveNetworkSuccess } from '../../state/NetworkSlice';
 import { makeStore } from '../../state/store';
-import type { Clock, Row } from './cases';
 import { later, reply } from './answers';
 import { middle } from './middle';
+import type { Clock, Row } from './timing';
+
+// The app hands the list its wallet core as the later screens load; the bench has it at once.
+registerLaterModules({ Bitcoin, Wallet });
 
 const testnet = ApplicationProperties.NETWORKS[1];
 const WALLETS = 100;

@@ -6,7 +6,7 @@ import { ResultPopupHost } from '../../../components/ResultPopup';
 import { ApplicationProperties } from '../../../config/ApplicationProperties';
 import { NimbraStorageService } from '../../../services/NimbraStorageService';
 import { makeStore } from '../../../state/store';
-import type { Contact } from '../../../services/records';
+import { isContactList, type Contact } from '../../../services/records';
 
 export const testnet = ApplicationProperties.NETWORKS[1];
 
@@ -22,7 +22,7 @@ export const bob: Contact = { id: 'b2', name: 'Bob', address: BOB_ADDRESS };
 export const mockNavigation = { navigate: jest.fn(), goBack: jest.fn(), pop: jest.fn() };
 
 export const storedContacts = () =>
-  NimbraStorageService.getItem<Contact[]>(`${testnet.key}_CONTACTS`);
+  NimbraStorageService.getItem(`${testnet.key}_CONTACTS`, isContactList);
 
 /**
  * Renders a screen over a real store on testnet whose contact book, stored and shown, holds

@@ -10,7 +10,7 @@ import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { RootStackParamList } from '../../../app/navigation/types';
+import type { RootStackParamList } from '../../routes';
 import { LoadingOverlay } from '../../../components/LoadingOverlay';
 import { LoadingOverlayView } from '../../../components/LoadingOverlayView';
 import { ResultPopupHost } from '../../../components/ResultPopup';
@@ -70,11 +70,25 @@ export function renderFlow(routes: Route[], state: Partial<RootState> = {}) {
   return { store, stack, navigation };
 }
 
-/** A stand-in explorer: every address is empty. Anything else it is asked is a test fault. */
-export function emptyChain(): jest.SpyInstance {
+/** How a stand-in explorer answers for an address: confirmed stats, or a failed request. */
+const ADDRESS_STATES = {
+  empty: { funded_txo_sum: 0, spent_txo_sum: 0 },
+  history: { tx_count: 2, funded_txo_sum: 10000, spent_txo_sum: 10000 },
+  coins: { tx_count: 1, funded_txo_sum: 10000, spent_txo_sum: 0 },
+};
+export type AddressState = keyof typeof ADDRESS_STATES | 'failure';
+
+/**
+ * A stand-in explorer: every address is empty, but for those `used` names. Anything else it is
+ * asked is a test fault.
+ */
+export function emptyChain(used: Record<string, AddressState> = {}): jest.SpyInstance {
   return jest.spyOn(global, 'fetch').mockImplementation(async (input) => {
-    if (!/\/address\/[^/]+$/.test(String(input))) throw new Error(`unexpected request ${input}`);
-    const body = JSON.stringify({ chain_stats: { funded_txo_sum: 0, spent_txo_sum: 0 } });
+    const asked = /\/address\/([^/]+)$/.exec(String(input));
+    if (!asked) throw new Error(`unexpected request ${input}`);
+    const state = used[asked[1]] ?? 'empty';
+    if (state === 'failure') throw new TypeError('Network request failed');
+    const body = JSON.stringify({ chain_stats: ADDRESS_STATES[state] });
     return {
       ok: true,
       status: 200,

@@ -1,7 +1,8 @@
 import type { StackScreenProps } from '@react-navigation/stack';
 
-import type { MarketplaceEntry } from '../../screens/marketplace/MarketplaceList';
-import type { Contact, Transaction } from '../../services/records';
+import type { MarketplaceEntry } from './marketplace/MarketplaceList';
+import type { StandardAddress } from '../services/KeyService';
+import type { Contact, Transaction } from '../services/records';
 
 /** What a screen that asks for an address hands to the scanner or the contact search. */
 export type AddressPickParams = {
@@ -29,7 +30,14 @@ export type RootStackParamList = {
   SpeedUpScreen: { item: Transaction };
   UpdateContactScreen: { item: Contact };
   SecurityScreen: undefined;
-  WifScreen: { key: 'mnemonic' | 'wif'; label: string; value?: string; register?: boolean };
+  WifScreen: {
+    key: 'mnemonic' | 'wif';
+    label: string;
+    value?: string;
+    register?: boolean;
+    /** After an import: the other standard under which the words hold coins. */
+    heldElsewhere?: StandardAddress;
+  };
 };
 
 export type RouteName = keyof RootStackParamList;

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import {
   fakeLocalAuthentication,
@@ -9,7 +9,8 @@ import { renderWithStore } from '../../components/testing/renderWithStore';
 import { AppLockService } from '../../services/AppLockService';
 import { LOCK_KEYS } from '../../services/lockState';
 import { NimbraStorageService } from '../../services/NimbraStorageService';
-import { LockPrompt, LockPromptHost } from './LockPrompt';
+import { LockPrompt } from '../../components/LockPrompt';
+import { LockPromptHost } from './LockPromptHost';
 
 jest.mock(
   '../navigation/deferredScreen',
@@ -40,6 +41,23 @@ describe('LockPrompt', () => {
     await act(async () => void LockPrompt.ask().then((right) => (answer = right)));
     expect(answer).toBe(true);
     expect(screen.queryByTestId('passcode-gate')).toBeNull();
+  });
+
+  it("shows the payment's amount, recipient and fee above the passcode that pays it", async () => {
+    await AppLockService.turnOn('246810');
+    renderWithStore(<LockPromptHost />);
+    const payment = { amount: 0.001, recipient: 'tb1qrecipient', fee: 0.0000141 };
+    await act(async () => void LockPrompt.ask(payment));
+    const figures = within(await screen.findByTestId('payment-to-confirm'));
+    for (const [label, value] of [
+      ['Amount', '0.001 BTC'],
+      ['Recipient address', 'tb1qrecipient'],
+      ['Fee', '0.0000141 BTC'],
+    ]) {
+      expect(figures.getByText(label)).toBeOnTheScreen();
+      expect(figures.getByText(value)).toBeOnTheScreen();
+    }
+    expect(screen.getByLabelText('Passcode')).toBeOnTheScreen();
   });
 
   it('answers an earlier question with no when a second one comes', async () => {

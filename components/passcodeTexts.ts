@@ -1,17 +1,21 @@
 import type { TextInputProps } from 'react-native';
 
-import { SECRET_INPUT_PROPS } from '../../components/secretInput';
-import { fill, type Catalogue } from '../../i18n/Languages';
-import type { TryOutcome } from '../../services/AppLockService';
-import type { BiometricPrompt } from '../../services/Biometrics';
+import { SECRET_INPUT_PROPS } from './secretInput';
+import { fill, type Catalogue } from '../i18n/Languages';
+import { ApplicationProperties } from '../config/ApplicationProperties';
+import type { TryOutcome } from '../services/AppLockService';
+import type { BiometricPrompt } from '../services/Biometrics';
+import type { PasscodeKind } from '../services/passcodeRules';
 
-/** A passcode field: digits, hidden as typed, learnt by no keyboard. */
-export const passcodeFieldProps: TextInputProps = {
+const { PASSCODE_MAX_DIGITS, PASSPHRASE_MAX } = ApplicationProperties;
+
+/** A passcode field of `kind`: hidden as typed, learnt by no keyboard. */
+export const passcodeFieldProps = (kind: PasscodeKind): TextInputProps => ({
   ...SECRET_INPUT_PROPS,
-  keyboardType: 'number-pad',
+  keyboardType: kind === 'digits' ? 'number-pad' : 'default',
   secureTextEntry: true,
-  maxLength: 32,
-};
+  maxLength: kind === 'digits' ? PASSCODE_MAX_DIGITS : PASSPHRASE_MAX,
+});
 
 /** What the person is told after a passcode that did not open: wrong, or wait so long first. */
 export function tryOutcomeText(

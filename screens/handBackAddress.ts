@@ -1,7 +1,7 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useRef } from 'react';
 
-import type { AddressPickParams, RootStackParamList } from './types';
+import type { AddressPickParams, RootStackParamList } from './routes';
 
 type Navigation = Pick<StackNavigationProp<RootStackParamList>, 'pop' | 'navigate'>;
 

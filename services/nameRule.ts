@@ -12,9 +12,12 @@ const INVISIBLE =
 
 export type NameProblem = 'tooLong' | 'invisible';
 
+/** Whether `text` holds a character that draws nothing yet changes what a person reads. */
+export const hasInvisible = (text: string): boolean => INVISIBLE.test(text);
+
 /** What keeps a name from being taken, or null when it may be taken as typed. */
 export function nameProblem(name: string): NameProblem | null {
-  if (INVISIBLE.test(name)) return 'invisible';
+  if (hasInvisible(name)) return 'invisible';
   if ([...name].length > NAME_MAX_LENGTH) return 'tooLong';
   return null;
 }
