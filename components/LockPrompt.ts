@@ -1,7 +1,7 @@
 import { isLockOn } from '../services/lockState';
 import { createOverlayRegistry } from './overlayRegistry';
 
-/** The payment a passcode is asked for, as its screen showed it: BTC amounts, the recipient. */
+/** The payment a passcode is asked for, as its screen showed it: whole satoshi, the recipient. */
 export type PaymentToConfirm = { amount: number; recipient: string; fee: number };
 
 /** What the drawn prompt registers: it asks, and answers whether the passcode was right. */

@@ -59,6 +59,8 @@ const colors = {
   redText: '#D0021B',
   changeText: '#F38C47',
   receiveText: '#37C0A1',
+  walletGradientTop: '#6CD9FC',
+  walletGradientBottom: '#44BEE5',
 } as const;
 
 export type ThemeColor = keyof typeof colors;

@@ -23,6 +23,17 @@ function withTx(scope: Scope, txid: string, answer: (tx: ChainTx) => Reply): Rep
   return tx ? answer(tx) : text(404, 'Transaction not found');
 }
 
+/** Public Esplora servers' answer for an address with more outputs than they list. */
+const tooManyOutputs = (limit: number) =>
+  text(400, `Too many unspent transaction outputs (>${limit}). Contact support to raise limits.`);
+
+function unspentList(scope: Scope, script: string): Reply {
+  const unspent = unspentOf(scope.chain, script);
+  const limit = scope.world.utxoLimit;
+  if (limit !== undefined && unspent.length > limit) return tooManyOutputs(limit);
+  return json(unspent.map(utxoJson));
+}
+
 /** Confirmed history, newest first, a page at a time; the page after `lastSeen` when given. */
 function chainPage(chain: Chain, script: string, lastSeen?: string): ChainTx[] {
   const confirmed = historyOf(chain, script).confirmed;
@@ -40,8 +51,7 @@ const ROUTES: Route<[Scope]>[] = [
   {
     method: 'GET',
     pattern: /^address\/([^/]+)\/utxo$/,
-    handle: ([a], s) =>
-      withAddress(s, a, (script) => json(unspentOf(s.chain, script).map(utxoJson))),
+    handle: ([a], s) => withAddress(s, a, (script) => unspentList(s, script)),
   },
   {
     method: 'GET',

@@ -52,6 +52,13 @@ export function devnetControl(url: string) {
     }) => {
       await call('POST', 'faults', f);
     },
+    /**
+     * Refuses the output list of any address with more than `limit` unspent outputs, as public
+     * explorers do (HTTP 400); null lists every address again.
+     */
+    setUtxoLimit: async (limit: number | null) => {
+      await call('PUT', 'utxo-limit', { limit });
+    },
     /** Drops every planned fault, leaving the chains as they are. */
     clearFaults: async () => {
       await call('DELETE', 'faults');

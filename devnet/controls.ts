@@ -61,6 +61,19 @@ const ROUTES: Route<[Scope]>[] = [
     },
   },
   {
+    method: 'PUT',
+    pattern: /^utxo-limit$/,
+    handle: (_p, { world, body }) => {
+      const request = parseJson(body);
+      const limit = isRecord(request) ? request.limit : undefined;
+      if (limit === null) delete world.utxoLimit;
+      else if (Number.isSafeInteger(limit) && (limit as number) >= 0) {
+        world.utxoLimit = limit as number;
+      } else throw new BadRequest('give a limit: a whole number of outputs, or null for none');
+      return json({ limit: world.utxoLimit ?? null });
+    },
+  },
+  {
     method: 'POST',
     pattern: /^faults$/,
     handle: (_p, { faults, body }) => {

@@ -20,6 +20,8 @@ const DEFAULT_FEE_ESTIMATES: Record<string, number> = Object.fromEntries([
 export type World = {
   chains: Record<Net, Chain>;
   feeEstimates: Record<Net, Record<string, number>>;
+  /** The most unspent outputs of one address listed, as public servers limit it; none when unset. */
+  utxoLimit?: number;
   stateFile?: string;
 };
 
@@ -44,6 +46,7 @@ export function resetWorld(world: World): void {
     world.chains[net] = freshChain(net);
     world.feeEstimates[net] = { ...DEFAULT_FEE_ESTIMATES };
   });
+  delete world.utxoLimit;
   save(world);
 }
 

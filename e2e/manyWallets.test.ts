@@ -53,7 +53,7 @@ test('of 20 wallets, the first card shows before the last wallet is read', async
   await expect(page.getByTestId('balance-not-current')).toHaveCount(0);
 });
 
-test('an address with more outputs than the explorer lists keeps its card and balance', async ({
+test('an address with more outputs than the explorer lists keeps its card, balance and the age of its newest coin', async ({
   page,
   appUrl,
   devnet,
@@ -68,11 +68,14 @@ test('an address with more outputs than the explorer lists keeps its card and ba
     status: 400,
     body: 'Too many unspent transaction outputs (>500). Use the txs endpoints instead.',
     contentType: 'text/plain',
+    count: 10,
   });
 
   await page.goto(appUrl);
-  await expect(text(page, 'Too many coins to list')).toBeVisible();
   await expect(text(page, FIRST_BALANCE)).toBeVisible();
+  // Its coins come from its history: the card reads as any other's.
+  await expect(page.getByText(/^a few seconds ago$|^a minute ago$/)).toBeVisible();
+  await expect(text(page, 'Too many coins to list')).toHaveCount(0);
   await expect(text(page, 'No data')).toHaveCount(1);
   await expect(text(page, 'The block explorer could not be reached.')).toHaveCount(0);
   await shot('wallet-outputs-unlisted');

@@ -90,6 +90,11 @@ const added = [
     en: 'An earlier payment did not go out: its coins were spent by another transaction. Nothing was paid; press Send to pay.',
     vi: 'Khoản thanh toán trước đã không được gửi đi: số coin của nó đã được tiêu bởi một giao dịch khác. Chưa có khoản nào được trả; nhấn Gửi để trả.',
   },
+  {
+    key: 'quoteChanged',
+    en: 'The coins or the fee of this payment changed since it was quoted, so nothing was sent. The summary shows the new quote: check it and press Send again.',
+    vi: 'Số coin hoặc phí của khoản thanh toán này đã thay đổi kể từ khi báo giá, nên chưa có gì được gửi. Phần tóm tắt hiển thị báo giá mới: hãy kiểm tra rồi nhấn Gửi lại.',
+  },
   { key: 'checkTheFee', en: 'Check the fee', vi: 'Kiểm tra phí' },
   {
     key: 'feeConfirmation',
@@ -392,6 +397,32 @@ const added = [
     key: 'shareByCopy',
     en: 'This browser cannot share, so the text is on the clipboard instead.',
     vi: 'Trình duyệt này không chia sẻ được, nên nội dung đã được chép vào bộ nhớ tạm.',
+  },
+  {
+    key: 'waitingToConfirm',
+    en: '+{amount} BTC waiting to confirm',
+    vi: '+{amount} BTC đang chờ xác nhận',
+  },
+  {
+    key: 'paymentWaitingToConfirm',
+    en: 'A payment is waiting to confirm',
+    vi: 'Có khoản thanh toán đang chờ xác nhận',
+  },
+  {
+    key: 'insufficientFundWaiting',
+    en: 'Insufficient fund: {amount} BTC of this wallet is waiting for a confirmation.',
+    vi: 'Số dư không đủ: {amount} BTC của ví đang chờ xác nhận.',
+  },
+  {
+    key: 'paymentInDoubt',
+    en: 'A payment of {amount} BTC to {address} may have been sent. Nothing else is paid from this wallet until it is known.',
+    vi: 'Khoản thanh toán {amount} BTC tới {address} có thể đã được gửi. Ví này sẽ không trả thêm khoản nào cho đến khi biết kết quả.',
+  },
+  { key: 'checkNow', en: 'Check now', vi: 'Kiểm tra ngay' },
+  {
+    key: 'paymentStillUnknown',
+    en: 'It is still not known whether the payment was sent. Press Check now to look again.',
+    vi: 'Vẫn chưa biết khoản thanh toán đã được gửi hay chưa. Nhấn Kiểm tra ngay để xem lại.',
   },
   {
     key: 'amountTooPrecise',

@@ -102,6 +102,8 @@ export const en = {
     'An earlier payment of {amount} BTC to {address} has gone out. Nothing else was paid.',
   earlierPaymentDropped:
     'An earlier payment did not go out: its coins were spent by another transaction. Nothing was paid; press Send to pay.',
+  quoteChanged:
+    'The coins or the fee of this payment changed since it was quoted, so nothing was sent. The summary shows the new quote: check it and press Send again.',
   checkTheFee: 'Check the fee',
   feeConfirmation: 'The fee is {fee} BTC, {share} % of the amount sent.',
   sendAnyway: 'Send anyway',
@@ -225,6 +227,15 @@ export const en = {
   standardBIP44: 'legacy, P2PKH',
   copiedForSharing: 'Copied',
   shareByCopy: 'This browser cannot share, so the text is on the clipboard instead.',
+  waitingToConfirm: '+{amount} BTC waiting to confirm',
+  paymentWaitingToConfirm: 'A payment is waiting to confirm',
+  insufficientFundWaiting:
+    'Insufficient fund: {amount} BTC of this wallet is waiting for a confirmation.',
+  paymentInDoubt:
+    'A payment of {amount} BTC to {address} may have been sent. Nothing else is paid from this wallet until it is known.',
+  checkNow: 'Check now',
+  paymentStillUnknown:
+    'It is still not known whether the payment was sent. Press Check now to look again.',
   amountTooPrecise: 'A bitcoin amount has at most 8 decimals.',
   network: 'Network',
   qrCodeOf: 'QR code of {content}',

@@ -102,6 +102,8 @@ export const vi: Catalogue = {
     'Khoản thanh toán trước {amount} BTC tới {address} đã được gửi đi. Không có khoản nào khác được trả.',
   earlierPaymentDropped:
     'Khoản thanh toán trước đã không được gửi đi: số coin của nó đã được tiêu bởi một giao dịch khác. Chưa có khoản nào được trả; nhấn Gửi để trả.',
+  quoteChanged:
+    'Số coin hoặc phí của khoản thanh toán này đã thay đổi kể từ khi báo giá, nên chưa có gì được gửi. Phần tóm tắt hiển thị báo giá mới: hãy kiểm tra rồi nhấn Gửi lại.',
   checkTheFee: 'Kiểm tra phí',
   feeConfirmation: 'Phí giao dịch là {fee} BTC, bằng {share} % số tiền gửi.',
   sendAnyway: 'Vẫn gửi',
@@ -226,6 +228,14 @@ export const vi: Catalogue = {
   standardBIP44: 'kiểu cũ, P2PKH',
   copiedForSharing: 'Đã sao chép',
   shareByCopy: 'Trình duyệt này không chia sẻ được, nên nội dung đã được chép vào bộ nhớ tạm.',
+  waitingToConfirm: '+{amount} BTC đang chờ xác nhận',
+  paymentWaitingToConfirm: 'Có khoản thanh toán đang chờ xác nhận',
+  insufficientFundWaiting: 'Số dư không đủ: {amount} BTC của ví đang chờ xác nhận.',
+  paymentInDoubt:
+    'Khoản thanh toán {amount} BTC tới {address} có thể đã được gửi. Ví này sẽ không trả thêm khoản nào cho đến khi biết kết quả.',
+  checkNow: 'Kiểm tra ngay',
+  paymentStillUnknown:
+    'Vẫn chưa biết khoản thanh toán đã được gửi hay chưa. Nhấn Kiểm tra ngay để xem lại.',
   amountTooPrecise: 'Số tiền bitcoin có tối đa 8 chữ số thập phân.',
   network: 'Mạng lưới',
   qrCodeOf: 'Mã QR của {content}',

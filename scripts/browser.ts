@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import type { Browser, Page } from 'playwright-core';
 import { accessSync, constants } from 'node:fs';
 import path from 'node:path';
 
@@ -45,3 +46,19 @@ export const CHROMIUM_ARGS = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+/**
+ * A page of that size on which every request to a host other than this machine fails as offline
+ * (the marketplace logos live on the internet), as in the browser tests.
+ */
+export async function offlinePage(
+  browser: Browser,
+  viewport: { width: number; height: number },
+): Promise<Page> {
+  const page = await browser.newPage({ viewport });
+  await page.route(
+    (url) => url.hostname !== '127.0.0.1',
+    (route) => route.abort('internetdisconnected'),
+  );
+  return page;
+}

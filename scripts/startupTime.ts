@@ -7,7 +7,7 @@ import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 
 import { startDevnet } from '../devnet';
-import { CHROMIUM_ARGS, findChromium } from './browser';
+import { CHROMIUM_ARGS, findChromium, offlinePage } from './browser';
 import { securityHeaders } from './contentSecurityPolicy';
 import { bundleSize, exportWeb, sizeText } from './exportWeb';
 import { firstCardShown } from './firstCard';
@@ -30,12 +30,7 @@ async function timeLoad(page: Page, url: string, waitForCard: () => Promise<unkn
 async function measure(appUrl: string) {
   const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
   try {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
-    // Marketplace logos live on the internet: refuse them, as the browser tests do.
-    await page.route(
-      (url) => url.hostname !== '127.0.0.1',
-      (route) => route.abort('internetdisconnected'),
-    );
+    const page = await offlinePage(browser, { width: 390, height: 844 });
     const everyFrame = () => firstCardShown(page);
     const likeWaitFor = () =>
       page.getByText(CARD, { exact: true }).filter({ visible: true }).first().waitFor();

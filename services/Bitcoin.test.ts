@@ -92,8 +92,9 @@ describe('signatureCheck', () => {
     return copy;
   };
 
-  // A few checks multiply by doublings and additions; many use the generator's table.
-  it.each([1, 16])(
+  // A few checks multiply by doublings and additions; many use a table of the generator, a wider
+  // one for more.
+  it.each([1, 16, 500])(
     'agrees with the curve library on good and altered signatures (%i per key)',
     (count) => {
       for (const { secret, other, digest, bit } of cases) {
@@ -133,7 +134,7 @@ describe('signatureCheck', () => {
     ['a 31-byte hash', compact(r, s), digest.subarray(1)],
   ])('refuses %s, one check or many', (_, signature, hash32) => {
     expect(signatureCheck(secret, publicKey, 1)(publicKey, digest, compact(r, s))).toBe(true);
-    for (const count of [1, 16]) {
+    for (const count of [1, 16, 500]) {
       expect(signatureCheck(secret, publicKey, count)(publicKey, hash32, signature)).toBe(false);
     }
   });
@@ -147,6 +148,7 @@ describe('signatureCheck', () => {
     ['a private key equal to the group order', scalar(n), publicKey],
     ['a 31-byte private key', secret.subarray(1), publicKey],
   ])('throws for %s, one check or many', (_, privateKey, key) => {
-    for (const count of [1, 16]) expect(() => signatureCheck(privateKey, key, count)).toThrow();
+    for (const count of [1, 16, 500])
+      expect(() => signatureCheck(privateKey, key, count)).toThrow();
   });
 });

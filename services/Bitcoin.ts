@@ -147,24 +147,32 @@ export type SignatureCheck = (
 ) => boolean;
 
 const { Point } = secp256k1;
-const { Fn } = Point;
+const { Fn, Fp } = Point;
 type CurvePoint = WeierstrassPoint<bigint>;
 
 // Copies of the generator that share nothing with the table signing multiplies by, so that a
 // fault in that table cannot make a bad signature pass: one multiplies by doublings and
-// additions each time, the other by a table of its multiples, built once per run of the app at
-// the cost of about four checks, after which a multiplication costs a quarter of one.
+// additions each time; the others by a table of its multiples, built once per run of the app.
+// A wider table costs more to build and less to use. Measured on Hermes, in checks: the 4-bit
+// table costs about 16 to build, after which a check costs 1; the 8-bit one costs about 95, after
+// which a check costs a half. So the wide one pays from about 160 signatures.
 const plainGenerator = once(() => Point.fromAffine(Point.BASE.toAffine()));
-const tabledGenerator = once(() => {
-  const generator = Point.fromAffine(Point.BASE.toAffine()).precompute(4);
-  generator.multiplyUnsafe(2n); // builds the table
-  return generator;
-});
-const TABLE_PAYS_FROM = 8;
+const tabled = (bits: number) =>
+  once(() => {
+    const generator = Point.fromAffine(Point.BASE.toAffine()).precompute(bits);
+    generator.multiplyUnsafe(2n); // builds the table
+    return generator;
+  });
+const TABLES = [
+  { from: 160, generator: tabled(8) },
+  { from: 8, generator: tabled(4) },
+];
 
 /** The generator the checks of `count` signatures multiply: one per signature, one for the key. */
-const generatorFor = (count: number): CurvePoint =>
-  count + 1 >= TABLE_PAYS_FROM ? tabledGenerator() : plainGenerator();
+function generatorFor(count: number): CurvePoint {
+  const table = TABLES.find(({ from }) => count + 1 >= from);
+  return table ? table.generator() : plainGenerator();
+}
 
 /**
  * Makes now what the checks of `count` signatures will need, so that a send quoted first does
@@ -172,6 +180,18 @@ const generatorFor = (count: number): CurvePoint =>
  */
 export function prepareSignatureChecks(count: number): void {
   generatorFor(count);
+}
+
+/**
+ * Whether the x coordinate of R, reduced mod n, is r, read from R's projective coordinates (x =
+ * X/Z) without the inversion that its affine form costs. x is r itself, or r + n when that is
+ * still below the field's size.
+ */
+function xModOrderIs(R: CurvePoint, r: bigint): boolean {
+  if (R.is0()) return false;
+  if (Fp.eql(R.X, Fp.mul(r, R.Z))) return true;
+  const wrapped = r + Fn.ORDER;
+  return wrapped < Fp.ORDER && Fp.eql(R.X, Fp.mul(wrapped, R.Z));
 }
 
 /**
@@ -203,8 +223,8 @@ export function signatureCheck(
     }
     if (parsed.hasHighS()) return false;
     const z = Fn.create(bytesToNumberBE(hash));
-    const R = generator.multiplyUnsafe(Fn.mul(Fn.add(z, Fn.mul(parsed.r, d)), Fn.inv(parsed.s)));
-    return !R.is0() && Fn.create(R.toAffine().x) === parsed.r;
+    const u = Fn.mul(Fn.add(z, Fn.mul(parsed.r, d)), Fn.inv(parsed.s));
+    return xModOrderIs(generator.multiplyUnsafe(u), parsed.r);
   };
 }
 
@@ -272,6 +292,48 @@ function p2wpkhScriptCode(output: Uint8Array): Uint8Array {
   return Uint8Array.of(0x76, 0xa9, 0x14, ...output.subarray(2), 0x88, 0xac);
 }
 
+/** The three hashes every input's BIP143 preimage shares: of the outpoints, sequences, outputs. */
+function sharedHashes(tx: Transaction) {
+  const prevouts = new ByteWriter(36 * tx.ins.length);
+  const sequences = new ByteWriter(4 * tx.ins.length);
+  for (const input of tx.ins) {
+    prevouts.slice(input.hash).uint32(input.index);
+    sequences.uint32(input.sequence);
+  }
+  const outputs = new ByteWriter(
+    tx.outs.reduce((sum, out) => sum + 8 + varSliceSize(out.script), 0),
+  );
+  for (const out of tx.outs) outputs.uint64(out.value).varSlice(out.script);
+  return {
+    prevouts: crypto.hash256(prevouts.done()),
+    sequences: crypto.hash256(sequences.done()),
+    outputs: crypto.hash256(outputs.done()),
+  };
+}
+
+function inputHash(
+  tx: Transaction,
+  shared: ReturnType<typeof sharedHashes>,
+  index: number,
+  spent: SpentOutput,
+): Uint8Array {
+  const input = tx.ins[index];
+  const scriptCode = p2wpkhScriptCode(spent.script);
+  const preimage = new ByteWriter(4 + 32 + 32 + 36 + varSliceSize(scriptCode) + 8 + 4 + 32 + 4 + 4)
+    .uint32(tx.version)
+    .slice(shared.prevouts)
+    .slice(shared.sequences)
+    .slice(input.hash)
+    .uint32(input.index)
+    .varSlice(scriptCode)
+    .uint64(spent.value)
+    .uint32(input.sequence)
+    .slice(shared.outputs)
+    .uint32(tx.locktime)
+    .uint32(SIGHASH_ALL);
+  return crypto.hash256(preimage.done());
+}
+
 /**
  * The BIP143 signature hashes (SIGHASH_ALL) of every input of `tx`, each spending the P2WPKH
  * output at the same place in `spent`. The three hashes every input shares (of the outpoints, of
@@ -283,37 +345,39 @@ export function p2wpkhSignatureHashes(
   spent: readonly SpentOutput[],
 ): Uint8Array[] {
   if (spent.length !== tx.ins.length) throw new Error('One spent output per input');
-  const prevouts = new ByteWriter(36 * tx.ins.length);
-  const sequences = new ByteWriter(4 * tx.ins.length);
-  for (const input of tx.ins) {
-    prevouts.slice(input.hash).uint32(input.index);
-    sequences.uint32(input.sequence);
+  const shared = sharedHashes(tx);
+  return tx.ins.map((_, i) => inputHash(tx, shared, i, spent[i]));
+}
+
+/** The BIP143 signature hash (SIGHASH_ALL) of input `index` of `tx`, spending a P2WPKH output. */
+export function p2wpkhSignatureHash(tx: Transaction, index: number, spent: SpentOutput) {
+  if (!tx.ins[index]) throw new Error('No such input');
+  return inputHash(tx, sharedHashes(tx), index, spent);
+}
+
+/**
+ * Whether input `index` of `tx` carries a P2WPKH witness that spends `spent` by a SIGHASH_ALL
+ * signature under the key its script names: the witness key hashes to the script's key hash,
+ * and the ECDSA signature (strict DER, BIP66) verifies over the BIP143 hash with the coin's value.
+ */
+export function isSignedSpend(tx: Transaction, index: number, spent: SpentOutput): boolean {
+  const witness = tx.ins[index]?.witness ?? [];
+  if (witness.length !== 2) return false;
+  const [encoded, publicKey] = witness;
+  if (publicKey.length !== 33 || spent.script.length !== 22) return false;
+  if (!equalBytes(crypto.hash160(publicKey), spent.script.subarray(2))) return false;
+  let decoded: ReturnType<typeof script.signature.decode>;
+  try {
+    decoded = script.signature.decode(encoded);
+  } catch {
+    return false;
   }
-  const outputs = new ByteWriter(
-    tx.outs.reduce((sum, out) => sum + 8 + varSliceSize(out.script), 0),
-  );
-  for (const out of tx.outs) outputs.uint64(out.value).varSlice(out.script);
-  const hashPrevouts = crypto.hash256(prevouts.done());
-  const hashSequence = crypto.hash256(sequences.done());
-  const hashOutputs = crypto.hash256(outputs.done());
-  return tx.ins.map((input, i) => {
-    const scriptCode = p2wpkhScriptCode(spent[i].script);
-    const preimage = new ByteWriter(
-      4 + 32 + 32 + 36 + varSliceSize(scriptCode) + 8 + 4 + 32 + 4 + 4,
-    )
-      .uint32(tx.version)
-      .slice(hashPrevouts)
-      .slice(hashSequence)
-      .slice(input.hash)
-      .uint32(input.index)
-      .varSlice(scriptCode)
-      .uint64(spent[i].value)
-      .uint32(input.sequence)
-      .slice(hashOutputs)
-      .uint32(tx.locktime)
-      .uint32(SIGHASH_ALL);
-    return crypto.hash256(preimage.done());
-  });
+  if (decoded.hashType !== SIGHASH_ALL) return false;
+  try {
+    return ecc.verify(p2wpkhSignatureHash(tx, index, spent), publicKey, decoded.signature);
+  } catch {
+    return false;
+  }
 }
 
 export function hexToBytes(hex: string): Uint8Array {

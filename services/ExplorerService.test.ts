@@ -108,6 +108,33 @@ describe('ExplorerService over HTTP', () => {
     expect(utxos.every((u) => u.status.confirmed && u.status.block_time! > 0)).toBe(true);
   });
 
+  it('pays from a crowded address: coins from its history, less what its payments spent', async () => {
+    const wallet = KeyService.payToWitnessPublicKeyHash({ network: testnet })!;
+    const values = [5000, 6000, 7000, 8000];
+    await control.fund('testnet', wallet.address, ...values);
+    await control.setUtxoLimit(3);
+    const listed = async () => (await ExplorerService.getUtxo(wallet.address)).map((u) => u.value);
+    const unlimited = async () => {
+      await control.setUtxoLimit(null);
+      const all = await listed();
+      await control.setUtxoLimit(3);
+      return all;
+    };
+    expect((await listed()).sort()).toEqual(values);
+
+    const payment = { ...wallet, toAddress: newAddress(), network: testnet, amount: 10_000 };
+    const quoted = (await WalletService.fee({ ...payment, rate: 2 }))!;
+    const sent = await WalletService.send({ ...wallet, network: testnet, quote: quoted });
+    expect(sent).toMatchObject({ status: 'sent' });
+    // Spent in the mempool: gone; its change is not confirmed yet.
+    expect((await listed()).sort()).toEqual((await unlimited()).sort());
+    expect(await listed()).toHaveLength(2);
+
+    await control.mine('testnet');
+    expect((await listed()).sort()).toEqual((await unlimited()).sort());
+    expect(await listed()).toHaveLength(3);
+  });
+
   it('puts unconfirmed history first and flags it with fetch', async () => {
     const address = newAddress();
     const confirmed = await control.faucet('testnet', address, 3000);
@@ -152,7 +179,7 @@ describe('every explorer operation fails with the request', () => {
     toAddress: address,
     network: testnet,
     wif: KeyService.payToWitnessPublicKeyHash({ network: testnet })!.wif,
-    amount: 0.0001,
+    amount: 10000,
   };
   const operations: [string, () => Promise<unknown>][] = [
     ['getUtxo', () => ExplorerService.getUtxo(address)],
@@ -164,7 +191,24 @@ describe('every explorer operation fails with the request', () => {
     ['estimateFee', () => WalletService.estimateFee()],
     ['transactions', () => WalletService.transactions(address)],
     ['fee', () => WalletService.fee({ ...payment, rate: 2 })],
-    ['send', () => WalletService.send({ ...payment, fee: 0.000002, rate: 2 })],
+    [
+      'send',
+      () =>
+        WalletService.send({
+          ...payment,
+          quote: {
+            amount: 10000,
+            fee: 200,
+            total: 10200,
+            toAddress: address,
+            rate: 2,
+            coins: [{ txid, vout: 0, value: 20000 }],
+            change: 9800,
+            vsize: 100,
+            all: false,
+          },
+        }),
+    ],
   ];
   // A rate limit is no judgement of the request: it fails as unreachable, not as a refusal.
   const answers: [string, number, ExplorerFailure, RegExp][] = [

@@ -1,4 +1,5 @@
 import { ApiService, ExplorerError } from './ApiService';
+import { coinsFromHistory, inputsReadable } from './coinsFromHistory';
 
 export type ExplorerStatus = {
   confirmed: boolean;
@@ -65,6 +66,12 @@ export type Outspend = { spent: boolean; txid?: string; confirmed?: boolean };
 /** Confirmed transactions in one page of an address's history, as Esplora explorers page it. */
 export const CONFIRMED_PAGE_SIZE = 25;
 
+/** The most unconfirmed transactions Esplora lists for an address, newest first, in one answer. */
+export const MEMPOOL_LIST_SIZE = 50;
+
+// Confirmed history read at most to build an address's coins: 50 000 transactions.
+const MAX_HISTORY_PAGES = 2000;
+
 const TXID = /^[0-9a-f]{64}$/i;
 
 // An explorer answer of the wrong shape fails like a failed request.
@@ -123,10 +130,74 @@ const isUtxo = (item: unknown): boolean =>
 // Addresses and ids go into the path; escaping keeps a stray "/" or "?" from changing it.
 const segment = encodeURIComponent;
 
+/** Public Esplora servers refuse the output list of an address with more than they list (500). */
+export const isTooManyOutputs = (error: unknown): error is ExplorerError =>
+  error instanceof ExplorerError &&
+  error.kind === 'refused' &&
+  /^too many unspent transaction outputs/i.test(error.reason ?? '');
+
+const historyPath = (address: string) => `address/${segment(address)}/txs`;
+
+async function confirmedPage(address: string, after?: string): Promise<ExplorerTransaction[]> {
+  const path = `${historyPath(address)}/chain/${after ? segment(after) : ''}`;
+  return listOf<ExplorerTransaction>(await ApiService.get(path), isTransaction);
+}
+
+async function mempoolTransactions(address: string): Promise<ExplorerTransaction[]> {
+  const path = `${historyPath(address)}/mempool`;
+  return listOf<ExplorerTransaction>(await ApiService.get(path), isTransaction);
+}
+
+/**
+ * The whole confirmed history, page after page until a short one, each transaction once. A page
+ * that holds an unconfirmed transaction, or only ones already read, is malformed: the second
+ * would never end.
+ */
+async function wholeConfirmedHistory(address: string): Promise<ExplorerTransaction[]> {
+  const history: ExplorerTransaction[] = [];
+  const seen = new Set<string>();
+  let after: string | undefined;
+  for (let pages = 0; pages < MAX_HISTORY_PAGES; pages++) {
+    const page = await confirmedPage(address, after);
+    if (page.some((transaction) => !transaction.status.confirmed)) malformed();
+    const fresh = page.filter((transaction) => !seen.has(transaction.txid));
+    if (page.length > 0 && fresh.length === 0) malformed();
+    for (const transaction of fresh) {
+      seen.add(transaction.txid);
+      history.push(transaction);
+    }
+    if (page.length < CONFIRMED_PAGE_SIZE) return history;
+    after = page[page.length - 1].txid;
+  }
+  return malformed();
+}
+
+/**
+ * The confirmed coins of an address whose output list the explorer refused (`refusal`), built
+ * from its history. The mempool is read first, so that a spend confirmed between the reads is
+ * seen in one of them. A full mempool list may hide spends: the refusal then stands.
+ */
+async function coinsOfCrowdedAddress(address: string, refusal: ExplorerError): Promise<Utxo[]> {
+  const mempool = await mempoolTransactions(address);
+  if (mempool.length >= MEMPOOL_LIST_SIZE) throw refusal;
+  const confirmed = await wholeConfirmedHistory(address);
+  if (!inputsReadable(mempool) || !inputsReadable(confirmed)) malformed();
+  return listOf<Utxo>(coinsFromHistory(address, confirmed, mempool), isUtxo);
+}
+
 export const ExplorerService = {
-  /** The address's confirmed unspent outputs, in the explorer's order. */
+  /**
+   * The address's confirmed unspent outputs, in the explorer's order; for an address with more
+   * than the explorer lists, built from its history instead, newest first.
+   */
   async getUtxo(address: string): Promise<Utxo[]> {
-    const body = await ApiService.get(`address/${segment(address)}/utxo`);
+    let body: unknown;
+    try {
+      body = await ApiService.get(`address/${segment(address)}/utxo`);
+    } catch (error) {
+      if (isTooManyOutputs(error)) return coinsOfCrowdedAddress(address, error);
+      throw error;
+    }
     return listOf<Utxo>(body, isUtxo).filter((utxo) => utxo.status.confirmed === true);
   },
 
@@ -145,6 +216,13 @@ export const ExplorerService = {
       if (error instanceof ExplorerError && error.status === 404) return null;
       throw error;
     }
+  },
+
+  /** Whether the transaction is in a block, as the explorer says. */
+  async getTxStatus(txid: string): Promise<{ confirmed: boolean }> {
+    const body = await ApiService.get(`tx/${segment(txid)}/status`);
+    if (!isRecord(body) || typeof body.confirmed !== 'boolean') malformed();
+    return { confirmed: body.confirmed };
   },
 
   /** Whether the output is spent, in a block or the mempool, and by which transaction. */
@@ -175,18 +253,11 @@ export const ExplorerService = {
    * order would lose it from both.
    */
   async getTransactions(address: string, last_seen_txid?: string): Promise<History> {
-    const base = `address/${segment(address)}/txs`;
-    const confirmedPage = async () =>
-      listOf<ExplorerTransaction>(
-        await ApiService.get(`${base}/chain/${last_seen_txid ? segment(last_seen_txid) : ''}`),
-        isTransaction,
-      );
-    if (last_seen_txid) return { fetch: false, transactions: await confirmedPage() };
-    const mempool = listOf<ExplorerTransaction>(
-      await ApiService.get(`${base}/mempool`),
-      isTransaction,
-    );
-    const confirmed = await confirmedPage();
+    if (last_seen_txid) {
+      return { fetch: false, transactions: await confirmedPage(address, last_seen_txid) };
+    }
+    const mempool = await mempoolTransactions(address);
+    const confirmed = await confirmedPage(address);
     const confirmedIds = new Set(confirmed.map((transaction) => transaction.txid));
     const pending = mempool.filter((transaction) => !confirmedIds.has(transaction.txid));
     return { fetch: pending.length > 0, transactions: [...pending, ...confirmed] };

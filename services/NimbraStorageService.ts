@@ -6,8 +6,10 @@ import { asStorageFailure, StorageError } from './StorageError';
 export const STORAGE_KEYS = {
   WALLETS: 'WALLETS',
   CONTACTS: 'CONTACTS',
-  /** One per wallet, after the network's key: a payment whose broadcast is not yet seen. */
+  /** One per wallet, after the network's key: an earlier build's payment whose broadcast was not seen. */
   PENDING: 'PENDING',
+  /** One per wallet, after the network's key: the payments it signed that may have left. */
+  PAYMENTS: 'PAYMENTS',
 } as const;
 
 /** The key of a network's stored list: the network's name, "_", then the list's kind. */

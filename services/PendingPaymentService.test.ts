@@ -6,7 +6,10 @@ const txid = (n: number) => n.toString(16).padStart(64, '0');
 const PAID = txid(1);
 const FAILURE = new ExplorerError('unreachable');
 
-/** What the explorer tells of one input: unspent, spent by the payment itself or by another. */
+/**
+ * What the explorer tells of one input: unspent, spent by the payment itself or by another that
+ * waits (no proof of anything), or the question fails.
+ */
 type Told = 'unspent' | 'own' | 'other' | 'fails';
 const ANSWERS: Record<Exclude<Told, 'fails'>, Outspend> = {
   unspent: { spent: false },
@@ -17,10 +20,14 @@ const ANSWERS: Record<Exclude<Told, 'fails'>, Outspend> = {
 const paymentOf = (inputs: number) => ({
   txid: PAID,
   hex: '00',
-  inputs: Array.from({ length: inputs }, (_, vout) => ({ txid: txid(3), vout })),
+  coins: Array.from({ length: inputs }, (_, vout) => ({ txid: txid(3), vout, value: 1000 })),
   amount: 1000,
   toAddress: 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx',
+  fee: 200,
+  change: 0,
+  state: 'unknown' as const,
 });
+const WALLET_SCRIPT = new Uint8Array(22);
 
 /** Holds every outspend question until `answerAll` is called, and counts those asked. */
 function heldOutspends(told: (vout: number) => Told) {
@@ -51,33 +58,34 @@ const settle = () => new Promise((resolve) => setImmediate(resolve));
 afterEach(() => jest.restoreAllMocks());
 
 describe("a pending payment's look-up", () => {
-  // The answers come last input first: the inputs' order decides, not the answers'.
+  // The answers come last input first. A spender that is not confirmed proves nothing, so a
+  // failed question beside it leaves the payment's fate untold.
   it.each<[string, Told[], string | ExplorerError]>([
-    ['no input spent', ['unspent', 'unspent', 'unspent'], 'missing'],
-    ['its inputs spent by itself alone', ['own', 'unspent', 'own'], 'missing'],
-    ['a later input spent by another', ['unspent', 'own', 'other'], 'dropped'],
-    ['a spent input before a failed question', ['unspent', 'other', 'fails'], 'dropped'],
-    ['a failed question before a spent input', ['fails', 'other', 'unspent'], FAILURE],
+    ['no input spent', ['unspent', 'unspent', 'unspent'], 'unproven'],
+    ['its inputs spent by itself alone', ['own', 'unspent', 'own'], 'unproven'],
+    ['a later input spent by another that waits', ['unspent', 'own', 'other'], 'unproven'],
+    ['a waiting spender before a failed question', ['unspent', 'other', 'fails'], FAILURE],
+    ['a failed question before a waiting spender', ['fails', 'other', 'unspent'], FAILURE],
     ['a failed question beside unspent inputs', ['unspent', 'unspent', 'fails'], FAILURE],
   ])('with %s', async (_, told, seen) => {
     const outspends = heldOutspends((vout) => told[vout]);
-    const look = PendingPaymentService.look(paymentOf(told.length));
+    const look = PendingPaymentService.look(paymentOf(told.length), WALLET_SCRIPT);
     await settle();
     expect(outspends.asked()).toBe(told.length);
     outspends.answerAll();
     if (seen instanceof ExplorerError) await expect(look).rejects.toBe(seen);
-    else await expect(look).resolves.toBe(seen);
+    else await expect(look).resolves.toEqual({ kind: seen });
   });
 
   it(`asks about ${OUTSPENDS_AT_ONCE} inputs at once, then the rest`, async () => {
     const outspends = heldOutspends(() => 'unspent');
-    const look = PendingPaymentService.look(paymentOf(OUTSPENDS_AT_ONCE + 2));
+    const look = PendingPaymentService.look(paymentOf(OUTSPENDS_AT_ONCE + 2), WALLET_SCRIPT);
     await settle();
     expect(outspends.asked()).toBe(OUTSPENDS_AT_ONCE);
     outspends.answerAll();
     await settle();
     expect(outspends.asked()).toBe(OUTSPENDS_AT_ONCE + 2);
     outspends.answerAll();
-    await expect(look).resolves.toBe('missing');
+    await expect(look).resolves.toEqual({ kind: 'unproven' });
   });
 });

@@ -2,11 +2,13 @@ import { ExplorerError } from './ApiService';
 import { Transaction } from './Bitcoin';
 import { ExplorerService } from './ExplorerService';
 import { fundingTransactions, TESTNET_PAYER } from './fixtures/fundingTransactions';
+import { NimbraStorageService } from './NimbraStorageService';
+import { PaymentAccount } from './payments/PaymentAccount';
 import { FETCHED_AT_ONCE, PreviousTransactions } from './PreviousTransactions';
-import { WalletService } from './WalletService';
+import { QuoteChangedError, WalletService } from './WalletService';
 
 const wallet = TESTNET_PAYER;
-const VALUES = Array.from({ length: 20 }, () => 10000);
+const VALUES = Array.from({ length: 40 }, () => 10000);
 const { utxos, hexById } = fundingTransactions(wallet.address, wallet.network.value, VALUES);
 
 let asked: string[];
@@ -20,6 +22,7 @@ beforeEach(() => {
   mostInFlight = 0;
   answer = (txid) => hexById.get(txid);
   PreviousTransactions.drop();
+  void forgetPayments();
   jest.spyOn(ExplorerService, 'getUtxo').mockResolvedValue(utxos);
   jest.spyOn(ExplorerService, 'getTx').mockImplementation(async (txid) => {
     asked.push(txid);
@@ -39,20 +42,26 @@ beforeEach(() => {
 });
 afterEach(() => jest.restoreAllMocks());
 
-const payment = { ...wallet, amount: 0.0015, rate: 2 }; // 15 of the 20 outputs, with the fee
+// 31 of the 40 outputs with the fee: more than are fetched at once.
+const payment = { ...wallet, amount: 300000, rate: 2 };
+const INPUTS = 31;
+
+/** Each send pays from the same made-up coins: the account of the one before is let go. */
+const forgetPayments = () =>
+  NimbraStorageService.deleteItem(PaymentAccount.keyOf('testnet', wallet.address));
 
 describe('previous transactions of a payment', () => {
   it(`are fetched ${FETCHED_AT_ONCE} at a time, each once for a quote and the send after it`, async () => {
     const quoted = (await WalletService.fee({ ...payment, rate: 2 }))!;
-    expect(asked).toHaveLength(16);
+    expect(asked).toHaveLength(INPUTS);
     expect(mostInFlight).toBe(FETCHED_AT_ONCE);
-    await WalletService.send({ ...payment, fee: quoted.fee });
-    expect(asked).toHaveLength(16);
-    expect(new Set(asked).size).toBe(16);
+    await WalletService.send({ ...wallet, quote: quoted });
+    expect(asked).toHaveLength(INPUTS);
+    expect(new Set(asked).size).toBe(INPUTS);
   });
 
   it('are dropped when the send ends, whatever its outcome', async () => {
-    for (const outcome of ['broadcast', 'refused', 'insufficient'] as const) {
+    for (const outcome of ['broadcast', 'refused', 'changed'] as const) {
       asked = [];
       const quoted = (await WalletService.fee({ ...payment, rate: 2 }))!;
       if (outcome === 'refused') {
@@ -61,25 +70,28 @@ describe('previous transactions of a payment', () => {
           .mockRejectedValueOnce(new ExplorerError('refused', 'dust', 400));
       }
       const send = WalletService.send({
-        ...payment,
-        fee: outcome === 'insufficient' ? 1 : quoted.fee,
+        ...wallet,
+        quote: outcome === 'changed' ? { ...quoted, fee: quoted.fee - 1 } : quoted,
       });
       if (outcome === 'refused') await expect(send).rejects.toThrow('Explorer request failed');
+      else if (outcome === 'changed') await expect(send).rejects.toBeInstanceOf(QuoteChangedError);
       else await send;
+      await forgetPayments();
       asked = [];
-      await WalletService.send({ ...payment, fee: quoted.fee });
-      expect(asked).toHaveLength(16);
+      await WalletService.send({ ...wallet, quote: quoted });
+      expect(asked).toHaveLength(INPUTS);
+      await forgetPayments();
     }
   });
 
   it('are those of the latest quote only', async () => {
     const large = (await WalletService.fee({ ...payment, rate: 2 }))!;
-    await WalletService.fee({ ...payment, amount: 0.0002, rate: 2 }); // 3 outputs
+    await WalletService.fee({ ...payment, amount: 20000, rate: 2 }); // 3 outputs
     asked = [];
-    await WalletService.send({ ...payment, fee: large.fee });
+    await WalletService.send({ ...wallet, quote: large });
     expect(asked.sort()).toEqual(
       utxos
-        .slice(3, 16)
+        .slice(3, INPUTS)
         .map((utxo) => utxo.txid)
         .sort(),
     );

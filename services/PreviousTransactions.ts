@@ -1,9 +1,9 @@
 import { hexToBytes, Transaction } from './Bitcoin';
 import { ExplorerService } from './ExplorerService';
+import { FETCHED_AT_ONCE } from './fetchLimit';
 import { mapLimited } from './mapLimited';
 
-/** Requests for previous transactions under way at once: an explorer serves a few in parallel. */
-export const FETCHED_AT_ONCE = 6;
+export { FETCHED_AT_ONCE };
 
 // The raw transactions a quote spends, by id, for the send that follows it. A transaction's bytes
 // never change under its id, and each is checked against its id when fetched, so a kept one is

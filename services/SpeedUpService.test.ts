@@ -2,12 +2,12 @@ import { ApplicationProperties } from '../config/ApplicationProperties';
 import type { Devnet } from '../devnet/index';
 import { ECPair, hexToBytes, Psbt, Transaction, txidOf } from './Bitcoin';
 import { ExplorerService, type ExplorerTransaction } from './ExplorerService';
-import { PendingPaymentService } from './PendingPaymentService';
 import { KeyService } from './KeyService';
 import { SpeedUpService, type SpeedUpArgs } from './SpeedUpService';
 import { UnitService } from './UnitService';
 import { WalletService } from './WalletService';
 import { withTestnetExplorer, type DevnetChain } from './fixtures/devnetChain';
+import { asAnotherDevice, paymentInDoubt } from './fixtures/paymentAccount';
 import type { Wallet } from './records';
 
 const testnet = ApplicationProperties.NETWORKS[1];
@@ -29,9 +29,9 @@ async function waitingPayment(outputs: readonly number[], amount: number, rate: 
   const wallet: Wallet = await WalletService.add({ name: 'w', network: testnet });
   await control.fund('testnet', wallet.address, ...outputs);
   const toAddress = newAddress();
-  const payment = { ...wallet, network: testnet, toAddress, amount: btc(amount), rate };
-  const { fee } = (await WalletService.fee(payment))!;
-  const { txid } = (await WalletService.send({ ...payment, fee }))!;
+  const payment = { ...wallet, network: testnet, toAddress, amount, rate };
+  const quote = (await WalletService.fee(payment))!;
+  const { txid } = (await WalletService.send({ ...payment, quote }))!;
   return { wallet, toAddress, original: await onChain(txid) };
 }
 
@@ -208,7 +208,7 @@ describe('a replacement whose broadcast may have arrived', () => {
     const args = { ...wallet, network: testnet, txid: original.txid, rate: 20 };
     const { fee } = (await SpeedUpService.quote(args))!;
     const speedUp = () => SpeedUpService.speedUp({ ...args, fee });
-    const kept = () => PendingPaymentService.get('testnet', wallet.address);
+    const kept = () => paymentInDoubt(wallet.address);
     const toRecipient = async () => {
       const url = `${devnet.url}testnet/api/address/${toAddress}/txs/mempool`;
       return ((await (await fetch(url)).json()) as ExplorerTransaction[]).map((t) => t.txid);
@@ -260,14 +260,14 @@ describe('a replacement whose broadcast may have arrived', () => {
     await control.mine('testnet');
     const before = broadcasts();
     // A send settles the kept replacement before anything else.
-    const send = WalletService.send({
-      ...wallet,
-      network: testnet,
+    const payer = { ...wallet, network: testnet };
+    const quote = await WalletService.fee({
+      ...payer,
       toAddress: newAddress(),
-      amount: btc(10000),
-      fee: btc(200),
+      amount: 10000,
       rate: 1,
     });
+    const send = WalletService.send({ ...payer, quote: quote! });
     await expect(send).resolves.toMatchObject({
       status: 'overtaken',
       earlier: true,
@@ -277,17 +277,17 @@ describe('a replacement whose broadcast may have arrived', () => {
     await expect(kept()).resolves.toBeNull();
   });
 
-  it('is dropped once another transaction took the coins from the payment it replaces', async () => {
+  it('is dropped once another transaction of the key took the coins and confirmed', async () => {
     const { wallet, args, speedUp, kept } = await speedingUp();
     await control.fault(notRelayed(2));
     const first = (await speedUp())!;
     // Another replacement, as from another device holding the key, at a higher rate still.
-    const pending = (await kept())!;
-    await PendingPaymentService.clear('testnet', wallet.address);
     const faster = { ...args, rate: 30 };
-    const { fee } = (await SpeedUpService.quote(faster))!;
-    expect((await SpeedUpService.speedUp({ ...faster, fee }))!.status).toBe('sent');
-    await PendingPaymentService.keep('testnet', wallet.address, pending);
+    await asAnotherDevice(wallet.address, async () => {
+      const { fee } = (await SpeedUpService.quote(faster))!;
+      expect((await SpeedUpService.speedUp({ ...faster, fee }))!.status).toBe('sent');
+    });
+    await control.mine('testnet');
     await expect(speedUp()).resolves.toMatchObject({
       status: 'dropped',
       earlier: true,

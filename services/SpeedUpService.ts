@@ -2,7 +2,9 @@ import type { Network } from '../config/ApplicationProperties';
 import { ExplorerError } from './ApiService';
 import { address, prepareSignatureChecks, Transaction, txidOf } from './Bitcoin';
 import { ExplorerService, type Utxo } from './ExplorerService';
-import type { PendingPayment } from './PendingPaymentService';
+import { coinRules, outpointOf, rulesOf, type CoinRules } from './payments/coinRules';
+import type { AccountPayment, SignedPayment } from './payments/PaymentAccount';
+import { runPayment, type SendOptions, type SendOutcome } from './payments/settlement';
 import { PreviousTransactions } from './PreviousTransactions';
 import type { Transaction as HistoryRow } from './records';
 import { UnitService } from './UnitService';
@@ -10,14 +12,11 @@ import {
   changeOf,
   largestSize,
   paidBy,
-  runPayment,
   signPayment,
   worthSpending,
   type PaymentArgs,
   type Selection,
-  type SendOptions,
-  type SendOutcome,
-} from './WalletService';
+} from './payments/paymentBuild';
 
 /** A replacement of the wallet's own waiting payment `txid`, at least at `rate` sat/vB. */
 export type SpeedUpArgs = {
@@ -157,14 +156,16 @@ const paymentOf = (args: SpeedUpArgs, original: Original): PaymentArgs => ({
 
 /**
  * The replacement: the payment's own inputs, then, only while they cannot cover the amount and
- * the fee, the wallet's confirmed outputs worth spending, in the explorer's order; the fee
- * settled on the largest size it signs to. Null when nothing can pay for it.
+ * the fee, the wallet's confirmed outputs worth spending, in the explorer's order, but none that
+ * a waiting payment of the wallet spends; the fee settled on the largest size it signs to. Null
+ * when nothing can pay for it.
  */
-function plan(args: SpeedUpArgs, original: Original, utxos: readonly Utxo[]) {
-  const spent = new Set(original.inputs.map(({ txid, vout }) => `${txid}:${vout}`));
-  const extras = utxos.filter(
-    (utxo) => !spent.has(`${utxo.txid}:${utxo.vout}`) && worthSpending(utxo, args.rate),
-  );
+function plan(args: SpeedUpArgs, original: Original, utxos: readonly Utxo[], rules: CoinRules) {
+  const spent = new Set(original.inputs.map(outpointOf));
+  const extras = utxos.filter((utxo) => {
+    const outpoint = outpointOf(utxo);
+    return !spent.has(outpoint) && !rules.taken.has(outpoint) && worthSpending(utxo, args.rate);
+  });
   const { amount } = original;
   const selection: Selection = {
     inputs: [...original.inputs],
@@ -187,10 +188,10 @@ function plan(args: SpeedUpArgs, original: Original, utxos: readonly Utxo[]) {
 }
 
 /** Reads the payment and the wallet's outputs, and settles the replacement; null: unaffordable. */
-async function prepare(args: SpeedUpArgs) {
+async function prepare(args: SpeedUpArgs, rules: CoinRules) {
   if (!Number.isFinite(args.rate)) return null;
   const original = await readOriginal(args);
-  const planned = plan(args, original, await ExplorerService.getUtxo(args.address));
+  const planned = plan(args, original, await ExplorerService.getUtxo(args.address), rules);
   if (!planned) return null;
   // The payment's own previous transactions are in hand; only those of added coins are fetched.
   const added = planned.selection.inputs.slice(original.inputs.length);
@@ -248,7 +249,7 @@ export const SpeedUpService = {
    * `SpeedUpError` when the payment cannot be replaced.
    */
   async quote(args: SpeedUpArgs): Promise<SpeedUpQuote | null> {
-    const prepared = await prepare(args);
+    const prepared = await prepare(args, await rulesOf(args.network.key, args.address));
     if (!prepared) return null;
     const { original, selection, previous } = prepared;
     prepareSignatureChecks(selection.inputs.length);
@@ -277,8 +278,8 @@ export const SpeedUpService = {
   ): Promise<SendOutcome | null> {
     return runPayment(
       args,
-      async (): Promise<PendingPayment | null> => {
-        const prepared = await prepare(args);
+      async (account: readonly AccountPayment[]): Promise<SignedPayment | null> => {
+        const prepared = await prepare(args, coinRules(account));
         if (!prepared) return null;
         const { tx, paid } = sign(prepared, args, true);
         if (paid !== UnitService.toSatoshi(args.fee)) throw new SpeedUpError('changed');
@@ -286,9 +287,11 @@ export const SpeedUpService = {
         return {
           txid: tx.getId(),
           hex: tx.toHex(),
-          inputs: selection.inputs.map(({ txid, vout }) => ({ txid, vout })),
+          coins: selection.inputs.map(({ txid, vout, value }) => ({ txid, vout, value })),
           amount: original.amount,
           toAddress: original.toAddress,
+          fee: paid,
+          change: changeOf(selection.total, original.amount, prepared.fee),
           replaces: original.txid,
         };
       },

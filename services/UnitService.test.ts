@@ -1,3 +1,5 @@
+import * as fc from 'fast-check';
+
 import { networks } from './Bitcoin';
 import { ADDRESS_CASES, STANDARD_TYPES } from './addressCases.fixture';
 import { UnitService } from './UnitService';
@@ -97,6 +99,47 @@ describe('UnitService', () => {
   ])('shows %p as %p', (btc, text) => {
     expect(UnitService.toDisplay(btc)).toBe(text);
     expect(Number(UnitService.toDisplay(btc))).toBe(btc);
+  });
+
+  it.each([
+    [0, '0'],
+    [1, '1e-8'],
+    [50, '5e-7'],
+    [99, '9.9e-7'],
+    [100, '0.000001'],
+    [110, '0.0000011'],
+    // A fee of 1.5 sat/vB for 141 vB, paid as whole satoshi.
+    [212, '0.00000212'],
+    // 8.3 sat/vB for 141 vB: 1170.3 as a float; whole satoshi show without the float's tail.
+    [1170, '0.0000117'],
+    [1171, '0.00001171'],
+    [39800, '0.000398'],
+    [100000000, '1'],
+    [3500000, '0.035'],
+    [2100000000000000, '21000000'],
+    [2099999999999999, '20999999.99999999'],
+  ])('formatSatoshi(%p) is %p', (satoshi, text) => {
+    expect(UnitService.formatSatoshi(satoshi)).toBe(text);
+  });
+
+  it('writes whole satoshi as the shortest text of their BTC number, up to all 21 million', () => {
+    fc.assert(
+      fc.property(fc.integer({ min: 0, max: 2100000000000000 }), (satoshi) => {
+        expect(UnitService.formatSatoshi(satoshi)).toBe(String(satoshi / 100000000));
+      }),
+    );
+  });
+
+  it.each([
+    ['half a satoshi of a 1.5 sat/vB fee', 1.5 * 141],
+    ['the float of an 8.3 sat/vB fee', 8.3 * 141],
+    ['a BTC float', 0.1 + 0.2],
+    ['a negative amount', -1],
+    ['NaN', NaN],
+    ['Infinity', Infinity],
+    ['past the integers a double holds', 2 ** 53],
+  ])('formatSatoshi refuses %s', (_, value) => {
+    expect(() => UnitService.formatSatoshi(value)).toThrow(RangeError);
   });
 
   it.each(ADDRESS_CASES)('validate: %s', async (_, text, network, valid) => {

@@ -1,12 +1,20 @@
-import dayjs from 'dayjs';
-import relativeTime from 'dayjs/plugin/relativeTime';
-
 import type { BitcoinNetwork } from './Bitcoin';
 import { loadBitcoin, loadedBitcoin } from './laterModules';
-
-dayjs.extend(relativeTime);
+import { timeAgo } from './timeAgo';
 
 const SATOSHI_PER_BTC = 100000000;
+const SATOSHI_DIGITS = 8;
+// 0.000001 BTC: below it an amount is written in exponent form, as JavaScript writes numbers.
+const SMALLEST_PLAIN = 100;
+
+/** 1 to 99 satoshi as "1e-8" … "9.9e-7"; 0 as "0". */
+function exponentText(satoshi: number): string {
+  if (satoshi === 0) return '0';
+  const [first, second] = String(satoshi).padStart(2, '0');
+  return first === '0'
+    ? `${second}e-${SATOSHI_DIGITS}`
+    : `${first}${second === '0' ? '' : `.${second}`}e-${SATOSHI_DIGITS - 1}`;
+}
 
 // Digits with at most one point (".5" and "5." too), and an exponent only as JavaScript writes
 // one ("5e-7"). `Number` alone would read "0x10" as 16 and "" or " " as 0.
@@ -106,12 +114,28 @@ export const UnitService = {
   },
 
   /**
+   * Whole satoshi as BTC text, from the digits alone: the shortest decimal (exponent form below
+   * 0.000001 BTC, as "5e-7"). Throws a RangeError for anything but a whole, non-negative number
+   * of satoshi, so that no fraction of a satoshi or float sum can reach a screen.
+   */
+  formatSatoshi(satoshi: number): string {
+    if (!Number.isSafeInteger(satoshi) || satoshi < 0) {
+      throw new RangeError(`UnitService.formatSatoshi: ${satoshi} is not whole satoshi`);
+    }
+    if (satoshi < SMALLEST_PLAIN) return exponentText(satoshi);
+    const digits = String(satoshi).padStart(SATOSHI_DIGITS + 1, '0');
+    const whole = digits.slice(0, -SATOSHI_DIGITS);
+    const fraction = digits.slice(-SATOSHI_DIGITS).replace(/0+$/, '');
+    return fraction ? `${whole}.${fraction}` : whole;
+  },
+
+  /**
    * A block time (Unix seconds) as an English phrase from now ("3 hours ago"); empty when absent
    * or not a time (a null or 0 would otherwise read as 1970).
    */
   timeAgo(unixSeconds: unknown): string {
     const isTime =
       typeof unixSeconds === 'number' && Number.isFinite(unixSeconds) && unixSeconds > 0;
-    return isTime ? dayjs.unix(unixSeconds).locale('en').fromNow() : '';
+    return isTime ? timeAgo(unixSeconds * 1000, Date.now()) : '';
   },
 };

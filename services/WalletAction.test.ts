@@ -4,11 +4,13 @@ import { ApiService } from './ApiService';
 import { withDevnetChain, type DevnetChain } from './fixtures/devnetChain';
 import { withDeadline } from './FlowDeadline';
 import { NimbraStorageService } from './NimbraStorageService';
+import type { WaitingPayment } from './payments/PaymentAccount';
 import { SecureStore } from './SecureStore';
 import { StorageQueue } from './StorageQueue';
 import { WalletAction } from './WalletAction';
 import { WalletService } from './WalletService';
 import { isWalletList, type Wallet, type WalletListEntry } from './records';
+import { shownBalance } from './waitingFigures';
 
 // BIP39's own test mnemonic: a fixed vector, not anybody's wallet.
 const MNEMONIC =
@@ -182,19 +184,52 @@ describe('a list of many wallets', () => {
     expect(last).toEqual(PLACEHOLDER);
   });
 
-  it('an address with more outputs than the explorer lists keeps its balance and says so', async () => {
-    const [crowded, other] = await addWallets(2);
-    await control.faucet('testnet', crowded.address, 90_000);
-    await control.mine('testnet');
-    await control.fault({
-      path: `/address/${crowded.address}/utxo$`,
+  const refuseOutputList = (address: string) =>
+    control.fault({
+      path: `/address/${address}/utxo$`,
       status: 400,
       body: 'Too many unspent transaction outputs (>500). Use the txs endpoints instead.',
       contentType: 'text/plain',
+      count: 5,
     });
+
+  it('an address with more outputs than the explorer lists keeps its balance and the age of its newest coin', async () => {
+    const [crowded, other] = await addWallets(2);
+    await control.faucet('testnet', crowded.address, 90_000);
+    await control.mine('testnet');
+    await refuseOutputList(crowded.address);
 
     await store.dispatch(WalletAction.list({ network: testnet }));
     const [first, second] = shown() as Wallet[];
+    expect(first).toMatchObject({ address: crowded.address, balance: 0.0009 });
+    expect(first.latestTransaction).toMatch(/ago$/);
+    expect(first).not.toHaveProperty('outputsUnlisted');
+    expect(first).not.toHaveProperty('balanceNotCurrent');
+    expect(second).toMatchObject({ address: other.address, latestTransaction: '' });
+  });
+
+  it('an address whose coins cannot be built either keeps its balance and says so', async () => {
+    const [crowded] = await addWallets(1);
+    await control.faucet('testnet', crowded.address, 90_000);
+    await control.mine('testnet');
+    await refuseOutputList(crowded.address);
+    // As many pending transactions as the explorer lists: more may hide spends.
+    const pending = Array.from({ length: 50 }, (_, i) => ({
+      txid: i.toString(16).padStart(64, '0'),
+      vin: [],
+      vout: [],
+      status: { confirmed: false },
+    }));
+    await control.fault({
+      path: `/address/${crowded.address}/txs/mempool$`,
+      status: 200,
+      body: JSON.stringify(pending),
+      contentType: 'application/json',
+      count: 5,
+    });
+
+    await store.dispatch(WalletAction.list({ network: testnet }));
+    const [first] = shown() as Wallet[];
     expect(first).toMatchObject({
       address: crowded.address,
       balance: 0.0009,
@@ -202,7 +237,6 @@ describe('a list of many wallets', () => {
     });
     expect(first).not.toHaveProperty('latestTransaction');
     expect(first).not.toHaveProperty('balanceNotCurrent');
-    expect(second).toMatchObject({ address: other.address, latestTransaction: '' });
     const [kept] = (await stored()) as Wallet[];
     expect(kept).toMatchObject({ balance: 0.0009 });
     expect(kept).not.toHaveProperty('outputsUnlisted');
@@ -261,18 +295,20 @@ describe('transactions', () => {
     const other = await WalletService.add({ name: 'Elsewhere', network: testnet });
     await control.faucet('testnet', wallet.address, 1_000_000);
     await control.mine('testnet');
-    const sent = await WalletService.send({
-      ...wallet,
-      network: testnet,
+    const payer = { ...wallet, network: testnet };
+    const quote = await WalletService.fee({
+      ...payer,
       toAddress: other.address,
-      amount: 0.001,
-      fee: 0.00001,
+      amount: 100_000,
       rate: 1,
     });
+    const sent = await WalletService.send({ ...payer, quote: quote! });
     await control.mine('testnet');
     const pending = await control.faucet('testnet', wallet.address, 50_000);
 
-    const page = await store.dispatch(WalletAction.transactions({ address: wallet.address }));
+    const page = await store.dispatch(
+      WalletAction.transactions({ network: testnet, address: wallet.address }),
+    );
     expect(page.fetch).toBe(true);
     const [unconfirmed, send, receipt] = page.transactions;
     const from = wallet.address;
@@ -301,7 +337,7 @@ describe('transactions', () => {
     const [first, second] = [await add('First'), await add('Second')];
     await control.faucet('testnet', first.address, 10_000);
     await store.dispatch(WalletAction.setActiveWallet(first));
-    await store.dispatch(WalletAction.transactions({ address: first.address }));
+    await store.dispatch(WalletAction.transactions({ network: testnet, address: first.address }));
     await store.dispatch(WalletAction.setActiveWallet(first));
     expect(store.getState().WalletReducer.transactions).toHaveLength(1);
     await store.dispatch(WalletAction.setActiveWallet(second));
@@ -315,9 +351,13 @@ describe('transactions', () => {
     await store.dispatch(WalletAction.setActiveWallet(first));
     await control.fault({ path: `/${first.address}/txs/chain/$`, delayMs: 300 });
 
-    const late = store.dispatch(WalletAction.transactions({ address: first.address }));
+    const late = store.dispatch(
+      WalletAction.transactions({ network: testnet, address: first.address }),
+    );
     await store.dispatch(WalletAction.setActiveWallet(second));
-    const shownPage = await store.dispatch(WalletAction.transactions({ address: second.address }));
+    const shownPage = await store.dispatch(
+      WalletAction.transactions({ network: testnet, address: second.address }),
+    );
     expect((await late).transactions).toEqual([expect.objectContaining({ from: first.address })]);
     expect(store.getState().WalletReducer.transactions).toEqual(shownPage.transactions);
     expect(shownPage.transactions).toEqual([expect.objectContaining({ from: second.address })]);
@@ -341,9 +381,9 @@ describe('history pages', () => {
   it('appends the next 25 after the last confirmed row, reading the mempool with the first only', async () => {
     const { address } = await longHistory(30);
     const reads = mempoolReads();
-    const first = await store.dispatch(WalletAction.transactions({ address }));
+    const first = await store.dispatch(WalletAction.transactions({ network: testnet, address }));
     const next = await store.dispatch(
-      WalletAction.transactions({ address, last_seen_txid: lastConfirmed() }),
+      WalletAction.transactions({ network: testnet, address, last_seen_txid: lastConfirmed() }),
     );
     expect(mempoolReads() - reads).toBe(1);
     expect(first.transactions).toHaveLength(26);
@@ -356,16 +396,16 @@ describe('history pages', () => {
 
   it('that lands after the list was reloaded with other rows, or another wallet opened, is dropped', async () => {
     const { address } = await longHistory(26);
-    await store.dispatch(WalletAction.transactions({ address }));
+    await store.dispatch(WalletAction.transactions({ network: testnet, address }));
     const asked = lastConfirmed();
     await control.fault({ path: `/${address}/txs/chain/${asked}$`, delayMs: 600, count: 2 });
 
     // A receipt confirms meanwhile: the reloaded first page ends one row earlier.
     const late = store
-      .dispatch(WalletAction.transactions({ address, last_seen_txid: asked }))
+      .dispatch(WalletAction.transactions({ network: testnet, address, last_seen_txid: asked }))
       .then((page) => ({ page, at: Date.now() }));
     await control.mine('testnet');
-    await store.dispatch(WalletAction.transactions({ address }));
+    await store.dispatch(WalletAction.transactions({ network: testnet, address }));
     const reloaded = shownIds();
     const reloadedAt = Date.now();
     const { page, at } = await late;
@@ -374,7 +414,9 @@ describe('history pages', () => {
     expect(shownIds()).toEqual(reloaded);
 
     const other = await add('Other');
-    const later = store.dispatch(WalletAction.transactions({ address, last_seen_txid: asked }));
+    const later = store.dispatch(
+      WalletAction.transactions({ network: testnet, address, last_seen_txid: asked }),
+    );
     await store.dispatch(WalletAction.setActiveWallet(other));
     await later;
     expect(shownIds()).toEqual([]);
@@ -386,7 +428,10 @@ describe('a failed explorer request', () => {
     ['list', () => store.dispatch(WalletAction.list({ network: testnet }))],
     ['add', () => add('Late')],
     ['importWallet', () => importText(MNEMONIC)],
-    ['transactions', () => store.dispatch(WalletAction.transactions({ address: 'tb1qany' }))],
+    [
+      'transactions',
+      () => store.dispatch(WalletAction.transactions({ network: testnet, address: 'tb1qany' })),
+    ],
   ])('makes %s fail, publishing and writing nothing', async (_name, run) => {
     await add('Existing');
     const before = { wallets: shown(), list: await stored() };
@@ -524,5 +569,128 @@ describe('under a flow deadline, with a chain that answers slowly', () => {
     await waitUntil(() => late.mock.calls.length > 0);
     expect(await stored()).toEqual(before);
     expect(shown()).toEqual([]);
+  });
+});
+
+describe("the wallet's own waiting payments", () => {
+  const waitingPayment = (over: Partial<WaitingPayment> = {}): WaitingPayment => ({
+    txid: 'cd'.repeat(32),
+    amount: 40_000,
+    toAddress: 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx',
+    fee: 141,
+    spends: 100_000,
+    change: 59_859,
+    outcome: 'unknown',
+    ...over,
+  });
+
+  it('are counted on the card and the active wallet by a list load, and by showWaiting at once', async () => {
+    const wallet = await add('Spending');
+    await control.faucet('testnet', wallet.address, 250_000);
+    await control.mine('testnet');
+    await store.dispatch(WalletAction.setActiveWallet(wallet));
+    const account = jest.spyOn(WalletService, 'reviewPayments').mockResolvedValue([]);
+
+    await store.dispatch(WalletAction.list({ network: testnet }));
+    const [listed] = shown() as Wallet[];
+    expect(listed.balance).toBe(0.0025);
+    expect(listed.waitingSpends).toBeUndefined();
+
+    account.mockResolvedValue([waitingPayment()]);
+    const waiting = await store.dispatch(
+      WalletAction.showWaiting({ address: wallet.address, network: testnet }),
+    );
+    expect(waiting).toEqual([waitingPayment()]);
+    const figures = { balance: 0.0025, waitingSpends: 100_000, waitingChange: 59_859 };
+    expect(shown()[0]).toMatchObject(figures);
+    expect(store.getState().WalletReducer.activeWallet).toMatchObject(figures);
+    expect(account).toHaveBeenCalledWith({ address: wallet.address, network: testnet });
+
+    account.mockResolvedValue([]);
+    await store.dispatch(WalletAction.list({ network: testnet }));
+    expect((store.getState().WalletReducer.activeWallet as Wallet).waitingSpends).toBeUndefined();
+    // Nothing of it is stored.
+    expect((await stored())![0]).not.toHaveProperty('waitingSpends');
+  });
+
+  it('count a payment sent and not yet in a block on the card, the band and the history, and not once it confirms', async () => {
+    const wallet = await add('Spending');
+    const other = await WalletService.add({ name: 'Elsewhere', network: testnet });
+    await control.faucet('testnet', wallet.address, 300_000);
+    await control.faucet('testnet', wallet.address, 200_000);
+    await control.mine('testnet');
+    await store.dispatch(WalletAction.setActiveWallet(wallet));
+    const payer = { ...wallet, network: testnet };
+    const quote = await WalletService.fee({
+      ...payer,
+      toAddress: other.address,
+      amount: 100_000,
+      rate: 2,
+    });
+    const sent = await WalletService.send({ ...payer, quote: quote! });
+    const spends = quote!.amount + quote!.fee + quote!.change;
+
+    await store.dispatch(WalletAction.list({ network: testnet }));
+    const [card] = shown() as Wallet[];
+    expect(card).toMatchObject({
+      balance: 0.005,
+      waitingSpends: spends,
+      waitingChange: quote!.change,
+    });
+    expect(shownBalance(card)).toBe(500_000 - spends);
+    expect(store.getState().WalletReducer.activeWallet).toMatchObject({ waitingSpends: spends });
+    const page = await store.dispatch(
+      WalletAction.transactions({ network: testnet, address: wallet.address }),
+    );
+    expect(page.transactions.filter((row) => row.txid === sent!.txid)).toHaveLength(1);
+
+    await control.mine('testnet');
+    await store.dispatch(WalletAction.list({ network: testnet }));
+    const [after] = shown() as Wallet[];
+    expect(after.waitingSpends).toBeUndefined();
+    expect(shownBalance(after)).toBe(500_000 - quote!.amount - quote!.fee);
+  });
+
+  it('keep a payment in doubt in doubt, for a press of Send or Check now to settle and tell', async () => {
+    const wallet = await add('Spending');
+    const funding = await control.faucet('testnet', wallet.address, 200_000);
+    await control.mine('testnet');
+    const payer = { ...wallet, network: testnet };
+    const other = await WalletService.add({ name: 'Elsewhere', network: testnet });
+    const quote = await WalletService.fee({
+      ...payer,
+      toAddress: other.address,
+      amount: 50_000,
+      rate: 2,
+    });
+    // Relayed, but neither the answer nor a look-up of the payment comes back.
+    await control.fault({ path: '/tx$', status: 503, relay: true });
+    await control.fault({ path: `^(?!.*${funding}).*/hex$`, status: 503 });
+    expect((await WalletService.send({ ...payer, quote: quote! }))!.status).toBe('unknown');
+    await control.clearFaults();
+
+    const waiting = await store.dispatch(
+      WalletAction.showWaiting({ address: wallet.address, network: testnet }),
+    );
+    expect(waiting.map((payment) => payment.outcome)).toEqual(['unknown']);
+    const settled = await WalletService.checkEarlier(payer);
+    expect(settled).toMatchObject({ status: 'sent', earlier: true, amount: 50_000 });
+  });
+
+  it('that the explorer does not list show first in the history, processing, and keep it fetching', async () => {
+    const wallet = await add('Spending');
+    await control.faucet('testnet', wallet.address, 250_000);
+    await control.mine('testnet');
+    jest.spyOn(WalletService, 'reviewPayments').mockResolvedValue([waitingPayment()]);
+
+    const page = await store.dispatch(
+      WalletAction.transactions({ network: testnet, address: wallet.address }),
+    );
+    expect(page.fetch).toBe(true);
+    expect(page.transactions.map((row) => [row.txid, row.status.confirmed])).toEqual([
+      ['cd'.repeat(32), false],
+      [expect.any(String), true],
+    ]);
+    expect(page.transactions[0]).toMatchObject({ sender: true, value: '0.0004' });
   });
 });

@@ -14,8 +14,10 @@ import { ensureCurrent, type Flow, UNBOUNDED } from './FlowDeadline';
 import type { StandardAddress } from './KeyService';
 import { listKey } from './NimbraStorageService';
 import { StorageQueue } from './StorageQueue';
+import type { WaitingPayment } from './payments/PaymentAccount';
 import { UnitService } from './UnitService';
 import { loadWalletService } from './laterModules';
+import { waitingFigures, withWaitingRows } from './waitingFigures';
 import { mapLimited } from './mapLimited';
 import {
   isPlaceholder,
@@ -78,19 +80,22 @@ function changeList(
   });
 }
 
-/** Wallets read at once by a list load, each with its two reads together. */
+/** Wallets read at once by a list load, each with its reads together. */
 const WALLETS_AT_ONCE = 4;
 
-/** The wallet with its balance (and the time it was read) and latest-output age read now. */
-async function freshen(wallet: Wallet, flow: Flow): Promise<Wallet> {
+/** The wallet with its balance (and the time it was read), latest-output age and what waits. */
+async function freshen(wallet: Wallet, network: Network, flow: Flow): Promise<Wallet> {
   ensureCurrent(flow);
   const { WalletService } = await loadWalletService();
+  // Reviewed first: a payment found confirmed is in the balance read after it, and never taken
+  // from it. With nothing waiting the review asks the explorer nothing.
+  const waiting = await WalletService.reviewPayments({ address: wallet.address, network });
   const [read, latest] = await Promise.all([
     withBalance(WalletService, wallet),
     WalletService.latestTransaction(wallet.address),
   ]);
   const age = latest === null ? { outputsUnlisted: true } : { latestTransaction: latest };
-  return { ...read, ...age };
+  return { ...read, ...waitingFigures(waiting), ...age };
 }
 
 /**
@@ -119,6 +124,8 @@ const FIGURES = [
   'latestTransaction',
   'balanceNotCurrent',
   'outputsUnlisted',
+  'waitingSpends',
+  'waitingChange',
 ] as const;
 
 /** What a shown wallet carries beyond its stored record (only the fields it has). */
@@ -188,7 +195,7 @@ function annotate(transaction: ExplorerTransaction, address: string): Transactio
     sender,
     from: address,
     to: transaction.vout[0]?.scriptpubkey_address ?? '',
-    value: UnitService.toDisplay(UnitService.toBTC(satoshi)),
+    value: UnitService.formatSatoshi(satoshi),
     time: UnitService.timeAgo(transaction.status.block_time),
   };
 }
@@ -220,7 +227,7 @@ export const WalletAction = {
       const wallets = list.filter((entry): entry is Wallet => !isPlaceholder(entry));
       await mapLimited(wallets, WALLETS_AT_ONCE, async (wallet) => {
         try {
-          read.set(wallet.address, await freshen(wallet, flow));
+          read.set(wallet.address, await freshen(wallet, network, flow));
         } catch (error) {
           failures.push(error);
           return;
@@ -357,17 +364,27 @@ export const WalletAction = {
    */
   transactions({
     address,
+    network,
     last_seen_txid,
     flow = UNBOUNDED,
   }: {
     address: string;
+    network: Network;
     last_seen_txid?: string;
     flow?: Flow;
   }): AppThunk<TransactionPage> {
     return async (dispatch, getState) => {
       const { WalletService } = await loadWalletService();
-      const page = await WalletService.transactions(address, last_seen_txid);
-      const transactions = page.transactions.map((transaction) => annotate(transaction, address));
+      const [page, waiting] = await Promise.all([
+        WalletService.transactions(address, last_seen_txid),
+        // A later page holds confirmed history alone. An account that cannot be read adds no
+        // rows: the history the explorer gives is still shown.
+        last_seen_txid ? [] : WalletService.reviewPayments({ address, network }).catch(() => []),
+      ]);
+      const annotated = page.transactions.map((transaction) => annotate(transaction, address));
+      const transactions = withWaitingRows(annotated, waiting, address);
+      // A waiting payment the explorer does not list yet is as unconfirmed as one it lists.
+      const fetch = page.fetch || transactions.some((row) => !row.status.confirmed);
       if (flow.isCurrent() && isShownWallet(getState().WalletReducer, address)) {
         dispatch(
           last_seen_txid
@@ -375,7 +392,44 @@ export const WalletAction = {
             : loadTransactionsSuccess(transactions),
         );
       }
-      return { fetch: page.fetch, transactions };
+      return { fetch, transactions };
+    };
+  },
+
+  /**
+   * Reviews the wallet's waiting payments, then reads its balance, and republishes the wallet
+   * with both (the balance shown before, when it cannot be read), as the active wallet while it
+   * is the one shown and in the list while its network is: for a screen that must show what
+   * waits before the next list load. Gives the waiting payments.
+   */
+  showWaiting({
+    address,
+    network,
+  }: {
+    address: string;
+    network: Network;
+  }): AppThunk<WaitingPayment[]> {
+    return async (dispatch, getState) => {
+      const { WalletService } = await loadWalletService();
+      // Brought up to date first, as by a list load. What waits is told all the same when the
+      // balance cannot be read: beside the last one.
+      const waiting = await WalletService.reviewPayments({ address, network });
+      const balance = await WalletService.balance(address).catch(() => undefined);
+      const read =
+        balance === undefined
+          ? {}
+          : { balance, balanceAt: Date.now(), balanceNotCurrent: undefined };
+      const figures = { ...waitingFigures(waiting), ...read };
+      const change = (entry: WalletListEntry) =>
+        entry.address === address ? { ...entry, ...figures } : entry;
+      const { activeWallet, wallets } = getState().WalletReducer;
+      if (activeWallet.address === address) {
+        dispatch(loadActiveWalletSuccess(change(activeWallet as Wallet) as Wallet));
+      }
+      if (isShownNetwork(getState().NetworkReducer, network)) {
+        dispatch(loadSuccess(wallets.map(change)));
+      }
+      return waiting;
     };
   },
 };

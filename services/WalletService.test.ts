@@ -1,14 +1,15 @@
 import { ApplicationProperties } from '../config/ApplicationProperties';
 import type { Devnet } from '../devnet/index';
-import { ExplorerService, type ExplorerTransaction } from './ExplorerService';
+import { ExplorerService, type ExplorerTransaction, type Utxo } from './ExplorerService';
 import { withDeadline } from './FlowDeadline';
 import { KeyService } from './KeyService';
-import { NimbraStorageService } from './NimbraStorageService';
-import { PendingPaymentService } from './PendingPaymentService';
+import { NimbraStorageService, STORAGE_KEYS } from './NimbraStorageService';
+import { PaymentAccount } from './payments/PaymentAccount';
 import { StorageError } from './StorageError';
 import { UnitService } from './UnitService';
 import { quote, quoteAll, WalletService } from './WalletService';
 import { withTestnetExplorer, type DevnetChain } from './fixtures/devnetChain';
+import { asAnotherDevice, paymentInDoubt } from './fixtures/paymentAccount';
 import type { Wallet } from './records';
 
 const [mainnet, testnet] = ApplicationProperties.NETWORKS;
@@ -33,14 +34,33 @@ async function transaction(
   return response.json();
 }
 
+const PendingKey = (networkKey: string, address: string) =>
+  `${networkKey}_${STORAGE_KEYS.PENDING}_${address}`;
+
 const broadcasts = () =>
   devnet.requests.filter((r) => r.method === 'POST' && r.path.endsWith('/tx'));
 const previousTransactionRequests = () =>
   devnet.requests.filter((r) => r.method === 'GET' && r.path.endsWith('/hex')).length;
 
+/** A quote of these coins made up by hand, as no quote of the wallet's would be. */
+const madeUpQuote = (toAddress: string, coins: Utxo[], amount: number, fee: number) => {
+  const total = coins.reduce((sum, coin) => sum + coin.value, 0);
+  return {
+    amount,
+    fee,
+    total: amount + fee,
+    toAddress,
+    rate: 1,
+    coins: coins.map(({ txid, vout, value }) => ({ txid, vout, value })),
+    change: Math.max(0, total - amount - fee),
+    vsize: 1000,
+    all: false,
+  };
+};
+
 describe('quote and send on a funded wallet', () => {
   const OUTPUTS = [30000, 50000, 40000];
-  // fee: the exact quoted fee in satoshi when the case fixes it; else rate × the measured size.
+  // fee: the exact quoted fee in satoshi when the case fixes it; else rate × the largest size.
   const cases: {
     name: string;
     amount: number;
@@ -91,95 +111,81 @@ describe('quote and send on a funded wallet', () => {
   it.each(cases)('$name', async ({ amount, rate, inputs, change, fee }) => {
     const wallet = await fundedWallet(OUTPUTS);
     const toAddress = newAddress();
-    const args = { ...wallet, toAddress, network: testnet, amount: btc(amount), rate };
+    const args = { ...wallet, toAddress, network: testnet, amount, rate };
 
     const asked = previousTransactionRequests();
-    const detail = (await quote(args))!;
-    expect(detail.inputs.map((u) => u.value)).toEqual(inputs);
+    const quoted = (await WalletService.fee(args))!;
+    expect(quoted.coins.map((u) => u.value)).toEqual(inputs);
     // Each selected input's previous transaction is fetched once.
     expect(previousTransactionRequests() - asked).toBe(inputs.length);
-    if (fee !== undefined) expect(detail.fee).toBe(fee);
-    else {
-      // The fee is settled on the largest size each signature can take; when one comes out a
-      // byte short, the quote is what the transaction pays: at most a vbyte per input more.
-      expect(detail.fee).toBeGreaterThanOrEqual(rate * detail.vsize);
-      expect(detail.fee).toBeLessThanOrEqual(Math.ceil(rate * (detail.vsize + inputs.length)));
-    }
-    const quoted = (await WalletService.fee(args))!;
-    expect(quoted).toEqual({
-      withdrawAmount: btc(amount),
-      fee: btc(detail.fee),
-      totalAmount: btc(amount + detail.fee),
-    });
+    // The fee pays the rate on the largest size the signatures can take, in whole satoshi.
+    if (fee !== undefined) expect(quoted.fee).toBe(fee);
+    else expect(quoted.fee).toBe(Math.ceil(rate * quoted.vsize));
+    expect([quoted.amount, quoted.total]).toEqual([amount, amount + quoted.fee]);
 
-    const { txid } = (await WalletService.send({
-      ...wallet,
-      toAddress,
-      network: testnet,
-      amount: btc(amount),
-      fee: quoted.fee,
-      rate,
-    }))!;
+    const { txid } = (await WalletService.send({ ...wallet, network: testnet, quote: quoted }))!;
     const sent = await transaction(txid);
-    const paid = UnitService.toSatoshi(quoted.fee);
     const total = inputs.reduce((a, b) => a + b, 0);
     expect(sent.vin.map((i) => i.prevout?.value)).toEqual(inputs);
     expect(sent.vout.map((o) => [o.scriptpubkey_address, o.value])).toEqual(
       change
         ? [
             [toAddress, amount],
-            [wallet.address, total - amount - paid],
+            [wallet.address, total - amount - quoted.fee],
           ]
         : [[toAddress, amount]],
     );
-    expect(sent.fee).toBe(total - amount - (change ? total - amount - paid : 0));
-    expect(Math.ceil(sent.weight / 4)).toBe(detail.vsize);
-    expect(sent.fee / detail.vsize).toBeGreaterThanOrEqual(rate - 0.5 / detail.vsize);
+    // Fee paid = fee quoted, to the satoshi; never below the rate on the size signed.
+    expect(sent.fee).toBe(quoted.fee);
+    const vsize = Math.ceil(sent.weight / 4);
+    expect(vsize).toBeLessThanOrEqual(quoted.vsize);
+    expect(sent.fee / vsize).toBeGreaterThanOrEqual(rate);
   });
 
   it.each([
-    ['change of exactly the dust limit is kept', 79497, 209, [79497, 294]],
-    ['change one below the dust limit goes to the fee', 79497, 210, [79497]],
-    ['a send selects for amount plus fee', 80000, 300, [80000, 39700]],
-  ])('%s', async (_, amount, fee, outputs) => {
-    const wallet = await fundedWallet(OUTPUTS);
-    const toAddress = newAddress();
-    const { txid } = (await WalletService.send({
-      ...wallet,
-      toAddress,
-      network: testnet,
-      amount: btc(amount),
-      fee: btc(fee),
-      rate: 1,
-    }))!;
-    expect((await transaction(txid)).vout.map((o) => o.value)).toEqual(outputs);
+    ['change of exactly the dust limit is kept', 294, [294]],
+    ['change one below the dust limit goes to the fee', 293, []],
+  ])('%s', async (_, change, changeOutputs) => {
+    const wallet = await fundedWallet([30000, 50000]);
+    const args = { ...wallet, toAddress: newAddress(), network: testnet, rate: 1 };
+    // The fee of two inputs and two outputs, found by a first quote.
+    const { fee } = (await WalletService.fee({ ...args, amount: 60000 }))!;
+    const amount = 80000 - fee - change;
+    const quoted = (await WalletService.fee({ ...args, amount }))!;
+    const { txid } = (await WalletService.send({ ...args, quote: quoted }))!;
+    const sent = await transaction(txid);
+    expect(sent.vout.map((o) => o.value)).toEqual([amount, ...changeOutputs]);
+    expect(sent.fee).toBe(quoted.fee);
   });
 
   it('answers null, before any broadcast, when the funds cannot also cover the fee', async () => {
     const wallet = await fundedWallet(OUTPUTS);
-    const payment = { ...wallet, toAddress: wallet.address, network: testnet, amount: btc(120000) };
+    const payment = { ...wallet, toAddress: wallet.address, network: testnet, amount: 120000 };
     const before = broadcasts().length;
     await expect(WalletService.fee({ ...payment, rate: 1 })).resolves.toBeNull();
-    await expect(
-      WalletService.fee({ ...payment, amount: btc(119900), rate: 1 }),
-    ).resolves.toBeNull();
-    await expect(WalletService.fee({ ...payment, amount: 'abc', rate: 1 })).resolves.toBeNull();
-    await expect(
-      WalletService.fee({ ...payment, amount: btc(1000), rate: NaN }),
-    ).resolves.toBeNull();
-    await expect(WalletService.send({ ...payment, fee: btc(1), rate: 1 })).resolves.toBeNull();
+    await expect(WalletService.fee({ ...payment, amount: 119900, rate: 1 })).resolves.toBeNull();
+    await expect(WalletService.fee({ ...payment, amount: NaN, rate: 1 })).resolves.toBeNull();
+    await expect(WalletService.fee({ ...payment, amount: 1000.5, rate: 1 })).resolves.toBeNull();
+    await expect(WalletService.fee({ ...payment, amount: 1000, rate: NaN })).resolves.toBeNull();
+    // A quote of every coin and a fee of 1 satoshi: nothing is signed, and no new quote covers it.
+    const coins = await ExplorerService.getUtxo(wallet.address);
+    const send = WalletService.send({
+      ...payment,
+      quote: madeUpQuote(wallet.address, coins, 119999, 1),
+    });
+    await expect(send).rejects.toMatchObject({ name: 'QuoteChangedError', quote: null });
     expect(broadcasts().length).toBe(before);
   });
 
   // `Number` reads each of these as 0, which would be quoted and sent.
   it.each(['', ' ', '0x0', '0b0'])(
     'answers null, broadcasting nothing, for the amount text %p',
-    async (amount) => {
+    async (text) => {
       const wallet = await fundedWallet(OUTPUTS);
+      const amount = UnitService.toSatoshi(text);
       const payment = { ...wallet, toAddress: newAddress(), network: testnet, amount };
       const before = broadcasts().length;
       await expect(WalletService.fee({ ...payment, rate: 1 })).resolves.toBeNull();
-      await expect(WalletService.send({ ...payment, fee: btc(200), rate: 1 })).resolves.toBeNull();
       expect(broadcasts().length).toBe(before);
     },
   );
@@ -188,9 +194,9 @@ describe('quote and send on a funded wallet', () => {
     const wallet = await fundedWallet([30000]);
     await control.faucet('testnet', wallet.address, 90000);
     const payment = { ...wallet, toAddress: newAddress(), network: testnet, rate: 1 };
-    const { fee } = (await WalletService.fee({ ...payment, amount: btc(10000) }))!;
-    await WalletService.send({ ...payment, amount: btc(10000), fee });
-    await expect(WalletService.fee({ ...payment, amount: btc(10000) })).resolves.toBeNull();
+    const quoted = (await WalletService.fee({ ...payment, amount: 10000 }))!;
+    await WalletService.send({ ...payment, quote: quoted });
+    await expect(WalletService.fee({ ...payment, amount: 10000 })).resolves.toBeNull();
     expect(await WalletService.balance(wallet.address)).toBe(btc(30000));
   });
 
@@ -203,10 +209,12 @@ describe('quote and send on a funded wallet', () => {
     ['an address of witness version 2', () => 'tb1zw508d6qejxtdg4y5r3zarvary0c5xw7k9g9c0j'],
   ])('fails, broadcasting nothing, when the recipient is %s', async (_, recipient) => {
     const wallet = await fundedWallet([30000]);
-    const payment = { ...wallet, toAddress: recipient(), network: testnet, amount: btc(1000) };
+    const payment = { ...wallet, toAddress: recipient(), network: testnet, amount: 1000 };
     const before = broadcasts().length;
     await expect(WalletService.fee({ ...payment, rate: 1 })).rejects.toThrow();
-    await expect(WalletService.send({ ...payment, fee: btc(200), rate: 1 })).rejects.toThrow();
+    const coins = await ExplorerService.getUtxo(wallet.address);
+    const quote = madeUpQuote(payment.toAddress, coins, 1000, 200);
+    await expect(WalletService.send({ ...payment, quote })).rejects.toThrow();
     expect(broadcasts().length).toBe(before);
   });
 });
@@ -225,22 +233,21 @@ describe('outputs that cost more to spend than they hold', () => {
       ...wallet,
       toAddress: newAddress(),
       network: testnet,
-      amount: btc(amount),
+      amount,
       rate,
     }))!;
-    expect(detail.inputs.map((u) => u.value)).toEqual(inputs);
+    expect(detail.coins.map((u) => u.value)).toEqual(inputs);
   });
 
-  it('are passed over by the send as by its quote, which measures it exactly', async () => {
+  it('are passed over by the send as by its quote, which it pays exactly', async () => {
     const wallet = await fundedWallet([...Array(30).fill(300), 60000]);
-    const args = { ...wallet, toAddress: newAddress(), network: testnet, amount: btc(50000) };
-    const detail = (await quote({ ...args, rate: 5 }))!;
+    const args = { ...wallet, toAddress: newAddress(), network: testnet, amount: 50000 };
     const quoted = (await WalletService.fee({ ...args, rate: 5 }))!;
-    const { txid } = (await WalletService.send({ ...args, fee: quoted.fee, rate: 5 }))!;
+    const { txid } = (await WalletService.send({ ...args, quote: quoted }))!;
     const sent = await transaction(txid);
     expect(sent.vin.map((i) => i.prevout?.value)).toEqual([60000]);
-    expect(Math.ceil(sent.weight / 4)).toBe(detail.vsize);
-    expect(sent.fee).toBe(UnitService.toSatoshi(quoted.fee));
+    expect(Math.ceil(sent.weight / 4)).toBeLessThanOrEqual(quoted.vsize);
+    expect(sent.fee).toBe(quoted.fee);
   });
 });
 
@@ -253,33 +260,21 @@ describe('a send of everything', () => {
     const wallet = await fundedWallet(outputs);
     const toAddress = newAddress();
     const args = { ...wallet, toAddress, network: testnet, rate };
-    const detail = (await quoteAll(args))!;
+    const quoted = (await quoteAll(args))!;
     const total = inputs.reduce((a, b) => a + b, 0);
-    expect(detail.inputs.map((u) => u.value)).toEqual(inputs);
-    expect(detail.amount + detail.fee).toBe(total);
-    expect(Number.isInteger(detail.fee)).toBe(true);
-    // Settled on the largest size each signature can take: at most a vbyte per input more.
-    expect(detail.fee).toBeGreaterThanOrEqual(Math.floor(rate * detail.vsize));
-    expect(detail.fee).toBeLessThanOrEqual(Math.ceil(rate * (detail.vsize + inputs.length)));
+    expect(quoted.coins.map((u) => u.value)).toEqual(inputs);
+    expect(quoted.amount + quoted.fee).toBe(total);
+    expect(quoted.fee).toBe(Math.ceil(rate * quoted.vsize));
+    await expect(WalletService.feeOfAll(args)).resolves.toEqual(quoted);
 
-    const quoted = (await WalletService.feeOfAll(args))!;
-    expect(quoted).toEqual({
-      withdrawAmount: btc(detail.amount),
-      fee: btc(detail.fee),
-      totalAmount: btc(total),
-    });
-    const { txid } = (await WalletService.send({
-      ...args,
-      amount: quoted.withdrawAmount,
-      fee: quoted.fee,
-    }))!;
+    const { txid } = (await WalletService.send({ ...args, quote: quoted }))!;
     const sent = await transaction(txid);
     expect(sent.vin.map((i) => i.prevout?.value)).toEqual(inputs);
     expect(sent.vout.map((o) => [o.scriptpubkey_address, o.value])).toEqual([
-      [toAddress, detail.amount],
+      [toAddress, quoted.amount],
     ]);
-    expect(sent.fee).toBe(detail.fee);
-    expect(Math.ceil(sent.weight / 4)).toBe(detail.vsize);
+    expect(sent.fee).toBe(quoted.fee);
+    expect(Math.ceil(sent.weight / 4)).toBeLessThanOrEqual(quoted.vsize);
   });
 
   it.each([
@@ -305,17 +300,18 @@ describe('a payment whose broadcast may have arrived', () => {
   async function paying() {
     const wallet = await fundedWallet([30000, 40000]);
     const args = { ...wallet, toAddress: newAddress(), network: testnet };
-    const { fee } = (await WalletService.fee({ ...args, amount: btc(10000), rate: 2 }))!;
     const onChecking = jest.fn();
-    const send = (amount: number, paid = fee) =>
-      WalletService.send({ ...args, amount: btc(amount), fee: paid, rate: 2 }, { onChecking });
+    const quoteOf = async (amount: number) =>
+      (await WalletService.fee({ ...args, amount, rate: 2 }))!;
+    const send = async (amount: number) =>
+      WalletService.send({ ...args, quote: await quoteOf(amount) }, { onChecking });
     const paymentsInMempool = async () => {
       const url = `${devnet.url}testnet/api/address/${args.toAddress}/txs/mempool`;
       return ((await (await fetch(url)).json()) as ExplorerTransaction[]).length;
     };
-    const kept = () => PendingPaymentService.get('testnet', wallet.address);
+    const kept = () => paymentInDoubt(wallet.address);
     const posted = () => broadcasts().length;
-    return { wallet, args, send, paymentsInMempool, kept, posted, onChecking };
+    return { wallet, args, quoteOf, send, paymentsInMempool, kept, posted, onChecking };
   }
 
   const relayedThenLost: Fault = { path: '/tx$', status: 503, relay: true };
@@ -377,54 +373,77 @@ describe('a payment whose broadcast may have arrived', () => {
     await expect(kept()).resolves.toBeNull();
   });
 
-  it('is dropped, with nothing paid, once its coins are spent by another transaction', async () => {
-    const { wallet, send, posted, kept } = await paying();
+  it('is dropped, with nothing paid, once a confirmed payment of the key took its coins', async () => {
+    const { wallet, args, send, posted, kept } = await paying();
     await control.fault(notRelayed(2));
     const first = (await send(10000))!;
     expect(first.status).toBe('unknown');
     // Another payment spends the same first coin, as from another device holding the key.
-    const pending = (await kept())!;
-    await PendingPaymentService.clear('testnet', wallet.address);
-    expect((await send(15000))!.status).toBe('sent');
-    await PendingPaymentService.keep('testnet', wallet.address, pending);
+    await asAnotherDevice(wallet.address, async () => {
+      expect((await send(15000))!.status).toBe('sent');
+    });
+    // While that one only waits, nothing is proven: the first is broadcast again, and refused.
+    await expect(send(10000)).rejects.toMatchObject({ kind: 'refused' });
+    await expect(PaymentAccount.stored('testnet', wallet.address)).resolves.toMatchObject([
+      { txid: first.txid, state: 'refused' },
+    ]);
+    await control.mine('testnet');
     const before = posted();
-    expect(await send(10000)).toMatchObject({ status: 'dropped', earlier: true, txid: first.txid });
+    const quoteAfter = await WalletService.fee({ ...args, amount: 1000, rate: 2 });
+    expect(await WalletService.send({ ...args, quote: quoteAfter! })).toMatchObject({
+      status: 'dropped',
+      earlier: true,
+      txid: first.txid,
+    });
     expect(posted()).toBe(before);
     await expect(kept()).resolves.toBeNull();
   });
 
-  it("fails with the network's refusal, keeping nothing, when the network refuses it", async () => {
-    const { send, kept } = await paying();
-    // No fee at all: below the minimum relay fee.
-    await expect(send(10000, 0)).rejects.toMatchObject({
+  it("fails with the network's refusal, which changes nothing shown, and the next send spends one of its coins", async () => {
+    const { wallet, send, kept, paymentsInMempool } = await paying();
+    await control.fault({ path: '/tx$', status: 400, body: 'min relay fee not met, 0 < 141' });
+    await expect(send(10000)).rejects.toMatchObject({
       kind: 'refused',
       reason: expect.stringMatching(/^min relay fee not met/),
     });
     await expect(kept()).resolves.toBeNull();
+    await expect(PaymentAccount.waiting('testnet', wallet.address)).resolves.toEqual([]);
+    const [refused] = await PaymentAccount.stored('testnet', wallet.address);
+    expect(refused.state).toBe('refused');
+    // The next one is free to go out, over a coin of the refused one.
+    const next = (await send(20000))!;
+    expect(next.status).toBe('sent');
+    const spent = (await transaction(next.txid)).vin.map((i) => `${i.txid}:${i.vout}`);
+    expect(refused.coins.some((coin) => spent.includes(`${coin.txid}:${coin.vout}`))).toBe(true);
+    expect(await paymentsInMempool()).toBe(1);
   });
 
   it('past its deadline before anything is kept, keeps and broadcasts nothing, even later', async () => {
-    const { wallet, args, posted, kept } = await paying();
+    const { wallet, args, quoteOf, posted } = await paying();
+    const quoted = await quoteOf(10000);
     const before = posted();
     await control.fault({ path: `${wallet.address}/utxo$`, delayMs: 600 });
     const late = withDeadline(
-      (flow) =>
-        WalletService.send({ ...args, amount: btc(10000), fee: btc(400), rate: 2 }, { flow }),
+      (flow) => WalletService.send({ ...args, quote: quoted }, { flow }),
       200,
     );
     await expect(late).rejects.toMatchObject({ kind: 'unreachable' });
     await new Promise((resolve) => setTimeout(resolve, 1200));
     expect(posted()).toBe(before);
-    await expect(kept()).resolves.toBeNull();
+    await expect(PaymentAccount.stored('testnet', wallet.address)).resolves.toEqual([]);
   });
 
-  it('stops every send while the kept payment cannot be read', async () => {
-    const { wallet, send, posted } = await paying();
-    await NimbraStorageService.setItem(PendingPaymentService.keyOf('testnet', wallet.address), {
-      txid: 'x',
-    });
+  it.each([
+    ['the account', PaymentAccount.keyOf, [{ txid: 'x' }]],
+    ['the record an earlier build kept', PendingKey, { txid: 'x' }],
+  ])('stops every send while %s cannot be read', async (_, keyOf, damaged) => {
+    const { wallet, quoteOf, args, posted } = await paying();
+    const quoted = await quoteOf(10000);
+    await NimbraStorageService.setItem(keyOf('testnet', wallet.address), damaged);
     const before = posted();
-    await expect(send(10000)).rejects.toEqual(new StorageError('damaged'));
+    await expect(WalletService.send({ ...args, quote: quoted })).rejects.toEqual(
+      new StorageError('damaged'),
+    );
     expect(posted()).toBe(before);
   });
 });

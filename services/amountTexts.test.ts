@@ -175,7 +175,9 @@ describe('an amount text is the number of satoshi it reads as, or none', () => {
         fc.pre(Number.isNaN(UnitService.parseAmount(text)));
         expect(UnitService.toSatoshi(text)).toBeNaN();
         const args = { address: 'tb1q', toAddress: 'tb1q', network: testnet, rate: 1 };
-        await expect(WalletService.fee({ ...args, amount: text })).resolves.toBeNull();
+        await expect(
+          WalletService.fee({ ...args, amount: UnitService.toSatoshi(text) }),
+        ).resolves.toBeNull();
       }),
       { numRuns: 300 },
     );

@@ -19,6 +19,10 @@ export type Wallet = {
   balanceNotCurrent?: boolean;
   /** In memory only: the explorer will not list the address's outputs, there being too many. */
   outputsUnlisted?: boolean;
+  /** In memory only: satoshi of the wallet's coins that its own waiting payments spend. */
+  waitingSpends?: number;
+  /** In memory only: satoshi of change those payments bring back once they confirm. */
+  waitingChange?: number;
 };
 
 /** The address of the list's closing entry, drawn as an add-a-wallet card and never a wallet. */

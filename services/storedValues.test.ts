@@ -5,7 +5,7 @@ import { BiometricUnlock } from './BiometricUnlock';
 import { Biometrics } from './Biometrics';
 import { ContactService } from './ContactService';
 import { LOCK_KEYS } from './lockKeys';
-import { PendingPaymentService } from './PendingPaymentService';
+import { PaymentAccount } from './payments/PaymentAccount';
 import { SecureStore } from './SecureStore';
 import { WalletService } from './WalletService';
 
@@ -48,7 +48,7 @@ const biometricsOn = () => {
   jest.spyOn(Biometrics, 'isOffered').mockResolvedValue(true);
   return BiometricUnlock.isOn();
 };
-const pending = () => PendingPaymentService.get('testnet', ADDRESS);
+const pending = () => PaymentAccount.waiting('testnet', ADDRESS);
 const payment = (fields: object) =>
   JSON.stringify({
     txid: TXID,
@@ -60,7 +60,14 @@ const payment = (fields: object) =>
   });
 
 beforeEach(async () => {
-  for (const key of ['appLock', 'appLockTries', 'appLockBiometrics', 'testnet_WALLETS']) {
+  const payments = [`testnet_PENDING_${ADDRESS}`, `testnet_PAYMENTS_${ADDRESS}`];
+  for (const key of [
+    'appLock',
+    'appLockTries',
+    'appLockBiometrics',
+    'testnet_WALLETS',
+    ...payments,
+  ]) {
     await SecureStore.deleteItem(key);
   }
   await AppLockService.turnOn(PASSCODE);
@@ -192,6 +199,24 @@ it.each<[string, string, string, () => Promise<unknown>, unknown]>([
     'a pending payment whose amount is a text',
     'testnet_PENDING_' + ADDRESS,
     payment({ amount: '1000' }),
+    pending,
+    DAMAGED,
+  ],
+  [
+    'a payment of the account whose fee has a fraction',
+    'testnet_PAYMENTS_' + ADDRESS,
+    JSON.stringify([
+      {
+        txid: TXID,
+        hex: '00',
+        coins: [{ txid: TXID, vout: 0, value: 2000 }],
+        amount: 1000,
+        toAddress: ADDRESS,
+        fee: 0.5,
+        change: 0,
+        state: 'sent',
+      },
+    ]),
     pending,
     DAMAGED,
   ],

@@ -1,4 +1,4 @@
-import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
+import { createSlice, original, type PayloadAction } from '@reduxjs/toolkit';
 import type { Transaction, Wallet, WalletListEntry } from '../services/records';
 
 /** Until a wallet is made active the field holds a record with no fields. */
@@ -29,19 +29,22 @@ export const WalletSlice = createSlice({
     /**
      * A later page of confirmed history, appended only while it follows the list's last
      * confirmed row: a page asked for a list since reloaded or replaced is dropped. A row the
-     * list already holds is kept once, as the page has it, confirmed.
+     * list already holds is kept once, as the page has it, confirmed. The page is appended: the
+     * rows before it are read, never drafted or copied one by one.
      */
     loadMoreTransactionsSuccess(
       state,
       action: PayloadAction<{ after: string; transactions: Transaction[] }>,
     ) {
       const { after, transactions } = action.payload;
-      if (lastConfirmedTxid(state.transactions) !== after) return;
+      const shown = original(state.transactions)!;
+      if (lastConfirmedTxid(shown) !== after) return;
       const paged = new Set(transactions.map((transaction) => transaction.txid));
-      state.transactions = [
-        ...state.transactions.filter((transaction) => !paged.has(transaction.txid)),
-        ...transactions,
-      ];
+      const held = shown.some((transaction) => paged.has(transaction.txid));
+      if (held) {
+        state.transactions = shown.filter((transaction) => !paged.has(transaction.txid));
+      }
+      state.transactions.push(...transactions);
     },
     /** A payment replaced by another: its row goes at once, before the history is read again. */
     removeTransactionSuccess(state, action: PayloadAction<string>) {

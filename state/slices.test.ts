@@ -154,4 +154,14 @@ describe('a later page of history', () => {
       expected.map((txid) => [txid, txid !== 'p' || page.some((t) => t.txid === 'p')]),
     );
   });
+
+  // The history's rows are drawn again only for a record that changed.
+  it('leaves the rows before it as the very records they were', () => {
+    const store = makeStore();
+    store.dispatch(loadTransactionsSuccess(shown));
+    const before = store.getState().WalletReducer.transactions;
+    store.dispatch(loadMoreTransactionsSuccess({ after: 'c2', transactions: [row('c3', true)] }));
+    const after = store.getState().WalletReducer.transactions;
+    expect(after.slice(0, before.length).every((record, i) => record === before[i])).toBe(true);
+  });
 });

@@ -46,7 +46,7 @@ describe('LockPrompt', () => {
   it("shows the payment's amount, recipient and fee above the passcode that pays it", async () => {
     await AppLockService.turnOn('246810');
     renderWithStore(<LockPromptHost />);
-    const payment = { amount: 0.001, recipient: 'tb1qrecipient', fee: 0.0000141 };
+    const payment = { amount: 100000, recipient: 'tb1qrecipient', fee: 1410 };
     await act(async () => void LockPrompt.ask(payment));
     const figures = within(await screen.findByTestId('payment-to-confirm'));
     for (const [label, value] of [

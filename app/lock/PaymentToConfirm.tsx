@@ -14,9 +14,9 @@ export function PaymentFigures({
   texts: Catalogue;
 }) {
   const lines: [string, string][] = [
-    [texts.amount, `${UnitService.toDisplay(payment.amount)} BTC`],
+    [texts.amount, `${UnitService.formatSatoshi(payment.amount)} BTC`],
     [texts.recipientAddress, payment.recipient],
-    [texts.fee, `${UnitService.toDisplay(payment.fee)} BTC`],
+    [texts.fee, `${UnitService.formatSatoshi(payment.fee)} BTC`],
   ];
   return (
     <View style={styles.block} testID="payment-to-confirm">

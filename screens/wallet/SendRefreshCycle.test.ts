@@ -6,7 +6,13 @@ import { startSendRefreshCycle } from './SendRefreshCycle';
 
 jest.mock('react-native-sensitive-info', () => ({}));
 jest.mock('../../services/WalletService', () => ({
-  WalletService: { transactions: jest.fn(), balance: jest.fn(), latestTransaction: jest.fn() },
+  WalletService: {
+    transactions: jest.fn(),
+    balance: jest.fn(),
+    latestTransaction: jest.fn(),
+    // No payment of the wallet waits.
+    reviewPayments: jest.fn(async () => []),
+  },
 }));
 jest.mock('../../services/NimbraStorageService', () => ({
   ...jest.requireActual('../../services/NimbraStorageService'),

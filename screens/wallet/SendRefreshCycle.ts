@@ -22,7 +22,7 @@ export function startSendRefreshCycle(
   const timer = setInterval(() => {
     // Ticks do not wait for one another; one whose load lands after the list has been
     // reloaded has nothing left to do.
-    dispatch(WalletAction.transactions({ address }))
+    dispatch(WalletAction.transactions({ address, network }))
       .then(async ({ fetch }) => {
         if (fetch || listed) return;
         await dispatch(WalletAction.list({ network }));

@@ -6,14 +6,15 @@ import type { Catalogue } from '../../i18n/Languages';
 import { UnitService } from '../../services/UnitService';
 import type { FeeQuote } from '../../services/WalletService';
 
-const btc = (value?: number) => `${value === undefined ? '' : UnitService.toDisplay(value)} BTC`;
+const btc = (satoshi?: number) =>
+  `${satoshi === undefined ? '' : UnitService.formatSatoshi(satoshi)} BTC`;
 
-/** The held quote's amount, fee and total; only the unit while there is none. */
+/** The held quote's amount, fee and total, of whole satoshi; only the unit while there is none. */
 export function SendSummary({ texts, quote }: { texts: Catalogue; quote: FeeQuote | null }) {
   const lines: [string, number | undefined][] = [
-    [texts.requestAmount, quote?.withdrawAmount],
+    [texts.requestAmount, quote?.amount],
     [texts.fee, quote?.fee],
-    [texts.totalAmount, quote?.totalAmount],
+    [texts.totalAmount, quote?.total],
   ];
   return (
     <View style={styles.block}>

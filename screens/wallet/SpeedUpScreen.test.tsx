@@ -24,7 +24,10 @@ jest.mock('../../services/WalletService', () => ({
 }));
 jest.mock('../../services/WalletAction', () => ({
   ...jest.requireActual('../../services/WalletAction'),
-  WalletAction: { transactions: jest.fn(() => () => Promise.resolve()) },
+  WalletAction: {
+    transactions: jest.fn(() => () => Promise.resolve()),
+    showWaiting: jest.fn(() => () => Promise.resolve([])),
+  },
 }));
 jest.mock('./SendRefreshCycle', () => ({ startSendRefreshCycle: jest.fn() }));
 
@@ -130,7 +133,14 @@ describe('SpeedUpScreen', () => {
       expect(screen.getByText(SPED_UP)).toBeOnTheScreen();
       await press('OK');
       expect(store.getState().WalletReducer.transactions).toEqual([OTHER_ROW]);
-      expect(WalletAction.transactions).toHaveBeenCalledWith({ address: WALLET.address });
+      expect(WalletAction.transactions).toHaveBeenCalledWith({
+        address: WALLET.address,
+        network: testnet,
+      });
+      expect(WalletAction.showWaiting).toHaveBeenCalledWith({
+        address: WALLET.address,
+        network: testnet,
+      });
       expect(startSendRefreshCycle).toHaveBeenCalledWith(store.dispatch, {
         address: WALLET.address,
         network: testnet,

@@ -49,8 +49,11 @@ export function SpeedUpScreen({ navigation, route }: RootStackScreenProps<'Speed
 
   const onSent = () => {
     dispatch(removeTransactionSuccess(item.txid));
-    dispatch(WalletAction.transactions({ address: wallet.address })).catch(() => undefined);
-    startSendRefreshCycle(dispatch, { address: wallet.address, network });
+    const { address } = wallet;
+    dispatch(WalletAction.transactions({ address, network })).catch(() => undefined);
+    // The replacement may spend more of the wallet's coins: the balances show it at once.
+    dispatch(WalletAction.showWaiting({ address, network })).catch(() => undefined);
+    startSendRefreshCycle(dispatch, { address, network });
     navigation.popTo('WalletDetailScreen');
   };
   const flow = useSpeedUpFlow({ texts, wallet, network, txid: item.txid, onSent });

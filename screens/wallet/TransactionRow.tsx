@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppImage } from '../../components/AppImage';
@@ -13,17 +14,25 @@ export function DirectionPicture({ sent }: { sent: boolean }) {
 
 /**
  * One entry of the history: its direction, its confirmation time or the loading picture, and
- * its value exactly as annotated; with `speedUp`, a control of that label beside it.
+ * its value exactly as annotated; with `speedUpLabel`, a control of that label beside it. The
+ * handlers get the row's record. Drawn again only when a prop changes, so a page added to a long
+ * history draws only its own rows.
  */
-export function TransactionRow(props: {
+export const TransactionRow = memo(function TransactionRow(props: {
   transaction: Transaction;
-  onPress(): void;
-  speedUp?: { label: string; onPress(): void };
+  onPress(transaction: Transaction): void;
+  speedUpLabel?: string;
+  onSpeedUp(transaction: Transaction): void;
 }) {
-  const { sender, status, time, value } = props.transaction;
+  const { transaction } = props;
+  const { sender, status, time, value } = transaction;
   return (
     <View style={styles.row}>
-      <Touchable accessibilityRole="button" style={styles.entry} onPress={props.onPress}>
+      <Touchable
+        accessibilityRole="button"
+        style={styles.entry}
+        onPress={() => props.onPress(transaction)}
+      >
         <DirectionPicture sent={sender} />
         <View style={styles.state}>
           {status.confirmed ? (
@@ -35,19 +44,19 @@ export function TransactionRow(props: {
         </View>
         <Label style={styles.value}>{value}</Label>
       </Touchable>
-      {props.speedUp && (
+      {props.speedUpLabel && (
         <Touchable
           accessibilityRole="button"
           style={styles.speedUp}
           hitSlop={8}
-          onPress={props.speedUp.onPress}
+          onPress={() => props.onSpeedUp(transaction)}
         >
-          <Text style={styles.speedUpText}>{props.speedUp.label}</Text>
+          <Text style={styles.speedUpText}>{props.speedUpLabel}</Text>
         </Touchable>
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   direction: { width: 32, height: 32, transform: [{ rotate: '180deg' }] },

@@ -1,4 +1,3 @@
-import { LinearGradient } from 'expo-linear-gradient';
 import { Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { AppImage } from '../../components/AppImage';
@@ -6,11 +5,12 @@ import { Label } from '../../components/Label';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { Theme } from '../../components/Theme';
 import { Touchable } from '../../components/Touchable';
+import { WalletGradient } from '../../components/WalletGradient';
 import { Utils } from '../../components/Utils';
 import type { Catalogue } from '../../i18n/Languages';
-import { UnitService } from '../../services/UnitService';
 import type { Wallet } from '../../services/records';
 import { NotCurrentMark } from './NotCurrentMark';
+import { balanceText, WaitingLine } from './WalletBalance';
 
 /**
  * The latest-output line: blank when the record carries none, "No data" when it is empty, and
@@ -27,16 +27,17 @@ export function WalletCard(props: { wallet: Wallet; texts: Catalogue; onPress():
   return (
     <View style={styles.walletSlot}>
       <Touchable accessibilityRole="button" style={styles.panel} onPress={props.onPress}>
-        <LinearGradient colors={['#6CD9FC', '#44BEE5']} style={styles.gradient}>
+        <WalletGradient style={styles.gradient}>
           <Text style={styles.name} numberOfLines={1}>
             {wallet.name}
           </Text>
-          <Text style={styles.balance}>{`${UnitService.toDisplay(wallet.balance ?? 0)} BTC`}</Text>
+          <Text style={styles.balance}>{balanceText(wallet)}</Text>
+          <WaitingLine wallet={wallet} texts={texts} style={styles.notCurrent} />
           <NotCurrentMark wallet={wallet} texts={texts} style={styles.notCurrent} />
           <Text style={styles.latestLabel}>{texts.latestTransaction}</Text>
           <Text style={styles.latest}>{latestOutputText(wallet, texts)}</Text>
           <AppImage name="bitcoin" style={styles.shape} />
-        </LinearGradient>
+        </WalletGradient>
       </Touchable>
     </View>
   );

@@ -14,7 +14,7 @@ import {
 } from '../../state/WalletSlice';
 import { heldUntilTestEnds } from './testing/heldLoads';
 import { WalletDetailScreen } from './WalletDetailScreen';
-import type { Transaction } from '../../services/records';
+import type { Transaction, Wallet } from '../../services/records';
 
 // The native secure store has no implementation under Node; nothing here reaches it.
 jest.mock('react-native-sensitive-info', () => ({}));
@@ -48,9 +48,9 @@ const settles = (thunk: Thunk) => () => thunk as never;
 const pending: Thunk = () => heldUntilTestEnds({ fetch: false, transactions: [] });
 const failing: Thunk = () => Promise.reject(new Error('503'));
 
-function openDetail(transactions: Transaction[] = [HELD]) {
+function openDetail(transactions: Transaction[] = [HELD], activeWallet: Wallet = wallet) {
   const store = makeStore({
-    WalletReducer: { wallets: [], transactions, activeWallet: wallet },
+    WalletReducer: { wallets: [], transactions, activeWallet },
     NetworkReducer: { networks: [...ApplicationProperties.NETWORKS], activeNetwork: testnet },
   });
   render(
@@ -159,11 +159,25 @@ describe('WalletDetailScreen', () => {
     });
   });
 
+  it('with payments waiting, the band shows what can be spent and what waits to confirm', () => {
+    openDetail([HELD], { ...wallet, waitingSpends: 60_000, waitingChange: 39_718 });
+    expect(screen.getByText('0.0994 BTC')).toBeTruthy();
+    expect(screen.getByTestId('waiting-line')).toHaveTextContent(
+      '+0.00039718 BTC waiting to confirm',
+    );
+  });
+
+  it('with nothing waiting, the band has no waiting line', () => {
+    openDetail();
+    expect(screen.queryByTestId('waiting-line')).toBeNull();
+  });
+
   it('loads the active wallet’s history once, showing the held one until it lands', () => {
     openDetail();
     expect(WalletAction.transactions).toHaveBeenCalledTimes(1);
     expect(WalletAction.transactions).toHaveBeenCalledWith({
       address: ADDRESS,
+      network: expect.objectContaining({ key: 'testnet' }),
       flow: expect.anything(),
     });
     expect(screen.getByText('5 days ago')).toBeTruthy();

@@ -1,6 +1,12 @@
-import { LinearGradient } from 'expo-linear-gradient';
-import { useEffect } from 'react';
-import { ActivityIndicator, RefreshControl, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect } from 'react';
+import {
+  ActivityIndicator,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+} from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../routes';
@@ -15,19 +21,26 @@ import { ResultPopup } from '../../components/ResultPopup';
 import { Theme } from '../../components/Theme';
 import { HeaderRow } from '../../components/HeaderRow';
 import { Touchable } from '../../components/Touchable';
+import { WalletGradient } from '../../components/WalletGradient';
 import type { Network } from '../../config/ApplicationProperties';
 import { explorerFailureText } from '../../i18n/explorerFailureText';
 import { withDeadline } from '../../services/FlowDeadline';
 import { SpeedUpService } from '../../services/SpeedUpService';
-import { UnitService } from '../../services/UnitService';
 import { WalletAction } from '../../services/WalletAction';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { NotCurrentMark } from './NotCurrentMark';
+import { balanceText, WaitingLine } from './WalletBalance';
 import { DirectionPicture, TransactionRow } from './TransactionRow';
 import { useHistoryPages } from './useHistoryPages';
-import type { Wallet } from '../../services/records';
+import type { Transaction, Wallet } from '../../services/records';
 
 const white = Theme.colors.inverseForegroundColor;
+
+const txidOf = (transaction: Transaction) => transaction.txid;
+
+// About two phone screens of rows on each side of the one in view: enough for a fling, and a
+// page added to a long history lays out only rows near the view.
+const HISTORY_WINDOW = 5;
 
 /** The active wallet: its balance and address over the band, its history, receive and send. */
 export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletDetailScreen'>) {
@@ -37,7 +50,6 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
   const transactions = useAppSelector((state) => state.WalletReducer.transactions);
   const network = useAppSelector((state) => state.NetworkReducer.activeNetwork) as Network;
   const { address } = wallet;
-  const balance = `${UnitService.toDisplay(wallet.balance ?? 0)} BTC`;
 
   // A failed load keeps what is shown; the person is told once per load.
   const reportFailure = (error: unknown) =>
@@ -46,7 +58,28 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
       text: explorerFailureText(error, texts, texts.explorerUnreachable),
     });
 
-  const history = useHistoryPages(address, reportFailure);
+  const history = useHistoryPages(address, network, reportFailure);
+
+  // Stable across renders, so that rows already drawn are not drawn again when a page lands.
+  const openTransaction = useCallback(
+    (item: Transaction) => navigation.navigate('TransactionScreen', { item }),
+    [navigation],
+  );
+  const speedUp = useCallback(
+    (item: Transaction) => navigation.navigate('SpeedUpScreen', { item }),
+    [navigation],
+  );
+  const renderRow = useCallback<ListRenderItem<Transaction>>(
+    ({ item }) => (
+      <TransactionRow
+        transaction={item}
+        onPress={openTransaction}
+        speedUpLabel={SpeedUpService.canSpeedUp(item, address) ? texts.speedUp : undefined}
+        onSpeedUp={speedUp}
+      />
+    ),
+    [address, texts.speedUp, openTransaction, speedUp],
+  );
 
   // Once, when the screen is placed on the stack; coming back to it does not reload.
   useEffect(() => {
@@ -64,7 +97,7 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
-      <LinearGradient colors={['#6CD9FC', '#44BEE5']} style={styles.band}>
+      <WalletGradient style={styles.band}>
         <AppImage name="bitcoin" style={styles.shape} />
         <SafeAreaView edges={['top']}>
           <HeaderRow
@@ -93,34 +126,23 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
             <ScreenTitle style={styles.name} numberOfLines={1}>
               {wallet.name}
             </ScreenTitle>
-            <Text style={styles.balance}>{balance}</Text>
+            <Text style={styles.balance}>{balanceText(wallet)}</Text>
+            <WaitingLine wallet={wallet} texts={texts} style={styles.notCurrent} />
             <NotCurrentMark wallet={wallet} texts={texts} style={styles.notCurrent} />
             <CopyableAddress address={address} color={white} textStyle={styles.address} />
           </View>
         </SafeAreaView>
-      </LinearGradient>
+      </WalletGradient>
       <ListView
         data={transactions}
-        keyExtractor={(transaction) => transaction.txid}
+        keyExtractor={txidOf}
         ListHeaderComponent={
           <Label style={styles.heading} accessibilityRole="header">
             {texts.transactions}
           </Label>
         }
-        renderItem={({ item }) => (
-          <TransactionRow
-            transaction={item}
-            onPress={() => navigation.navigate('TransactionScreen', { item })}
-            speedUp={
-              SpeedUpService.canSpeedUp(item, address)
-                ? {
-                    label: texts.speedUp,
-                    onPress: () => navigation.navigate('SpeedUpScreen', { item }),
-                  }
-                : undefined
-            }
-          />
-        )}
+        renderItem={renderRow}
+        windowSize={HISTORY_WINDOW}
         onEndReached={history.loadMore}
         ListFooterComponent={history.loadingMore ? <ActivityIndicator style={styles.more} /> : null}
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}

@@ -65,7 +65,9 @@ export function WalletInformationScreen({
       title: fill(texts.removeWalletQuestion, { name: wallet.name }),
       message:
         held > 0
-          ? fill(texts.removeFundedWalletWarning, { amount: UnitService.toDisplay(held) })
+          ? fill(texts.removeFundedWalletWarning, {
+              amount: UnitService.formatSatoshi(UnitService.toSatoshi(held)),
+            })
           : texts.removeWalletWarning,
       confirmText: texts.remove,
       cancelText: texts.cancel,

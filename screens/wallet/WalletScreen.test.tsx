@@ -90,6 +90,27 @@ describe('WalletScreen', () => {
     else expect(screen.queryByText('No data')).toBeNull();
   });
 
+  it.each([
+    ['nothing waits', { balance: 0.035 }, '0.035 BTC', null],
+    [
+      'three payments wait, with change',
+      { balance: 0.035, waitingSpends: 3_000_000, waitingChange: 2_969_577 },
+      '0.005 BTC',
+      '+0.02969577 BTC waiting to confirm',
+    ],
+    [
+      'a payment of everything waits',
+      { balance: 0.035, waitingSpends: 3_500_000, waitingChange: 0 },
+      '0 BTC',
+      'A payment is waiting to confirm',
+    ],
+  ])('when %s, the card shows what can be spent and what waits', (_, fields, balance, line) => {
+    showList([wallet('Savings', fields), placeholder]);
+    expect(screen.getByText(balance)).toBeTruthy();
+    if (line) expect(screen.getByTestId('waiting-line')).toHaveTextContent(line);
+    else expect(screen.queryByTestId('waiting-line')).toBeNull();
+  });
+
   it('lists the wallets of the active network once when placed on the stack', () => {
     showList([placeholder]);
     expect(WalletAction.list).toHaveBeenCalledTimes(1);

@@ -10,8 +10,10 @@ import { Theme } from '../../components/Theme';
 import { ApplicationProperties } from '../../config/ApplicationProperties';
 import { registerAddressRule } from '../../services/AddressRule';
 import { ExplorerError } from '../../services/ApiService';
-import { WalletService, type FeeLevels } from '../../services/WalletService';
+import type { WaitingPayment } from '../../services/payments/PaymentAccount';
+import { QuoteChangedError, WalletService, type FeeLevels } from '../../services/WalletService';
 import { makeStore } from '../../state/store';
+import { UnitService } from '../../services/UnitService';
 import { startSendRefreshCycle } from './SendRefreshCycle';
 import { heldUntilTestEnds } from './testing/heldLoads';
 import { WalletWithdrawScreen } from './WalletWithdrawScreen';
@@ -19,7 +21,15 @@ import { WalletWithdrawScreen } from './WalletWithdrawScreen';
 jest.mock('react-native-sensitive-info', () => ({}));
 jest.mock('../../services/WalletService', () => ({
   ...jest.requireActual('../../services/WalletService'),
-  WalletService: { estimateFee: jest.fn(), fee: jest.fn(), feeOfAll: jest.fn(), send: jest.fn() },
+  WalletService: {
+    estimateFee: jest.fn(),
+    fee: jest.fn(),
+    feeOfAll: jest.fn(),
+    send: jest.fn(),
+    checkEarlier: jest.fn(),
+    balance: jest.fn(),
+    reviewPayments: jest.fn(),
+  },
 }));
 jest.mock('./SendRefreshCycle', () => ({ startSendRefreshCycle: jest.fn() }));
 
@@ -33,7 +43,23 @@ const WALLET = {
   balance: 0.002,
 };
 const ESTIMATES = { fast: 20, average: 8, slow: 2 };
-const QUOTE = { withdrawAmount: 0.001, fee: 0.00001128, totalAmount: 0.00101128 };
+/** The quote the service gives for what it was asked, paying `fee` satoshi. */
+const quoteOf = (
+  { amount, toAddress, rate }: { amount: number; toAddress: string; rate: number },
+  fee: number,
+  all = false,
+) => ({
+  amount,
+  fee,
+  total: amount + fee,
+  toAddress,
+  rate,
+  coins: [{ txid: 'cd'.repeat(32), vout: 0, value: amount + fee }],
+  change: 0,
+  vsize: 141,
+  all,
+});
+const FEE = 1128;
 const TXID = 'ab'.repeat(32);
 const SENT = { status: 'sent', txid: TXID, earlier: false, amount: 100000, toAddress: RECIPIENT };
 const COMPLETED =
@@ -82,6 +108,9 @@ const feeOfAll = jest.mocked(WalletService.feeOfAll);
 const send = jest.mocked(WalletService.send);
 const estimateFee = jest.mocked(WalletService.estimateFee);
 const toast = jest.spyOn(ResultPopup, 'error');
+const waiting = jest.mocked(WalletService.reviewPayments);
+const balance = jest.mocked(WalletService.balance);
+const checkEarlier = jest.mocked(WalletService.checkEarlier);
 
 async function showScreen({
   estimates = ESTIMATES as FeeLevels | Error,
@@ -119,7 +148,9 @@ async function fill(amount: string, recipient: string) {
   await type(recipientField(), recipient);
 }
 
-const quotedWith = () => fee.mock.calls.map(([args]) => [args.amount, args.toAddress, args.rate]);
+// In BTC, as the form shows them; the service is asked in whole satoshi.
+const quotedWith = () =>
+  fee.mock.calls.map(([args]) => [UnitService.toBTC(args.amount), args.toAddress, args.rate]);
 const levelRow = (name: string) => screen.getByRole('radio', { name: new RegExp(`^${name}`) });
 const pressSend = async () => {
   fireEvent.press(screen.getByRole('button', { name: 'Send' }));
@@ -130,8 +161,11 @@ describe('WalletWithdrawScreen', () => {
   beforeAll(() => registerAddressRule());
   beforeEach(() => {
     jest.clearAllMocks();
-    fee.mockResolvedValue(QUOTE);
+    fee.mockImplementation(async (args) => quoteOf(args, FEE));
     send.mockResolvedValue(SENT as never);
+    waiting.mockResolvedValue([]);
+    // The balance read again with the waiting payments: unread, the one shown stays.
+    balance.mockRejectedValue(new ExplorerError('unreachable'));
   });
 
   const P2WSH = 'tb1qrp33g0q5c5txsp9arysrx4k6zdkfs4nce4xj0gdcccefvpysxf3q0sl5k7';
@@ -346,7 +380,8 @@ describe('WalletWithdrawScreen', () => {
       expect(quotedWith()).toEqual([[amount, RECIPIENT, 8]]);
       await pressSend();
       expect(send).toHaveBeenCalledTimes(1);
-      expect(send.mock.calls[0][0]).toMatchObject({ amount, toAddress: RECIPIENT });
+      const [{ quote }] = send.mock.calls[0];
+      expect([UnitService.toBTC(quote.amount), quote.toAddress]).toEqual([amount, RECIPIENT]);
     });
 
     it('an empty amount tells nothing and stops the quote and the send, until something is typed', async () => {
@@ -387,7 +422,8 @@ describe('WalletWithdrawScreen', () => {
       [
         'a quote being asked for',
         async () => {
-          fee.mockReturnValueOnce(heldUntilTestEnds(QUOTE));
+          const quote = quoteOf({ amount: 100000, toAddress: RECIPIENT, rate: 8 }, FEE);
+          fee.mockReturnValueOnce(heldUntilTestEnds(quote));
           fireEvent.press(levelRow('Average'));
           await act(async () => {});
         },
@@ -403,13 +439,15 @@ describe('WalletWithdrawScreen', () => {
   });
 
   describe('Max', () => {
-    const ALL = { withdrawAmount: 0.00118, fee: 0.00002, totalAmount: 0.0012 };
+    const everything =
+      (amount: number, paid: number) => async (args: { toAddress: string; rate: number }) =>
+        quoteOf({ ...args, amount }, paid, true);
     const quotedAllWith = () => feeOfAll.mock.calls.map(([args]) => [args.toAddress, args.rate]);
     const pressMax = async () => {
       fireEvent.press(screen.getByRole('button', { name: 'Max' }));
       await act(async () => {});
     };
-    beforeEach(() => feeOfAll.mockResolvedValue(ALL));
+    beforeEach(() => feeOfAll.mockImplementation(everything(118000, 2000)));
 
     it('quotes everything, shows what the recipient gets, re-quotes at a new rate and sends that', async () => {
       await showScreen();
@@ -421,7 +459,7 @@ describe('WalletWithdrawScreen', () => {
       expect(screen.queryByText('Must be a positive number')).toBeNull();
       expect(screen.getByText('0.00118 BTC')).toBeOnTheScreen();
 
-      feeOfAll.mockResolvedValueOnce({ ...ALL, withdrawAmount: 0.00115, fee: 0.00005 });
+      feeOfAll.mockImplementationOnce(everything(115000, 5000));
       fireEvent.press(levelRow('Fast'));
       await act(async () => {});
       expect(quotedAllWith().at(-1)).toEqual([RECIPIENT, 20]);
@@ -429,7 +467,9 @@ describe('WalletWithdrawScreen', () => {
 
       await pressSend();
       expect(send).toHaveBeenCalledWith(
-        expect.objectContaining({ amount: 0.00115, fee: 0.00005, rate: 20 }),
+        expect.objectContaining({
+          quote: expect.objectContaining({ amount: 115000, fee: 5000, rate: 20, all: true }),
+        }),
         expect.anything(),
       );
     });
@@ -484,7 +524,10 @@ describe('WalletWithdrawScreen', () => {
       expect(send).not.toHaveBeenCalled();
       expect(quotedWith().at(-1)).toEqual([0.001, RECIPIENT, 30]);
       await pressSend();
-      expect(send).toHaveBeenCalledWith(expect.objectContaining({ rate: 30 }), expect.anything());
+      expect(send).toHaveBeenCalledWith(
+        expect.objectContaining({ quote: expect.objectContaining({ rate: 30 }) }),
+        expect.anything(),
+      );
     });
 
     it.each(['0.5', '2001', 'abc', ''])(
@@ -610,10 +653,7 @@ describe('WalletWithdrawScreen', () => {
     expect(send.mock.calls[0][0]).toMatchObject({
       ...WALLET,
       network: testnet,
-      amount: 0.001,
-      toAddress: RECIPIENT,
-      fee: QUOTE.fee,
-      rate: 8,
+      quote: { amount: 100000, toAddress: RECIPIENT, fee: FEE, rate: 8 },
     });
     expect(screen.getByText('Success')).toBeOnTheScreen();
     expect(screen.getByText(COMPLETED)).toBeOnTheScreen();
@@ -669,7 +709,9 @@ describe('WalletWithdrawScreen', () => {
       expect(quotedWith()).toEqual([quoted]);
       await pressSend();
       expect(send).toHaveBeenCalledTimes(1);
-      expect(send.mock.calls[0][0]).toMatchObject({ amount: quoted[0], toAddress: quoted[1] });
+      expect(send.mock.calls[0][0]).toMatchObject({
+        quote: { amount: UnitService.toSatoshi(quoted[0]), toAddress: quoted[1] },
+      });
     },
   );
 
@@ -721,13 +763,12 @@ describe('WalletWithdrawScreen', () => {
 
   describe('a large fee', () => {
     // 0.00423 BTC on 0.0001 BTC: what estimates of 3000 sat/vB quote.
-    const COSTLY = { withdrawAmount: 0.0001, fee: 0.00423, totalAmount: 0.00433 };
     const question = 'The fee is 0.00423 BTC, 4230 % of the amount sent.';
 
-    async function askedAbout(quote = COSTLY) {
+    async function askedAbout(paid = 423000, amount = '0.0001') {
       await showScreen();
-      fee.mockResolvedValueOnce(quote);
-      await fill('0.0001', RECIPIENT);
+      fee.mockImplementationOnce(async (args) => quoteOf(args, paid));
+      await fill(amount, RECIPIENT);
       await pressSend();
     }
 
@@ -748,23 +789,50 @@ describe('WalletWithdrawScreen', () => {
       fireEvent.press(screen.getByRole('button', { name: 'Send anyway' }));
       await act(async () => {});
       expect(send).toHaveBeenCalledTimes(1);
-      expect(send.mock.calls[0][0]).toMatchObject({ amount: 0.0001, fee: 0.00423, rate: 8 });
+      expect(send.mock.calls[0][0]).toMatchObject({
+        quote: { amount: 10000, fee: 423000, rate: 8 },
+      });
       expect(screen.getByText('Success')).toBeOnTheScreen();
     });
 
     it.each([
-      [
-        'over 0.001 BTC on a large amount',
-        { withdrawAmount: 1, fee: 0.0010001, totalAmount: 1.0010001 },
-      ],
-      [
-        'over a tenth of a small amount',
-        { withdrawAmount: 0.00001, fee: 0.0000282, totalAmount: 0.0000382 },
-      ],
-    ])('%s is asked about', async (_, quote) => {
-      await askedAbout(quote);
+      ['over 0.001 BTC on a large amount', 100010, '1'],
+      ['over a tenth of a small amount', 2820, '0.00001'],
+    ])('%s is asked about', async (_, paid, amount) => {
+      await askedAbout(paid, amount);
       expect(screen.getByText('Check the fee')).toBeOnTheScreen();
       expect(send).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('a quote that no longer holds when Send is pressed', () => {
+    const CHANGED =
+      'The coins or the fee of this payment changed since it was quoted, so nothing was sent. The summary shows the new quote: check it and press Send again.';
+
+    it('is told, the new quote shown in its place, and the next press sends the new one', async () => {
+      await showScreen();
+      await fill('0.001', RECIPIENT);
+      const fresh = quoteOf({ amount: 100000, toAddress: RECIPIENT, rate: 8 }, 1410);
+      send.mockRejectedValueOnce(new QuoteChangedError(fresh));
+      await pressSend();
+      expect(screen.getByText(CHANGED)).toBeOnTheScreen();
+      expect(screen.getByText('0.0000141 BTC')).toBeOnTheScreen();
+      expect(screen.getByText('0.0010141 BTC')).toBeOnTheScreen();
+      expect(screen.queryByText('0.00001128 BTC')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      await act(async () => {});
+      await pressSend();
+      expect(send).toHaveBeenCalledTimes(2);
+      expect(send.mock.calls[1][0]).toMatchObject({ quote: { fee: 1410 } });
+    });
+
+    it('with no new quote that the funds cover, is "Insufficient fund" and holds no quote', async () => {
+      await showScreen();
+      await fill('0.001', RECIPIENT);
+      send.mockRejectedValueOnce(new QuoteChangedError(null));
+      await pressSend();
+      expect(toast).toHaveBeenCalledWith({ title: 'Error', text: 'Insufficient fund' });
+      expect(screen.getAllByText(' BTC', { normalizer: String })).toHaveLength(3);
     });
   });
 
@@ -849,6 +917,118 @@ describe('WalletWithdrawScreen', () => {
     expect(amountField().props.value).toBe('0.003');
     expect(recipientField().props.value).toBe('');
     expect(levelRow('Slow')).toBeChecked();
+  });
+
+  describe("the wallet's own waiting payments", () => {
+    // Two sends before a block, each of a confirmed coin of its own; the second in doubt.
+    const SENT_ONE: WaitingPayment = {
+      txid: 'aa'.repeat(32),
+      amount: 50000,
+      toAddress: RECIPIENT,
+      fee: 141,
+      spends: 100000,
+      change: 49859,
+      outcome: 'sent',
+    };
+    const IN_DOUBT: WaitingPayment = {
+      ...SENT_ONE,
+      txid: 'bb'.repeat(32),
+      amount: 30000,
+      spends: 80000,
+      outcome: 'unknown',
+    };
+    const IN_DOUBT_TEXT = `A payment of 0.0003 BTC to ${RECIPIENT} may have been sent. Nothing else is paid from this wallet until it is known.`;
+
+    it('show the balance less what they spend, what waits to confirm, and that one is in doubt', async () => {
+      waiting.mockResolvedValue([IN_DOUBT, SENT_ONE]);
+      balance.mockResolvedValue(0.002);
+      await showScreen({ wallet: { ...WALLET, balance: 0.5, balanceNotCurrent: true } });
+      expect(screen.queryByTestId('balance-not-current')).toBeNull();
+      expect(screen.getByText('0.0002 BTC')).toBeOnTheScreen();
+      expect(screen.getByTestId('waiting-line')).toHaveTextContent(
+        '+0.00099718 BTC waiting to confirm',
+      );
+      expect(screen.getByText(IN_DOUBT_TEXT)).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Check now' })).toBeOnTheScreen();
+      // The balance line gives what can be spent now.
+      fireEvent.press(screen.getByText('0.0002 BTC'));
+      expect(amountField().props.value).toBe('0.0002');
+    });
+
+    it('with nothing waiting, show neither a line nor a notice', async () => {
+      await showScreen();
+      expect(screen.getByText('0.002 BTC')).toBeOnTheScreen();
+      expect(screen.queryByTestId('waiting-line')).toBeNull();
+      expect(screen.queryByTestId('payment-in-doubt')).toBeNull();
+    });
+
+    it.each([
+      [
+        'gone out',
+        { ...SENT, earlier: true, amount: 30000 },
+        'Success',
+        `An earlier payment of 0.0003 BTC to ${RECIPIENT} has gone out. Nothing else was paid.`,
+      ],
+      [
+        'still unknown',
+        { ...SENT, earlier: true, status: 'unknown', amount: 30000 },
+        'OK',
+        'It is still not known whether the payment was sent. Press Check now to look again.',
+      ],
+    ])(
+      'Check now settles the one in doubt without a send, and tells it %s',
+      async (_, outcome, button, told) => {
+        waiting.mockResolvedValue([IN_DOUBT]);
+        await showScreen();
+        waiting.mockResolvedValue(
+          outcome.status === 'sent' ? [{ ...IN_DOUBT, outcome: 'sent' }] : [IN_DOUBT],
+        );
+        checkEarlier.mockResolvedValueOnce(outcome as never);
+        fireEvent.press(screen.getByRole('button', { name: 'Check now' }));
+        await act(async () => {});
+        expect(checkEarlier).toHaveBeenCalledWith(
+          { address: WALLET.address, network: testnet },
+          expect.anything(),
+        );
+        expect(send).not.toHaveBeenCalled();
+        expect(screen.getByText(told)).toBeOnTheScreen();
+        expect(screen.getByText(button)).toBeOnTheScreen();
+        expect(screen.queryByTestId('payment-in-doubt') === null).toBe(outcome.status === 'sent');
+      },
+    );
+
+    it('a send that settles one in doubt keeps the form, and the next press pays it', async () => {
+      waiting.mockResolvedValue([IN_DOUBT]);
+      await showScreen();
+      await fill('0.001', RECIPIENT);
+      waiting.mockResolvedValue([{ ...IN_DOUBT, outcome: 'sent' }]);
+      send.mockResolvedValueOnce({ ...SENT, earlier: true, amount: 30000 } as never);
+      await pressSend();
+      expect(screen.queryByTestId('payment-in-doubt')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+      await act(async () => {});
+      expect(amountField().props.value).toBe('0.001');
+      expect(recipientField().props.value).toBe(RECIPIENT);
+      await pressSend();
+      expect(send).toHaveBeenCalledTimes(2);
+      expect(screen.getByText(COMPLETED)).toBeOnTheScreen();
+    });
+
+    it.each([
+      ['the quote', () => fee.mockResolvedValueOnce(null)],
+      ['the send', () => send.mockResolvedValueOnce(null)],
+    ])('"Insufficient fund" from %s says how much waits for a confirmation', async (_, refuse) => {
+      waiting.mockResolvedValue([SENT_ONE]);
+      await showScreen();
+      refuse();
+      await fill('0.001', RECIPIENT);
+      await pressSend();
+      expect(
+        screen.getByText(
+          'Insufficient fund: 0.00049859 BTC of this wallet is waiting for a confirmation.',
+        ),
+      ).toBeOnTheScreen();
+    });
   });
 
   it('marks a balance that is only the last stored one as not current', async () => {

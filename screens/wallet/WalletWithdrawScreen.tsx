@@ -13,17 +13,19 @@ import { TitleBar } from '../../components/TitleBar';
 import { Touchable } from '../../components/Touchable';
 import type { Network } from '../../config/ApplicationProperties';
 import type { Catalogue } from '../../i18n/Languages';
-import { UnitService } from '../../services/UnitService';
 import { useAppSelector } from '../../state/hooks';
 import { AddressPickButtons } from './AddressPickButtons';
 import { customRateBoundsText, customRateOf } from './customRate';
 import { FeeLevelRows } from './FeeLevelRows';
 import { NotCurrentMark } from './NotCurrentMark';
+import { balanceText, WaitingLine } from './WalletBalance';
 import { EMPTY_SEND_FORM, sendFormSchema } from './sendForm';
 import { SendSummary } from './SendSummary';
 import { useSendFlow } from './useSendFlow';
 import { usePaymentRequest } from './usePaymentRequest';
 import { PaymentRequestNote } from './PaymentRequestNote';
+import { PaymentInDoubtNotice } from './PaymentInDoubtNotice';
+import { usePaymentsWaiting } from './usePaymentsWaiting';
 import type { Wallet } from '../../services/records';
 
 export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'WalletWithdrawScreen'>) {
@@ -35,7 +37,8 @@ export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'Walle
     [network],
   );
   const form = useSchemaForm(texts, makeSchema, EMPTY_SEND_FORM);
-  const flow = useSendFlow({ form, texts, wallet, network });
+  const waiting = usePaymentsWaiting({ address: wallet.address, network, texts });
+  const flow = useSendFlow({ form, texts, wallet, network, afterSend: waiting.afterPayment });
   const payment = usePaymentRequest(form, flow.amountTyped);
   // Editing ends when a field is left: the form is checked and a valid one is quoted.
   const endEditing = (markTouched: () => void) => () => {
@@ -58,6 +61,11 @@ export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'Walle
         keyboardShouldPersistTaps="handled"
         refreshControl={<RefreshControl refreshing={flow.refreshing} onRefresh={flow.refresh} />}
       >
+        <PaymentInDoubtNotice
+          texts={texts}
+          payments={waiting.inDoubt}
+          onCheck={() => void waiting.checkNow()}
+        />
         <View style={styles.amountRow}>
           <Touchable
             accessibilityRole="button"
@@ -96,8 +104,9 @@ export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'Walle
           <Text style={styles.amountError}>{form.formState.errors.amount.message}</Text>
         )}
         <Touchable accessibilityRole="button" onPress={flow.takeBalance}>
-          <Text style={styles.balance}>{`${UnitService.toDisplay(wallet.balance ?? 0)} BTC`}</Text>
+          <Text style={styles.balance}>{balanceText(wallet)}</Text>
         </Touchable>
+        <WaitingLine wallet={wallet} texts={texts} style={styles.notCurrent} />
         <NotCurrentMark wallet={wallet} texts={texts} style={styles.notCurrent} />
         <Controller
           control={form.control}

@@ -1,13 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { Platform } from 'react-native';
 
-import { LockPrompt } from '../../components/LockPrompt';
+import { LockPrompt, type PaymentToConfirm } from '../../components/LockPrompt';
 
 import { ResultPopup } from '../../components/ResultPopup';
 import { fill, type Catalogue } from '../../i18n/Languages';
 import { UnitService } from '../../services/UnitService';
-import type { FeeQuote, SendOutcome } from '../../services/WalletService';
-import { feeShareText } from './feeGuard';
+import type { SendOutcome } from '../../services/WalletService';
+import { feeShareText, type PricedFee } from './feeGuard';
 
 // What the send and speed-up screens share: how work ends, and what the person is told.
 
@@ -29,6 +29,13 @@ export function notSentText(status: Exclude<SendOutcome['status'], 'sent'>, text
   return status === 'overtaken' ? texts.speedUpOvertaken : texts.earlierPaymentDropped;
 }
 
+/** What the person is told of an earlier payment found to have gone out. */
+export const earlierSentText = (outcome: SendOutcome, texts: Catalogue) =>
+  fill(texts.earlierPaymentSent, {
+    amount: UnitService.formatSatoshi(outcome.amount),
+    address: outcome.toAddress,
+  });
+
 /** Whether the screen is still open: what lands after it closed tells nothing over the next one. */
 export function useStillOpen() {
   const open = useRef(true);
@@ -41,22 +48,21 @@ export function useStillOpen() {
   return open;
 }
 
-/** What a payment's passcode shows of it: what the screen showed, the quote it pays. */
-type Shown = Pick<FeeQuote, 'withdrawAmount' | 'fee'> & { toAddress: string };
-
 /**
  * One payment at a time, also when a button is pressed twice before the overlay is up; with the
  * app lock on, nothing is paid without the passcode, asked with the payment's amount, recipient
  * and fee in view. `busy` tells that one is under way.
  */
-export function usePayOnce<Held extends Shown>(pay: (held: Held) => Promise<void>) {
+export function usePayOnce<Held>(
+  pay: (held: Held) => Promise<void>,
+  shownOf: (held: Held) => PaymentToConfirm,
+) {
   const paying = useRef(false);
   const payOnce = async (held: Held) => {
     if (paying.current) return;
     paying.current = true;
     try {
-      const payment = { amount: held.withdrawAmount, recipient: held.toAddress, fee: held.fee };
-      if (await LockPrompt.ask(payment)) await pay(held);
+      if (await LockPrompt.ask(shownOf(held))) await pay(held);
     } finally {
       paying.current = false;
     }
@@ -65,11 +71,11 @@ export function usePayOnce<Held extends Shown>(pay: (held: Held) => Promise<void
 }
 
 /** Asks before paying a large fee; `onConfirm` runs only after "Send anyway". */
-export function confirmFee(texts: Catalogue, quote: FeeQuote, onConfirm: () => void) {
+export function confirmFee(texts: Catalogue, quote: PricedFee, onConfirm: () => void) {
   ResultPopup.confirm({
     title: texts.checkTheFee,
     message: fill(texts.feeConfirmation, {
-      fee: UnitService.toDisplay(quote.fee),
+      fee: UnitService.formatSatoshi(quote.fee),
       share: feeShareText(quote),
     }),
     confirmText: texts.sendAnyway,

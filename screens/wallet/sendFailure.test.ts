@@ -42,7 +42,7 @@ it('tells a refused quote request as the explorer refusing it, without its reaso
 it.each(['quote', 'send'] as const)(
   'a %s too large for one transaction names the most that can be',
   (during) => {
-    expect(failureText(new PaymentTooLargeError(1.23456789), en, during)).toBe(
+    expect(failureText(new PaymentTooLargeError(123456789), en, during)).toBe(
       'This amount needs more coins than one transaction can hold. The most that can be sent at once is 1.23456789 BTC.',
     );
   },

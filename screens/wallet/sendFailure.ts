@@ -3,6 +3,7 @@ import { fill, type Catalogue, type MessageKey } from '../../i18n/Languages';
 import { ExplorerError } from '../../services/ApiService';
 import { refusalKind, type RefusalKind } from '../../services/refusalReasons';
 import { UnitService } from '../../services/UnitService';
+import type { WaitingFigures } from '../../services/waitingFigures';
 import { PaymentTooLargeError } from '../../services/WalletService';
 
 const REFUSAL_TEXTS: Record<RefusalKind, MessageKey> = {
@@ -22,11 +23,18 @@ const REFUSAL_TEXTS: Record<RefusalKind, MessageKey> = {
  */
 export function failureText(error: unknown, texts: Catalogue, during: 'quote' | 'send'): string {
   if (error instanceof PaymentTooLargeError) {
-    return fill(texts.paymentTooLarge, { amount: UnitService.toDisplay(error.maxAmount) });
+    return fill(texts.paymentTooLarge, { amount: UnitService.formatSatoshi(error.maxAmount) });
   }
   if (during === 'send' && error instanceof ExplorerError && error.kind === 'refused') {
     const kind = refusalKind(error.reason);
     return kind ? texts[REFUSAL_TEXTS[kind]] : texts.transactionRefused;
   }
   return explorerFailureText(error, texts, texts.transactionNotMade);
+}
+
+/** "Insufficient fund"; where change of the wallet waits for a confirmation, how much does. */
+export function insufficientFundText(wallet: WaitingFigures, texts: Catalogue): string {
+  const change = wallet.waitingChange ?? 0;
+  if (change === 0) return texts.insufficientFund;
+  return fill(texts.insufficientFundWaiting, { amount: UnitService.formatSatoshi(change) });
 }

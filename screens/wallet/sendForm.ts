@@ -56,10 +56,10 @@ function unsigned(typed: string) {
   return amount && !amount.negative ? amount : null;
 }
 
-/** The amount field's BTC for a quote or a send; NaN unless it is whole satoshi, not below 0. */
-export function amountOf(typed: string): number {
+/** The amount field's satoshi for a quote or a send; NaN unless it is whole satoshi, not below 0. */
+export function satoshiToPay(typed: string): number {
   const amount = unsigned(typed);
-  return amount?.wholeSatoshi ? UnitService.parseAmount(amount.text) : NaN;
+  return amount?.wholeSatoshi ? UnitService.toSatoshi(amount.text) : NaN;
 }
 
 // Rounded to whole satoshi: a finer amount is told apart, after this.
@@ -75,13 +75,13 @@ export function canBeSent({ amount, recipientAddress }: SendFormValues, network:
 
 /** Enough to ask for a quote without validating: both fields given, a positive amount. */
 export function isFilled({ amount, recipientAddress }: SendFormValues): boolean {
-  return recipientAddress !== '' && amountOf(amount) > 0;
+  return recipientAddress !== '' && satoshiToPay(amount) > 0;
 }
 
-/** A quote together with what it was made for. */
-export type HeldQuote = FeeQuote & { amount: number; toAddress: string; rate: number };
+/** A quote, which carries what it was made for: amount (satoshi), recipient and rate. */
+export type HeldQuote = FeeQuote;
 
-/** Whether the quote was made for exactly this payment, so a send may pay what it shows. */
+/** Whether the quote was made for exactly this payment (`amount` in satoshi), so a send may pay what it shows. */
 export function quoteFits(quote: HeldQuote, amount: number, toAddress: string, rate?: number) {
   return quote.amount === amount && quote.toAddress === toAddress && quote.rate === rate;
 }

@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 
+import type { Network } from '../../config/ApplicationProperties';
 import { CONFIRMED_PAGE_SIZE } from '../../services/ExplorerService';
 import type { Flow } from '../../services/FlowDeadline';
 import { WalletAction, type TransactionPage } from '../../services/WalletAction';
@@ -11,7 +12,11 @@ import { lastConfirmedTxid } from '../../state/WalletSlice';
  * pending rows, `loadMore` the confirmed page after the last row shown, one at a time, until the
  * explorer gives a short page. Both report failures to `onFailure` and keep what is shown.
  */
-export function useHistoryPages(address: string, onFailure: (error: unknown) => void) {
+export function useHistoryPages(
+  address: string,
+  network: Network,
+  onFailure: (error: unknown) => void,
+) {
   const dispatch = useAppDispatch();
   const transactions = useAppSelector((state) => state.WalletReducer.transactions);
   const [loadingMore, setLoadingMore] = useState(false);
@@ -28,14 +33,14 @@ export function useHistoryPages(address: string, onFailure: (error: unknown) => 
   };
 
   const loadFirst = (flow?: Flow) =>
-    dispatch(WalletAction.transactions({ address, flow })).then((page) => noteEnd(page));
+    dispatch(WalletAction.transactions({ address, network, flow })).then((page) => noteEnd(page));
 
   const loadMore = () => {
     const after = lastConfirmedTxid(transactions);
     if (busy.current || after === undefined || after === endsAfter.current) return;
     busy.current = true;
     setLoadingMore(true);
-    dispatch(WalletAction.transactions({ address, last_seen_txid: after }))
+    dispatch(WalletAction.transactions({ address, network, last_seen_txid: after }))
       .then((page) => noteEnd(page, after))
       .catch(onFailure)
       .finally(() => {

@@ -26,7 +26,7 @@ export function usePaymentRequest(
     form.setValue('recipientAddress', address);
     if (amount !== undefined) {
       onAmount();
-      form.setValue('amount', UnitService.toDisplay(UnitService.toBTC(amount)));
+      form.setValue('amount', UnitService.formatSatoshi(amount));
     }
     return address;
   };

@@ -4,16 +4,22 @@ import type { UseFormReturn } from 'react-hook-form';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { ResultPopup } from '../../components/ResultPopup';
 import type { Network } from '../../config/ApplicationProperties';
-import { fill, type Catalogue } from '../../i18n/Languages';
+import type { Catalogue } from '../../i18n/Languages';
 import { withDeadline } from '../../services/FlowDeadline';
 import { UnitService } from '../../services/UnitService';
-import { WalletService, type FeeLevels, type SendOutcome } from '../../services/WalletService';
+import {
+  QuoteChangedError,
+  WalletService,
+  type FeeLevels,
+  type SendOutcome,
+} from '../../services/WalletService';
 import { useAppDispatch } from '../../state/hooks';
 import { customRateOf } from './customRate';
 import type { FeeLevel } from './FeeLevelRows';
 import { feeNeedsConfirming } from './feeGuard';
 import {
   confirmFee,
+  earlierSentText,
   noEstimatesText,
   notSentText,
   settle,
@@ -21,9 +27,9 @@ import {
   useStillOpen,
   type Outcome,
 } from './paymentFlow';
-import { failureText } from './sendFailure';
+import { failureText, insufficientFundText } from './sendFailure';
 import {
-  amountOf,
+  satoshiToPay,
   canBeSent,
   EMPTY_SEND_FORM,
   isFilled,
@@ -32,6 +38,7 @@ import {
   type SendFormValues,
 } from './sendForm';
 import { startSendRefreshCycle } from './SendRefreshCycle';
+import { balanceAmountText } from './WalletBalance';
 import type { Wallet } from '../../services/records';
 
 /** What a quote of everything worth spending is asked for, in place of an amount. */
@@ -50,11 +57,14 @@ export function useSendFlow({
   texts,
   wallet,
   network,
+  afterSend,
 }: {
   form: UseFormReturn<SendFormValues>;
   texts: Catalogue;
   wallet: Wallet;
   network: Network;
+  /** Told once a press of Send has ended, whatever became of it. */
+  afterSend(): void;
 }) {
   const dispatch = useAppDispatch();
   const [estimates, setEstimates] = useState<FeeLevels>({});
@@ -87,6 +97,17 @@ export function useSendFlow({
   // Estimates that land after the screen has closed tell nothing over the screen now shown.
   const open = useStillOpen();
   const report = (text: string) => ResultPopup.error({ title: latest.current.texts.error, text });
+  // The wallet as last shown, for what is told after an await.
+  const shownWallet = useRef(wallet);
+  useEffect(() => {
+    shownWallet.current = wallet;
+  });
+  // With coins waiting for a confirmation the person is told how much, until they close it.
+  const reportInsufficient = () => {
+    const text = insufficientFundText(shownWallet.current, latest.current.texts);
+    if (text === latest.current.texts.insufficientFund) return report(text);
+    ResultPopup.popupNotice({ message: text, buttonText: latest.current.texts.ok });
+  };
   const rateOf = (of: FeeLevel) => rateIn(of, latest.current.estimates, latest.current.customText);
   const selectedRate = () => rateOf(latest.current.level);
 
@@ -133,14 +154,19 @@ export function useSendFlow({
     LoadingOverlay.hide();
     setAsking(false);
     if (!made.ok) return report(failureText(made.error, latest.current.texts, 'quote'));
-    if (!made.value) return report(latest.current.texts.insufficientFund);
-    if (amount !== ALL) return holdQuote({ ...made.value, amount, toAddress, rate });
+    if (!made.value) return reportInsufficient();
     // Everything is what the amount field then shows, unless the person has typed one since.
-    if (!latest.current.all) return;
-    const quoted = made.value.withdrawAmount;
-    // Checked again, so that a message from before the quote does not stay under it.
-    form.setValue('amount', UnitService.toDisplay(quoted), { shouldValidate: true });
-    holdQuote({ ...made.value, amount: quoted, toAddress, rate });
+    if (amount === ALL && !latest.current.all) return;
+    holdQuoteShown(made.value);
+  };
+
+  // A quote of everything writes its amount into the field, checked again, so that a message
+  // from before the quote does not stay under it.
+  const holdQuoteShown = (next: HeldQuote) => {
+    if (next.all) {
+      form.setValue('amount', UnitService.formatSatoshi(next.amount), { shouldValidate: true });
+    }
+    holdQuote(next);
   };
 
   const quoteIfFilled = (rate = selectedRate()) => {
@@ -152,14 +178,14 @@ export function useSendFlow({
     if (!isFilled(values)) return;
     // Too small an amount is told under the field, and never quoted.
     if (!canBeSent(values, network.value)) return void form.trigger('amount');
-    void askQuote(amountOf(values.amount), values.recipientAddress, rate);
+    void askQuote(satoshiToPay(values.amount), values.recipientAddress, rate);
   };
 
   const quoteIfValid = async () => {
     // Sending everything, the amount is the quote's to fill: only the recipient is checked.
     if (!(await form.trigger(latest.current.all ? 'recipientAddress' : undefined))) return;
     const { amount: text, recipientAddress } = form.getValues();
-    const amount = amountOf(text);
+    const amount = satoshiToPay(text);
     const held = latest.current.quote;
     // Leaving a field unchanged keeps the quote: no overlay comes up to catch the next press.
     if (held && quoteFits(held, amount, recipientAddress, selectedRate())) return;
@@ -185,7 +211,7 @@ export function useSendFlow({
 
   const takeBalance = () => {
     holdAll(false);
-    form.setValue('amount', UnitService.toDisplay(wallet.balance ?? 0));
+    form.setValue('amount', balanceAmountText(wallet));
     quoteIfFilled();
   };
 
@@ -215,54 +241,63 @@ export function useSendFlow({
     if (latest.current.level === before.level) holdLevel('fast');
   };
 
-  /** What the person is told of a payment that went out: this one, or one kept from before. */
-  const sentText = (outcome: SendOutcome, held: HeldQuote) => {
+  /** Whether the payment that went out is the one the quote names, rather than one kept before. */
+  const paidTheQuote = (outcome: SendOutcome, held: HeldQuote) =>
+    !outcome.earlier || (outcome.amount === held.amount && outcome.toAddress === held.toAddress);
+
+  // Nothing was signed: the new quote takes the old one's place, and the person is told.
+  const quoteChanged = ({ quote: fresh }: QuoteChangedError) => {
     const now = latest.current.texts;
-    const isThisOne =
-      outcome.amount === UnitService.toSatoshi(held.amount) && outcome.toAddress === held.toAddress;
-    if (!outcome.earlier || isThisOne) return now.yourTransactionHasBeenCompleted;
-    const amount = UnitService.toDisplay(UnitService.toBTC(outcome.amount));
-    return fill(now.earlierPaymentSent, { amount, address: outcome.toAddress });
+    if (!fresh) {
+      holdQuote(null);
+      return reportInsufficient();
+    }
+    holdQuoteShown(fresh);
+    ResultPopup.popupNotice({ message: now.quoteChanged, buttonText: now.ok });
   };
 
   const pay = async (held: HeldQuote) => {
-    const { amount, toAddress, fee, rate } = held;
     LoadingOverlay.show();
     const onChecking = () => LoadingOverlay.show(latest.current.texts.paymentMayHaveBeenSent);
     const sent = await settle(
       withDeadline((flow) =>
-        WalletService.send(
-          { ...wallet, network, amount, toAddress, fee, rate },
-          { onChecking, flow },
-        ),
+        WalletService.send({ ...wallet, network, quote: held }, { onChecking, flow }),
       ),
     );
     LoadingOverlay.hide();
+    afterSend();
     const now = latest.current.texts;
+    if (!sent.ok && sent.error instanceof QuoteChangedError) return quoteChanged(sent.error);
     if (!sent.ok) return report(failureText(sent.error, now, 'send'));
     const outcome = sent.value;
-    if (outcome === null) return report(now.insufficientFund);
+    if (outcome === null) return reportInsufficient();
     if (outcome.status !== 'sent') {
       return ResultPopup.popupNotice({
         message: notSentText(outcome.status, now),
         buttonText: now.ok,
       });
     }
+    // An earlier payment settled in its place leaves the form and its quote to be paid next.
+    const paid = paidTheQuote(outcome, held);
     // Gone at once, so that no later press can pay the same quote a second time.
-    holdQuote(null);
+    if (paid) holdQuote(null);
     const from = { address: wallet.address, network };
     ResultPopup.popupSuccess({
       title: now.success,
-      message: sentText(outcome, held),
+      message: paid ? now.yourTransactionHasBeenCompleted : earlierSentText(outcome, now),
       buttonText: now.ok,
       callback: () => {
         startSendRefreshCycle(dispatch, from);
-        void resetAfterSend();
+        if (paid) void resetAfterSend();
       },
     });
   };
 
-  const { payOnce, busy } = usePayOnce(pay);
+  const { payOnce, busy } = usePayOnce(pay, ({ amount, toAddress, fee }) => ({
+    amount,
+    recipient: toAddress,
+    fee,
+  }));
 
   // Figures only for what the form shows now: none while a field is wrong, while a quote is being
   // asked for, or for a quote made for another amount, recipient or rate.
@@ -274,7 +309,7 @@ export function useSendFlow({
     !asking &&
     !errors.amount &&
     !errors.recipientAddress &&
-    quoteFits(quote, amountOf(typedAmount), typedRecipient, shownRate)
+    quoteFits(quote, satoshiToPay(typedAmount), typedRecipient, shownRate)
       ? quote
       : null;
 
@@ -282,7 +317,7 @@ export function useSendFlow({
     if (busy()) return;
     if (!(await form.trigger()) || !latest.current.quote) return;
     const { amount: text, recipientAddress: toAddress } = form.getValues();
-    const amount = amountOf(text);
+    const amount = satoshiToPay(text);
     const rate = selectedRate();
     const held = latest.current.quote;
     // The send pays what the summary shows: anything changed since the quote asks for a new one.

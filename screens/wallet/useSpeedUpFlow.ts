@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { LoadingOverlay } from '../../components/LoadingOverlay';
 import { ResultPopup } from '../../components/ResultPopup';
 import type { Network } from '../../config/ApplicationProperties';
-import { fill, type Catalogue } from '../../i18n/Languages';
+import type { Catalogue } from '../../i18n/Languages';
 import { withDeadline } from '../../services/FlowDeadline';
 import type { Wallet } from '../../services/records';
 import { SpeedUpError, SpeedUpService, type SpeedUpQuote } from '../../services/SpeedUpService';
@@ -12,6 +12,7 @@ import { WalletService, type FeeLevels } from '../../services/WalletService';
 import { feeNeedsConfirming } from './feeGuard';
 import {
   confirmFee,
+  earlierSentText,
   noEstimatesText,
   notSentText,
   settle,
@@ -134,23 +135,31 @@ export function useSpeedUpFlow({
       });
     }
     // A payment kept from before went out instead; this one is still to be sped up.
-    const amount = UnitService.toDisplay(UnitService.toBTC(outcome.amount));
     ResultPopup.popupSuccess({
       title: now.success,
-      message: fill(now.earlierPaymentSent, { amount, address: outcome.toAddress }),
+      message: earlierSentText(outcome, now),
       buttonText: now.ok,
       callback: () => void askQuote(held.asked),
     });
   };
 
-  const { payOnce, busy } = usePayOnce(pay);
+  // Its figures are BTC of whole satoshi: read back exactly.
+  const pricedOf = (held: HeldSpeedUp) => ({
+    amount: UnitService.toSatoshi(held.withdrawAmount),
+    fee: UnitService.toSatoshi(held.fee),
+  });
+  const { payOnce, busy } = usePayOnce(pay, (held) => ({
+    ...pricedOf(held),
+    recipient: held.toAddress,
+  }));
 
   const speedUp = () => {
     if (busy() || !quote) return;
     const rate = latest.current.estimates[latest.current.level];
     if (rate !== quote.asked) return void askQuote(rate);
-    if (feeNeedsConfirming(quote)) {
-      return confirmFee(latest.current.texts, quote, () => void payOnce(quote));
+    const priced = pricedOf(quote);
+    if (feeNeedsConfirming(priced)) {
+      return confirmFee(latest.current.texts, priced, () => void payOnce(quote));
     }
     void payOnce(quote);
   };

@@ -7,9 +7,12 @@ import { ApplicationProperties } from '../../config/ApplicationProperties';
 import { Transaction } from '../../services/Bitcoin';
 import { fundingTransactions } from '../../services/fixtures/fundingTransactions';
 import { KeyService } from '../../services/KeyService';
+import { NimbraStorageService } from '../../services/NimbraStorageService';
+import { PaymentAccount } from '../../services/payments/PaymentAccount';
 import { bip39Seed } from '../../services/seed';
 import { WalletService, type FeeQuote } from '../../services/WalletService';
 import { later, reply } from './answers';
+import { crowdedQuote } from './crowded';
 import { listRows } from './walletList';
 import { middle } from './middle';
 import type { Clock, Row } from './timing';
@@ -85,9 +88,13 @@ function serveFromMemory(wallet: Wallet, count: number, delayMs = 0): { broadcas
 /** A payment of nearly all of `count` outputs, with the explorer serving them. */
 function paymentOf(wallet: Wallet, count: number, delayMs = 0) {
   const { broadcasts } = serveFromMemory(wallet, count, delayMs);
-  const amount = (count * OUTPUT_VALUE - roomFor(count)) / 1e8;
+  const amount = count * OUTPUT_VALUE - roomFor(count);
   return { broadcasts, payment: { ...wallet, toAddress: RECIPIENT, network: testnet, amount } };
 }
+
+/** Each pair pays from the same made-up coins: the account of the pair before is let go. */
+const forgetPayments = (wallet: Wallet) =>
+  NimbraStorageService.deleteItem(PaymentAccount.keyOf('testnet', wallet.address));
 
 const keyText = (wallet: Wallet | null) => JSON.stringify(wallet && [wallet.address, wallet.wif]);
 
@@ -142,11 +149,12 @@ export async function runCases(clock: Clock): Promise<Results> {
     const sends: number[] = [];
     let quoted: FeeQuote | null = null;
     for (let run = count === 1000 ? 0 : -1; run < runs; run++) {
+      await forgetPayments(wallet);
       const start = clock();
       quoted = await WalletService.fee({ ...payment, rate: RATE });
       if (!quoted) throw new Error(`No quote for ${label}`);
       const quotedAt = clock();
-      if (!(await WalletService.send({ ...payment, fee: quoted.fee, rate: RATE }))) {
+      if (!(await WalletService.send({ ...payment, quote: quoted }))) {
         throw new Error(`No send for ${label}`);
       }
       if (run < 0) continue;
@@ -158,6 +166,9 @@ export async function runCases(clock: Clock): Promise<Results> {
     outputs[`quote, ${label}`] = JSON.stringify(quoted);
     outputs[`send, ${label}`] = broadcasts[broadcasts.length - 1];
   }
+  const crowded = await crowdedQuote(clock, wallet);
+  rows.push(crowded.row);
+  outputs[crowded.row.name] = crowded.quoted;
   const list = await listRows(clock);
   rows.push(...list.rows);
   Object.assign(outputs, list.outputs);
@@ -178,7 +189,7 @@ export async function firstPayment(clock: Clock, wallet: Wallet) {
   const quoteTime = clock() - quoteStart;
   if (!quoted) throw new Error('No quote for the first send');
   const sendStart = clock();
-  if (!(await WalletService.send({ ...payment, fee: quoted.fee, rate: RATE }))) {
+  if (!(await WalletService.send({ ...payment, quote: quoted }))) {
     throw new Error('The first send failed');
   }
   return { firstQuote: quoteTime, firstSend: clock() - sendStart };
