@@ -47,11 +47,7 @@ module.exports = {
       transform: { '^.+\\.(js|ts|tsx)$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns,
       resolver: '<rootDir>/jest/foldedResolver.js',
-      setupFiles: [
-        '<rootDir>/jest/iteratorHelpers.js',
-        '<rootDir>/jest/laterModules.js',
-        '<rootDir>/jest/fastCheck.js',
-      ],
+      setupFiles: ['<rootDir>/jest/laterModules.js', '<rootDir>/jest/fastCheck.js'],
     },
     {
       displayName: 'ui',

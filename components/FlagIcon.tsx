@@ -1,5 +1,4 @@
-import GB from 'country-flag-icons/string/1x1/GB';
-import VN from 'country-flag-icons/string/1x1/VN';
+import { GB, VN } from 'country-flag-icons/string/1x1';
 import type { StyleProp, ViewStyle } from 'react-native';
 
 import { SvgPicture } from './SvgPicture';

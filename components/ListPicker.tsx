@@ -7,6 +7,7 @@ import { BackButton } from './BackButton';
 import { FormInput } from './FormInput';
 import { CloseIcon } from './icons';
 import { ListView } from './ListView';
+import { useModalKeys } from './modalKeys';
 import { createOverlayRegistry } from './overlayRegistry';
 import { Theme } from './Theme';
 import { Touchable } from './Touchable';
@@ -24,6 +25,8 @@ export type ListPickerOptions = {
   selected?: PickerItem | null;
   onPress?: (item: PickerItem) => void;
   renderItem?: (item: PickerItem) => ReactNode;
+  /** What is picked, naming the panel for screen readers; it shows no title. */
+  title?: string;
 };
 
 export type ListPickerInstance = {
@@ -57,6 +60,7 @@ const DEFAULTS: PickerState = {
   selected: {},
   onPress: () => {},
   renderItem: undefined,
+  title: '',
   keyword: '',
 };
 
@@ -76,6 +80,8 @@ export function ListPickerView({ ref }: { ref?: Ref<ListPickerInstance> }) {
   const [state, setState] = useState<PickerState>(DEFAULTS);
   // Off screen and finished sliding: nothing is drawn, so no hidden control can be reached.
   const [mounted, setMounted] = useState(false);
+  // Shown, as opposed to sliding away once closed.
+  const [open, setOpen] = useState(false);
   const [offset] = useState(() => new Animated.Value(SCREEN.height));
   const removeBackHandler = useRef<(() => void) | null>(null);
 
@@ -88,6 +94,7 @@ export function ListPickerView({ ref }: { ref?: Ref<ListPickerInstance> }) {
   const hide = () => {
     slide(SCREEN.height, () => setMounted(false));
     setState(DEFAULTS);
+    setOpen(false);
     removeBackHandler.current?.();
     removeBackHandler.current = null;
   };
@@ -104,10 +111,13 @@ export function ListPickerView({ ref }: { ref?: Ref<ListPickerInstance> }) {
       return { ...merged, filteredData: merged.data, keyword: '' };
     });
     setMounted(true);
+    setOpen(true);
     slide(0);
   };
 
   useImperativeHandle(ref, () => ({ show, hide }));
+  const panel = useRef<View>(null);
+  useModalKeys(panel, { active: open, onEscape: hide });
   useEffect(() => () => removeBackHandler.current?.(), []);
 
   const search = (keyword: string) =>
@@ -133,8 +143,10 @@ export function ListPickerView({ ref }: { ref?: Ref<ListPickerInstance> }) {
   return (
     // Modal for screen readers: the screens beneath are out of reach while it is open.
     <Animated.View
+      ref={panel}
       role="dialog"
       aria-modal
+      aria-label={state.title}
       style={[styles.panel, { transform: [{ translateY: offset }] }]}
     >
       <View style={styles.header}>

@@ -6,6 +6,9 @@ import { BackButton } from './BackButton';
 import type { LoadingOverlayInstance } from './LoadingOverlay';
 
 const FADE_IN_MS = 200;
+// What names the overlay as a dialog in a browser; there is only the one overlay.
+const BOX_ID = 'loading-overlay-box';
+const MESSAGE_ID = 'loading-overlay-message';
 
 /** The one drawn loading overlay; the root registers it with `LoadingOverlay.setRef`. */
 export function LoadingOverlayView({ ref }: { ref?: Ref<LoadingOverlayInstance> }) {
@@ -41,13 +44,24 @@ export function LoadingOverlayView({ ref }: { ref?: Ref<LoadingOverlayInstance> 
 
   return (
     // Fades in but goes at once: a toast raised right after hide() must not sit under it.
-    <Modal transparent animationType="none" visible={shown} onRequestClose={() => {}}>
+    <Modal
+      transparent
+      animationType="none"
+      visible={shown}
+      onRequestClose={() => {}}
+      aria-labelledby={message === undefined ? BOX_ID : `${BOX_ID} ${MESSAGE_ID}`}
+    >
       <Animated.View style={[styles.backdrop, { opacity }]}>
-        <View style={styles.box} accessibilityLabel={texts.loading} testID="loading-overlay">
+        <View
+          style={styles.box}
+          nativeID={BOX_ID}
+          accessibilityLabel={texts.loading}
+          testID="loading-overlay"
+        >
           <ActivityIndicator size="large" color="#ffffff" />
         </View>
         {message !== undefined && (
-          <Text style={styles.message} accessibilityLiveRegion="polite">
+          <Text style={styles.message} nativeID={MESSAGE_ID} accessibilityLiveRegion="polite">
             {message}
           </Text>
         )}

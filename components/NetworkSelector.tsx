@@ -42,6 +42,7 @@ export function NetworkSelector() {
       label: 'key',
       selected: activeNetwork,
       onPress: pick,
+      title: appStore.getState().LanguageReducer.language.network,
     });
 
   return (

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Modal, StyleSheet, Text, View } from 'react-native';
+import { Modal, Platform, StyleSheet, Text, View } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 
 import { AppImage } from './AppImage';
@@ -41,6 +41,9 @@ type HostInstance = { toast(toast: Toast): void; popup(popup: Popup): void };
 const TOAST_MS = 1000;
 const POPUP_AUTO_CLOSE_MS = 5000;
 const host = createOverlayRegistry<HostInstance>();
+// A popup is a dialog named by its title, or by its message when it has none; one shows at a time.
+const TITLE_ID = 'result-popup-title';
+const MESSAGE_ID = 'result-popup-message';
 
 /** Toasts and one-button popups reporting how an operation ended; drawn by `ResultPopupHost`. */
 export const ResultPopup = {
@@ -129,6 +132,14 @@ export function ResultPopupHost() {
     closePopup();
   };
 
+  // Escape in a browser answers as Cancel would, or else as the one button; a phone's back button
+  // still does nothing here.
+  const escape = () => {
+    if (Platform.OS !== 'web') return;
+    if (popup?.cancelText !== undefined) cancelPopup();
+    else pressPopupButton();
+  };
+
   return (
     <>
       {toast && (
@@ -144,7 +155,13 @@ export function ResultPopupHost() {
           </View>
         </View>
       )}
-      <Modal transparent animationType="fade" visible={popup !== null} onRequestClose={() => {}}>
+      <Modal
+        transparent
+        animationType="fade"
+        visible={popup !== null}
+        onRequestClose={escape}
+        aria-labelledby={popup?.title === undefined ? MESSAGE_ID : TITLE_ID}
+      >
         {popup && (
           <View style={styles.backdrop}>
             <View style={styles.popup} accessibilityViewIsModal>
@@ -158,9 +175,15 @@ export function ResultPopupHost() {
                   ]}
                 />
               )}
-              {popup.title !== undefined && <Text style={styles.popupTitle}>{popup.title}</Text>}
+              {popup.title !== undefined && (
+                <Text style={styles.popupTitle} nativeID={TITLE_ID}>
+                  {popup.title}
+                </Text>
+              )}
               {popup.message !== undefined && (
-                <Text style={styles.popupMessage}>{popup.message}</Text>
+                <Text style={styles.popupMessage} nativeID={MESSAGE_ID}>
+                  {popup.message}
+                </Text>
               )}
               {popup.cancelText !== undefined && (
                 <PrimaryButton

@@ -4,7 +4,7 @@ import { StyleSheet, type StyleProp, type TextStyle } from 'react-native';
 import { useAppSelector } from '../state/hooks';
 import { HeaderRow } from './HeaderRow';
 import { CloseIcon } from './icons';
-import { Label } from './Label';
+import { ScreenTitle } from './ScreenTitle';
 import { Touchable } from './Touchable';
 
 /**
@@ -21,11 +21,7 @@ export function TitleBar(props: {
   return (
     <HeaderRow
       style={styles.header}
-      start={
-        <Label style={[styles.title, props.titleStyle]} accessibilityRole="header">
-          {props.title}
-        </Label>
-      }
+      start={<ScreenTitle style={[styles.title, props.titleStyle]}>{props.title}</ScreenTitle>}
     >
       {props.children}
       {props.onClose && (

@@ -424,6 +424,13 @@ const added = [
     en: 'It is still not known whether the payment was sent. Press Check now to look again.',
     vi: 'Vẫn chưa biết khoản thanh toán đã được gửi hay chưa. Nhấn Kiểm tra ngay để xem lại.',
   },
+  {
+    key: 'amountTooPrecise',
+    en: 'A bitcoin amount has at most 8 decimals.',
+    vi: 'Số tiền bitcoin có tối đa 8 chữ số thập phân.',
+  },
+  { key: 'network', en: 'Network', vi: 'Mạng lưới' },
+  { key: 'qrCodeOf', en: 'QR code of {content}', vi: 'Mã QR của {content}' },
 ];
 const expected = [...shownMessages, ...added];
 

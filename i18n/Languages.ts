@@ -236,6 +236,9 @@ export const en = {
   checkNow: 'Check now',
   paymentStillUnknown:
     'It is still not known whether the payment was sent. Press Check now to look again.',
+  amountTooPrecise: 'A bitcoin amount has at most 8 decimals.',
+  network: 'Network',
+  qrCodeOf: 'QR code of {content}',
 };
 
 export type MessageKey = keyof typeof en;

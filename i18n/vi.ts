@@ -236,4 +236,7 @@ export const vi: Catalogue = {
   checkNow: 'Kiểm tra ngay',
   paymentStillUnknown:
     'Vẫn chưa biết khoản thanh toán đã được gửi hay chưa. Nhấn Kiểm tra ngay để xem lại.',
+  amountTooPrecise: 'Số tiền bitcoin có tối đa 8 chữ số thập phân.',
+  network: 'Mạng lưới',
+  qrCodeOf: 'Mã QR của {content}',
 };

@@ -1,6 +1,7 @@
-import { createDrawerNavigator } from '@react-navigation/drawer';
+import { createDrawerNavigator, useDrawerStatus } from '@react-navigation/drawer';
 import { NavigationContainer, type DocumentTitleOptions } from '@react-navigation/native';
 
+import { InertView } from '../../components/InertView';
 import type { Catalogue, MessageKey } from '../../i18n/Languages';
 import { useAppSelector } from '../../state/hooks';
 import { DrawerMenu } from './DrawerMenu';
@@ -37,11 +38,16 @@ const titledIn = (texts: Catalogue): DocumentTitleOptions => ({
   },
 });
 
+// While the drawer is open, the screens it pushed aside are out of reach: the keyboard and
+// screen readers stay in the menu.
 function Screens() {
+  const drawerOpen = useDrawerStatus() === 'open';
   return (
-    <ShrinkingScene>
-      <ScreenStack />
-    </ShrinkingScene>
+    <InertView inert={drawerOpen}>
+      <ShrinkingScene>
+        <ScreenStack />
+      </ShrinkingScene>
+    </InertView>
   );
 }
 

@@ -1,13 +1,15 @@
-import type { DrawerContentComponentProps } from '@react-navigation/drawer';
-import type { ReactNode } from 'react';
+import { useDrawerStatus, type DrawerContentComponentProps } from '@react-navigation/drawer';
+import { useRef, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AppImage } from '../../components/AppImage';
 import { FlagIcon } from '../../components/FlagIcon';
+import { InertView } from '../../components/InertView';
 import { ChevronRightIcon } from '../../components/icons';
 import { Label } from '../../components/Label';
 import { ListPicker } from '../../components/ListPicker';
+import { useModalKeys } from '../../components/modalKeys';
 import { Theme } from '../../components/Theme';
 import { Touchable } from '../../components/Touchable';
 import type { Language } from '../../config/ApplicationProperties';
@@ -46,8 +48,12 @@ function LanguageRow({ language }: { language: Language }) {
 }
 
 /** The drawer's content: the app icon, the pages, the language choice and the footer. */
-export function DrawerMenu(_props: DrawerContentComponentProps) {
+export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
   const dispatch = useAppDispatch();
+  // Closed, the menu lies off screen: out of the Tab order and of what screen readers read.
+  const open = useDrawerStatus() === 'open';
+  const menu = useRef<View>(null);
+  useModalKeys(menu, { active: open, onEscape: () => navigation.closeDrawer() });
   const { language, languages, defaultLanguage } = useAppSelector((state) => state.LanguageReducer);
 
   const pickLanguage = () =>
@@ -62,36 +68,39 @@ export function DrawerMenu(_props: DrawerContentComponentProps) {
           .catch(() => undefined);
       },
       renderItem: (item) => <LanguageRow language={item as Language} />,
+      title: language.currentLanguage,
     });
 
   return (
-    <SafeAreaView style={styles.drawer} testID="drawer-menu">
-      {/* On a short window the rows scroll; on a tall one the footer rests at the bottom. */}
-      <ScrollView contentContainerStyle={styles.content}>
-        <View style={styles.header}>
-          <AppImage name="icon" style={styles.icon} />
-        </View>
-        <View style={styles.panel}>
-          {PAGES.map((page) => (
-            <MenuItem
-              key={page.title}
-              title={language[page.title]}
-              icon={<ChevronRightIcon />}
-              // The route may not exist yet; the stack ignores such names.
-              onPress={() => navigationRef.navigate(page.route as never)}
-            />
-          ))}
-          <MenuItem
-            title={language.currentLanguage}
-            icon={<FlagIcon code={defaultLanguage.icon} size={32} />}
-            onPress={pickLanguage}
-          />
-          <View style={styles.footer}>
-            <Text style={styles.footerText}>Powered by @Nimbra</Text>
+    <InertView ref={menu} inert={!open}>
+      <SafeAreaView style={styles.drawer} testID="drawer-menu">
+        {/* On a short window the rows scroll; on a tall one the footer rests at the bottom. */}
+        <ScrollView contentContainerStyle={styles.content}>
+          <View style={styles.header}>
+            <AppImage name="icon" style={styles.icon} />
           </View>
-        </View>
-      </ScrollView>
-    </SafeAreaView>
+          <View style={styles.panel}>
+            {PAGES.map((page) => (
+              <MenuItem
+                key={page.title}
+                title={language[page.title]}
+                icon={<ChevronRightIcon />}
+                // The route may not exist yet; the stack ignores such names.
+                onPress={() => navigationRef.navigate(page.route as never)}
+              />
+            ))}
+            <MenuItem
+              title={language.currentLanguage}
+              icon={<FlagIcon code={defaultLanguage.icon} size={32} />}
+              onPress={pickLanguage}
+            />
+            <View style={styles.footer}>
+              <Text style={styles.footerText}>Powered by @Nimbra</Text>
+            </View>
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </InertView>
   );
 }
 

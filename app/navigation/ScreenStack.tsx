@@ -1,4 +1,8 @@
+import { useIsFocused } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import type { ReactElement } from 'react';
+
+import { InertView } from '../../components/InertView';
 
 import { returningNavigate } from './returningNavigate';
 import { STACK_SCREENS } from './screens';
@@ -17,11 +21,18 @@ const screenOptions = {
   cardStyle: { flex: 1, backgroundColor: '#ffffff' },
 } as const;
 
+// The screens beneath the top one stay drawn, but out of reach of the keyboard and screen readers.
+function OnTopOnly({ children }: { children: ReactElement }) {
+  const onTop = useIsFocused();
+  return <InertView inert={!onTop}>{children}</InertView>;
+}
+
 export function ScreenStack() {
   return (
     <Stack.Navigator
       initialRouteName="WalletScreen"
       screenOptions={screenOptions}
+      screenLayout={({ children }) => <OnTopOnly>{children}</OnTopOnly>}
       UNSTABLE_router={returningNavigate}
     >
       {STACK_SCREENS.map(([name, component]) => (

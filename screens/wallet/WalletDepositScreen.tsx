@@ -12,6 +12,7 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { ResultPopup } from '../../components/ResultPopup';
 import { Theme } from '../../components/Theme';
 import { TitleBar } from '../../components/TitleBar';
+import { fill } from '../../i18n/Languages';
 import { useAppSelector } from '../../state/hooks';
 import { selectActiveNetwork, selectActiveWallet } from '../../state/selectors';
 import { receiveRequest } from './receiveRequest';
@@ -50,7 +51,12 @@ export function WalletDepositScreen({ navigation }: RootStackScreenProps<'Wallet
     <SafeAreaView style={styles.screen}>
       <TitleBar title={texts.receive} onClose={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <View style={styles.code} testID="address-code">
+        <View
+          style={styles.code}
+          role="img"
+          aria-label={fill(texts.qrCodeOf, { content: shown })}
+          testID="address-code"
+        >
           {/* Without an address the renderer would draw its own sample text. */}
           {address !== '' && (
             <QRCode

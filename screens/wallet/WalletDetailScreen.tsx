@@ -16,6 +16,7 @@ import { ArrowIcon, DotsIcon } from '../../components/icons';
 import { Label } from '../../components/Label';
 import { ListView } from '../../components/ListView';
 import { RefreshButton } from '../../components/RefreshButton';
+import { ScreenTitle } from '../../components/ScreenTitle';
 import { ResultPopup } from '../../components/ResultPopup';
 import { Theme } from '../../components/Theme';
 import { HeaderRow } from '../../components/HeaderRow';
@@ -118,9 +119,9 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
             </Touchable>
           </HeaderRow>
           <View style={styles.walletBlock}>
-            <Text style={styles.name} numberOfLines={1}>
+            <ScreenTitle style={styles.name} numberOfLines={1}>
               {wallet.name}
-            </Text>
+            </ScreenTitle>
             <Text style={styles.balance}>{balanceText(wallet)}</Text>
             <WaitingLine wallet={wallet} texts={texts} style={styles.notCurrent} />
             <NotCurrentMark wallet={wallet} texts={texts} style={styles.notCurrent} />
@@ -131,7 +132,11 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
       <ListView
         data={transactions}
         keyExtractor={txidOf}
-        ListHeaderComponent={<Label style={styles.heading}>{texts.transactions}</Label>}
+        ListHeaderComponent={
+          <Label style={styles.heading} accessibilityRole="header">
+            {texts.transactions}
+          </Label>
+        }
         renderItem={renderRow}
         onEndReached={history.loadMore}
         ListFooterComponent={history.loadingMore ? <ActivityIndicator style={styles.more} /> : null}

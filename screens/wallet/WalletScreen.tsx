@@ -16,6 +16,7 @@ import { DotsIcon, PlusCircleIcon } from '../../components/icons';
 import { Label } from '../../components/Label';
 import { NetworkSelector } from '../../components/NetworkSelector';
 import { RefreshButton } from '../../components/RefreshButton';
+import { ScreenTitle } from '../../components/ScreenTitle';
 import { ResultPopup } from '../../components/ResultPopup';
 import { Theme } from '../../components/Theme';
 import { HeaderRow } from '../../components/HeaderRow';
@@ -76,7 +77,7 @@ export function WalletScreen({ navigation }: RootStackScreenProps<'WalletScreen'
       <ScrollView refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}>
         <View style={styles.walletsBlock}>
           <View style={styles.titleRow}>
-            <Label style={styles.walletsTitle}>{texts.wallets}</Label>
+            <ScreenTitle style={styles.walletsTitle}>{texts.wallets}</ScreenTitle>
             <Touchable
               accessibilityRole="button"
               accessibilityLabel={texts.addWallet}
@@ -116,7 +117,9 @@ export function WalletScreen({ navigation }: RootStackScreenProps<'WalletScreen'
           />
         </View>
         <View style={styles.marketplace}>
-          <Label style={styles.marketplaceTitle}>{texts.marketPlace}</Label>
+          <Label style={styles.marketplaceTitle} accessibilityRole="header">
+            {texts.marketPlace}
+          </Label>
           {MARKETPLACE_LIST.map((entry) => (
             <MarketplaceRow key={entry.id} entry={entry} />
           ))}

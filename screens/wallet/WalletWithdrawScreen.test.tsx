@@ -15,6 +15,7 @@ import { QuoteChangedError, WalletService, type FeeLevels } from '../../services
 import { makeStore } from '../../state/store';
 import { UnitService } from '../../services/UnitService';
 import { startSendRefreshCycle } from './SendRefreshCycle';
+import { heldUntilTestEnds } from './testing/heldLoads';
 import { WalletWithdrawScreen } from './WalletWithdrawScreen';
 
 jest.mock('react-native-sensitive-info', () => ({}));
@@ -169,14 +170,18 @@ describe('WalletWithdrawScreen', () => {
 
   const P2WSH = 'tb1qrp33g0q5c5txsp9arysrx4k6zdkfs4nce4xj0gdcccefvpysxf3q0sl5k7';
   const smallest = (btc: string) => `The smallest amount that can be sent is ${btc} BTC.`;
+  const TOO_PRECISE = 'A bitcoin amount has at most 8 decimals.';
   it.each([
     { amount: '0.001', recipient: '', message: 'Please input recipient address' },
     { amount: '0.001', recipient: MAINNET_ADDRESS, message: 'Address is incorrect.' },
     { amount: 'abc', recipient: RECIPIENT, message: 'Must be a number' },
     { amount: '0', recipient: RECIPIENT, message: 'Must be a positive number' },
     { amount: '0x1', recipient: RECIPIENT, message: 'Must be a number' },
-    { amount: ' 1', recipient: RECIPIENT, message: 'Must be a number' },
-    { amount: '', recipient: RECIPIENT, message: 'Must be a number' },
+    { amount: '1 000', recipient: RECIPIENT, message: 'Must be a number' },
+    { amount: '1,000.5', recipient: RECIPIENT, message: 'Must be a number' },
+    { amount: '-0.0003', recipient: RECIPIENT, message: 'Must be a positive number' },
+    { amount: '-0,0003', recipient: RECIPIENT, message: 'Must be a positive number' },
+    { amount: '0.000123456', recipient: RECIPIENT, message: TOO_PRECISE },
     { amount: '1e-9', recipient: RECIPIENT, message: smallest('0.00000294') },
     { amount: '0.00000293', recipient: RECIPIENT, message: smallest('0.00000294') },
     { amount: '0.00000329', recipient: P2WSH, message: smallest('0.0000033') },
@@ -196,6 +201,7 @@ describe('WalletWithdrawScreen', () => {
         'Address is incorrect.',
         'Must be a number',
         'Must be a positive number',
+        TOO_PRECISE,
         message,
       ];
       for (const text of messages) {
@@ -359,6 +365,76 @@ describe('WalletWithdrawScreen', () => {
       await pressSend();
       expect(fee).not.toHaveBeenCalled();
       expect(send).not.toHaveBeenCalled();
+    });
+  });
+
+  describe('amounts as people type them', () => {
+    it.each([
+      ['0,0003', 0.0003],
+      [' 0.0003 ', 0.0003],
+      ['0.00030', 0.0003],
+      [',5', 0.5],
+    ])('"%s" is quoted and sent as %p BTC', async (typed, amount) => {
+      await showScreen();
+      await fill(typed, RECIPIENT);
+      expect(quotedWith()).toEqual([[amount, RECIPIENT, 8]]);
+      await pressSend();
+      expect(send).toHaveBeenCalledTimes(1);
+      const [{ quote }] = send.mock.calls[0];
+      expect([UnitService.toBTC(quote.amount), quote.toAddress]).toEqual([amount, RECIPIENT]);
+    });
+
+    it('an empty amount tells nothing and stops the quote and the send, until something is typed', async () => {
+      await showScreen();
+      await fill('', RECIPIENT);
+      await pressSend();
+      expect(screen.queryByText('Must be a number')).toBeNull();
+      expect(screen.queryByText('Must be a positive number')).toBeNull();
+      expect(fee).not.toHaveBeenCalled();
+      expect(send).not.toHaveBeenCalled();
+
+      await type(amountField(), '-');
+      expect(screen.getByText('Must be a number')).toBeOnTheScreen();
+    });
+  });
+
+  describe('the summary', () => {
+    const FIGURES = ['0.001 BTC', '0.00001128 BTC', '0.00101128 BTC'];
+    const figuresShown = () => FIGURES.filter((text) => screen.queryByText(text) !== null);
+
+    it.each([
+      ['a new amount with a decimal comma', () => type(amountField(), '0,0003', { blur: false })],
+      ['an amount below the smallest that can be sent', () => type(amountField(), '0.00000001')],
+      ['a negative amount', () => type(amountField(), '-0.0003')],
+      ['an amount of letters', () => type(amountField(), 'abc')],
+      ['an empty amount', () => type(amountField(), '')],
+      ['a refused payment request', () => type(recipientField(), `bitcoin:${RECIPIENT}?req-x=1`)],
+      ['an address of the other network', () => type(recipientField(), MAINNET_ADDRESS)],
+      [
+        'a fee level without an estimate',
+        async () => {
+          estimateFee.mockResolvedValueOnce({ fast: 20, average: 8 });
+          await act(async () => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+          fireEvent.press(levelRow('Slow'));
+          await act(async () => {});
+        },
+      ],
+      [
+        'a quote being asked for',
+        async () => {
+          const quote = quoteOf({ amount: 100000, toAddress: RECIPIENT, rate: 8 }, FEE);
+          fee.mockReturnValueOnce(heldUntilTestEnds(quote));
+          fireEvent.press(levelRow('Average'));
+          await act(async () => {});
+        },
+      ],
+    ])('after a quote, shows no figures under %s', async (_, change) => {
+      await showScreen();
+      await fill('0.001', RECIPIENT);
+      expect(figuresShown()).toEqual(FIGURES);
+      await change();
+      expect(figuresShown()).toEqual([]);
+      expect(screen.getAllByText(' BTC', { normalizer: String })).toHaveLength(3);
     });
   });
 
@@ -544,8 +620,12 @@ describe('WalletWithdrawScreen', () => {
       fee.mockImplementationOnce(() => (error ? Promise.reject(error) : Promise.resolve(null)));
       await type(amountField(), '0.5');
       expect(toast).toHaveBeenLastCalledWith({ title: 'Error', text: quote });
-      expect(screen.getByText('0.00101128 BTC')).toBeOnTheScreen();
       expect(screen.queryByTestId('loading-overlay')).toBeNull();
+      // Held, though not shown under another amount: the amount it was made for shows it again.
+      expect(screen.queryByText('0.00101128 BTC')).toBeNull();
+      await type(amountField(), '0.001');
+      expect(fee).toHaveBeenCalledTimes(2);
+      expect(screen.getByText('0.00101128 BTC')).toBeOnTheScreen();
     },
   );
 

@@ -86,7 +86,11 @@ export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'Walle
                   field.onChange(text);
                 }}
                 onBlur={endEditing(field.onBlur)}
-                keyboardType="numeric"
+                keyboardType="decimal-pad"
+                inputMode="decimal"
+                autoCorrect={false}
+                spellCheck={false}
+                autoComplete="off"
                 maxLength={10}
                 style={styles.amount}
               />
@@ -94,7 +98,8 @@ export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'Walle
           />
           <Text style={styles.unit}>BTC</Text>
         </View>
-        {form.formState.errors.amount && (
+        {/* An empty field is told nothing until something is typed. */}
+        {form.formState.errors.amount && form.watch('amount') !== '' && (
           <Text style={styles.amountError}>{form.formState.errors.amount.message}</Text>
         )}
         <Touchable accessibilityRole="button" onPress={flow.takeBalance}>
@@ -138,7 +143,7 @@ export function WalletWithdrawScreen({ navigation }: RootStackScreenProps<'Walle
             customRateOf(flow.customText) === undefined ? customRateBoundsText(texts) : undefined
           }
         />
-        <SendSummary texts={texts} quote={flow.quote} />
+        <SendSummary texts={texts} quote={flow.summary} />
       </ScrollView>
       <View style={styles.footer}>
         <PrimaryButton label={texts.send} onPress={flow.send} />

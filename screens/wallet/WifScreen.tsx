@@ -14,6 +14,7 @@ import { SECRET_INPUT_PROPS } from '../../components/secretInput';
 import { Theme } from '../../components/Theme';
 import { TitleBar } from '../../components/TitleBar';
 import type { Wallet } from '../../services/records';
+import { fill } from '../../i18n/Languages';
 import { useAppSelector } from '../../state/hooks';
 import { selectActiveWallet } from '../../state/selectors';
 import { OtherStandardNote } from './OtherStandardNote';
@@ -63,7 +64,12 @@ export function WifScreen({ navigation, route }: RootStackScreenProps<'WifScreen
       <ScrollView contentContainerStyle={styles.body}>
         {heldElsewhere && <OtherStandardNote texts={texts} held={heldElsewhere} />}
         <Text style={styles.warning}>{texts.writeItSomewhereSafe}</Text>
-        <View style={styles.code} accessibilityLabel={wallet?.address} testID="address-code">
+        <View
+          style={styles.code}
+          role="img"
+          aria-label={fill(texts.qrCodeOf, { content: wallet?.address ?? '' })}
+          testID="address-code"
+        >
           {wallet?.address ? (
             <QRCode value={wallet.address} size={280} logo={Images.icon} ecl="H" />
           ) : null}

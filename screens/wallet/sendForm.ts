@@ -3,6 +3,7 @@ import { object, string } from 'yup';
 import { fill, type Catalogue } from '../../i18n/Languages';
 import type { BitcoinNetwork } from '../../services/Bitcoin';
 import { PaymentRequestService } from '../../services/PaymentRequestService';
+import { readTypedAmount } from '../../services/typedAmount';
 import { UnitService } from '../../services/UnitService';
 import type { FeeQuote } from '../../services/WalletService';
 
@@ -29,33 +30,52 @@ export function sendFormSchema(texts: Catalogue, parameterSet: BitcoinNetwork) {
       .isAddressValid(texts.addressIsIncorrect, parameterSet),
     amount: string()
       .default('')
-      .test(
-        'is-number',
-        texts.shouldBeANumber,
-        (text) => !Number.isNaN(UnitService.parseAmount(text)),
-      )
+      .test('is-number', texts.shouldBeANumber, (text) => readTypedAmount(text ?? '') !== null)
       .test(
         'is-positive',
         texts.shouldBePositiveNumber,
-        (text) => UnitService.parseAmount(text) > 0,
+        (text) => UnitService.parseAmount(unsigned(text ?? '')?.text) > 0,
       )
       .test('can-be-sent', function canBeSent(text) {
         const floor = UnitService.smallestAmount(this.parent.recipientAddress ?? '', parameterSet);
-        if (UnitService.toSatoshi(text) >= floor) return true;
+        if (satoshiOf(text ?? '') >= floor) return true;
         const amount = UnitService.toDisplay(UnitService.toBTC(floor));
         return this.createError({ message: fill(texts.amountBelowMinimum, { amount }) });
-      }),
+      })
+      .test(
+        'whole-satoshi',
+        texts.amountTooPrecise,
+        (text) => unsigned(text ?? '')?.wholeSatoshi !== false,
+      ),
   });
+}
+
+// The amount field's reading when it is no negative number; null otherwise.
+function unsigned(typed: string) {
+  const amount = readTypedAmount(typed);
+  return amount && !amount.negative ? amount : null;
+}
+
+/** The amount field's satoshi for a quote or a send; NaN unless it is whole satoshi, not below 0. */
+export function satoshiToPay(typed: string): number {
+  const amount = unsigned(typed);
+  return amount?.wholeSatoshi ? UnitService.toSatoshi(amount.text) : NaN;
+}
+
+// Rounded to whole satoshi: a finer amount is told apart, after this.
+function satoshiOf(typed: string): number {
+  const amount = unsigned(typed);
+  return amount ? UnitService.toSatoshi(amount.text) : NaN;
 }
 
 /** Whether the amount reaches the smallest that can be sent to the recipient. */
 export function canBeSent({ amount, recipientAddress }: SendFormValues, network: BitcoinNetwork) {
-  return UnitService.toSatoshi(amount) >= UnitService.smallestAmount(recipientAddress, network);
+  return satoshiOf(amount) >= UnitService.smallestAmount(recipientAddress, network);
 }
 
 /** Enough to ask for a quote without validating: both fields given, a positive amount. */
 export function isFilled({ amount, recipientAddress }: SendFormValues): boolean {
-  return recipientAddress !== '' && UnitService.parseAmount(amount) > 0;
+  return recipientAddress !== '' && satoshiToPay(amount) > 0;
 }
 
 /** A quote, which carries what it was made for: amount (satoshi), recipient and rate. */

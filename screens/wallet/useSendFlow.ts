@@ -29,6 +29,7 @@ import {
 import { useStillOpen } from './useStillOpen';
 import { failureText, insufficientFundText } from './sendFailure';
 import {
+  satoshiToPay,
   canBeSent,
   EMPTY_SEND_FORM,
   isFilled,
@@ -43,6 +44,9 @@ import type { Wallet } from '../../services/records';
 
 /** What a quote of everything worth spending is asked for, in place of an amount. */
 const ALL = 'all';
+
+const rateIn = (level: FeeLevel, estimates: FeeLevels, customText: string) =>
+  level === 'custom' ? customRateOf(customText) : estimates[level];
 
 /**
  * The send screen's estimates, fee level, quote and send. Quotes use the selected level's
@@ -94,7 +98,7 @@ export function useSendFlow({
     ResultPopup.popupNotice({ message: text, buttonText: latestTexts.current.ok });
   };
   const rateOf = (of: FeeLevel) =>
-    of === 'custom' ? customRateOf(current.current.customText) : current.current.estimates[of];
+    rateIn(of, current.current.estimates, current.current.customText);
   const selectedRate = () => rateOf(current.current.level);
 
   // A failed load keeps the estimates of the last one that succeeded, so a quote on screen can
@@ -165,14 +169,14 @@ export function useSendFlow({
     if (!isFilled(values)) return;
     // Too small an amount is told under the field, and never quoted.
     if (!canBeSent(values, network.value)) return void form.trigger('amount');
-    void askQuote(UnitService.toSatoshi(values.amount), values.recipientAddress, rate);
+    void askQuote(satoshiToPay(values.amount), values.recipientAddress, rate);
   };
 
   const quoteIfValid = async () => {
     // Sending everything, the amount is the quote's to fill: only the recipient is checked.
     if (!(await form.trigger(current.current.all ? 'recipientAddress' : undefined))) return;
     const { amount: text, recipientAddress } = form.getValues();
-    const amount = UnitService.toSatoshi(text);
+    const amount = satoshiToPay(text);
     const held = quoteShown();
     // Leaving a field unchanged keeps the quote: no overlay comes up to catch the next press.
     if (held && quoteFits(held, amount, recipientAddress, selectedRate())) return;
@@ -290,7 +294,7 @@ export function useSendFlow({
     const held = quoteShown();
     if (!held) return;
     const { amount: text, recipientAddress: toAddress } = form.getValues();
-    const amount = UnitService.toSatoshi(text);
+    const amount = satoshiToPay(text);
     const rate = selectedRate();
     // The send pays what the summary shows: anything changed since the quote asks for a new one.
     if (!quoteFits(held, amount, toAddress, rate)) {
@@ -314,10 +318,23 @@ export function useSendFlow({
   };
 
   const { estimates, level, customText, all, refreshing, step } = state;
+  // Figures only for what the form shows now: none while a field is wrong, while a quote is being
+  // asked for, or for a quote made for another amount, recipient or rate.
+  const [typedAmount, typedRecipient] = form.watch(['amount', 'recipientAddress']);
+  const { errors } = form.formState;
+  const shownRate = rateIn(level, estimates, customText);
+  const summary =
+    step.quote &&
+    step.name !== 'quoting' &&
+    !errors.amount &&
+    !errors.recipientAddress &&
+    quoteFits(step.quote, satoshiToPay(typedAmount), typedRecipient, shownRate)
+      ? step.quote
+      : null;
   return {
     estimates,
     level,
-    quote: step.quote,
+    summary,
     customText,
     typeCustomRate,
     refreshing,
