@@ -70,7 +70,8 @@ const NOTE_REQUESTS = `(() => {
  * total and, per page, the time from its request to the first frame without the list's spinner.
  */
 const SCROLL_THROUGH = `async ({ pages, step }) => {
-  const heading = [...document.querySelectorAll('div')].find(
+  // The list's heading, whatever element draws it (a heading on the web).
+  const heading = [...document.querySelectorAll('*')].find(
     (d) => d.textContent === 'Transactions' && d.children.length === 0,
   );
   let scroller = heading;
