@@ -3,8 +3,7 @@ import {
   type Network,
   type NetworkKey,
 } from '../config/ApplicationProperties';
-import { ExplorerError } from './ApiService';
-import { ExplorerService, type History } from './ExplorerService';
+import { ExplorerService, isTooManyOutputs, type History } from './ExplorerService';
 import { KeyService } from './KeyService';
 import { STORAGE_KEYS } from './NimbraStorageService';
 import { otherStandardWithHistory } from './otherStandards';
@@ -46,12 +45,6 @@ export type { SendOptions, SendOutcome };
 export { fromKeptBefore } from './payments/keptBefore';
 
 export type FeeLevels = { fast?: number; average?: number; slow?: number };
-
-// Public Esplora servers refuse the output list of an address with more than they list (500).
-const isTooManyOutputs = (error: unknown) =>
-  error instanceof ExplorerError &&
-  error.kind === 'refused' &&
-  /^too many unspent transaction outputs/i.test(error.reason ?? '');
 
 /** Whether a rate from the explorer is one to quote with: finite and within the set bounds. */
 export const isFeeRate = (rate: unknown): rate is number =>
