@@ -213,7 +213,9 @@ export function runPayment(
     await ledger.put(payment);
     const posted = await PendingPaymentService.post(signed);
     if (posted.status === 'sent') {
-      await ledger.put({ ...payment, state: 'sent' });
+      // It went out, whatever the store does now: a record left as kept is settled by the next
+      // send, which finds it held by the explorer.
+      await ledger.put({ ...payment, state: 'sent' }).catch(() => undefined);
       return outcomeOf(payment, 'sent', false);
     }
     if (posted.status === 'unknown') onChecking?.();
