@@ -56,11 +56,15 @@ const readRecord = () => NimbraStorageService.getItem(LOCK_KEYS.PASSCODE, Passco
  * Sets the passcode with `set`, noting its kind so that the passcode screen offers the keyboard it
  * needs: a passphrase's before (a keyboard of letters types digits too), digits' once set.
  */
+const ignore = () => undefined;
+
 async function settingKind(passcode: string, set: () => Promise<void>): Promise<void> {
   const kind = kindOf(passcode);
   if (kind === 'passphrase') await NimbraStorageService.setItem(LOCK_KEYS.KIND, kind);
   await set();
-  if (kind === 'digits') await NimbraStorageService.deleteItem(LOCK_KEYS.KIND);
+  // Once the passcode is set, a kind left behind only offers letters, which type digits too:
+  // never a reason to tell the person their new passcode was not set.
+  if (kind === 'digits') await NimbraStorageService.deleteItem(LOCK_KEYS.KIND).catch(ignore);
 }
 
 const refuseWeak = (passcode: string) => {
@@ -135,7 +139,7 @@ export const AppLockService = {
     if (outcome.kind === 'right') {
       await NimbraStorageService.deleteItem(LOCK_KEYS.BIOMETRICS);
       await PasscodeSeal.turnOff();
-      await NimbraStorageService.deleteItem(LOCK_KEYS.KIND);
+      await NimbraStorageService.deleteItem(LOCK_KEYS.KIND).catch(ignore);
     }
     return outcome;
   },

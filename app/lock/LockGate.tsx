@@ -72,15 +72,17 @@ export function LockGate({ children }: { children: ReactNode }) {
     [gate, lockAgain, opened],
   );
 
+  // The screens take their secrets out only once a passcode is asked for: with the lock off, a
+  // return after a minute away must not empty what the person was typing.
   useEffect(() => {
-    setCovered('lock', gate !== 'open');
+    setCovered('lock', gate !== 'open' && asking);
     return () => setCovered('lock', false);
-  }, [gate]);
+  }, [gate, asking]);
   const covered = useCovered();
 
   return (
     <>
-      {gate !== 'start' && <InertView inert={covered}>{children}</InertView>}
+      {gate !== 'start' && <InertView inert={covered || gate !== 'open'}>{children}</InertView>}
       {gate !== 'open' &&
         (asking ? <LaterPasscodeGate onOpen={opened} /> : <View style={styles.cover} />)}
     </>

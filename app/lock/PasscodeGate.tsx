@@ -80,7 +80,9 @@ export function PasscodeGate({
       setAsking(true);
       if (withBiometrics) await askBiometrics();
     })().catch(() => {
-      // The lock's record is missing or unreadable: the app stays shut, and says so.
+      // The lock's record is missing or unreadable: the app stays shut, and says so. Letters are
+      // offered, since they type digits too.
+      setKind('passphrase');
       setMessage(answers.current.texts.lockRecordUnreadable);
       setAsking(true);
     });
