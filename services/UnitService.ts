@@ -19,7 +19,7 @@ function exponentText(satoshi: number): string {
 // Digits with at most one point (".5" and "5." too), and an exponent only as JavaScript writes
 // one ("5e-7"). `Number` alone would read "0x10" as 16 and "" or " " as 0.
 const DECIMAL = /^(\d+\.?\d*|\.\d+)(e[+-]\d+)?$/;
-const DECIMAL_PARTS = /^(\d*)\.?(\d*)(?:e([+-]\d+))?$/;
+export const DECIMAL_PARTS = /^(\d*)\.?(\d*)(?:e([+-]\d+))?$/;
 
 /**
  * The satoshi a decimal text reads as, from its digits rather than through a double (which turns

@@ -1,4 +1,4 @@
-import { UnitService } from './UnitService';
+import { DECIMAL_PARTS, UnitService } from './UnitService';
 
 /** An amount field's text, read as a person means it. */
 export type TypedAmount = {
@@ -9,10 +9,8 @@ export type TypedAmount = {
   wholeSatoshi: boolean;
 };
 
-const PARTS = /^(\d*)\.?(\d*)(?:e([+-]\d+))?$/;
-
 function decimalPlaces(text: string): number {
-  const [, whole, fraction, exponent = '0'] = PARTS.exec(text)!;
+  const [, whole, fraction, exponent = '0'] = DECIMAL_PARTS.exec(text)!;
   const trailingZeros = (whole + fraction).length - (whole + fraction).replace(/0+$/, '').length;
   return Math.max(0, fraction.length - trailingZeros - Number(exponent));
 }

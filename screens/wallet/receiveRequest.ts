@@ -24,7 +24,7 @@ export function receiveRequest(
   if (amount === null) return { shown: address, refusal: texts.amountNotRequestable };
   const floor = UnitService.smallestAmount(address, network);
   if (amount < floor) {
-    const smallest = UnitService.toDisplay(UnitService.toBTC(floor));
+    const smallest = UnitService.formatSatoshi(floor);
     return { shown: address, refusal: fill(texts.amountBelowMinimum, { amount: smallest }) };
   }
   return { shown: PaymentRequestService.format(address, amount), refusal: null };

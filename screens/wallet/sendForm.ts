@@ -39,7 +39,7 @@ export function sendFormSchema(texts: Catalogue, parameterSet: BitcoinNetwork) {
       .test('can-be-sent', function canBeSent(text) {
         const floor = UnitService.smallestAmount(this.parent.recipientAddress ?? '', parameterSet);
         if (satoshiOf(text ?? '') >= floor) return true;
-        const amount = UnitService.toDisplay(UnitService.toBTC(floor));
+        const amount = UnitService.formatSatoshi(floor);
         return this.createError({ message: fill(texts.amountBelowMinimum, { amount }) });
       })
       .test(
