@@ -10,18 +10,20 @@ let choices = 0;
 
 export const LanguageAction = {
   /**
-   * Applies the code (English when it is missing or empty) once it has been written and its
-   * catalogue is there; a code without a catalogue is written and leaves the texts as they are.
+   * Applies the code (English when it is missing or empty) once its catalogue is there and it has
+   * been written; a code without a catalogue is written and leaves the texts as they are. A
+   * catalogue that cannot be had writes nothing. True when this choice was applied, false when
+   * it had no catalogue or a later choice overtook it.
    */
-  set(code?: string): AppThunk<void> {
+  set(code?: string): AppThunk<boolean> {
     return async (dispatch) => {
       const choice = (choices += 1);
       const chosen = code || (await LanguageService.get());
-      const [catalogue] = await Promise.all([
-        isLanguageCode(chosen) ? Catalogues.load(chosen) : undefined,
-        LanguageService.set(chosen),
-      ]);
-      if (catalogue && choice === choices) dispatch(changeSuccess(catalogue));
+      const catalogue = isLanguageCode(chosen) ? await Catalogues.load(chosen) : undefined;
+      await LanguageService.set(chosen);
+      const applied = catalogue !== undefined && choice === choices;
+      if (applied) dispatch(changeSuccess(catalogue));
+      return applied;
     };
   },
 

@@ -63,8 +63,11 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
       label: 'name',
       onPress: (item) => {
         const picked = item as Language;
+        // The flag follows only the language whose texts are shown: not one overtaken by a later pick.
         dispatch(LanguageAction.set(picked.code))
-          .then(() => dispatch(LanguageAction.setDefault(picked)))
+          .then((applied) => {
+            if (applied) return dispatch(LanguageAction.setDefault(picked));
+          })
           .catch(() => undefined);
       },
       renderItem: (item) => <LanguageRow language={item as Language} />,
