@@ -32,10 +32,13 @@ export type KeyResult = {
   type?: string;
 };
 
+/** The type shown for native SegWit addresses, and for an account wallet, whose addresses all are. */
+export const ACCOUNT_TYPE = 'HD Segwit (BIP84 Bech32 Native)';
+
 const ADDRESS_TYPES: readonly { prefixes: readonly string[]; label: string }[] = [
   { prefixes: ['1'], label: 'Legacy' },
   { prefixes: ['3'], label: 'HD Segwit (BIP49 P2SH)' },
-  { prefixes: ['bc1', 'tb1'], label: 'HD Segwit (BIP84 Bech32 Native)' },
+  { prefixes: ['bc1', 'tb1'], label: ACCOUNT_TYPE },
 ];
 
 /** The standards by which other wallets derive keys from words. */
@@ -64,7 +67,7 @@ function addressType(address: string): string | undefined {
 
 // BIP39 folds look-alikes (full-width letters, no-break and other spaces) into the words before
 // it checks them; a text it would fold is not the words as typed.
-const isWords = (text: string) =>
+export const isWords = (text: string) =>
   text.normalize('NFKD') === text && validateMnemonic(text, wordlist);
 
 const masterKey = (mnemonic: string, network: BitcoinNetwork) =>

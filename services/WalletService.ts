@@ -3,8 +3,9 @@ import {
   type Network,
   type NetworkKey,
 } from '../config/ApplicationProperties';
+import { accountOf } from './AccountKeys';
 import { ExplorerService, isTooManyOutputs, type History } from './ExplorerService';
-import { KeyService } from './KeyService';
+import { ACCOUNT_TYPE, KeyService } from './KeyService';
 import { STORAGE_KEYS } from './NimbraStorageService';
 import { otherStandardWithHistory } from './otherStandards';
 import type { WaitingPayment } from './payments/PaymentAccount';
@@ -71,6 +72,20 @@ export const WalletService = {
       (args.mnemonic ? KeyService.payToWitnessPublicKeyHashMnemonic(args) : undefined) ??
       (args.wif ? KeyService.payToWitnessPublicKeyHash(args) : undefined);
     return key ? { ...args, ...key } : null;
+  },
+
+  /**
+   * An account wallet (BIP84) of the words, or of fresh words when none are given; null for text
+   * that is not valid words. Its record holds the words, its account key and the first address.
+   */
+  async addAccount(args: {
+    name: string;
+    network: Network;
+    mnemonic?: string;
+  }): Promise<Wallet | null> {
+    const made = accountOf(args.network, args.mnemonic);
+    if (!made) return null;
+    return { ...args, ...made, type: ACCOUNT_TYPE };
   },
 
   otherStandardWithHistory,

@@ -1,8 +1,9 @@
 // The records that services make and the store holds, in one home, so that state/ and
 // services/ import them from here rather than from each other.
 import type { Network } from '../config/ApplicationProperties';
+import type { AccountRecord } from './AccountKeys';
 import type { ExplorerTransaction } from './ExplorerService';
-import { isListOf, isObject, isOptional, isText, isWholeIn } from './shapes';
+import { isHexOf, isListOf, isObject, isOptional, isText, isWholeIn } from './shapes';
 
 export type Wallet = {
   name: string;
@@ -15,6 +16,8 @@ export type Wallet = {
   /** When `balance` was read from the explorer, in Unix milliseconds; stored with it. */
   balanceAt?: number;
   latestTransaction?: string;
+  /** Only an account wallet has it: a key for every payment, below `mnemonic` at BIP84's path. */
+  account?: AccountRecord;
   /** In memory only: the balance is the last one stored, since the explorer could not be read. */
   balanceNotCurrent?: boolean;
   /** In memory only: the explorer will not list the address's outputs, there being too many. */
@@ -40,6 +43,28 @@ const isBalance = (value: unknown): value is number =>
   typeof value === 'number' && value >= 0 && value <= 21e6;
 const isTime = isWholeIn(0, Number.MAX_SAFE_INTEGER);
 
+// BIP32 indices below the hardened ones; -1 stands for none used yet.
+const LAST_INDEX = 2 ** 31 - 1;
+const isUsedIndex = isWholeIn(-1, LAST_INDEX);
+
+function isAccountRecord(value: unknown): value is AccountRecord {
+  return (
+    isObject(value) &&
+    isText(value.xpub) &&
+    isHexOf(4)(value.fingerprint) &&
+    isUsedIndex(value.receiveUsed) &&
+    isUsedIndex(value.changeUsed) &&
+    isWholeIn(0, LAST_INDEX)(value.receiveShown)
+  );
+}
+
+/** An account wallet: its keys come from its words at BIP84's path, a new address for each payment. */
+export type AccountWallet = Wallet & { mnemonic: string; account: AccountRecord };
+
+export function isAccountWallet(wallet: WalletListEntry): wallet is AccountWallet {
+  return 'account' in wallet && wallet.account !== undefined;
+}
+
 /** Whether a stored entry of a wallet list reads as a wallet (or the placeholder). */
 export function isWalletListEntry(value: unknown): value is WalletListEntry {
   if (!isObject(value) || !isText(value.name) || !isText(value.address)) return false;
@@ -50,7 +75,8 @@ export function isWalletListEntry(value: unknown): value is WalletListEntry {
     isOptional(isText)(value.type) &&
     isOptional(isBalance)(value.balance) &&
     isOptional(isTime)(value.balanceAt) &&
-    isOptional(isObject)(value.network)
+    isOptional(isObject)(value.network) &&
+    (value.account === undefined || (isText(value.mnemonic) && isAccountRecord(value.account)))
   );
 }
 

@@ -19,6 +19,8 @@ const ADDRESS = 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx';
 const TXID = 'ab'.repeat(32);
 const SALT = '00'.repeat(16);
 const HASH = '11'.repeat(32);
+const ACCOUNT =
+  '{"xpub":"tpub","fingerprint":"73c5da0a","receiveUsed":4,"changeUsed":-1,"receiveShown":5}';
 const DAMAGED = { fails: 'Stored value unreadable' };
 const WAITS_LONGEST = [
   { kind: 'wrong', nextTryAt: T0 + LONGEST },
@@ -169,6 +171,27 @@ it.each<[string, string, string, () => Promise<unknown>, unknown]>([
     'a sound wallet',
     'testnet_WALLETS',
     `[{"name":"a","address":"${ADDRESS}","balance":0.5}]`,
+    walletKnown,
+    true,
+  ],
+  [
+    'an account without its words',
+    'testnet_WALLETS',
+    `[{"name":"a","address":"${ADDRESS}","account":${ACCOUNT}}]`,
+    walletKnown,
+    false,
+  ],
+  [
+    'an account whose used index is a text',
+    'testnet_WALLETS',
+    `[{"name":"a","mnemonic":"w","address":"${ADDRESS}","account":${ACCOUNT.replace('"receiveUsed":4', '"receiveUsed":"4"')}}]`,
+    walletKnown,
+    false,
+  ],
+  [
+    'a sound account',
+    'testnet_WALLETS',
+    `[{"name":"a","mnemonic":"w","address":"${ADDRESS}","account":${ACCOUNT}}]`,
     walletKnown,
     true,
   ],
