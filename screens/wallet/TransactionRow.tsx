@@ -6,10 +6,21 @@ import { Label } from '../../components/Label';
 import { Theme } from '../../components/Theme';
 import { Touchable } from '../../components/Touchable';
 import type { Transaction } from '../../services/records';
+import { DirectionPicture } from './DirectionPicture';
 
-/** The send or the receive picture, turned over, as the rows and the action bar draw them. */
-export function DirectionPicture({ sent }: { sent: boolean }) {
-  return <AppImage name={sent ? 'send' : 'receive'} style={styles.direction} />;
+// The row's two lines of text, in points, and the room kept above and below them.
+const TEXT_LINES_PT = 15 + 12;
+const LINE_HEIGHT_PER_PT = 1.35;
+const ROW_MARGINS = 18;
+const ROW_MIN_HEIGHT = 64;
+
+/**
+ * The height of every row at the phone's font scale, so that a list places its rows without
+ * measuring each one; room for both lines of text at any scale.
+ */
+export function transactionRowHeight(fontScale: number): number {
+  const text = Math.ceil(TEXT_LINES_PT * LINE_HEIGHT_PER_PT * fontScale);
+  return Math.max(ROW_MIN_HEIGHT, text + ROW_MARGINS);
 }
 
 /**
@@ -23,11 +34,13 @@ export const TransactionRow = memo(function TransactionRow(props: {
   onPress(transaction: Transaction): void;
   speedUpLabel?: string;
   onSpeedUp(transaction: Transaction): void;
+  /** From `transactionRowHeight`. */
+  height: number;
 }) {
   const { transaction } = props;
   const { sender, status, time, value } = transaction;
   return (
-    <View style={styles.row}>
+    <View style={[styles.row, { height: props.height }]}>
       <Touchable
         accessibilityRole="button"
         style={styles.entry}
@@ -59,9 +72,7 @@ export const TransactionRow = memo(function TransactionRow(props: {
 });
 
 const styles = StyleSheet.create({
-  direction: { width: 32, height: 32, transform: [{ rotate: '180deg' }] },
   row: {
-    minHeight: 64,
     flexDirection: 'row',
     alignItems: 'center',
     borderBottomWidth: StyleSheet.hairlineWidth,

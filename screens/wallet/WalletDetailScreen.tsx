@@ -30,13 +30,19 @@ import { useActiveWallet, useAppDispatch, useAppSelector } from '../../state/hoo
 import { selectActiveNetwork } from '../../state/selectors';
 import { NotCurrentMark } from './NotCurrentMark';
 import { balanceText, WaitingLine } from './WalletBalance';
-import { DirectionPicture, TransactionRow } from './TransactionRow';
+import { DirectionPicture } from './DirectionPicture';
+import { TransactionRow } from './TransactionRow';
+import { useHistoryLayout } from './useHistoryLayout';
 import { useHistoryPages } from './useHistoryPages';
 import type { Transaction } from '../../services/records';
 
 const white = Theme.colors.inverseForegroundColor;
 
 const txidOf = (transaction: Transaction) => transaction.txid;
+
+// Rows drawn: about two screens of them on each side of the one in view, enough for a fling,
+// added a few at a time so that no frame draws many.
+const PHONE_WINDOW = { windowSize: 5, maxToRenderPerBatch: 10 } as const;
 
 /** The active wallet: its balance and address over the band, its history, receive and send. */
 export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletDetailScreen'>) {
@@ -55,6 +61,7 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
     });
 
   const history = useHistoryPages(address, network, reportFailure);
+  const layout = useHistoryLayout();
 
   // Stable across renders, so that rows already drawn are not drawn again when a page lands.
   const openTransaction = useCallback(
@@ -72,9 +79,10 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
         onPress={openTransaction}
         speedUpLabel={SpeedUpService.canSpeedUp(item, address) ? texts.speedUp : undefined}
         onSpeedUp={speedUp}
+        height={layout.rowHeight}
       />
     ),
-    [address, texts.speedUp, openTransaction, speedUp],
+    [address, texts.speedUp, openTransaction, speedUp, layout.rowHeight],
   );
 
   // Once, when the screen is placed on the stack; coming back to it does not reload.
@@ -133,13 +141,20 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
         data={transactions}
         keyExtractor={txidOf}
         ListHeaderComponent={
-          <Label style={styles.heading} accessibilityRole="header">
-            {texts.transactions}
-          </Label>
+          <View style={styles.headingBox} onLayout={layout.onHeadingLayout}>
+            <Label style={styles.heading} accessibilityRole="header">
+              {texts.transactions}
+            </Label>
+          </View>
         }
         renderItem={renderRow}
+        getItemLayout={layout.getItemLayout}
+        {...PHONE_WINDOW}
         onEndReached={history.loadMore}
-        ListFooterComponent={history.loadingMore ? <ActivityIndicator style={styles.more} /> : null}
+        ListFooterComponent={
+          // Of one height with or without its spinner, so that a page coming shifts nothing.
+          <View style={styles.more}>{history.loadingMore && <ActivityIndicator />}</View>
+        }
         refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
         contentContainerStyle={styles.history}
       />
@@ -178,8 +193,9 @@ const styles = StyleSheet.create({
   notCurrent: { color: white },
   address: { fontSize: 13 },
   history: { paddingHorizontal: 16 },
-  heading: { fontSize: 20, fontWeight: 'bold', marginTop: 16, marginBottom: 8 },
-  more: { marginVertical: 12 },
+  headingBox: { paddingTop: 16, paddingBottom: 8 },
+  heading: { fontSize: 20, fontWeight: 'bold' },
+  more: { height: 44, justifyContent: 'center' },
   bar: { paddingHorizontal: 16, paddingVertical: 12 },
   pill: {
     height: 56,
