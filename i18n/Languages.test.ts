@@ -159,11 +159,6 @@ const added = [
     vi: 'Không thể đọc danh sách liên hệ {network}. Danh sách cũ đã được cất riêng và danh sách bắt đầu trống.',
   },
   { key: 'balanceNotCurrent', en: 'Not current', vi: 'Chưa cập nhật' },
-  {
-    key: 'outputsUnlisted',
-    en: 'Too many coins to list',
-    vi: 'Quá nhiều đồng để liệt kê',
-  },
   { key: 'removeWalletQuestion', en: 'Remove "{name}"?', vi: 'Xoá ví "{name}"?' },
   {
     key: 'removeWalletWarning',

@@ -125,7 +125,6 @@ export const en = {
   contactListSetAside:
     'The {network} contact list could not be read. It was kept aside and the list starts empty.',
   balanceNotCurrent: 'Not current',
-  outputsUnlisted: 'Too many coins to list',
   removeWalletQuestion: 'Remove "{name}"?',
   removeWalletWarning:
     'Only its mnemonic or private key can bring this wallet back. Make sure you have written one down.',

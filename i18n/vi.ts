@@ -126,7 +126,6 @@ export const vi: Catalogue = {
   contactListSetAside:
     'Không thể đọc danh sách liên hệ {network}. Danh sách cũ đã được cất riêng và danh sách bắt đầu trống.',
   balanceNotCurrent: 'Chưa cập nhật',
-  outputsUnlisted: 'Quá nhiều đồng để liệt kê',
   removeWalletQuestion: 'Xoá ví "{name}"?',
   removeWalletWarning:
     'Chỉ Mnemonic hoặc Private key của ví mới có thể khôi phục lại ví này. Hãy chắc chắn bạn đã ghi lại một trong hai.',

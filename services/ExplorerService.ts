@@ -131,12 +131,17 @@ const isUtxo = (item: unknown): boolean =>
 const segment = encodeURIComponent;
 
 /** Public Esplora servers refuse the output list of an address with more than they list (500). */
-export const isTooManyOutputs = (error: unknown): error is ExplorerError =>
+const isTooManyOutputs = (error: unknown): error is ExplorerError =>
   error instanceof ExplorerError &&
   error.kind === 'refused' &&
   /^too many unspent transaction outputs/i.test(error.reason ?? '');
 
 const historyPath = (address: string) => `address/${segment(address)}/txs`;
+
+async function listedUtxo(address: string): Promise<Utxo[]> {
+  const body = await ApiService.get(`address/${segment(address)}/utxo`);
+  return listOf<Utxo>(body, isUtxo).filter((utxo) => utxo.status.confirmed === true);
+}
 
 async function confirmedPage(address: string, after?: string): Promise<ExplorerTransaction[]> {
   const path = `${historyPath(address)}/chain/${after ? segment(after) : ''}`;
@@ -191,14 +196,31 @@ export const ExplorerService = {
    * than the explorer lists, built from its history instead, newest first.
    */
   async getUtxo(address: string): Promise<Utxo[]> {
-    let body: unknown;
     try {
-      body = await ApiService.get(`address/${segment(address)}/utxo`);
+      return await listedUtxo(address);
     } catch (error) {
       if (isTooManyOutputs(error)) return coinsOfCrowdedAddress(address, error);
       throw error;
     }
-    return listOf<Utxo>(body, isUtxo).filter((utxo) => utxo.status.confirmed === true);
+  },
+
+  /**
+   * The address's confirmed unspent outputs as the explorer lists them, or null when it will not
+   * list them, there being more than it lists; never built from the history.
+   */
+  async getListedUtxo(address: string): Promise<Utxo[] | null> {
+    try {
+      return await listedUtxo(address);
+    } catch (error) {
+      if (isTooManyOutputs(error)) return null;
+      throw error;
+    }
+  },
+
+  /** When the address's newest confirmed transaction was mined, from its history's first page. */
+  async getNewestConfirmedTime(address: string): Promise<number | undefined> {
+    const page = await confirmedPage(address);
+    return page.find((transaction) => transaction.status.confirmed)?.status.block_time;
   },
 
   /** The raw transaction as hexadecimal text. */

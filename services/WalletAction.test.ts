@@ -193,53 +193,26 @@ describe('a list of many wallets', () => {
       count: 5,
     });
 
-  it('an address with more outputs than the explorer lists keeps its balance and the age of its newest coin', async () => {
+  it('an address with more outputs than the explorer lists keeps its balance and the age of its latest transaction, read from one page of its history', async () => {
     const [crowded, other] = await addWallets(2);
-    await control.faucet('testnet', crowded.address, 90_000);
+    // More coins than a page of history holds.
+    for (let i = 0; i < 30; i++) await control.faucet('testnet', crowded.address, 90_000);
     await control.mine('testnet');
     await refuseOutputList(crowded.address);
+    const asked = devnet.requests.length;
 
     await store.dispatch(WalletAction.list({ network: testnet }));
     const [first, second] = shown() as Wallet[];
-    expect(first).toMatchObject({ address: crowded.address, balance: 0.0009 });
+    expect(first).toMatchObject({ address: crowded.address, balance: 0.027 });
     expect(first.latestTransaction).toMatch(/ago$/);
-    expect(first).not.toHaveProperty('outputsUnlisted');
     expect(first).not.toHaveProperty('balanceNotCurrent');
     expect(second).toMatchObject({ address: other.address, latestTransaction: '' });
-  });
-
-  it('an address whose coins cannot be built either keeps its balance and says so', async () => {
-    const [crowded] = await addWallets(1);
-    await control.faucet('testnet', crowded.address, 90_000);
-    await control.mine('testnet');
-    await refuseOutputList(crowded.address);
-    // As many pending transactions as the explorer lists: more may hide spends.
-    const pending = Array.from({ length: 50 }, (_, i) => ({
-      txid: i.toString(16).padStart(64, '0'),
-      vin: [],
-      vout: [],
-      status: { confirmed: false },
-    }));
-    await control.fault({
-      path: `/address/${crowded.address}/txs/mempool$`,
-      status: 200,
-      body: JSON.stringify(pending),
-      contentType: 'application/json',
-      count: 5,
-    });
-
-    await store.dispatch(WalletAction.list({ network: testnet }));
-    const [first] = shown() as Wallet[];
-    expect(first).toMatchObject({
-      address: crowded.address,
-      balance: 0.0009,
-      outputsUnlisted: true,
-    });
-    expect(first).not.toHaveProperty('latestTransaction');
-    expect(first).not.toHaveProperty('balanceNotCurrent');
-    const [kept] = (await stored()) as Wallet[];
-    expect(kept).toMatchObject({ balance: 0.0009 });
-    expect(kept).not.toHaveProperty('outputsUnlisted');
+    const historyReads = devnet.requests
+      .slice(asked)
+      .filter(({ path }) => path.includes(`/address/${crowded.address}/txs`));
+    expect(historyReads.map(({ path }) => path)).toEqual([
+      expect.stringMatching(/\/txs\/chain\/$/),
+    ]);
   });
 });
 

@@ -90,12 +90,11 @@ async function freshen(wallet: Wallet, network: Network, flow: Flow): Promise<Wa
   // Reviewed first: a payment found confirmed is in the balance read after it, and never taken
   // from it. With nothing waiting the review asks the explorer nothing.
   const waiting = await WalletService.reviewPayments({ address: wallet.address, network });
-  const [read, latest] = await Promise.all([
+  const [read, latestTransaction] = await Promise.all([
     withBalance(WalletService, wallet),
     WalletService.latestTransaction(wallet.address),
   ]);
-  const age = latest === null ? { outputsUnlisted: true } : { latestTransaction: latest };
-  return { ...read, ...waitingFigures(waiting), ...age };
+  return { ...read, ...waitingFigures(waiting), latestTransaction };
 }
 
 /**
@@ -123,7 +122,6 @@ const FIGURES = [
   'balanceAt',
   'latestTransaction',
   'balanceNotCurrent',
-  'outputsUnlisted',
   'waitingSpends',
   'waitingChange',
 ] as const;

@@ -4,7 +4,7 @@ import {
   type NetworkKey,
 } from '../config/ApplicationProperties';
 import { accountOf } from './AccountKeys';
-import { ExplorerService, isTooManyOutputs, type History } from './ExplorerService';
+import { ExplorerService, type History } from './ExplorerService';
 import { ACCOUNT_TYPE, KeyService } from './KeyService';
 import { STORAGE_KEYS } from './NimbraStorageService';
 import { otherStandardWithHistory } from './otherStandards';
@@ -106,17 +106,16 @@ export const WalletService = {
   },
 
   /**
-   * The age of the first confirmed unspent output, as an English phrase; empty when none; null
-   * when the explorer will not list the address's outputs, there being more than it lists.
+   * The age of the first confirmed unspent output, as an English phrase; empty when none. Of an
+   * address with more outputs than the explorer lists, the age of its newest confirmed
+   * transaction: one page of its history, where its coins would take the whole of it.
    */
-  async latestTransaction(address: string): Promise<string | null> {
-    try {
-      const [first] = await ExplorerService.getUtxo(address);
-      return UnitService.timeAgo(first?.status.block_time);
-    } catch (error) {
-      if (isTooManyOutputs(error)) return null;
-      throw error;
-    }
+  async latestTransaction(address: string): Promise<string> {
+    const listed = await ExplorerService.getListedUtxo(address);
+    const time = listed
+      ? listed[0]?.status.block_time
+      : await ExplorerService.getNewestConfirmedTime(address);
+    return UnitService.timeAgo(time);
   },
 
   /** The 1, 25 and 144 block estimates; one that is missing or not a fee rate is left out. */

@@ -1,4 +1,6 @@
 import { ApiService } from './ApiService';
+import { UnitService } from './UnitService';
+import { WalletService } from './WalletService';
 import { coinsFromHistory } from './coinsFromHistory';
 import {
   CONFIRMED_PAGE_SIZE,
@@ -196,4 +198,25 @@ describe('the coins of an address whose output list the explorer refuses', () =>
       reason: TOO_MANY,
     });
   });
+
+  it.each([
+    ['nothing pending', []],
+    [
+      'a mempool list too full to build its coins',
+      Array.from({ length: MEMPOOL_LIST_SIZE }, (_, i) => tx(1000 + i, [OTHER], [], PENDING)),
+    ],
+  ])(
+    'give the card the age of its newest transaction, from one page of history (%s)',
+    async (_, mempool) => {
+      // The newest is a spend: the card tells the latest transaction, whichever way it went.
+      const spend = {
+        ...tx(200, [OTHER], [[60, 0]]),
+        status: { ...BLOCK, block_time: 1750000000 },
+      };
+      const asked = crowdedExplorer([spend, ...receipts(60)], mempool);
+
+      expect(await WalletService.latestTransaction(ME)).toBe(UnitService.timeAgo(1750000000));
+      expect(asked).toEqual([`address/${ME}/utxo`, `address/${ME}/txs/chain/`]);
+    },
+  );
 });

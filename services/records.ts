@@ -20,8 +20,6 @@ export type Wallet = {
   account?: AccountRecord;
   /** In memory only: the balance is the last one stored, since the explorer could not be read. */
   balanceNotCurrent?: boolean;
-  /** In memory only: the explorer will not list the address's outputs, there being too many. */
-  outputsUnlisted?: boolean;
   /** In memory only: satoshi of the wallet's coins that its own waiting payments spend. */
   waitingSpends?: number;
   /** In memory only: satoshi of change those payments bring back once they confirm. */

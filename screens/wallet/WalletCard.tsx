@@ -12,12 +12,8 @@ import type { Wallet } from '../../services/records';
 import { NotCurrentMark } from './NotCurrentMark';
 import { balanceText, WaitingLine } from './WalletBalance';
 
-/**
- * The latest-output line: blank when the record carries none, "No data" when it is empty, and
- * that the explorer lists no outputs of an address holding more than it lists.
- */
+/** The latest-output line: blank when the record carries none, "No data" when it is empty. */
 export function latestOutputText(wallet: Wallet, texts: Catalogue): string {
-  if (wallet.outputsUnlisted) return texts.outputsUnlisted;
   if (wallet.latestTransaction === undefined) return '';
   return wallet.latestTransaction || texts.noData;
 }

@@ -77,11 +77,6 @@ describe('WalletScreen', () => {
     },
     { fields: { balance: 0.0000005, latestTransaction: '' }, balance: '5e-7 BTC', age: 'No data' },
     { fields: { balance: 1.25 }, balance: '1.25 BTC', age: null },
-    {
-      fields: { balance: 7.5, outputsUnlisted: true },
-      balance: '7.5 BTC',
-      age: 'Too many coins to list',
-    },
   ])('draws a card with $balance and its latest-output line', ({ fields, balance, age }) => {
     showList([wallet('Savings', fields), placeholder]);
     expect(screen.getByText('Savings')).toBeTruthy();
