@@ -104,6 +104,19 @@ async function wheelUntilRest(page: Page, at: { x: number; y: number }, target: 
   });
 }
 
+/**
+ * Wheels over the history until `row` shows whole: the list draws only the rows near the view, so
+ * a row far down is not on the page before the history is scrolled towards it.
+ */
+async function scrollHistoryTo(page: Page, row: Locator) {
+  const bar = await button(page, 'Send').boundingBox();
+  await page.mouse.move(bar!.x, bar!.y - 40);
+  await expect(async () => {
+    await page.mouse.wheel(0, 300);
+    await expect(row).toBeInViewport({ ratio: 1, timeout: 250 });
+  }).toPass();
+}
+
 test.beforeEach(async ({ devnet, seed }) => {
   for (let index = 0; index < PAYMENT_COUNT; index += 1) {
     await devnet.fund('testnet', TESTNET_WALLET.address, paymentSats(index));
@@ -166,6 +179,36 @@ test.describe('on a 360 × 640 window', () => {
     await send.click({ trial: true });
   });
 });
+
+// Forty more payments after the twenty, each in a block of its own: a history of three pages, its
+// newest of 0.003 BTC.
+const LATER_PAYMENTS = Array.from({ length: 40 }, (_, index) => 261000 + index * 1000);
+
+for (const viewport of [PORTRAIT, LANDSCAPE]) {
+  test(`a long history scrolls to its oldest row on a ${viewport.width} × ${viewport.height} window`, async ({
+    page,
+    appUrl,
+    devnet,
+    shot,
+  }) => {
+    for (const sats of LATER_PAYMENTS) await devnet.fund('testnet', TESTNET_WALLET.address, sats);
+    await page.setViewportSize(viewport);
+    await openWalletList(page, appUrl);
+    await text(page, TESTNET_WALLET.name).click();
+    const newest = text(page, '0.003');
+    await expect(newest).toBeVisible();
+    const oldest = text(page, OLDEST_VALUE);
+    await expect(oldest).toHaveCount(0);
+
+    await scrollHistoryTo(page, oldest);
+    // Drawn near the view only: a row halfway up the history is off the page. (The first few rows
+    // stay, for a quick way back to the top.)
+    await expect(text(page, '0.0028')).toHaveCount(0);
+    await shot(`small-${viewport.width}x${viewport.height}-history-oldest`);
+    await oldest.click();
+    await expect(page.locator('iframe').filter({ visible: true })).toBeVisible();
+  });
+}
 
 // A tour of every screen: a picture of each, and each of its controls brought into the window.
 for (const viewport of [PORTRAIT, LANDSCAPE]) {
@@ -239,6 +282,7 @@ for (const viewport of [PORTRAIT, LANDSCAPE]) {
       await close();
       await close();
 
+      await scrollHistoryTo(page, text(page, OLDEST_VALUE));
       await text(page, OLDEST_VALUE).click();
       await expect(page.locator('iframe').filter({ visible: true })).toBeVisible();
       await look('13-transaction');

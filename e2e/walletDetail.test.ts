@@ -226,6 +226,17 @@ test('a history longer than a page shows its oldest payment after scrolling to t
   }
   await oldest.scrollIntoViewIfNeeded();
   await expect(oldest).toBeVisible();
-  await expect(rows).toHaveCount(30);
   await shot('26-wallet-detail-oldest-after-scrolling');
+
+  // The list draws the rows near the view alone: on the way back up, each of the thirty shows,
+  // and never twice at once.
+  const seen = new Set<string>();
+  for (let turn = 0; turn < 40 && seen.size < 30; turn++) {
+    const values = (await rows.allInnerTexts()).map((shown) => shown.split('\n').at(-1)!);
+    expect(new Set(values).size).toBe(values.length);
+    values.forEach((value) => seen.add(value));
+    await page.mouse.wheel(0, -300);
+    await page.waitForTimeout(150);
+  }
+  expect(seen.size).toBe(30);
 });

@@ -42,7 +42,7 @@ const txidOf = (transaction: Transaction) => transaction.txid;
 
 // Rows drawn: about two screens of them on each side of the one in view, enough for a fling,
 // added a few at a time so that no frame draws many.
-const PHONE_WINDOW = { windowSize: 5, maxToRenderPerBatch: 10 } as const;
+const PHONE_WINDOW = { windowSize: 5, maxToRenderPerBatch: 4 } as const;
 
 /** The active wallet: its balance and address over the band, its history, receive and send. */
 export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletDetailScreen'>) {
