@@ -1,42 +1,31 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import {
   ActivityIndicator,
   RefreshControl,
   StyleSheet,
-  Text,
   View,
   type ListRenderItem,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { RootStackScreenProps } from '../routes';
-import { AppImage } from '../../components/AppImage';
-import { CopyableAddress } from '../../components/CopyableAddress';
-import { ArrowIcon, DotsIcon } from '../../components/icons';
 import { Label } from '../../components/Label';
 import { ListView } from '../../components/ListView';
-import { RefreshButton } from '../../components/RefreshButton';
-import { ScreenTitle } from '../../components/ScreenTitle';
 import { ResultPopup } from '../../components/ResultPopup';
 import { Theme } from '../../components/Theme';
-import { HeaderRow } from '../../components/HeaderRow';
 import { Touchable } from '../../components/Touchable';
-import { WalletGradient } from '../../components/WalletGradient';
 import { explorerFailureText } from '../../i18n/explorerFailureText';
 import { withDeadline } from '../../services/FlowDeadline';
 import { SpeedUpService } from '../../services/SpeedUpService';
 import { WalletAction } from '../../services/WalletAction';
 import { useActiveWallet, useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectActiveNetwork } from '../../state/selectors';
-import { NotCurrentMark } from './NotCurrentMark';
-import { balanceText, WaitingLine } from './WalletBalance';
 import { DirectionPicture } from './DirectionPicture';
 import { TransactionRow } from './TransactionRow';
+import { WalletDetailBand } from './WalletDetailBand';
 import { useHistoryLayout } from './useHistoryLayout';
 import { useHistoryPages } from './useHistoryPages';
 import type { Transaction } from '../../services/records';
-
-const white = Theme.colors.inverseForegroundColor;
 
 const txidOf = (transaction: Transaction) => transaction.txid;
 
@@ -54,13 +43,16 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
   const { address } = wallet;
 
   // A failed load keeps what is shown; the person is told once per load.
-  const reportFailure = (error: unknown) =>
-    ResultPopup.error({
-      title: texts.error,
-      text: explorerFailureText(error, texts, texts.explorerUnreachable),
-    });
+  const reportFailure = useCallback(
+    (error: unknown) =>
+      ResultPopup.error({
+        title: texts.error,
+        text: explorerFailureText(error, texts, texts.explorerUnreachable),
+      }),
+    [texts],
+  );
 
-  const history = useHistoryPages(address, network, reportFailure);
+  const { loadFirst, loadMore, loadingMore } = useHistoryPages(address, network, reportFailure);
   const layout = useHistoryLayout();
 
   // Stable across renders, so that rows already drawn are not drawn again when a page lands.
@@ -87,75 +79,61 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
 
   // Once, when the screen is placed on the stack; coming back to it does not reload.
   useEffect(() => {
-    withDeadline((flow) => history.loadFirst(flow)).catch(reportFailure);
+    withDeadline((flow) => loadFirst(flow)).catch(reportFailure);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // The indicator is never held on: the band and the rows change when the loads land.
   // The list load republishes the active wallet, and so the band, with its fresh balance.
-  const refresh = () => {
+  const refresh = useCallback(() => {
     withDeadline((flow) =>
-      Promise.all([dispatch(WalletAction.list({ network, flow })), history.loadFirst(flow)]),
+      Promise.all([dispatch(WalletAction.list({ network, flow })), loadFirst(flow)]),
     ).catch(reportFailure);
-  };
+  }, [dispatch, network, loadFirst, reportFailure]);
+  const goBack = useCallback(() => navigation.goBack(), [navigation]);
+  const openInformation = useCallback(
+    () => navigation.navigate('WalletInformationScreen'),
+    [navigation],
+  );
+
+  // The list's parts stay the same elements until what they show changes: the list is drawn
+  // again for a page or its spinner, not for every change of the screen.
+  const heading = useMemo(
+    () => (
+      <View style={styles.headingBox} onLayout={layout.onHeadingLayout}>
+        <Label style={styles.heading} accessibilityRole="header">
+          {texts.transactions}
+        </Label>
+      </View>
+    ),
+    [texts.transactions, layout.onHeadingLayout],
+  );
+  // Of one height with or without its spinner, so that a page coming shifts nothing.
+  const foot = useMemo(
+    () => <View style={styles.more}>{loadingMore && <ActivityIndicator />}</View>,
+    [loadingMore],
+  );
+  const pull = useMemo(() => <RefreshControl refreshing={false} onRefresh={refresh} />, [refresh]);
 
   return (
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
-      <WalletGradient style={styles.band}>
-        <AppImage name="bitcoin" style={styles.shape} />
-        <SafeAreaView edges={['top']}>
-          <HeaderRow
-            start={
-              <Touchable
-                accessibilityRole="button"
-                accessibilityLabel={texts.back}
-                hitSlop={10}
-                onPress={() => navigation.goBack()}
-              >
-                <ArrowIcon color={white} />
-              </Touchable>
-            }
-          >
-            <RefreshButton onRefresh={refresh} color={white} />
-            <Touchable
-              accessibilityRole="button"
-              accessibilityLabel={texts.walletInformation}
-              hitSlop={10}
-              onPress={() => navigation.navigate('WalletInformationScreen')}
-            >
-              <DotsIcon color={white} />
-            </Touchable>
-          </HeaderRow>
-          <View style={styles.walletBlock}>
-            <ScreenTitle style={styles.name} numberOfLines={1}>
-              {wallet.name}
-            </ScreenTitle>
-            <Text style={styles.balance}>{balanceText(wallet)}</Text>
-            <WaitingLine wallet={wallet} texts={texts} style={styles.notCurrent} />
-            <NotCurrentMark wallet={wallet} texts={texts} style={styles.notCurrent} />
-            <CopyableAddress address={address} color={white} textStyle={styles.address} />
-          </View>
-        </SafeAreaView>
-      </WalletGradient>
+      <WalletDetailBand
+        wallet={wallet}
+        texts={texts}
+        onBack={goBack}
+        onRefresh={refresh}
+        onInformation={openInformation}
+      />
       <ListView
         data={transactions}
         keyExtractor={txidOf}
-        ListHeaderComponent={
-          <View style={styles.headingBox} onLayout={layout.onHeadingLayout}>
-            <Label style={styles.heading} accessibilityRole="header">
-              {texts.transactions}
-            </Label>
-          </View>
-        }
+        ListHeaderComponent={heading}
         renderItem={renderRow}
         getItemLayout={layout.getItemLayout}
         {...PHONE_WINDOW}
-        onEndReached={history.loadMore}
-        ListFooterComponent={
-          // Of one height with or without its spinner, so that a page coming shifts nothing.
-          <View style={styles.more}>{history.loadingMore && <ActivityIndicator />}</View>
-        }
-        refreshControl={<RefreshControl refreshing={false} onRefresh={refresh} />}
+        onEndReached={loadMore}
+        ListFooterComponent={foot}
+        refreshControl={pull}
         contentContainerStyle={styles.history}
       />
       <View style={styles.bar}>
@@ -185,13 +163,6 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.colors.background },
-  band: { paddingBottom: 20, overflow: 'hidden' },
-  shape: { position: 'absolute', right: 0, bottom: 0, width: 99, height: 94 },
-  walletBlock: { paddingHorizontal: 16, paddingTop: 8 },
-  name: { color: white, fontSize: 18 },
-  balance: { color: white, fontSize: 32, fontWeight: 'bold', marginVertical: 8 },
-  notCurrent: { color: white },
-  address: { fontSize: 13 },
   history: { paddingHorizontal: 16 },
   headingBox: { paddingTop: 16, paddingBottom: 8 },
   heading: { fontSize: 20, fontWeight: 'bold' },

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 
 import type { Network } from '../../config/ApplicationProperties';
 import { CONFIRMED_PAGE_SIZE } from '../../services/ExplorerService';
@@ -7,10 +7,20 @@ import { WalletAction, type TransactionPage } from '../../services/WalletAction'
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { lastConfirmedTxid } from '../../state/WalletSlice';
 
+/** Notes the row after which the explorer had no full page: history ends there. */
+function noteEnd(endsAfter: RefObject<string | undefined>, page: TransactionPage, after?: string) {
+  const confirmed = page.transactions.filter((transaction) => transaction.status.confirmed);
+  if (confirmed.length < CONFIRMED_PAGE_SIZE) {
+    endsAfter.current = lastConfirmedTxid(confirmed) ?? after;
+  }
+}
+
 /**
  * The active wallet's history, page by page: `loadFirst` (re)loads the newest page with the
  * pending rows, `loadMore` the confirmed page after the last row shown, one at a time, until the
- * explorer gives a short page. Both report failures to `onFailure` and keep what is shown.
+ * explorer gives a short page. Both report failures to `onFailure` and keep what is shown. Both
+ * stay the same functions while the wallet and network do, so a list holding them is not drawn
+ * again for them.
  */
 export function useHistoryPages(
   address: string,
@@ -21,33 +31,35 @@ export function useHistoryPages(
   const transactions = useAppSelector((state) => state.WalletReducer.transactions);
   const [loadingMore, setLoadingMore] = useState(false);
   const busy = useRef(false);
-  // The row after which the explorer had no full page: history ends there. Older history never
-  // grows, so this holds however the newest page changes.
+  // Older history never grows, so where it ends holds however the newest page changes.
   const endsAfter = useRef<string | undefined>(undefined);
+  // What `loadMore` reads when the list's end is reached, as last drawn.
+  const shown = useRef({ transactions, onFailure });
+  useEffect(() => {
+    shown.current = { transactions, onFailure };
+  });
 
-  const noteEnd = (page: TransactionPage, after?: string) => {
-    const confirmed = page.transactions.filter((transaction) => transaction.status.confirmed);
-    if (confirmed.length < CONFIRMED_PAGE_SIZE) {
-      endsAfter.current = lastConfirmedTxid(confirmed) ?? after;
-    }
-  };
+  const loadFirst = useCallback(
+    (flow?: Flow) =>
+      dispatch(WalletAction.transactions({ address, network, flow })).then((page) =>
+        noteEnd(endsAfter, page),
+      ),
+    [dispatch, address, network],
+  );
 
-  const loadFirst = (flow?: Flow) =>
-    dispatch(WalletAction.transactions({ address, network, flow })).then((page) => noteEnd(page));
-
-  const loadMore = () => {
-    const after = lastConfirmedTxid(transactions);
+  const loadMore = useCallback(() => {
+    const after = lastConfirmedTxid(shown.current.transactions);
     if (busy.current || after === undefined || after === endsAfter.current) return;
     busy.current = true;
     setLoadingMore(true);
     dispatch(WalletAction.transactions({ address, network, last_seen_txid: after }))
-      .then((page) => noteEnd(page, after))
-      .catch(onFailure)
+      .then((page) => noteEnd(endsAfter, page, after))
+      .catch((error: unknown) => shown.current.onFailure(error))
       .finally(() => {
         busy.current = false;
         setLoadingMore(false);
       });
-  };
+  }, [dispatch, address, network]);
 
   return { loadFirst, loadMore, loadingMore };
 }
