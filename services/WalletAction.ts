@@ -19,9 +19,12 @@ import { UnitService } from './UnitService';
 import { loadWalletService } from './laterModules';
 import { waitingFigures, withWaitingRows } from './waitingFigures';
 import { mapLimited } from './mapLimited';
+import { nextReceiveIndex } from './receiveAddress';
 import {
+  isAccountWallet,
   isPlaceholder,
   isWalletListEntry,
+  type AccountWallet,
   PLACEHOLDER_ADDRESS,
   type Transaction,
   type Wallet,
@@ -78,6 +81,24 @@ function changeList(
     }
     return next;
   });
+}
+
+/** Why an import stored nothing; the stored wallet otherwise. */
+export type ImportRefusal = 'invalid' | 'imported' | 'keyNotWords';
+
+/** Stores a new wallet first in the list, unless one with its address landed meanwhile. */
+async function storeNew(
+  network: Network,
+  dispatch: AppDispatch,
+  getState: () => RootState,
+  flow: Flow,
+  wallet: Wallet,
+): Promise<Wallet | 'imported'> {
+  // Checked again under the lock: an import of the same key may have landed meanwhile.
+  const written = await changeList(network, dispatch, getState, flow, (list) =>
+    list.some((entry) => entry.address === wallet.address) ? null : [wallet, ...list],
+  );
+  return written ? wallet : 'imported';
 }
 
 /** Wallets read at once by a list load, each with its reads together. */
@@ -265,47 +286,122 @@ export const WalletAction = {
     };
   },
 
-  /** Creates a wallet from a fresh mnemonic and stores it first in the list. */
+  /**
+   * Creates a wallet from a fresh mnemonic, one address or, with `account`, an account wallet, and
+   * stores it first in the list.
+   */
   add({
     name,
     network,
+    account = false,
     flow = UNBOUNDED,
   }: {
     name: string;
     network: Network;
+    account?: boolean;
     flow?: Flow;
   }): AppThunk<Wallet> {
     return async (dispatch, getState) => {
       const { WalletService } = await loadWalletService();
-      const created = await WalletService.add({ name, network });
+      const created = account
+        ? (await WalletService.addAccount({ name, network }))!
+        : await WalletService.add({ name, network });
       const wallet = await withBalance(WalletService, created);
       await changeList(network, dispatch, getState, flow, (list) => [wallet, ...list]);
       return wallet;
     };
   },
 
-  /** The stored wallet, or "invalid" (neither mnemonic nor WIF), or "imported" (already listed). */
+  /**
+   * The stored wallet, or "invalid" (neither mnemonic nor WIF), or "imported" (already listed).
+   * With `account`, words make an account wallet, and a WIF key, which holds one address only,
+   * is refused as "keyNotWords".
+   */
   importWallet({
     flow = UNBOUNDED,
+    account = false,
     ...args
   }: {
     name: string;
     mnemonic: string;
     wif: string;
     network: Network;
+    account?: boolean;
     flow?: Flow;
-  }): AppThunk<Wallet | 'invalid' | 'imported'> {
+  }): AppThunk<Wallet | ImportRefusal> {
     return async (dispatch, getState) => {
       const { WalletService } = await loadWalletService();
-      const made = await WalletService.importWallet(args);
-      if (!made) return 'invalid';
+      const made = account
+        ? await WalletService.addAccount(args)
+        : await WalletService.importWallet(args);
+      if (!made) {
+        const single = account ? await WalletService.importWallet(args) : null;
+        return single ? 'keyNotWords' : 'invalid';
+      }
       if (await WalletService.isExists(made.address, args.network.key)) return 'imported';
       const wallet = await withBalance(WalletService, made);
-      // Checked again under the lock: an import of the same key may have landed meanwhile.
-      const written = await changeList(args.network, dispatch, getState, flow, (list) =>
-        list.some((entry) => entry.address === wallet.address) ? null : [wallet, ...list],
+      return storeNew(args.network, dispatch, getState, flow, wallet);
+    };
+  },
+
+  /**
+   * Puts an account wallet of the words in place of the one-address wallet just imported from
+   * them, when their coins turned out to be under BIP84: in one change of the list, so that the
+   * words are never stored twice nor lost. "imported" when the account is listed already.
+   */
+  importAsAccount({
+    wallet,
+    network,
+    flow = UNBOUNDED,
+  }: {
+    wallet: Wallet;
+    network: Network;
+    flow?: Flow;
+  }): AppThunk<Wallet | ImportRefusal> {
+    return async (dispatch, getState) => {
+      const { WalletService } = await loadWalletService();
+      const { name, mnemonic = '' } = wallet;
+      const made = await WalletService.addAccount({ name, network, mnemonic });
+      if (!made) return 'invalid';
+      const account = await withBalance(WalletService, made);
+      const written = await changeList(network, dispatch, getState, flow, (list) =>
+        list.some((entry) => entry.address === account.address)
+          ? null
+          : [account, ...list.filter((entry) => entry.address !== wallet.address)],
       );
-      return written ? wallet : 'imported';
+      return written ? account : 'imported';
+    };
+  },
+
+  /**
+   * Steps an account wallet's receive address to the next one, stored with the wallet, and
+   * republishes it. Null, and nothing stored, when the address shown is already the last within
+   * the gap limit, or the wallet is no longer listed.
+   */
+  showNewAddress({
+    wallet,
+    network,
+  }: {
+    wallet: Pick<Wallet, 'address'>;
+    network: Network;
+  }): AppThunk<AccountWallet | null> {
+    return async (dispatch, getState) => {
+      let stepped: AccountWallet | null = null;
+      await changeList(network, dispatch, getState, UNBOUNDED, (list) => {
+        const entry = list.find((listed) => listed.address === wallet.address);
+        if (!entry || !isAccountWallet(entry)) return null;
+        const next = nextReceiveIndex(entry.account);
+        if (next === null) return null;
+        const changed = { ...entry, account: { ...entry.account, receiveShown: next } };
+        stepped = changed;
+        return list.map((listed) => (listed === entry ? changed : listed));
+      });
+      const active = getState().WalletReducer.activeWallet;
+      if (stepped && active.address === wallet.address) {
+        const { account } = stepped as AccountWallet;
+        dispatch(loadActiveWalletSuccess({ ...(active as Wallet), account }));
+      }
+      return stepped;
     };
   },
 
@@ -323,7 +419,8 @@ export const WalletAction = {
   }): AppThunk<StandardAddress | null> {
     return async () => {
       const { mnemonic, balance } = wallet;
-      if (!mnemonic || balance !== 0) return null;
+      // An account wallet reads BIP84 itself.
+      if (!mnemonic || balance !== 0 || isAccountWallet(wallet)) return null;
       return loadWalletService().then(
         ({ WalletService }) => WalletService.otherStandardWithHistory(mnemonic, network),
         () => null,

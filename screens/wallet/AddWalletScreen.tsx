@@ -15,7 +15,7 @@ import { useAppSelector } from '../../state/hooks';
 import { selectActiveNetwork } from '../../state/selectors';
 import { useWalletRegistration } from './useWalletRegistration';
 import { WalletNameField } from './WalletNameField';
-import { WALLET_KINDS, WalletKindTile, type WalletKind } from './WalletKindTile';
+import { KindChoice, WALLET_KINDS, type WalletKind } from './WalletKindTile';
 
 const nameSchema = (texts: Catalogue) => object({ name: nameText(texts, 'walletName') });
 
@@ -28,7 +28,7 @@ export function AddWalletScreen({ navigation }: RootStackScreenProps<'AddWalletS
 
   const create = handleSubmit(({ name }) =>
     register(
-      (flow) => WalletAction.add({ name, network, flow }),
+      (flow) => WalletAction.add({ name, network, account: kind === 'ACCOUNT', flow }),
       (wallet) => wallet.mnemonic ?? '',
     ),
   );
@@ -39,17 +39,13 @@ export function AddWalletScreen({ navigation }: RootStackScreenProps<'AddWalletS
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <WalletNameField control={control} texts={texts} />
         <Label style={styles.section}>{texts.type}</Label>
-        <View role="radiogroup" aria-label={texts.type}>
-          {WALLET_KINDS.map((look) => (
-            <WalletKindTile
-              key={look.kind}
-              look={look}
-              texts={texts}
-              selected={look.kind === kind}
-              onSelect={() => setKind(look.kind)}
-            />
-          ))}
-        </View>
+        <KindChoice
+          looks={WALLET_KINDS}
+          texts={texts}
+          label={texts.type}
+          selected={kind}
+          onSelect={setKind}
+        />
       </ScrollView>
       <View style={styles.buttons}>
         <PrimaryButton

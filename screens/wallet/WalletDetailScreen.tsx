@@ -24,6 +24,7 @@ import { Touchable } from '../../components/Touchable';
 import { WalletGradient } from '../../components/WalletGradient';
 import { explorerFailureText } from '../../i18n/explorerFailureText';
 import { withDeadline } from '../../services/FlowDeadline';
+import { receiveAddressOf } from '../../services/receiveAddress';
 import { SpeedUpService } from '../../services/SpeedUpService';
 import { WalletAction } from '../../services/WalletAction';
 import { useActiveWallet, useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -125,7 +126,11 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
             <Text style={styles.balance}>{balanceText(wallet)}</Text>
             <WaitingLine wallet={wallet} texts={texts} style={styles.notCurrent} />
             <NotCurrentMark wallet={wallet} texts={texts} style={styles.notCurrent} />
-            <CopyableAddress address={address} color={white} textStyle={styles.address} />
+            <CopyableAddress
+              address={receiveAddressOf(wallet, network)}
+              color={white}
+              textStyle={styles.address}
+            />
           </View>
         </SafeAreaView>
       </WalletGradient>

@@ -6,18 +6,32 @@ import { Theme } from '../../components/Theme';
 import { Touchable } from '../../components/Touchable';
 import type { Catalogue, MessageKey } from '../../i18n/Languages';
 
-export type WalletKind = 'BITCOIN' | 'LIGHTNING' | 'VAULT';
+export type WalletKind = 'BITCOIN' | 'LIGHTNING' | 'VAULT' | 'ACCOUNT';
 
-type KindLook = {
-  kind: WalletKind;
+/** How an imported text is kept: its one address, or, for words, as an account wallet. */
+export type ImportKind = 'SINGLE' | 'ACCOUNT';
+
+type KindLook<Kind extends string = string> = {
+  kind: Kind;
   title: MessageKey;
   description: MessageKey;
   picture: ImageName;
   accent: string;
 };
 
-/** The kinds offered, in the order shown. Only the highlight differs: every kind makes the same wallet. */
-export const WALLET_KINDS: readonly KindLook[] = [
+const ACCOUNT_LOOK = {
+  kind: 'ACCOUNT',
+  title: 'account',
+  description: 'accountDescription',
+  picture: 'accountKind',
+  accent: Theme.colors.hdborderColor,
+} as const;
+
+/**
+ * The kinds offered, in the order shown. The first three differ only in their highlight: they
+ * make the same one-address wallet. An account wallet gives a new address for every payment.
+ */
+export const WALLET_KINDS: readonly KindLook<WalletKind>[] = [
   {
     kind: 'BITCOIN',
     title: 'bitcoin',
@@ -39,6 +53,19 @@ export const WALLET_KINDS: readonly KindLook[] = [
     picture: 'vaultKind',
     accent: Theme.colors.foregroundColor,
   },
+  ACCOUNT_LOOK,
+];
+
+/** The ways to keep imported words, the design's one address first. */
+export const IMPORT_KINDS: readonly KindLook<ImportKind>[] = [
+  {
+    kind: 'SINGLE',
+    title: 'singleAddress',
+    description: 'singleAddressDescription',
+    picture: 'bitcoinKind',
+    accent: Theme.colors.newBlue,
+  },
+  ACCOUNT_LOOK,
 ];
 
 export function WalletKindTile(props: {
@@ -61,6 +88,29 @@ export function WalletKindTile(props: {
         <Text style={styles.description}>{texts[look.description]}</Text>
       </View>
     </Touchable>
+  );
+}
+
+/** One choice among `looks`, drawn as a group of tiles. */
+export function KindChoice<Kind extends string>(props: {
+  looks: readonly KindLook<Kind>[];
+  texts: Catalogue;
+  label: string;
+  selected: NoInfer<Kind>;
+  onSelect(kind: NoInfer<Kind>): void;
+}) {
+  return (
+    <View role="radiogroup" aria-label={props.label}>
+      {props.looks.map((look) => (
+        <WalletKindTile
+          key={look.kind}
+          look={look}
+          texts={props.texts}
+          selected={look.kind === props.selected}
+          onSelect={() => props.onSelect(look.kind)}
+        />
+      ))}
+    </View>
   );
 }
 
