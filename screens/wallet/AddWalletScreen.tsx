@@ -5,7 +5,6 @@ import { object } from 'yup';
 
 import type { RootStackScreenProps } from '../routes';
 import { nameText, useSchemaForm } from '../../components/forms';
-import { Label } from '../../components/Label';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { Theme } from '../../components/Theme';
 import { TitleBar } from '../../components/TitleBar';
@@ -38,14 +37,7 @@ export function AddWalletScreen({ navigation }: RootStackScreenProps<'AddWalletS
       <TitleBar title={texts.addWallet} onClose={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <WalletNameField control={control} texts={texts} />
-        <Label style={styles.section}>{texts.type}</Label>
-        <KindChoice
-          looks={WALLET_KINDS}
-          texts={texts}
-          label={texts.type}
-          selected={kind}
-          onSelect={setKind}
-        />
+        <KindChoice looks={WALLET_KINDS} texts={texts} selected={kind} onSelect={setKind} />
       </ScrollView>
       <View style={styles.buttons}>
         <PrimaryButton
@@ -63,7 +55,6 @@ export function AddWalletScreen({ navigation }: RootStackScreenProps<'AddWalletS
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.colors.background },
   body: { paddingHorizontal: 16 },
-  section: { fontSize: 16, fontWeight: 'bold', marginTop: 10, marginBottom: 10 },
   buttons: { padding: 16 },
   importButton: { backgroundColor: '#ffffff', marginBottom: 5 },
   importLabel: { color: Theme.colors.foregroundColor },

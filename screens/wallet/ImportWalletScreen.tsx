@@ -6,7 +6,6 @@ import { object } from 'yup';
 import { useCovered } from '../../components/lockCover';
 import type { RootStackScreenProps } from '../routes';
 import { FormField } from '../../components/FormField';
-import { Label } from '../../components/Label';
 import { nameText, requiredText, useSchemaForm } from '../../components/forms';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { SECRET_INPUT_PROPS } from '../../components/secretInput';
@@ -64,14 +63,7 @@ export function ImportWalletScreen({ navigation }: RootStackScreenProps<'ImportW
           {...SECRET_INPUT_PROPS}
         />
         <Text style={styles.explanation}>{texts.pleaseEnterSeedWords}</Text>
-        <Label style={styles.section}>{texts.type}</Label>
-        <KindChoice
-          looks={IMPORT_KINDS}
-          texts={texts}
-          label={texts.type}
-          selected={kind}
-          onSelect={setKind}
-        />
+        <KindChoice looks={IMPORT_KINDS} texts={texts} selected={kind} onSelect={setKind} />
       </ScrollView>
       <View style={styles.buttons}>
         <PrimaryButton label={texts.import} onPress={importWallet} />
@@ -85,6 +77,5 @@ const styles = StyleSheet.create({
   body: { paddingHorizontal: 16 },
   importField: { height: 200, paddingTop: 5, textAlignVertical: 'top' },
   explanation: { marginTop: 10, fontSize: 14, color: Theme.colors.alternativeTextColor },
-  section: { fontSize: 16, fontWeight: 'bold', marginTop: 16, marginBottom: 10 },
   buttons: { padding: 16 },
 });

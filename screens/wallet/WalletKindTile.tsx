@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppImage } from '../../components/AppImage';
+import { Label } from '../../components/Label';
 import type { ImageName } from '../../components/Images';
 import { Theme } from '../../components/Theme';
 import { Touchable } from '../../components/Touchable';
@@ -91,30 +92,34 @@ export function WalletKindTile(props: {
   );
 }
 
-/** One choice among `looks`, drawn as a group of tiles. */
+/** The "Type" section: one choice among `looks`, drawn as a group of tiles. */
 export function KindChoice<Kind extends string>(props: {
   looks: readonly KindLook<Kind>[];
   texts: Catalogue;
-  label: string;
   selected: NoInfer<Kind>;
   onSelect(kind: NoInfer<Kind>): void;
 }) {
+  const { texts } = props;
   return (
-    <View role="radiogroup" aria-label={props.label}>
-      {props.looks.map((look) => (
-        <WalletKindTile
-          key={look.kind}
-          look={look}
-          texts={props.texts}
-          selected={look.kind === props.selected}
-          onSelect={() => props.onSelect(look.kind)}
-        />
-      ))}
-    </View>
+    <>
+      <Label style={styles.section}>{texts.type}</Label>
+      <View role="radiogroup" aria-label={texts.type}>
+        {props.looks.map((look) => (
+          <WalletKindTile
+            key={look.kind}
+            look={look}
+            texts={texts}
+            selected={look.kind === props.selected}
+            onSelect={() => props.onSelect(look.kind)}
+          />
+        ))}
+      </View>
+    </>
   );
 }
 
 const styles = StyleSheet.create({
+  section: { fontSize: 16, fontWeight: 'bold', marginTop: 10, marginBottom: 10 },
   tile: {
     width: '100%',
     height: 60,
