@@ -19,7 +19,6 @@ import { UnitService } from './UnitService';
 import { loadWalletService } from './laterModules';
 import { waitingFigures, withWaitingRows } from './waitingFigures';
 import { mapLimited } from './mapLimited';
-import { nextReceiveIndex } from './receiveAddress';
 import {
   isAccountWallet,
   isPlaceholder,
@@ -386,6 +385,7 @@ export const WalletAction = {
     network: Network;
   }): AppThunk<AccountWallet | null> {
     return async (dispatch, getState) => {
+      const { nextReceiveIndex } = await loadWalletService();
       let stepped: AccountWallet | null = null;
       await changeList(network, dispatch, getState, UNBOUNDED, (list) => {
         const entry = list.find((listed) => listed.address === wallet.address);

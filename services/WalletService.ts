@@ -44,6 +44,8 @@ export type { SendOptions, SendOutcome };
 
 // Loaded with the payment work: the wallet list's start reads the account without it.
 export { fromKeptBefore } from './payments/keptBefore';
+// With the key work: the receive chain is read from the account key.
+export { nextReceiveIndex } from './receiveAddress';
 
 export type FeeLevels = { fast?: number; average?: number; slow?: number };
 
