@@ -187,8 +187,11 @@ describe('words from a wallet of another standard', () => {
 });
 
 describe('words kept as an account wallet', () => {
-  // The test phrase's first receive address on testnet under BIP84: the account's address.
+  // The test phrase's first receive addresses on testnet under BIP84 (the account's address),
+  // BIP49 and BIP44.
   const BIP84 = 'tb1q6rz28mcfaxtmd6v789l9rrlrusdprr9pqcpvkl';
+  const BIP49 = '2Mww8dCYPUpKHofjgcXcBCEGmniw9CoaiD2';
+  const BIP44 = 'mkpZhYtJu2r87Js3pDiWJDmPte2NRZ8bJV';
   const OFFER = 'Import as an account instead';
 
   beforeEach(() => NimbraStorageService.deleteItem('testnet_WALLETS'));
@@ -218,7 +221,11 @@ describe('words kept as an account wallet', () => {
     expect(screen.getByLabelText('Mnemonic').props.value).toBe(TEST_PHRASE);
     expect(accountRows().path).toBeOnTheScreen();
     expect(accountRows().key).toBeOnTheScreen();
-    expect(fetch.mock.calls.map(([url]) => String(url).split('/').pop())).toEqual([BIP84]);
+    // Its own addresses are read; neither the one address of the words nor another standard's.
+    const asked = fetch.mock.calls.map(([url]) => String(url).split('/').pop());
+    expect(asked).toContain(BIP84);
+    for (const elsewhere of [onTestnet.address, BIP49, BIP44])
+      expect(asked).not.toContain(elsewhere);
   });
 
   it.each([
@@ -266,7 +273,7 @@ describe('words kept as an account wallet', () => {
   });
 
   it('offers no account when the coins are under another standard', async () => {
-    emptyChain({ '2Mww8dCYPUpKHofjgcXcBCEGmniw9CoaiD2': 'history' });
+    emptyChain({ [BIP49]: 'history' });
     const { stack } = openImport();
     importAs('Single address', TEST_PHRASE);
     await waitFor(() => expect(stack()).toContain('WifScreen'), { timeout: 3000 });
