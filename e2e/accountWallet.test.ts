@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { seriousFindings } from './axe';
 import { ESTIMATES } from './fixtures';
 import { openWalletList, overlay, pickNetwork } from './flows';
 import { button, expect, test, text } from './harness';
@@ -68,14 +69,48 @@ test("BIP84's vector words imported on mainnet as an account show its first addr
   await openReceive(page, 'Restored');
   await expect(text(page, FIRST_RECEIVE)).toBeVisible();
   await shot('account-receive');
+  await page.waitForTimeout(500);
+  expect(await seriousFindings(page)).toEqual([]);
   await button(page, 'Close').click();
   await button(page, 'Wallet information').click();
   await expect(page.getByLabel('Receive address')).toHaveValue(FIRST_RECEIVE);
   await expect(button(page, 'Show Mnemonic')).toBeVisible();
   await expect(button(page, 'Private key')).toHaveCount(0);
   await shot('account-information');
+  await page.waitForTimeout(500);
+  expect(await seriousFindings(page)).toEqual([]);
   await page.setViewportSize({ width: 360, height: 640 });
   await shot('account-information-360x640');
+});
+
+test('words whose coins are under BIP84, imported at one address, are kept as an account instead on request', async ({
+  page,
+  appUrl,
+  devnet,
+  shot,
+}) => {
+  const accountAddress = referenceAddress(PHRASE, 'testnet', "m/84'/1'/0'/0/0");
+  await devnet.fund('testnet', accountAddress, 50000);
+  await openAddWallet(page, appUrl);
+  await button(page, 'Import wallet').click();
+  await nameField(page).fill('From elsewhere');
+  await importField(page).fill(PHRASE);
+  await button(page, 'Import').click();
+  await expect(button(page, 'Import as an account instead')).toBeVisible();
+  expect(await readCode(page, addressCode(page))).toBe(referenceAddress(PHRASE, 'testnet'));
+  await page.setViewportSize({ width: 360, height: 640 });
+  await shot('account-instead-offer-360x640', { mask: [backupField(page)] });
+  await page.setViewportSize({ width: 390, height: 844 });
+
+  await button(page, 'Import as an account instead').click();
+  await expect(text(page, "BIP84 account m/84'/1'/0'")).toBeVisible();
+  await expect(button(page, 'Import as an account instead')).toHaveCount(0);
+  await expect(page.getByTestId('other-standard-note').filter({ visible: true })).toHaveCount(0);
+  expect(await readCode(page, addressCode(page))).toBe(accountAddress);
+  await button(page, 'Great! Explore now').click();
+  await expectFreshListWith(page, 'From elsewhere');
+  await expect(text(page, '0.0005 BTC')).toBeVisible();
+  await expect(text(page, 'From elsewhere')).toHaveCount(1);
 });
 
 test('an account receives on two addresses, shows their sum, pays with change to its change chain and offers a new address', async ({

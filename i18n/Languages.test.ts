@@ -463,8 +463,8 @@ const added = [
   },
   {
     key: 'accountInsteadHint',
-    en: 'This app can keep these words as a BIP84 account, with every address of it, in place of the one address just imported.',
-    vi: 'Ứng dụng có thể giữ các từ này dưới dạng tài khoản BIP84, với mọi địa chỉ của nó, thay cho địa chỉ vừa được nhập.',
+    en: 'Or keep them here as a BIP84 account: this app then reads every address of it, in place of the one address just imported.',
+    vi: 'Hoặc giữ chúng ở đây dưới dạng tài khoản BIP84: ứng dụng sẽ đọc mọi địa chỉ của tài khoản, thay cho địa chỉ vừa được nhập.',
   },
   {
     key: 'removeAccountWarning',

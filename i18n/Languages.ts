@@ -251,7 +251,7 @@ export const en = {
     '20 addresses past the last one paid are handed out, as far as a wallet restoring these words looks. A new one comes once one of them is paid.',
   importAsAccount: 'Import as an account instead',
   accountInsteadHint:
-    'This app can keep these words as a BIP84 account, with every address of it, in place of the one address just imported.',
+    'Or keep them here as a BIP84 account: this app then reads every address of it, in place of the one address just imported.',
   removeAccountWarning:
     'Only its mnemonic can bring this wallet back. Make sure you have written it down.',
   removeFundedAccountWarning:

@@ -251,7 +251,7 @@ export const vi: Catalogue = {
     'Đã đưa ra 20 địa chỉ sau địa chỉ cuối cùng đã nhận tiền, xa nhất mà một ví khôi phục các từ này tìm tới. Sẽ có địa chỉ mới khi một trong số đó nhận được tiền.',
   importAsAccount: 'Nhập thành tài khoản thay thế',
   accountInsteadHint:
-    'Ứng dụng có thể giữ các từ này dưới dạng tài khoản BIP84, với mọi địa chỉ của nó, thay cho địa chỉ vừa được nhập.',
+    'Hoặc giữ chúng ở đây dưới dạng tài khoản BIP84: ứng dụng sẽ đọc mọi địa chỉ của tài khoản, thay cho địa chỉ vừa được nhập.',
   removeAccountWarning:
     'Chỉ Mnemonic của ví mới có thể khôi phục lại ví này. Hãy chắc chắn bạn đã ghi lại.',
   removeFundedAccountWarning:

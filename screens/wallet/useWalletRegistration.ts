@@ -86,7 +86,8 @@ export function useWalletRegistration() {
         value: backupText(wallet),
         label: texts.mnemonic,
         register: true,
-        ...(heldElsewhere && { heldElsewhere }),
+        // Given even when nothing was found, so no hint shown before stays in place.
+        heldElsewhere: heldElsewhere ?? undefined,
       });
     } finally {
       running.current = false;
