@@ -159,6 +159,7 @@ test('an account receives on two addresses, shows their sum, pays with change to
   await expect(text(page, 'Transaction fee')).toBeVisible();
   await quote(page, '0.0005');
   const fee = satoshi(await summaryLine(page, 'Fee').innerText());
+  await shot('account-send-quoted');
   await button(page, 'Send').click();
   await expect(text(page, 'Success')).toBeVisible();
   await expect(overlay(page)).toHaveCount(0);
@@ -177,6 +178,7 @@ test('an account receives on two addresses, shows their sum, pays with change to
   await button(page, 'Close').click();
   await button(page, 'Refresh').click();
   await expect(text(page, btc(70000 - 50000 - fee))).toBeVisible();
+  await shot('account-detail-after-send');
   await button(page, 'Receive').click();
   // Both receive addresses are used now: the next one is offered.
   await expect(text(page, receive(2))).toBeVisible();
