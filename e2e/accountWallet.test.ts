@@ -89,8 +89,7 @@ test('words whose coins are under BIP84, imported at one address, are kept as an
   devnet,
   shot,
 }) => {
-  const accountAddress = referenceAddress(PHRASE, 'testnet', "m/84'/1'/0'/0/0");
-  await devnet.fund('testnet', accountAddress, 50000);
+  await devnet.fund('testnet', referenceAddress(PHRASE, 'testnet', "m/84'/1'/0'/0/0"), 50000);
   await openAddWallet(page, appUrl);
   await button(page, 'Import wallet').click();
   await nameField(page).fill('From elsewhere');
@@ -106,7 +105,10 @@ test('words whose coins are under BIP84, imported at one address, are kept as an
   await expect(text(page, "BIP84 account m/84'/1'/0'")).toBeVisible();
   await expect(button(page, 'Import as an account instead')).toHaveCount(0);
   await expect(page.getByTestId('other-standard-note').filter({ visible: true })).toHaveCount(0);
-  expect(await readCode(page, addressCode(page))).toBe(accountAddress);
+  // Its first address is paid already: the code offers the next one.
+  expect(await readCode(page, addressCode(page))).toBe(
+    referenceAddress(PHRASE, 'testnet', "m/84'/1'/0'/0/1"),
+  );
   await button(page, 'Great! Explore now').click();
   await expectFreshListWith(page, 'From elsewhere');
   await expect(text(page, '0.0005 BTC')).toBeVisible();
