@@ -55,6 +55,8 @@ describe('creating and importing an account wallet', () => {
     const wallet = (await importText(WORDS, true, mainnet)) as AccountWallet;
     expect(wallet.address).toBe(FIRST_RECEIVE);
     expect(wallet.account.xpub).toMatch(/^xpub/);
+    expect(wallet.mnemonic).toBe(WORDS);
+    expect(wallet).not.toHaveProperty('wif');
     expect(await stored(mainnet)).toEqual([wallet, PLACEHOLDER]);
   });
 

@@ -82,23 +82,8 @@ function changeList(
   });
 }
 
-/** Why an import stored nothing; the stored wallet otherwise. */
+/** Why an import stored nothing. */
 export type ImportRefusal = 'invalid' | 'imported' | 'keyNotWords';
-
-/** Stores a new wallet first in the list, unless one with its address landed meanwhile. */
-async function storeNew(
-  network: Network,
-  dispatch: AppDispatch,
-  getState: () => RootState,
-  flow: Flow,
-  wallet: Wallet,
-): Promise<Wallet | 'imported'> {
-  // Checked again under the lock: an import of the same key may have landed meanwhile.
-  const written = await changeList(network, dispatch, getState, flow, (list) =>
-    list.some((entry) => entry.address === wallet.address) ? null : [wallet, ...list],
-  );
-  return written ? wallet : 'imported';
-}
 
 /** Wallets read at once by a list load, each with its reads together. */
 const WALLETS_AT_ONCE = 4;
@@ -330,8 +315,10 @@ export const WalletAction = {
   }): AppThunk<Wallet | ImportRefusal> {
     return async (dispatch, getState) => {
       const { WalletService } = await loadWalletService();
+      // An account's record keeps the words alone: never a text under `wif`.
+      const { name, mnemonic, network } = args;
       const made = account
-        ? await WalletService.addAccount(args)
+        ? await WalletService.addAccount({ name, mnemonic, network })
         : await WalletService.importWallet(args);
       if (!made) {
         const single = account ? await WalletService.importWallet(args) : null;
@@ -339,7 +326,11 @@ export const WalletAction = {
       }
       if (await WalletService.isExists(made.address, args.network.key)) return 'imported';
       const wallet = await withBalance(WalletService, made);
-      return storeNew(args.network, dispatch, getState, flow, wallet);
+      // Checked again under the lock: an import of the same key may have landed meanwhile.
+      const written = await changeList(args.network, dispatch, getState, flow, (list) =>
+        list.some((entry) => entry.address === wallet.address) ? null : [wallet, ...list],
+      );
+      return written ? wallet : 'imported';
     };
   },
 

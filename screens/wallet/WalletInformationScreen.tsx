@@ -71,9 +71,7 @@ export function WalletInformationScreen({
           ? fill(isAccount ? texts.removeFundedAccountWarning : texts.removeFundedWalletWarning, {
               amount: UnitService.formatSatoshi(UnitService.toSatoshi(held)),
             })
-          : isAccount
-            ? texts.removeAccountWarning
-            : texts.removeWalletWarning,
+          : texts[isAccount ? 'removeAccountWarning' : 'removeWalletWarning'],
       confirmText: texts.remove,
       cancelText: texts.cancel,
       onConfirm: remove,
