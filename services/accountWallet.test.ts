@@ -132,6 +132,31 @@ describe('an account wallet in the list', () => {
     expect((await storedWallets())[0].account).toEqual({ ...higher, changeUsed: 2 });
   });
 
+  it('holds back no design wallet card while its addresses are read, stored first though it is', async () => {
+    const account = await storedAccount();
+    const design = await Promise.all(
+      ['One', 'Two'].map((name) => WalletService.add({ name, network: testnet })),
+    );
+    await NimbraStorageService.setItem('testnet_WALLETS', [account, ...design, PLACEHOLDER]);
+    const first = addressAt(account, RECEIVE_CHAIN, 0).address;
+    await chain.control.fault({ path: `/address/${first}$`, delayMs: 400 });
+    const published: string[][] = [];
+    store.subscribe(() =>
+      published.push(store.getState().WalletReducer.wallets.map((entry) => entry.name)),
+    );
+    const asked = chain.devnet.requests.length;
+    await store.dispatch(WalletAction.list({ network: testnet }));
+    expect(published[0]).not.toContain('Account');
+    // The design wallets' reads go out first: a browser's few connections to the explorer serve
+    // them before the account's many.
+    const paths = chain.devnet.requests.slice(asked).map((request) => request.path);
+    const firstOf = (address: string) => paths.findIndex((path) => path.includes(address));
+    expect(Math.max(...design.map((wallet) => firstOf(wallet.address)))).toBeLessThan(
+      firstOf(first),
+    );
+    expect(published.at(-1)).toEqual(['Account', 'One', 'Two', PLACEHOLDER.name]);
+  });
+
   it('shows its stored balance marked not current when an address cannot be read', async () => {
     const wallet = await storedAccount();
     await NimbraStorageService.setItem('testnet_WALLETS', [
