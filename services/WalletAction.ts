@@ -95,7 +95,7 @@ async function freshen(wallet: Wallet, network: Network, flow: Flow): Promise<Wa
   const [read, latest] = isAccountWallet(wallet)
     ? await withAccountReading(WalletService, wallet, network)
     : await Promise.all([
-        withBalance(WalletService, wallet),
+        withBalance(WalletService, wallet, network),
         WalletService.latestTransaction(wallet.address),
       ]);
   const age = latest === null ? { outputsUnlisted: true } : { latestTransaction: latest };
@@ -199,30 +199,42 @@ const stillCurrent = (getState: () => RootState, network: Network, changes: numb
 
 type WalletServiceOf = Awaited<ReturnType<typeof loadWalletService>>['WalletService'];
 
-/** The record with its balance read now, and the time it was read. */
-async function withBalance(service: WalletServiceOf, wallet: Wallet): Promise<Wallet> {
+/**
+ * The record with its balance read now, and the time it was read: an account wallet's summed over
+ * its addresses, with the highest used indices found.
+ */
+async function withBalance(
+  service: WalletServiceOf,
+  wallet: Wallet,
+  network: Network,
+): Promise<Wallet> {
+  if (isAccountWallet(wallet)) return (await accountRead(service, wallet, network)).read;
   const balance = await service.balance(wallet.address);
   return { ...wallet, balance, balanceAt: Date.now() };
 }
 
+async function accountRead(service: WalletServiceOf, wallet: AccountWallet, network: Network) {
+  const reading = await service.discoverAccount(wallet.account, network);
+  const { receiveUsed, changeUsed } = reading;
+  const read: AccountWallet = {
+    ...wallet,
+    account: { ...wallet.account, receiveUsed, changeUsed },
+    balance: UnitService.toBTC(reading.confirmed),
+    balanceAt: Date.now(),
+  };
+  return { read, reading };
+}
+
 /**
- * An account wallet with its balance summed over its addresses (and the time it was read) and the
- * highest used indices found; and the age of its first coin as the send screen would take it: the
- * first confirmed output of its first address that holds any (receive chain, then change).
+ * An account wallet with its balance read, and the age of its first coin as a payment would take
+ * it: the first confirmed output of its first address that holds any (receive chain, then change).
  */
 async function withAccountReading(
   service: WalletServiceOf,
   wallet: AccountWallet,
   network: Network,
 ): Promise<[AccountWallet, string | null]> {
-  const reading = await service.discoverAccount(wallet.account, network);
-  const { receiveUsed, changeUsed } = reading;
-  const read = {
-    ...wallet,
-    account: { ...wallet.account, receiveUsed, changeUsed },
-    balance: UnitService.toBTC(reading.confirmed),
-    balanceAt: Date.now(),
-  };
+  const { read, reading } = await accountRead(service, wallet, network);
   const holding = reading.addresses.find((use) => use.confirmed > 0);
   return [read, holding ? await service.latestTransaction(holding.address) : ''];
 }
@@ -336,7 +348,7 @@ export const WalletAction = {
     return async (dispatch, getState) => {
       const { WalletService } = await loadWalletService();
       const created = await WalletService.add({ name, network });
-      const wallet = await withBalance(WalletService, created);
+      const wallet = await withBalance(WalletService, created, network);
       await changeList(network, dispatch, getState, flow, (list) => [wallet, ...list]);
       return wallet;
     };
@@ -358,7 +370,7 @@ export const WalletAction = {
       const made = await WalletService.importWallet(args);
       if (!made) return 'invalid';
       if (await WalletService.isExists(made.address, args.network.key)) return 'imported';
-      const wallet = await withBalance(WalletService, made);
+      const wallet = await withBalance(WalletService, made, args.network);
       // Checked again under the lock: an import of the same key may have landed meanwhile.
       const written = await changeList(args.network, dispatch, getState, flow, (list) =>
         list.some((entry) => entry.address === wallet.address) ? null : [wallet, ...list],
@@ -476,11 +488,19 @@ export const WalletAction = {
       // Brought up to date first, as by a list load. What waits is told all the same when the
       // balance cannot be read: beside the last one.
       const waiting = await WalletService.reviewPayments({ address, network });
-      const balance = await WalletService.balance(address).catch(() => undefined);
+      const shown = shownWalletOf(getState, address) ?? { name: '', address };
+      const fresh = await withBalance(WalletService, shown as Wallet, network).catch(
+        () => undefined,
+      );
       const read =
-        balance === undefined
+        fresh === undefined
           ? {}
-          : { balance, balanceAt: Date.now(), balanceNotCurrent: undefined };
+          : {
+              balance: fresh.balance,
+              balanceAt: fresh.balanceAt,
+              balanceNotCurrent: undefined,
+              ...(isAccountWallet(fresh) && { account: fresh.account }),
+            };
       const figures = { ...waitingFigures(waiting), ...read };
       const change = (entry: WalletListEntry) =>
         entry.address === address ? { ...entry, ...figures } : entry;

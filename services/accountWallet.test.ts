@@ -157,6 +157,19 @@ describe('an account wallet in the list', () => {
     expect(published.at(-1)).toEqual(['Account', 'One', 'Two', PLACEHOLDER.name]);
   });
 
+  it('is shown with its summed balance by a read of what waits, as by a list load', async () => {
+    const wallet = await storedAccount();
+    await store.dispatch(WalletAction.setActiveWallet(wallet));
+    await chain.control.faucet('testnet', addressAt(wallet, RECEIVE_CHAIN, 2).address, 10_000);
+    await chain.control.faucet('testnet', addressAt(wallet, CHANGE_CHAIN, 0).address, 5_000);
+    await chain.control.mine('testnet');
+    await store.dispatch(WalletAction.showWaiting({ address: wallet.address, network: testnet }));
+    expect(store.getState().WalletReducer.activeWallet).toMatchObject({
+      balance: 0.00015,
+      account: { receiveUsed: 2, changeUsed: 0 },
+    });
+  });
+
   it('shows its stored balance marked not current when an address cannot be read', async () => {
     const wallet = await storedAccount();
     await NimbraStorageService.setItem('testnet_WALLETS', [
