@@ -1,7 +1,8 @@
 // Account wallets in the wallet list, every explorer answer after a fixed delay: an account of 100
 // used addresses to its balance, and to its history's first page; and the first card of a list of
 // ten wallets, all design wallets (before account wallets) and one account among nine of them.
-import { accountAddress, accountOf, CHANGE_CHAIN, RECEIVE_CHAIN } from '../../services/AccountKeys';
+import { accountOf, CHANGE_CHAIN, RECEIVE_CHAIN } from '../../services/AccountKeys';
+import { bip32, p2wpkhAddress } from '../../services/Bitcoin';
 import { NimbraStorageService } from '../../services/NimbraStorageService';
 import type { Wallet } from '../../services/records';
 import { WalletAction } from '../../services/WalletAction';
@@ -29,19 +30,32 @@ const BLOCK_TIME = 1_700_000_000;
 
 // BIP39's own test words: a fixed vector, not anybody's wallet.
 const WORDS = `${'abandon '.repeat(11)}about`;
-const made = accountOf(testnet, WORDS)!;
-const account: Wallet = { name: 'Account', ...made };
+const account: Wallet = { name: 'Account', ...accountOf(testnet, WORDS)! };
+// Another account, read once: its addresses are derived in the run timed, as at the app's start.
+const COLD_WORDS = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
+const cold: Wallet = { name: 'Cold', ...accountOf(testnet, COLD_WORDS)! };
 
-/** Each used address of the account has one confirmed receipt of `COIN`, in a block of its own. */
+/**
+ * The address at `index` of a chain of the account key, derived here apart from the wallet's own
+ * derivation, whose cache would otherwise have the cold account's addresses before its load.
+ */
+function derivedApart(xpub: string, chain: number, index: number): string {
+  const key = bip32.fromBase58(xpub, testnet.value).derive(chain).derive(index);
+  return p2wpkhAddress(key.publicKey, testnet.value);
+}
+
+/** Each used address of the accounts has one confirmed receipt of `COIN`, in a block of its own. */
 function usedAddresses(): Map<string, number> {
   const used = new Map<string, number>();
-  const add = (chain: 0 | 1, count: number) => {
-    for (let index = 0; index < count; index++) {
-      used.set(accountAddress(made.account, testnet, chain, index).address, used.size);
-    }
-  };
-  add(RECEIVE_CHAIN, RECEIVE_USED);
-  add(CHANGE_CHAIN, CHANGE_USED);
+  for (const { account: record } of [account, cold]) {
+    const add = (chain: 0 | 1, count: number) => {
+      for (let index = 0; index < count; index++) {
+        used.set(derivedApart(record!.xpub, chain, index), used.size);
+      }
+    };
+    add(RECEIVE_CHAIN, RECEIVE_USED);
+    add(CHANGE_CHAIN, CHANGE_USED);
+  }
   return used;
 }
 
@@ -58,9 +72,8 @@ const stats = (txs: number, funded: number) => ({
   spent_txo_sum: 0,
 });
 
-/** Serves the account's addresses and the design wallets, each answer after `DELAY_MS`. */
-function serve(): { requests: () => number } {
-  const used = usedAddresses();
+/** Serves the accounts' addresses and the design wallets, each answer after `DELAY_MS`. */
+function serve(used: Map<string, number>): { requests: () => number } {
   let requests = 0;
   globalThis.fetch = (async (input: unknown) => {
     requests++;
@@ -112,10 +125,17 @@ async function timeHistory(clock: Clock) {
   return { ms: middle(times), rows };
 }
 
+/** One load of a list of the cold account alone, whose addresses the run has not derived yet. */
+async function timeColdList(clock: Clock) {
+  await NimbraStorageService.setItem(`${testnet.key}_WALLETS`, [cold, PLACEHOLDER]);
+  return (await loadOnce(clock)).first;
+}
+
 /** The account rows, with what each produced for comparing engines. */
 export async function accountRows(clock: Clock) {
-  const served = serve();
+  const served = serve(usedAddresses());
   const label = `answers after ${DELAY_MS} ms`;
+  const coldFirst = await timeColdList(clock);
   const alone = await timeList(clock, [account]);
   const history = await timeHistory(clock);
   const designOnly = await timeList(clock, designWallets(10));
@@ -123,6 +143,10 @@ export async function accountRows(clock: Clock) {
   const used = RECEIVE_USED + CHANGE_USED;
   const rows: Row[] = [
     { name: `account of ${used} used addresses, ${label}: its balance`, ms: alone.first },
+    {
+      name: `account of ${used} used addresses, ${label}: its balance, addresses not yet derived`,
+      ms: coldFirst,
+    },
     { name: `account of ${used} used addresses, ${label}: first history page`, ms: history.ms },
     { name: `list of 10 design wallets, ${label}: first card (before)`, ms: designOnly.first },
     { name: `list of 1 account and 9 design wallets, ${label}: first card`, ms: mixed.first },
