@@ -8,6 +8,7 @@ import {
   loadSuccess,
   loadTransactionsSuccess,
 } from '../state/WalletSlice';
+import { accountRead, withAccountReading, withUsedIndices } from './accountFigures';
 import { ExplorerError } from './ApiService';
 import { ensureCurrent, type Flow, UNBOUNDED } from './FlowDeadline';
 import { annotate } from './historyRows';
@@ -15,7 +16,6 @@ import type { StandardAddress } from './KeyService';
 import { listKey } from './NimbraStorageService';
 import { StorageQueue } from './StorageQueue';
 import type { WaitingPayment } from './payments/PaymentAccount';
-import { UnitService } from './UnitService';
 import { loadWalletService } from './laterModules';
 import { waitingFigures, withWaitingRows } from './waitingFigures';
 import { mapLimited } from './mapLimited';
@@ -23,7 +23,6 @@ import {
   isAccountWallet,
   isPlaceholder,
   isWalletListEntry,
-  type AccountWallet,
   PLACEHOLDER_ADDRESS,
   type Transaction,
   type Wallet,
@@ -126,20 +125,6 @@ function storeBalances(key: string, loaded: WalletListEntry[]): Promise<void> {
   });
 }
 
-/**
- * The stored account wallet with the highest used indices that a read found, or the entry as it
- * is when they are no higher: kept indices only grow, whatever order loads finish in.
- */
-function withUsedIndices(entry: Wallet, fresh: Wallet): Wallet {
-  if (!isAccountWallet(entry) || !isAccountWallet(fresh)) return entry;
-  const receiveUsed = Math.max(entry.account.receiveUsed, fresh.account.receiveUsed);
-  const changeUsed = Math.max(entry.account.changeUsed, fresh.account.changeUsed);
-  if (receiveUsed === entry.account.receiveUsed && changeUsed === entry.account.changeUsed) {
-    return entry;
-  }
-  return { ...entry, account: { ...entry.account, receiveUsed, changeUsed } };
-}
-
 const FIGURES = [
   'balance',
   'balanceAt',
@@ -211,32 +196,6 @@ async function withBalance(
   if (isAccountWallet(wallet)) return (await accountRead(service, wallet, network)).read;
   const balance = await service.balance(wallet.address);
   return { ...wallet, balance, balanceAt: Date.now() };
-}
-
-async function accountRead(service: WalletServiceOf, wallet: AccountWallet, network: Network) {
-  const reading = await service.discoverAccount(wallet.account, network);
-  const { receiveUsed, changeUsed } = reading;
-  const read: AccountWallet = {
-    ...wallet,
-    account: { ...wallet.account, receiveUsed, changeUsed },
-    balance: UnitService.toBTC(reading.confirmed),
-    balanceAt: Date.now(),
-  };
-  return { read, reading };
-}
-
-/**
- * An account wallet with its balance read, and the age of its first coin as a payment would take
- * it: the first confirmed output of its first address that holds any (receive chain, then change).
- */
-async function withAccountReading(
-  service: WalletServiceOf,
-  wallet: AccountWallet,
-  network: Network,
-): Promise<[AccountWallet, string | null]> {
-  const { read, reading } = await accountRead(service, wallet, network);
-  const holding = reading.addresses.find((use) => use.confirmed > 0);
-  return [read, holding ? await service.latestTransaction(holding.address) : ''];
 }
 
 /** The wallet of `address` as the store shows it: the active one, or one of the list. */
