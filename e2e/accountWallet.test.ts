@@ -175,9 +175,17 @@ test('an account receives on two addresses, shows their sum, pays with change to
     expect.objectContaining({ scriptpubkey_address: change(0), value: 70000 - 50000 - fee }),
   ]);
   await button(page, 'OK').click();
-  await devnet.mine('testnet');
 
+  // Waiting, the payment may be sped up; the screen is only looked at here.
   await button(page, 'Close').click();
+  await button(page, 'Refresh').click();
+  await button(page, 'Speed up').click();
+  await expect(text(page, 'Current fee')).toBeVisible();
+  await expect(overlay(page)).toHaveCount(0);
+  await expect(summaryLine(page, 'Recipient address')).toHaveText(RECIPIENT);
+  await shot('account-speed-up');
+  await button(page, 'Close').click();
+  await devnet.mine('testnet');
   await button(page, 'Refresh').click();
   await expect(text(page, btc(70000 - 50000 - fee))).toBeVisible();
   await shot('account-detail-after-send');
