@@ -21,6 +21,9 @@ const FIRST_RECEIVE = 'bc1qcr8te4kr609gcawutmrza0j4xv80jy8z306fyu';
 const ACCOUNT_XPUB =
   'xpub6CatWdiZiodmUeTDp8LT5or8nmbKNcuyvz7WyksVFkKB4RHwCD3XyuvPEbvqAQY3rAPshWcMLoP2fMFMKHPJ4ZeZXYVUhLv1VMrjPC7PW6V';
 
+const AT_LIMIT =
+  '20 unused addresses in a row are handed out, as far as a wallet restoring these words looks. A new one comes once one of them is paid.';
+
 const importField = (page: Page) => page.getByLabel('Import data').filter({ visible: true });
 const kind = (page: Page, name: string) =>
   page.getByRole('radio', { name: new RegExp(`^${name}`) }).filter({ visible: true });
@@ -71,9 +74,24 @@ test("BIP84's vector words imported on mainnet as an account show its first addr
   await shot('account-receive');
   await page.waitForTimeout(500);
   expect(await seriousFindings(page)).toEqual([]);
+
+  // Nothing is paid: index 19 is the twentieth unused address, and the last handed out.
+  for (let index = 1; index < 20; index += 1) {
+    await button(page, 'New address').click();
+    await expect(
+      text(page, referenceAddress(PHRASE, 'mainnet', `m/84'/0'/0'/0/${index}`)),
+    ).toBeVisible();
+  }
+  await expect(button(page, 'New address')).toBeDisabled();
+  await expect(text(page, AT_LIMIT)).toBeVisible();
+  await page.setViewportSize({ width: 360, height: 640 });
+  await shot('account-receive-at-limit-360x640');
+  await page.setViewportSize({ width: 390, height: 844 });
   await button(page, 'Close').click();
   await button(page, 'Wallet information').click();
-  await expect(page.getByLabel('Receive address')).toHaveValue(FIRST_RECEIVE);
+  await expect(page.getByLabel('Receive address')).toHaveValue(
+    referenceAddress(PHRASE, 'mainnet', "m/84'/0'/0'/0/19"),
+  );
   await expect(button(page, 'Show Mnemonic')).toBeVisible();
   await expect(button(page, 'Private key')).toHaveCount(0);
   await shot('account-information');

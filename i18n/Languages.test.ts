@@ -458,8 +458,8 @@ const added = [
   { key: 'newAddress', en: 'New address', vi: 'Địa chỉ mới' },
   {
     key: 'receiveGapReached',
-    en: '20 addresses past the last one paid are handed out, as far as a wallet restoring these words looks. A new one comes once one of them is paid.',
-    vi: 'Đã đưa ra 20 địa chỉ sau địa chỉ cuối cùng đã nhận tiền, xa nhất mà một ví khôi phục các từ này tìm tới. Sẽ có địa chỉ mới khi một trong số đó nhận được tiền.',
+    en: '20 unused addresses in a row are handed out, as far as a wallet restoring these words looks. A new one comes once one of them is paid.',
+    vi: 'Đã đưa ra 20 địa chỉ liên tiếp chưa dùng, xa nhất mà một ví khôi phục các từ này tìm tới. Sẽ có địa chỉ mới khi một trong số đó nhận được tiền.',
   },
   {
     key: 'importAsAccount',

@@ -249,7 +249,7 @@ export const en = {
   receiveAddress: 'Receive address',
   newAddress: 'New address',
   receiveGapReached:
-    '20 addresses past the last one paid are handed out, as far as a wallet restoring these words looks. A new one comes once one of them is paid.',
+    '20 unused addresses in a row are handed out, as far as a wallet restoring these words looks. A new one comes once one of them is paid.',
   importAsAccount: 'Import as an account instead',
   accountInsteadHint:
     'Or keep them here as a BIP84 account: this app then reads every address of it, in place of the one address just imported.',

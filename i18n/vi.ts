@@ -249,7 +249,7 @@ export const vi: Catalogue = {
   receiveAddress: 'Địa chỉ nhận',
   newAddress: 'Địa chỉ mới',
   receiveGapReached:
-    'Đã đưa ra 20 địa chỉ sau địa chỉ cuối cùng đã nhận tiền, xa nhất mà một ví khôi phục các từ này tìm tới. Sẽ có địa chỉ mới khi một trong số đó nhận được tiền.',
+    'Đã đưa ra 20 địa chỉ liên tiếp chưa dùng, xa nhất mà một ví khôi phục các từ này tìm tới. Sẽ có địa chỉ mới khi một trong số đó nhận được tiền.',
   importAsAccount: 'Nhập thành tài khoản thay thế',
   accountInsteadHint:
     'Hoặc giữ chúng ở đây dưới dạng tài khoản BIP84: ứng dụng sẽ đọc mọi địa chỉ của tài khoản, thay cho địa chỉ vừa được nhập.',

@@ -150,7 +150,7 @@ describe('an account wallet', () => {
     accountAddress(made.account, TESTNET, RECEIVE_CHAIN, index).address;
   const NEW_ADDRESS = { name: 'New address' };
   const AT_LIMIT =
-    '20 addresses past the last one paid are handed out, as far as a wallet restoring these words looks. A new one comes once one of them is paid.';
+    '20 unused addresses in a row are handed out, as far as a wallet restoring these words looks. A new one comes once one of them is paid.';
 
   async function openAccount(receiveUsed: number, receiveShown: number) {
     const wallet: AccountWallet = {
