@@ -1,9 +1,7 @@
 // The one facade over the Bitcoin primitives: nothing else imports bitcoinjs-lib, bip32, ecpair
-// or the curve libraries directly.
+// or the curve libraries directly, but the wallet's own ECDSA (`ecdsa.ts`), which it passes on.
 import * as ecc from '@bitcoinerlab/secp256k1';
-import type { WeierstrassPoint } from '@noble/curves/abstract/weierstrass.js';
-import { secp256k1 } from '@noble/curves/secp256k1.js';
-import { bytesToNumberBE, equalBytes } from '@noble/curves/utils.js';
+import { equalBytes } from '@noble/curves/utils.js';
 import { BIP32Factory, type BIP32API, type BIP32Interface } from 'bip32';
 import {
   address as bitcoinAddress,
@@ -18,14 +16,12 @@ import {
 } from 'bitcoinjs-lib';
 import { ECPairFactory, type ECPairAPI, type ECPairInterface } from 'ecpair';
 
+import { once } from './once';
+
+export { prepareSignatureChecks, sign, signatureCheck, type SignatureCheck } from './ecdsa';
+
 export { networks, script, Transaction };
 export type { BIP32Interface, BitcoinNetwork, ECPairInterface };
-
-/** Makes a value on its first use and keeps it. */
-function once<T>(make: () => T): () => T {
-  let made: { value: T } | undefined;
-  return () => (made ??= { value: make() }).value;
-}
 
 // Each of these runs a self-test of the curve library when it is made, which on a phone costs
 // more than the rest of the start-up: they are made on first use instead, once.
@@ -137,95 +133,6 @@ export function dustLimit(script: Uint8Array): number {
   if (script.length === 34 && (first === OP_0 || first === OP_1) && push === 32) return 330;
   if (script.length === 23 && first === 0xa9 && push === 20) return 540;
   return 546;
-}
-
-/** A check of one signature, in the shape the PSBT signature validation calls it. */
-export type SignatureCheck = (
-  publicKey: Uint8Array,
-  hash: Uint8Array,
-  signature: Uint8Array,
-) => boolean;
-
-const { Point } = secp256k1;
-const { Fn, Fp } = Point;
-type CurvePoint = WeierstrassPoint<bigint>;
-
-// Copies of the generator that share nothing with the table signing multiplies by, so that a
-// fault in that table cannot make a bad signature pass: one multiplies by doublings and
-// additions each time; the others by a table of its multiples, built once per run of the app.
-// A wider table costs more to build and less to use. Measured on Hermes, in checks: the 4-bit
-// table costs about 16 to build, after which a check costs 1; the 8-bit one costs about 95, after
-// which a check costs a half. So the wide one pays from about 160 signatures.
-const plainGenerator = once(() => Point.fromAffine(Point.BASE.toAffine()));
-const tabled = (bits: number) =>
-  once(() => {
-    const generator = Point.fromAffine(Point.BASE.toAffine()).precompute(bits);
-    generator.multiplyUnsafe(2n); // builds the table
-    return generator;
-  });
-const TABLES = [
-  { from: 160, generator: tabled(8) },
-  { from: 8, generator: tabled(4) },
-];
-
-/** The generator the checks of `count` signatures multiply: one per signature, one for the key. */
-function generatorFor(count: number): CurvePoint {
-  const table = TABLES.find(({ from }) => count + 1 >= from);
-  return table ? table.generator() : plainGenerator();
-}
-
-/**
- * Makes now what the checks of `count` signatures will need, so that a send quoted first does
- * not wait for it.
- */
-export function prepareSignatureChecks(count: number): void {
-  generatorFor(count);
-}
-
-/**
- * Whether the x coordinate of R, reduced mod n, is r, read from R's projective coordinates (x =
- * X/Z) without the inversion that its affine form costs. x is r itself, or r + n when that is
- * still below the field's size.
- */
-function xModOrderIs(R: CurvePoint, r: bigint): boolean {
-  if (R.is0()) return false;
-  if (Fp.eql(R.X, Fp.mul(r, R.Z))) return true;
-  const wrapped = r + Fn.ORDER;
-  return wrapped < Fp.ORDER && Fp.eql(R.X, Fp.mul(wrapped, R.Z));
-}
-
-/**
- * ECDSA check (SEC 1, 4.1.4) of `count` signatures made with one private key. With Q = d·G,
- * the check's u1·G + u2·Q is ((z + r·d) / s)·G: one multiplication of the generator per
- * signature, where a check from the public key alone needs two. The public key is first found
- * to be d·G, so each answer is the one a check against the public key gives. The check answers
- * false for another key, a hash that is not 32 bytes, and a signature that is malformed, out of
- * range or high-S. Throws for a private key out of range or a public key that is not its own.
- */
-export function signatureCheck(
-  privateKey: Uint8Array,
-  publicKey: Uint8Array,
-  count: number,
-): SignatureCheck {
-  const d = bytesToNumberBE(privateKey);
-  if (privateKey.length !== 32 || !Fn.isValidNot0(d)) throw new Error('Invalid private key');
-  const generator = generatorFor(count);
-  if (!equalBytes(generator.multiplyUnsafe(d).toBytes(true), publicKey)) {
-    throw new Error("The public key is not the private key's");
-  }
-  return (key, hash, signature) => {
-    if (!equalBytes(key, publicKey) || hash.length !== 32 || signature.length !== 64) return false;
-    let parsed: InstanceType<typeof secp256k1.Signature>;
-    try {
-      parsed = secp256k1.Signature.fromBytes(signature, 'compact'); // both halves in 1..n-1
-    } catch {
-      return false;
-    }
-    if (parsed.hasHighS()) return false;
-    const z = Fn.create(bytesToNumberBE(hash));
-    const u = Fn.mul(Fn.add(z, Fn.mul(parsed.r, d)), Fn.inv(parsed.s));
-    return xModOrderIs(generator.multiplyUnsafe(u), parsed.r);
-  };
 }
 
 /** What a P2WPKH input spends: the previous output's script and value. */

@@ -6,6 +6,7 @@ import {
   p2wpkhSignatureHashes,
   Psbt,
   script,
+  sign,
   signatureCheck,
   standardOutputScript,
   Transaction,
@@ -152,7 +153,7 @@ export function signPayment(
     ? signatureCheck(keyPair.privateKey!, keyPair.publicKey, inputs.length)
     : undefined;
   hashes.forEach((hash, i) => {
-    const signature = keyPair.sign(hash);
+    const signature = sign(hash, keyPair.privateKey!);
     if (check && !check(keyPair.publicKey, hash, signature)) throw new Error('Invalid signature');
     psbt.updateInput(i, {
       partialSig: [
