@@ -75,6 +75,43 @@ export class Psbt extends BitcoinPsbt {
   }
 }
 
+const PSBT_MAGIC = [0x70, 0x73, 0x62, 0x74, 0xff]; // "psbt", then 0xff
+const PSBT_GLOBAL_UNSIGNED_TX = 0x00;
+const PSBT_SEPARATOR = 0x00;
+
+/**
+ * The PSBT (BIP174) of `tx`, which carries no signatures yet, each input given the output it
+ * spends (`spent`, at the same place) as its witness UTXO. Made as BIP174's creator makes one, in
+ * one piece: the global map holds the unsigned transaction, every input and output map starts
+ * empty. bitcoinjs, given the inputs one at a time, looks through all the earlier ones at each,
+ * which grows with the square of their count.
+ */
+export function unsignedPsbt(
+  tx: Transaction,
+  spent: readonly SpentOutput[],
+  network: BitcoinNetwork,
+): BitcoinPsbt {
+  if (spent.length !== tx.ins.length) throw new Error('One spent output per input');
+  readyForTaproot();
+  const unsigned = tx.toBuffer();
+  const maps = tx.ins.length + tx.outs.length;
+  const bytes = new ByteWriter(
+    PSBT_MAGIC.length + 2 + compactSizeLength(unsigned.length) + unsigned.length + 1 + maps,
+  )
+    .slice(Uint8Array.from(PSBT_MAGIC))
+    .compactSize(1) // the key: its type alone
+    .compactSize(PSBT_GLOBAL_UNSIGNED_TX)
+    .varSlice(unsigned)
+    .compactSize(PSBT_SEPARATOR)
+    .slice(new Uint8Array(maps).fill(PSBT_SEPARATOR))
+    .done();
+  const psbt = BitcoinPsbt.fromBuffer(bytes, { network });
+  spent.forEach(({ script: output, value }, i) =>
+    psbt.updateInput(i, { witnessUtxo: { script: output, value } }),
+  );
+  return psbt;
+}
+
 /** The P2WPKH (bech32) address of a public key; throws for a key that is not compressed. */
 export function p2wpkhAddress(publicKey: Uint8Array, network: BitcoinNetwork): string {
   const { address: text } = bitcoinPayments.p2wpkh({ pubkey: publicKey, network });
@@ -138,10 +175,13 @@ export function dustLimit(script: Uint8Array): number {
 /** What a P2WPKH input spends: the previous output's script and value. */
 export type SpentOutput = { script: Uint8Array; value: bigint };
 
+/** Bytes of a number as a compact size. */
+const compactSizeLength = (value: number) => (value < 0xfd ? 1 : value <= 0xffff ? 3 : 5);
+
 /** Bytes of a slice after its compact-size length; a script stops at 10000 bytes. */
 function varSliceSize(part: Uint8Array): number {
   if (part.length > 0xffff) throw new Error('Script too long');
-  return (part.length < 0xfd ? 1 : 3) + part.length;
+  return compactSizeLength(part.length) + part.length;
 }
 
 /** Little-endian fields and length-prefixed slices, as transactions serialise them. */
@@ -171,16 +211,24 @@ class ByteWriter {
     return this;
   }
 
+  /** A number as a compact size: one byte below 0xfd, else a marker and 2 or 4 bytes. */
+  compactSize(value: number): this {
+    if (value < 0xfd) {
+      this.bytes[this.at++] = value;
+    } else if (value <= 0xffff) {
+      this.bytes[this.at++] = 0xfd;
+      this.view.setUint16(this.at, value, true);
+      this.at += 2;
+    } else {
+      this.bytes[this.at++] = 0xfe;
+      this.uint32(value);
+    }
+    return this;
+  }
+
   /** A slice after its length as a compact size. */
   varSlice(part: Uint8Array): this {
-    if (part.length < 0xfd) {
-      this.bytes[this.at++] = part.length;
-    } else {
-      this.bytes[this.at++] = 0xfd;
-      this.view.setUint16(this.at, part.length, true);
-      this.at += 2;
-    }
-    return this.slice(part);
+    return this.compactSize(part.length).slice(part);
   }
 
   done(): Uint8Array {
@@ -293,6 +341,9 @@ export function hexToBytes(hex: string): Uint8Array {
   for (let i = 0; i < bytes.length; i++) bytes[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16);
   return bytes;
 }
+
+/** The hash an input names the transaction it spends by: its id's bytes, in reverse order. */
+export const txHashOf = (txid: string): Uint8Array => hexToBytes(txid).reverse();
 
 /** The id of the transaction an input spends: its hash, in the reverse byte order ids are shown. */
 export function txidOf(hash: Uint8Array): string {
