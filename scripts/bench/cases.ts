@@ -13,6 +13,7 @@ import { bip39Seed } from '../../services/seed';
 import { WalletService, type FeeQuote } from '../../services/WalletService';
 import { later, reply } from './answers';
 import { crowdedQuote } from './crowded';
+import { accountRows } from './accountList';
 import { listRows } from './walletList';
 import { middle } from './middle';
 import type { Clock, Row } from './timing';
@@ -172,6 +173,9 @@ export async function runCases(clock: Clock): Promise<Results> {
   const list = await listRows(clock);
   rows.push(...list.rows);
   Object.assign(outputs, list.outputs);
+  const accounts = await accountRows(clock);
+  rows.push(...accounts.rows);
+  Object.assign(outputs, accounts.outputs);
   return { rows, unit: UNIT, outputs };
 }
 
