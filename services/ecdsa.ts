@@ -140,6 +140,8 @@ function xModOrderIs(R: CurvePoint, r: bigint): boolean {
  * to be d·G, so each answer is the one a check against the public key gives. The check answers
  * false for another key, a hash that is not 32 bytes, and a signature that is malformed, out of
  * range or high-S. Throws for a private key out of range or a public key that is not its own.
+ * No key has a table of its own: every key's checks share the generator's, so a payment signed
+ * with several keys gives each key's check the count of all its signatures.
  */
 export function signatureCheck(
   privateKey: Uint8Array,
