@@ -4,11 +4,13 @@ import {
   dustLimit,
   ECPair,
   p2wpkhSignatureHashes,
-  Psbt,
   script,
+  sign,
   signatureCheck,
   standardOutputScript,
   Transaction,
+  txHashOf,
+  unsignedPsbt,
 } from '../Bitcoin';
 import type { Coin } from './PaymentAccount';
 
@@ -135,24 +137,18 @@ export function signPayment(
   // Signed once per input, without grinding for a low R: the grind signs twice on average, and
   // saves at most a quarter of a vbyte per input.
   const keyPair = ECPair.fromWIF(args.wif ?? '', network);
-  const psbt = new Psbt({ network });
+  // Each input's value and script are read from its previous transaction, whose bytes hash to
+  // its id: the PSBT carries them as witness UTXOs, which is all a SegWit signature commits to.
   const spent = spentOutputs(inputs, previous, address.toOutputScript(args.address, network));
-  for (const coin of inputs) {
-    psbt.addInput({
-      hash: coin.txid,
-      index: coin.vout,
-      nonWitnessUtxo: previous.get(coin.txid)!,
-      sequence: REPLACEABLE_SEQUENCE,
-    });
-  }
   const change = changeOf(total, amount, fee);
-  for (const output of paymentOutputs(args, change, amount)) psbt.addOutput(output);
-  const hashes = p2wpkhSignatureHashes(unsignedTransaction(psbt), spent);
+  const unsigned = unsignedTransaction(inputs, paymentOutputs(args, change, amount));
+  const psbt = unsignedPsbt(unsigned, spent, network);
+  const hashes = p2wpkhSignatureHashes(unsigned, spent);
   const check = checked
     ? signatureCheck(keyPair.privateKey!, keyPair.publicKey, inputs.length)
     : undefined;
   hashes.forEach((hash, i) => {
-    const signature = keyPair.sign(hash);
+    const signature = sign(hash, keyPair.privateKey!);
     if (check && !check(keyPair.publicKey, hash, signature)) throw new Error('Invalid signature');
     psbt.updateInput(i, {
       partialSig: [
@@ -167,13 +163,15 @@ export function signPayment(
   return { tx: psbt.extractTransaction(), change };
 }
 
-/** The transaction the PSBT describes, before any signature. */
-function unsignedTransaction(psbt: Psbt): Transaction {
+/** The payment before any signature: version 2, no lock time, every input replaceable. */
+function unsignedTransaction(
+  inputs: readonly Coin[],
+  outputs: readonly { script: Uint8Array; value: bigint }[],
+): Transaction {
   const tx = new Transaction();
-  tx.version = psbt.version;
-  tx.locktime = psbt.locktime;
-  for (const input of psbt.txInputs) tx.addInput(input.hash, input.index, input.sequence);
-  for (const output of psbt.txOutputs) tx.addOutput(output.script, output.value);
+  tx.version = 2;
+  for (const coin of inputs) tx.addInput(txHashOf(coin.txid), coin.vout, REPLACEABLE_SEQUENCE);
+  for (const output of outputs) tx.addOutput(output.script, output.value);
   return tx;
 }
 
