@@ -140,7 +140,7 @@ it('Max pays every coin worth spending from every address, less the fee, with no
 });
 
 it('a speed-up of a send from three addresses adds a coin of a fourth and keeps its change address', async () => {
-  const { args, at, toAddress, quoteOf } = await accountPaying([
+  const { wallet, args, at, toAddress, quoteOf } = await accountPaying([
     [RECEIVE_CHAIN, 0, 20_000],
     [RECEIVE_CHAIN, 1, 30_000],
     [CHANGE_CHAIN, 0, 25_000],
@@ -149,6 +149,17 @@ it('a speed-up of a send from three addresses adds a coin of a fourth and keeps 
   const quoted = await quoteOf(74_000);
   expect(quoted.changeTo?.address).toBe(at(CHANGE_CHAIN, 2));
   const original = (await WalletService.send({ ...args, quote: quoted }))!;
+  // Offered for the account, whose addresses its inputs are; not for the first address alone.
+  const row = {
+    ...(await seen(original.txid)),
+    sender: true,
+    from: '',
+    to: '',
+    value: '',
+    time: '',
+  };
+  expect(SpeedUpService.canSpeedUp(row, wallet, testnet)).toBe(true);
+  expect(SpeedUpService.canSpeedUp(row, { address: wallet.address }, testnet)).toBe(false);
 
   // Its change cannot pay 10 sat/vB: the replacement adds the coin of the second change address.
   const speedUp = { ...args, txid: original.txid, rate: 10 };
