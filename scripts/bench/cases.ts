@@ -11,6 +11,7 @@ import { NimbraStorageService } from '../../services/NimbraStorageService';
 import { PaymentAccount } from '../../services/payments/PaymentAccount';
 import { bip39Seed } from '../../services/seed';
 import { WalletService, type FeeQuote } from '../../services/WalletService';
+import { accountPayment } from './account';
 import { later, reply } from './answers';
 import { crowdedQuote } from './crowded';
 import { listRows } from './walletList';
@@ -166,6 +167,9 @@ export async function runCases(clock: Clock): Promise<Results> {
     outputs[`quote, ${label}`] = JSON.stringify(quoted);
     outputs[`send, ${label}`] = broadcasts[broadcasts.length - 1];
   }
+  const account = await accountPayment(clock, MNEMONIC);
+  rows.push(...account.rows);
+  Object.assign(outputs, account.outputs);
   const crowded = await crowdedQuote(clock, wallet);
   rows.push(crowded.row);
   outputs[crowded.row.name] = crowded.quoted;
