@@ -239,3 +239,24 @@ it('a quote whose change address another payment took meanwhile is not signed', 
   expect(refused).toBeInstanceOf(QuoteChangedError);
   expect(refused.quote!.changeTo!.index).toBe(quoted.changeTo!.index + 1);
 });
+
+it("after a refusal the next payment, which spends one of the refused one's coins, takes its change address again", async () => {
+  const { wallet, args, at, quoteOf } = await accountPaying([
+    [RECEIVE_CHAIN, 0, 50_000],
+    [RECEIVE_CHAIN, 1, 50_000],
+  ]);
+  await control.fault({ path: '/tx$', status: 400, body: 'min relay fee not met' });
+  const refused = await quoteOf(20_000);
+  await expect(WalletService.send({ ...args, quote: refused })).rejects.toMatchObject({
+    kind: 'refused',
+  });
+  const [kept] = await PaymentAccount.stored('testnet', wallet.address);
+  expect(kept).toMatchObject({ state: 'refused', changeTo: refused.changeTo });
+
+  const next = await quoteOf(20_000, 3);
+  expect(next.changeTo).toEqual(refused.changeTo);
+  expect(next.coins[0]).toEqual(refused.coins[0]);
+  const sent = (await WalletService.send({ ...args, quote: next }))!;
+  expect(sent.status).toBe('sent');
+  expect(outputsOf(await seen(sent.txid))[1]).toEqual([at(CHANGE_CHAIN, 0), next.change]);
+});

@@ -4,6 +4,7 @@ import { ECPair } from '../Bitcoin';
 import { ExplorerService, type Utxo } from '../ExplorerService';
 import { TESTNET_PAYER } from '../fixtures/fundingTransactions';
 import type { AccountPayment, ChangeAddress } from './PaymentAccount';
+import type { PaymentState } from './paymentLife';
 import { listedCoins, singleKey, spendingKeys } from './spendingKeys';
 
 const mainnet = ApplicationProperties.NETWORKS[0];
@@ -19,8 +20,12 @@ const holder = (receiveUsed: number, changeUsed: number) => ({
   account: { ...made.account, receiveUsed, changeUsed },
 });
 
-/** A kept payment of the account that sent its change to `changeTo`. */
-const kept = (n: number, changeTo?: ChangeAddress): AccountPayment => ({
+/** A payment of the account in its account of payments, its change to `changeTo`. */
+const kept = (
+  n: number,
+  changeTo?: ChangeAddress,
+  state: PaymentState = 'sent',
+): AccountPayment => ({
   txid: n.toString(16).padStart(64, '0'),
   hex: '00',
   coins: [{ txid: 'ab'.repeat(32), vout: n, value: 10_000 }],
@@ -28,7 +33,7 @@ const kept = (n: number, changeTo?: ChangeAddress): AccountPayment => ({
   toAddress: TESTNET_PAYER.toAddress,
   fee: 200,
   change: changeTo ? 4_800 : 0,
-  state: n % 2 === 0 ? 'sent' : 'refused',
+  state,
   ...(changeTo && { changeTo }),
 });
 const changeAt = (index: number) => ({ address: change(index).address, index });
@@ -55,9 +60,16 @@ describe("an account's addresses and its next change", () => {
     [
       'kept payments past the used change: their addresses too, by index, once each',
       [0, 0],
-      [kept(1, changeAt(3)), kept(2, changeAt(1)), kept(4, changeAt(3))],
+      [kept(1, changeAt(3), 'unknown'), kept(2, changeAt(1)), kept(4, changeAt(3), 'kept')],
       ['r0', 'c0', 'c1', 'c3'],
       4,
+    ],
+    [
+      'a refused payment: its change taken again by the next, which spends one of its coins',
+      [0, 0],
+      [kept(1, changeAt(2)), kept(3, changeAt(3), 'refused')],
+      ['r0', 'c0', 'c2'],
+      3,
     ],
     [
       'a kept payment at a change the account has seen used since: nothing more',

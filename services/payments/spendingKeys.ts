@@ -13,6 +13,7 @@ import { ExplorerService, type Utxo } from '../ExplorerService';
 import { FETCHED_AT_ONCE } from '../fetchLimit';
 import { mapLimited } from '../mapLimited';
 import type { AccountPayment, ChangeAddress, Coin } from './PaymentAccount';
+import { mayBeOut } from './paymentLife';
 
 // What a wallet pays with. A wallet of one key is the case of one address whose change goes back
 // to itself; an account spends from all its known addresses and sends change to a fresh one.
@@ -72,15 +73,19 @@ export function singleKey({ address, network, wif }: KeyHolder): SpendingKeys {
 
 /**
  * The keys of an account: its used receive addresses, then its used change addresses, then the
- * change addresses its kept payments used past those; the next change to the first change index
- * past every one of them, so that no two payments share a change address.
+ * change addresses its waiting payments used past those; the next change to the first change
+ * index past every one of them, so that no two payments that may both confirm share one. A
+ * refused payment's change address is taken again: the next payment spends one of its coins, so
+ * at most one of them can confirm, and no unused address is left behind as a gap.
  */
 function accountKeys(
   holder: KeyHolder & { mnemonic: string; account: AccountRecord },
   payments: readonly AccountPayment[],
 ): SpendingKeys {
   const { network, account, mnemonic } = holder;
-  const kept = payments.flatMap((payment) => (payment.changeTo ? [payment.changeTo.index] : []));
+  const kept = payments.flatMap(({ changeTo, state }) =>
+    changeTo && mayBeOut(state) ? [changeTo.index] : [],
+  );
   const lastChange = Math.max(account.changeUsed, ...kept);
   const beyond = [...new Set(kept.filter((index) => index > account.changeUsed))].sort(
     (a, b) => a - b,
