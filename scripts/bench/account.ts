@@ -2,13 +2,12 @@
 // one coin list per address, one key per input, every answer after a fixed delay.
 import { ApplicationProperties } from '../../config/ApplicationProperties';
 import { accountAddress, RECEIVE_CHAIN } from '../../services/AccountKeys';
-import { Transaction } from '../../services/Bitcoin';
 import { fundingTransactions } from '../../services/fixtures/fundingTransactions';
 import { NimbraStorageService } from '../../services/NimbraStorageService';
 import { PaymentAccount } from '../../services/payments/PaymentAccount';
 import type { AccountWallet } from '../../services/records';
 import { WalletService } from '../../services/WalletService';
-import { later, reply } from './answers';
+import { servePayments } from './answers';
 import { middle } from './middle';
 import type { Clock, Row } from './timing';
 
@@ -32,21 +31,7 @@ function serveAccount(wallet: AccountWallet): string[] {
     lists.set(address, funded.utxos);
     for (const [txid, hex] of funded.hexById) hexById.set(txid, hex);
   }
-  const broadcasts: string[] = [];
-  globalThis.fetch = (async (input: unknown, init?: { method?: string; body?: unknown }) => {
-    await later(DELAY_MS);
-    const url = String(input);
-    const listed = /\/address\/([^/]+)\/utxo$/.exec(url)?.[1];
-    if (listed) return reply(lists.get(listed) ?? []);
-    const txid = /\/tx\/([0-9a-f]{64})\/hex$/.exec(url)?.[1];
-    if (txid && hexById.has(txid)) return reply(hexById.get(txid));
-    if (url.endsWith('/tx') && init?.method === 'POST') {
-      broadcasts.push(String(init.body));
-      return reply(Transaction.fromHex(String(init.body)).getId());
-    }
-    return reply('not found', 404);
-  }) as unknown as typeof fetch;
-  return broadcasts;
+  return servePayments((address) => lists.get(address), hexById, DELAY_MS);
 }
 
 /** Median quote and send of the account's payment, after one untimed pair. */

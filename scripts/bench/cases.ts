@@ -4,7 +4,6 @@
 import * as ecc from '@bitcoinerlab/secp256k1';
 
 import { ApplicationProperties } from '../../config/ApplicationProperties';
-import { Transaction } from '../../services/Bitcoin';
 import { fundingTransactions } from '../../services/fixtures/fundingTransactions';
 import { KeyService } from '../../services/KeyService';
 import { NimbraStorageService } from '../../services/NimbraStorageService';
@@ -12,7 +11,7 @@ import { PaymentAccount } from '../../services/payments/PaymentAccount';
 import { bip39Seed } from '../../services/seed';
 import { WalletService, type FeeQuote } from '../../services/WalletService';
 import { accountPayment } from './account';
-import { later, reply } from './answers';
+import { servePayments } from './answers';
 import { crowdedQuote } from './crowded';
 import { listRows } from './walletList';
 import { middle } from './middle';
@@ -69,21 +68,7 @@ function serveFromMemory(wallet: Wallet, count: number, delayMs = 0): { broadcas
     testnet.value,
     Array.from({ length: count }, () => OUTPUT_VALUE),
   );
-  const broadcasts: string[] = [];
-  globalThis.fetch = (async (input: unknown, init?: { method?: string; body?: unknown }) => {
-    const url = String(input);
-    if (delayMs > 0) await later(delayMs);
-    if (url.endsWith('/utxo')) return reply(utxos);
-    const txid = /\/tx\/([0-9a-f]{64})\/hex$/.exec(url)?.[1];
-    if (txid && hexById.has(txid)) return reply(hexById.get(txid));
-    if (url.endsWith('/tx') && init?.method === 'POST') {
-      broadcasts.push(String(init.body));
-      // A send takes only its own id as the answer that its payment arrived.
-      return reply(Transaction.fromHex(String(init.body)).getId());
-    }
-    return reply('not found', 404);
-  }) as unknown as typeof fetch;
-  return { broadcasts };
+  return { broadcasts: servePayments(() => utxos, hexById, delayMs) };
 }
 
 /** A payment of nearly all of `count` outputs, with the explorer serving them. */

@@ -7,7 +7,7 @@ import type { AccountWallet } from '../records';
 import { SpeedUpService } from '../SpeedUpService';
 import { UnitService } from '../UnitService';
 import { QuoteChangedError, WalletService } from '../WalletService';
-import { withTestnetExplorer, type DevnetChain } from '../fixtures/devnetChain';
+import { withFaultedTestnetExplorer, type DevnetChain } from '../fixtures/devnetChain';
 import { NimbraStorageService } from '../NimbraStorageService';
 import { PaymentAccount, type AccountPayment } from './PaymentAccount';
 
@@ -19,11 +19,7 @@ const newAddress = () => KeyService.payToWitnessPublicKeyHash({ network: testnet
 
 let devnet: Devnet;
 let control: DevnetChain['control'];
-withTestnetExplorer((chain) => ({ devnet, control } = chain));
-const log = jest.spyOn(console, 'log');
-beforeEach(() => log.mockImplementation(() => undefined));
-afterEach(() => control.clearFaults());
-afterAll(() => log.mockRestore());
+withFaultedTestnetExplorer((chain) => ({ devnet, control } = chain));
 
 type Funding = [chain: AccountChain, index: number, sats: number][];
 
