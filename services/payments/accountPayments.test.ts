@@ -256,3 +256,21 @@ it("after a refusal the next payment, which spends one of the refused one's coin
   expect(sent.status).toBe('sent');
   expect(outputsOf(await seen(sent.txid))[1]).toEqual([at(CHANGE_CHAIN, 0), next.change]);
 });
+
+it('a payment whose broadcast went unanswered is found sent by the next press, which pays nothing more', async () => {
+  const { args, toAddress, quoteOf } = await accountPaying([
+    [RECEIVE_CHAIN, 0, 30_000],
+    [CHANGE_CHAIN, 0, 30_000],
+  ]);
+  const quoted = await quoteOf(40_000);
+  // Relayed, unanswered, and then not found out at once.
+  await control.fault({ path: '/tx$', status: 503, relay: true });
+  await control.fault({ path: '/hex$', status: 503 });
+  const first = (await WalletService.send({ ...args, quote: quoted }))!;
+  expect(first.status).toBe('unknown');
+  const again = (await WalletService.send({ ...args, quote: await quoteOf(40_000) }))!;
+  expect(again).toMatchObject({ status: 'sent', earlier: true, txid: first.txid });
+  await control.mine('testnet');
+  const paid = (await get(`address/${toAddress}/txs/chain`)) as ExplorerTransaction[];
+  expect(paid.map((tx) => tx.txid)).toEqual([first.txid]);
+});
