@@ -87,10 +87,11 @@ describe("an account's addresses and its next change", () => {
     expect(keys.home).toBe(made.address);
   });
 
-  it('tells its change addresses from its receive addresses', () => {
-    const keys = spendingKeys(holder(1, 1), []);
+  it('tells its known change addresses from its receive addresses and from unknown ones', () => {
+    const keys = spendingKeys(holder(1, 1), [kept(1, changeAt(4))]);
     expect(keys.changeAt(change(1).address)).toEqual(changeAt(1));
-    expect(keys.changeAt(change(2).address)).toEqual(changeAt(2));
+    expect(keys.changeAt(change(4).address)).toEqual(changeAt(4));
+    expect(keys.changeAt(change(2).address)).toBeUndefined();
     expect(keys.changeAt(receive(1).address)).toBeUndefined();
   });
 

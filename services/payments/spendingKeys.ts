@@ -71,6 +71,12 @@ export function singleKey({ address, network, wif }: KeyHolder): SpendingKeys {
   };
 }
 
+/** The account's used receive addresses, then its used change addresses, each by index. */
+const usedAddresses = (account: AccountRecord, network: Network): AccountAddress[] => [
+  ...chainAddresses(account, network, RECEIVE_CHAIN, account.receiveUsed),
+  ...chainAddresses(account, network, CHANGE_CHAIN, account.changeUsed),
+];
+
 /**
  * The keys of an account: its used receive addresses, then its used change addresses, then the
  * change addresses its waiting payments used past those; the next change to the first change
@@ -90,9 +96,8 @@ function accountKeys(
   const beyond = [...new Set(kept.filter((index) => index > account.changeUsed))].sort(
     (a, b) => a - b,
   );
-  const known: AccountAddress[] = [
-    ...chainAddresses(account, network, RECEIVE_CHAIN, account.receiveUsed),
-    ...chainAddresses(account, network, CHANGE_CHAIN, account.changeUsed),
+  const known = [
+    ...usedAddresses(account, network),
     ...beyond.map((index) => accountAddress(account, network, CHANGE_CHAIN, index)),
   ];
   const byAddress = new Map(known.map((at) => [at.address, at]));
@@ -102,7 +107,7 @@ function accountKeys(
     addresses: known.map((at) => at.address),
     change: { address: next.address, index: next.index },
     changeAt(address) {
-      const at = byAddress.get(address) ?? (address === next.address ? next : undefined);
+      const at = byAddress.get(address);
       return at?.chain === CHANGE_CHAIN ? { address, index: at.index } : undefined;
     },
     signers(addresses) {
@@ -130,13 +135,7 @@ export function ownAddresses(
   if (!account) return new Set([holder.address]);
   let known = knownOfAccount.get(account);
   if (!known) {
-    known = new Set([
-      holder.address,
-      ...chainAddresses(account, network, RECEIVE_CHAIN, account.receiveUsed).map(
-        (at) => at.address,
-      ),
-      ...chainAddresses(account, network, CHANGE_CHAIN, account.changeUsed).map((at) => at.address),
-    ]);
+    known = new Set([holder.address, ...usedAddresses(account, network).map((at) => at.address)]);
     knownOfAccount.set(account, known);
   }
   return known;
