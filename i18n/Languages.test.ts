@@ -4,6 +4,11 @@ import { CATALOGUES } from './catalogues.fixture';
 import { requiredFieldMessage, type MessageKey } from './Languages';
 
 const added = [
+  {
+    key: 'movedBetweenOwnAddresses',
+    en: 'Moved between own addresses',
+    vi: 'Chuyển giữa các địa chỉ của ví',
+  },
   { key: 'success', en: 'Success', vi: 'Thành công' },
   {
     key: 'explorerUnreachable',

@@ -76,6 +76,7 @@ export const en = {
   walletExport: 'WIF',
   greatExploreNow: 'Great! Explore now',
   noData: 'No data',
+  movedBetweenOwnAddresses: 'Moved between own addresses',
   success: 'Success',
   explorerUnreachable: 'The block explorer could not be reached.',
   openInNewTab: 'Open in a new tab',

@@ -77,6 +77,7 @@ export const vi: Catalogue = {
   walletExport: 'WIF',
   greatExploreNow: 'Tuyệt! Khám phá ngay',
   noData: 'Không có dữ liệu',
+  movedBetweenOwnAddresses: 'Chuyển giữa các địa chỉ của ví',
   success: 'Thành công',
   explorerUnreachable: 'Không thể kết nối tới trình khám phá khối.',
   openInNewTab: 'Mở trong thẻ mới',

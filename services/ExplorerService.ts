@@ -263,6 +263,11 @@ export const ExplorerService = {
     return { fetch: pending.length > 0, transactions: [...pending, ...confirmed] };
   },
 
+  /** One page of the address's confirmed history, newest first: the one after `after` when given. */
+  getConfirmedPage(address: string, after?: string): Promise<ExplorerTransaction[]> {
+    return confirmedPage(address, after);
+  },
+
   async getAddressTotals(address: string): Promise<AddressTotals> {
     const body = await ApiService.get(`address/${segment(address)}`);
     const stats = isRecord(body) ? body.chain_stats : undefined;

@@ -4,6 +4,8 @@ import {
   type NetworkKey,
 } from '../config/ApplicationProperties';
 import { accountOf } from './AccountKeys';
+import { discoverAccount } from './accountDiscovery';
+import { accountHistory } from './accountHistory';
 import { ExplorerService, isTooManyOutputs, type History } from './ExplorerService';
 import { ACCOUNT_TYPE, KeyService } from './KeyService';
 import { STORAGE_KEYS } from './NimbraStorageService';
@@ -89,6 +91,16 @@ export const WalletService = {
   },
 
   otherStandardWithHistory,
+
+  /**
+   * An account wallet's addresses read from the explorer: the highest used index of each chain
+   * (never below the kept one), the confirmed balance in satoshi summed over them, and each one's
+   * totals.
+   */
+  discoverAccount,
+
+  /** An account wallet's history over all its addresses, a page of 25 confirmed at a time. */
+  accountHistory,
 
   /** Whether the network's stored wallet list holds this address. */
   async isExists(address: string, networkKey: NetworkKey | string): Promise<boolean> {

@@ -6,10 +6,17 @@ import { Label } from '../../components/Label';
 import { Theme } from '../../components/Theme';
 import { Touchable } from '../../components/Touchable';
 import type { Transaction } from '../../services/records';
+import { useAppSelector } from '../../state/hooks';
 
 /** The send or the receive picture, turned over, as the rows and the action bar draw them. */
 export function DirectionPicture({ sent }: { sent: boolean }) {
   return <AppImage name={sent ? 'send' : 'receive'} style={styles.direction} />;
+}
+
+/** The note of a transaction that only moved coins between the wallet's own addresses. */
+function MovedNote() {
+  const text = useAppSelector((state) => state.LanguageReducer.language.movedBetweenOwnAddresses);
+  return <Text style={styles.stateText}>{text}</Text>;
 }
 
 /**
@@ -41,6 +48,7 @@ export const TransactionRow = memo(function TransactionRow(props: {
             <AppImage name="loading" style={styles.loading} />
           )}
           <Text style={styles.stateText}>{status.confirmed ? 'Confirmed' : 'Processing'}</Text>
+          {transaction.moved && <MovedNote />}
         </View>
         <Label style={styles.value}>{value}</Label>
       </Touchable>

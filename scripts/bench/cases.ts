@@ -13,6 +13,7 @@ import { WalletService, type FeeQuote } from '../../services/WalletService';
 import { accountPayment } from './account';
 import { servePayments } from './answers';
 import { crowdedQuote } from './crowded';
+import { accountRows } from './accountList';
 import { listRows } from './walletList';
 import { middle } from './middle';
 import type { Clock, Row } from './timing';
@@ -161,6 +162,9 @@ export async function runCases(clock: Clock): Promise<Results> {
   const list = await listRows(clock);
   rows.push(...list.rows);
   Object.assign(outputs, list.outputs);
+  const accounts = await accountRows(clock);
+  rows.push(...accounts.rows);
+  Object.assign(outputs, accounts.outputs);
   return { rows, unit: UNIT, outputs };
 }
 
