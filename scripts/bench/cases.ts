@@ -10,7 +10,7 @@ import { NimbraStorageService } from '../../services/NimbraStorageService';
 import { PaymentAccount } from '../../services/payments/PaymentAccount';
 import { bip39Seed } from '../../services/seed';
 import { WalletService, type FeeQuote } from '../../services/WalletService';
-import { accountPayment } from './account';
+import { accountPayment } from './accountPayment';
 import { servePayments } from './answers';
 import { crowdedQuote } from './crowded';
 import { accountRows } from './accountList';
