@@ -13,13 +13,17 @@ import {
   type AccountRecord,
 } from './AccountKeys';
 import { ExplorerError } from './ApiService';
-import { ExplorerService, type AddressStats, type AddressTotals } from './ExplorerService';
+import {
+  ExplorerService,
+  MAX_MONEY,
+  type AddressStats,
+  type AddressTotals,
+} from './ExplorerService';
 
 /** Totals requests under way at once: a browser's connections to one host, and kind to public explorers. */
 export const ADDRESSES_AT_ONCE = 6;
 
 /** Every satoshi there will ever be: a sum above it is no answer about real coins. */
-const MAX_MONEY = 2_100_000_000_000_000;
 
 /** One address of the account as its totals tell it. */
 export type AddressUse = AccountAddress & {
