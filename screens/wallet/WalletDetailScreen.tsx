@@ -46,7 +46,7 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
   const wallet = useActiveWallet();
   const transactions = useAppSelector((state) => state.WalletReducer.transactions);
   const network = useAppSelector(selectActiveNetwork);
-  const { address } = wallet;
+  const { address, account } = wallet;
 
   // A failed load keeps what is shown; the person is told once per load.
   const reportFailure = (error: unknown) =>
@@ -71,11 +71,13 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
       <TransactionRow
         transaction={item}
         onPress={openTransaction}
-        speedUpLabel={SpeedUpService.canSpeedUp(item, address) ? texts.speedUp : undefined}
+        speedUpLabel={
+          SpeedUpService.canSpeedUp(item, { address, account }, network) ? texts.speedUp : undefined
+        }
         onSpeedUp={speedUp}
       />
     ),
-    [address, texts.speedUp, openTransaction, speedUp],
+    [address, account, network, texts.speedUp, openTransaction, speedUp],
   );
 
   // Once, when the screen is placed on the stack; coming back to it does not reload.

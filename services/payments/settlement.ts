@@ -1,7 +1,7 @@
 import type { Network } from '../../config/ApplicationProperties';
 import { ExplorerError } from '../ApiService';
-import { address } from '../Bitcoin';
 import { ExplorerService } from '../ExplorerService';
+import { FETCHED_AT_ONCE } from '../fetchLimit';
 import { UNBOUNDED, type Flow } from '../FlowDeadline';
 import { PendingPaymentService } from '../PendingPaymentService';
 import { PreviousTransactions } from '../PreviousTransactions';
@@ -13,6 +13,8 @@ import {
   type SignedPayment,
   type WaitingPayment,
 } from './PaymentAccount';
+import { coinScripts, ownerOf } from './spendingKeys';
+import { mapLimited } from '../mapLimited';
 
 /**
  * How a send ended: its payment went out ('sent'), may have gone out and is kept to be checked
@@ -137,10 +139,7 @@ async function settle(
 ): Promise<SendOutcome> {
   let evidence: Evidence;
   try {
-    evidence = await PendingPaymentService.look(
-      payment,
-      address.toOutputScript(args.address, args.network.value),
-    );
+    evidence = await PendingPaymentService.look(payment, coinScripts(args.address, args.network));
   } catch {
     const doubt = { kind: 'posted', answer: 'unknown' } as const;
     return (
@@ -161,13 +160,15 @@ async function settle(
 
 /**
  * A refused payment none of whose coins the explorer lists any more: something spends them, and
- * it may be that payment after all, so it is in doubt again. Asks for the coin list only while
- * a refused payment waits for the next one to spend one of its coins.
+ * it may be that payment after all, so it is in doubt again. Asks for the coin lists of their
+ * addresses only while a refused payment waits for the next one to spend one of its coins.
  */
 async function refusedButGone(args: Payer, payments: readonly AccountPayment[]) {
   const { spendOneOf } = coinRules(payments);
   if (spendOneOf.length === 0) return undefined;
-  const listed = new Set((await ExplorerService.getUtxo(args.address)).map(outpointOf));
+  const owners = [...new Set(spendOneOf.flat().map((coin) => ownerOf(coin, args.address)))];
+  const lists = await mapLimited(owners, FETCHED_AT_ONCE, (at) => ExplorerService.getUtxo(at));
+  const listed = new Set(lists.flat().map(outpointOf));
   const gone = spendOneOf.find((coins) => !coins.some((coin) => listed.has(outpointOf(coin))));
   return payments.find((payment) => payment.coins === gone);
 }
@@ -246,9 +247,9 @@ export async function reviewPayments(args: Payer): Promise<WaitingPayment[]> {
   const before = stored.filter((payment) => !inDoubt(payment.state));
   // Most wallets at every list load: nothing to look up, no lock, no output script.
   if (before.length === 0) return PaymentAccount.waitingOf(stored);
-  const walletScript = address.toOutputScript(args.address, args.network.value);
+  const scriptOf = coinScripts(args.address, args.network);
   const seen = await Promise.all(
-    before.map((payment) => PendingPaymentService.look(payment, walletScript).catch(() => null)),
+    before.map((payment) => PendingPaymentService.look(payment, scriptOf).catch(() => null)),
   );
   return PaymentAccount.run(key, args.address, async () => {
     const ledger = ledgerOf(args, await PaymentAccount.read(key, args.address));
