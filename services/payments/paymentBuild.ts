@@ -12,6 +12,7 @@ import {
   txHashOf,
   unsignedPsbt,
 } from '../Bitcoin';
+import { outpointOf } from './coinRules';
 import type { ChangeAddress, Coin } from './PaymentAccount';
 import {
   changeAddressOf,
@@ -118,13 +119,15 @@ export function paymentOutputs(args: PaymentArgs, change: number, amount: number
 
 /**
  * The spent output of each coin, from its own transaction, which must list it as the explorer did,
- * to the script of the coin's own address (`scriptOf`).
+ * to the script of the coin's own address (`scriptOf`). Fails on a coin named twice: its value
+ * would count twice towards what the payment spends.
  */
 export function spentOutputs(
   coins: readonly Coin[],
   previous: Map<string, Uint8Array>,
   scriptOf: (coin: Coin) => Uint8Array,
 ) {
+  const named = new Set<string>();
   return coins.map((coin) => {
     const output = Transaction.fromBuffer(previous.get(coin.txid)!).outs[coin.vout];
     // The explorer's listed value must be the one the signature commits to, and the coin the
@@ -132,6 +135,9 @@ export function spentOutputs(
     if (output?.value !== BigInt(coin.value) || !equalScripts(output.script, scriptOf(coin))) {
       throw new Error('Unspent output does not match its transaction');
     }
+    const outpoint = outpointOf(coin);
+    if (named.has(outpoint)) throw new Error('A coin is listed twice');
+    named.add(outpoint);
     return output;
   });
 }
