@@ -2,6 +2,7 @@ import type { Network } from '../config/ApplicationProperties';
 import { ExplorerError } from './ApiService';
 import { address, prepareSignatureChecks, Transaction, txidOf } from './Bitcoin';
 import { ExplorerService } from './ExplorerService';
+import { withKeptIndices } from './keptIndices';
 import { coinRules, outpointOf, type CoinRules } from './payments/coinRules';
 import { settleFee } from './payments/feeSettling';
 import {
@@ -218,7 +219,7 @@ async function prepare(args: SpeedUpArgs, account: readonly AccountPayment[]) {
   if (!Number.isFinite(args.rate)) return null;
   const family = replacements(account, args.txid);
   const rules = coinRules(account.filter((payment) => !family.has(payment.txid)));
-  const keys = spendingKeys(args, account);
+  const keys = spendingKeys(await withKeptIndices(args, args.network), account);
   const original = await readOriginal(args, keys);
   if (original.inputs.some((input) => rules.taken.has(outpointOf(input)))) throw notReplaceable();
   const payment = paymentOf(args, keys, original);

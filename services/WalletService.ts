@@ -4,7 +4,7 @@ import {
   type NetworkKey,
 } from '../config/ApplicationProperties';
 import { accountOf } from './AccountKeys';
-import { discoverAccount } from './accountDiscovery';
+import { discoverAndKeep } from './accountDiscovery';
 import { accountHistory } from './accountHistory';
 import { ExplorerService, isTooManyOutputs, type History } from './ExplorerService';
 import { ACCOUNT_TYPE, KeyService } from './KeyService';
@@ -97,9 +97,9 @@ export const WalletService = {
   /**
    * An account wallet's addresses read from the explorer: the highest used index of each chain
    * (never below the kept one), the confirmed balance in satoshi summed over them, and each one's
-   * totals.
+   * totals. Indices found higher are kept with the listed wallet.
    */
-  discoverAccount,
+  discoverAccount: discoverAndKeep,
 
   /** An account wallet's history over all its addresses, a page of 25 confirmed at a time. */
   accountHistory,

@@ -13,6 +13,7 @@ import {
   type AccountRecord,
 } from './AccountKeys';
 import { ExplorerError } from './ApiService';
+import { keepUsedIndices, raisedIndices } from './keptIndices';
 import {
   ExplorerService,
   MAX_MONEY,
@@ -149,4 +150,21 @@ function readingOf(scans: ChainScan[], read: AddressUse[]): AccountReading {
   const confirmed = addresses.reduce((sum, use) => sum + use.confirmed, 0);
   if (confirmed > MAX_MONEY) malformed();
   return { receiveUsed: scans[0].used, changeUsed: scans[1].used, confirmed, addresses };
+}
+
+/**
+ * The account's addresses read as `discoverAccount` reads them, and any used index found beyond
+ * the record's kept with its listed wallet (whose address is the account's first).
+ */
+export async function discoverAndKeep(
+  account: AccountRecord,
+  network: Network,
+): Promise<AccountReading> {
+  const reading = await discoverAccount(account, network);
+  if (raisedIndices(account, reading) !== account) {
+    const { address } = accountAddress(account, network, RECEIVE_CHAIN, 0);
+    // The reading stands though it could not be kept; the next discovery finds the same again.
+    await keepUsedIndices(network, address, reading).catch(() => undefined);
+  }
+  return reading;
 }

@@ -3,6 +3,7 @@
 import type { Network } from '../config/ApplicationProperties';
 import type { AccountWallet, Wallet } from './records';
 import { isAccountWallet } from './records';
+import { withRaisedIndices } from './keptIndices';
 import { UnitService } from './UnitService';
 import type { WalletService } from './WalletService';
 
@@ -43,12 +44,5 @@ export async function withAccountReading(
  * The stored account wallet with the highest used indices that a read found, or the entry as it
  * is when they are no higher: kept indices only grow, whatever order loads finish in.
  */
-export function withUsedIndices(entry: Wallet, fresh: Wallet): Wallet {
-  if (!isAccountWallet(entry) || !isAccountWallet(fresh)) return entry;
-  const receiveUsed = Math.max(entry.account.receiveUsed, fresh.account.receiveUsed);
-  const changeUsed = Math.max(entry.account.changeUsed, fresh.account.changeUsed);
-  if (receiveUsed === entry.account.receiveUsed && changeUsed === entry.account.changeUsed) {
-    return entry;
-  }
-  return { ...entry, account: { ...entry.account, receiveUsed, changeUsed } };
-}
+export const withUsedIndices = (entry: Wallet, fresh: Wallet): Wallet =>
+  isAccountWallet(fresh) ? withRaisedIndices(entry, fresh.account) : entry;

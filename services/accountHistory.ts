@@ -4,7 +4,7 @@
 // a page ends, each address's own place is kept, and the next page goes on from there.
 import type { Network } from '../config/ApplicationProperties';
 import type { AccountRecord } from './AccountKeys';
-import { ADDRESSES_AT_ONCE, discoverAccount, isUsed } from './accountDiscovery';
+import { ADDRESSES_AT_ONCE, discoverAndKeep, isUsed } from './accountDiscovery';
 import { ExplorerError } from './ApiService';
 import {
   CONFIRMED_PAGE_SIZE,
@@ -73,7 +73,7 @@ const feedOf = (address: string): Feed => ({
  * chain, as for a design wallet, so that one confirmed between the reads is kept as confirmed).
  */
 async function openHistory(account: AccountRecord, network: Network) {
-  const reading = await discoverAccount(account, network);
+  const reading = await discoverAndKeep(account, network);
   const used = reading.addresses.filter(isUsed);
   const pages = await mapLimited(used, ADDRESSES_AT_ONCE, async (use): Promise<History> => {
     if (use.mempoolTxs > 0) return ExplorerService.getTransactions(use.address);

@@ -276,3 +276,63 @@ describe("an account wallet's history", () => {
     );
   });
 });
+
+describe("an account wallet's used indices", () => {
+  type Read = { address: string; network: Network };
+  const readers: Record<string, (args: Read) => Promise<unknown>> = {
+    'a read of what waits': (args) => store.dispatch(WalletAction.showWaiting(args)),
+    'a history load': (args) => store.dispatch(WalletAction.transactions(args)),
+  };
+
+  it.each(Object.keys(readers))(
+    'found by %s are stored, and a later change of the list shows them',
+    async (reader) => {
+      const wallet = await storedAccount();
+      await store.dispatch(WalletAction.setActiveWallet(wallet));
+      await chain.control.faucet('testnet', addressAt(wallet, CHANGE_CHAIN, 2).address, 5_000);
+      await chain.control.mine('testnet');
+      await readers[reader]({ address: wallet.address, network: testnet });
+      expect((await storedWallets())[0].account).toEqual({ ...wallet.account, changeUsed: 2 });
+
+      await store.dispatch(WalletAction.add({ name: 'Other', network: testnet }));
+      const { wallets } = store.getState().WalletReducer;
+      const shown = wallets.find((entry) => entry.address === wallet.address) as AccountWallet;
+      expect(shown.account.changeUsed).toBe(2);
+    },
+  );
+
+  it('take in the change address of a payment that confirmed and was forgotten: a record in hand from before never sends change there again', async () => {
+    const wallet = await storedAccount();
+    await chain.control.faucet('testnet', addressAt(wallet, RECEIVE_CHAIN, 0).address, 30_000);
+    await chain.control.faucet('testnet', addressAt(wallet, RECEIVE_CHAIN, 1).address, 30_000);
+    await chain.control.mine('testnet');
+    await store.dispatch(WalletAction.list({ network: testnet }));
+    // As the screens hold it: no change address used yet.
+    const inHand = { ...shownWallet(), network: testnet };
+    expect(inHand.account).toMatchObject({ receiveUsed: 1, changeUsed: -1 });
+    const toAddress = testKey('someone else').address;
+    const quoteOf = async () =>
+      (await WalletService.fee({ ...inHand, toAddress, amount: 10_000, rate: 2 }))!;
+
+    const first = await quoteOf();
+    expect(first.changeTo).toEqual({
+      address: addressAt(wallet, CHANGE_CHAIN, 0).address,
+      index: 0,
+    });
+    expect((await WalletService.send({ ...inHand, quote: first }))!.status).toBe('sent');
+    await chain.control.mine('testnet');
+    // A review alone, no address read again: the confirmed payment leaves the ledger.
+    expect(await WalletService.reviewPayments(inHand)).toEqual([]);
+    expect((await storedWallets())[0]).toMatchObject({ account: { changeUsed: 0 } });
+
+    const next = await quoteOf();
+    expect(next.changeTo).toEqual({
+      address: addressAt(wallet, CHANGE_CHAIN, 1).address,
+      index: 1,
+    });
+    const second = (await WalletService.send({ ...inHand, quote: next }))!;
+    expect(second.status).toBe('sent');
+    const { body } = await api(chain.devnet.url).get(`tx/${second.txid}`);
+    expect((body as Transaction & { fee: number }).fee).toBe(next.fee);
+  });
+});

@@ -1,4 +1,5 @@
 import { dustLimit, prepareSignatureChecks, standardOutputScript } from '../Bitcoin';
+import { withKeptIndices } from '../keptIndices';
 import { PreviousTransactions } from '../PreviousTransactions';
 import { coinRules, outpointOf, type CoinRules } from './coinRules';
 import { settleFee } from './feeSettling';
@@ -223,9 +224,11 @@ async function checkCoins(args: KeyHolder, quoted: FeeQuote) {
 /** The wallet's keys and coin rules as its account stands, and the coins of all its addresses. */
 async function listedAndRules<Args extends KeyHolder>(args: Args) {
   const payments = await PaymentAccount.stored(args.network.key, args.address);
-  const keys = spendingKeys(args, payments);
+  // Read after the account: a payment that left it has its change address kept by then.
+  const holder = await withKeptIndices(args, args.network);
+  const keys = spendingKeys(holder, payments);
   const rules = coinRules(payments);
-  return { priced: { ...args, keys }, rules, listed: await listedCoins(keys) };
+  return { priced: { ...holder, keys }, rules, listed: await listedCoins(keys) };
 }
 
 /**
@@ -306,7 +309,8 @@ export async function signQuoted(
   const paid = paidAlready(args.quote, account);
   if (paid) return { paid };
   const rules = coinRules(account);
-  const sending = { ...args, keys: spendingKeys(args, account) };
+  const holder = await withKeptIndices(args, args.network);
+  const sending = { ...holder, keys: spendingKeys(holder, account) };
   const checked = addressesToCheck(args, rules);
   const listed = await listedCoins(sending.keys, checked);
   const quoted = args.quote;

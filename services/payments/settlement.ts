@@ -2,11 +2,12 @@ import type { Network } from '../../config/ApplicationProperties';
 import { ExplorerError } from '../ApiService';
 import { ExplorerService } from '../ExplorerService';
 import { FETCHED_AT_ONCE } from '../fetchLimit';
+import { keepUsedIndices } from '../keptIndices';
 import { UNBOUNDED, type Flow } from '../FlowDeadline';
 import { PendingPaymentService } from '../PendingPaymentService';
 import { PreviousTransactions } from '../PreviousTransactions';
 import { coinRules, outpointOf } from './coinRules';
-import { nextState, inDoubt, type Evidence } from './paymentLife';
+import { nextState, inDoubt, mayBeOut, type Evidence } from './paymentLife';
 import {
   PaymentAccount,
   type AccountPayment,
@@ -54,6 +55,11 @@ export type Signer = (
 /** The account of one wallet while its lock is held: each change is stored as it is made. */
 function ledgerOf({ network, address: walletAddress }: Payer, payments: AccountPayment[]) {
   let list = payments;
+  // Kept with the wallet before the payment leaves the account, whose waiting payments are all
+  // that keeps the next change past their change addresses until the wallet is read again.
+  const keepChangeUsed = async ({ changeTo }: AccountPayment) => {
+    if (changeTo) await keepUsedIndices(network, walletAddress, { changeUsed: changeTo.index });
+  };
   const store = (next: AccountPayment[]) => {
     list = next;
     return PaymentAccount.write(network.key, walletAddress, list);
@@ -65,14 +71,19 @@ function ledgerOf({ network, address: walletAddress }: Payer, payments: AccountP
       if (stored?.state === payment.state) return;
       await store(stored ? list.map((p) => (p === stored ? payment : p)) : [payment, ...list]);
     },
-    forget: (txid: string) => store(list.filter((p) => p.txid !== txid)),
+    /** Forgets a payment proven gone; its change address, if it may have been seen, as used. */
+    gone: async (payment: AccountPayment) => {
+      if (mayBeOut(payment.state)) await keepChangeUsed(payment);
+      await store(list.filter((p) => p.txid !== payment.txid));
+    },
     /**
      * Forgets a payment that confirmed, and every other that spends one of its coins: the
      * wallet's own transaction spends that coin in a block, so none of them can confirm now.
      */
-    confirmed: (payment: AccountPayment) => {
+    confirmed: async (payment: AccountPayment) => {
+      await keepChangeUsed(payment);
       const spent = new Set(payment.coins.map(outpointOf));
-      return store(
+      await store(
         list.filter(
           (p) => p.txid !== payment.txid && !p.coins.some((coin) => spent.has(outpointOf(coin))),
         ),
@@ -109,7 +120,7 @@ async function apply(
       await ledger.confirmed(payment);
       return { outcome: outcomeOf(payment, 'sent', earlier), payment };
     }
-    await ledger.forget(payment.txid);
+    await ledger.gone(payment);
     const overtaken = next.by === payment.replaces;
     const outcome = overtaken
       ? outcomeOf({ ...payment, txid: next.by }, 'overtaken', earlier)
