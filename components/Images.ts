@@ -13,6 +13,7 @@ export const Images = {
   bitcoinKind: require('../assets/img/addWallet/bitcoin.png'),
   lightningKind: require('../assets/img/addWallet/lightning.png'),
   vaultKind: require('../assets/img/addWallet/vault.png'),
+  accountKind: require('../assets/img/addWallet/account.png'),
 } satisfies Record<string, ImageSourcePropType>;
 
 export type ImageName = keyof typeof Images;

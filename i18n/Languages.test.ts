@@ -4,6 +4,11 @@ import { CATALOGUES } from './catalogues.fixture';
 import { requiredFieldMessage, type MessageKey } from './Languages';
 
 const added = [
+  {
+    key: 'movedBetweenOwnAddresses',
+    en: 'Moved between own addresses',
+    vi: 'Chuyển giữa các địa chỉ của ví',
+  },
   { key: 'success', en: 'Success', vi: 'Thành công' },
   {
     key: 'explorerUnreachable',
@@ -426,6 +431,51 @@ const added = [
   },
   { key: 'network', en: 'Network', vi: 'Mạng lưới' },
   { key: 'qrCodeOf', en: 'QR code of {content}', vi: 'Mã QR của {content}' },
+  { key: 'account', en: 'Account', vi: 'Tài khoản' },
+  {
+    key: 'accountDescription',
+    en: 'A new address for every payment, restorable in any BIP84 wallet',
+    vi: 'Địa chỉ mới cho mỗi lần nhận, khôi phục được ở mọi ví BIP84',
+  },
+  { key: 'singleAddress', en: 'Single address', vi: 'Một địa chỉ' },
+  {
+    key: 'singleAddressDescription',
+    en: 'Words or a WIF key, one address for every payment',
+    vi: 'Các từ hoặc khoá WIF, một địa chỉ cho mọi lần nhận',
+  },
+  {
+    key: 'keyNotWords',
+    en: 'A WIF key holds one address only: choose Single address to import it.',
+    vi: 'Khoá WIF chỉ có một địa chỉ: hãy chọn Một địa chỉ để nhập khoá này.',
+  },
+  { key: 'accountPath', en: 'BIP84 account {path}', vi: 'Tài khoản BIP84 {path}' },
+  { key: 'receiveAddress', en: 'Receive address', vi: 'Địa chỉ nhận' },
+  { key: 'newAddress', en: 'New address', vi: 'Địa chỉ mới' },
+  {
+    key: 'receiveGapReached',
+    en: '20 unused addresses in a row are handed out, as far as a wallet restoring these words looks. A new one comes once one of them is paid.',
+    vi: 'Đã đưa ra 20 địa chỉ liên tiếp chưa dùng, xa nhất mà một ví khôi phục các từ này tìm tới. Sẽ có địa chỉ mới khi một trong số đó nhận được tiền.',
+  },
+  {
+    key: 'importAsAccount',
+    en: 'Import as an account instead',
+    vi: 'Nhập thành tài khoản thay thế',
+  },
+  {
+    key: 'accountInsteadHint',
+    en: 'Or keep them here as a BIP84 account: this app then reads every address of it, in place of the one address just imported.',
+    vi: 'Hoặc giữ chúng ở đây dưới dạng tài khoản BIP84: ứng dụng sẽ đọc mọi địa chỉ của tài khoản, thay cho địa chỉ vừa được nhập.',
+  },
+  {
+    key: 'removeAccountWarning',
+    en: 'Only its mnemonic can bring this wallet back. Make sure you have written it down.',
+    vi: 'Chỉ Mnemonic của ví mới có thể khôi phục lại ví này. Hãy chắc chắn bạn đã ghi lại.',
+  },
+  {
+    key: 'removeFundedAccountWarning',
+    en: 'This wallet holds {amount} BTC. Only its mnemonic can bring it back. Make sure you have written it down.',
+    vi: 'Ví này đang có {amount} BTC. Chỉ Mnemonic của ví mới có thể khôi phục lại ví. Hãy chắc chắn bạn đã ghi lại.',
+  },
 ];
 const expected = [...shownMessages, ...added];
 

@@ -76,6 +76,7 @@ export const en = {
   walletExport: 'WIF',
   greatExploreNow: 'Great! Explore now',
   noData: 'No data',
+  movedBetweenOwnAddresses: 'Moved between own addresses',
   success: 'Success',
   explorerUnreachable: 'The block explorer could not be reached.',
   openInNewTab: 'Open in a new tab',
@@ -238,6 +239,23 @@ export const en = {
   amountTooPrecise: 'A bitcoin amount has at most 8 decimals.',
   network: 'Network',
   qrCodeOf: 'QR code of {content}',
+  account: 'Account',
+  accountDescription: 'A new address for every payment, restorable in any BIP84 wallet',
+  singleAddress: 'Single address',
+  singleAddressDescription: 'Words or a WIF key, one address for every payment',
+  keyNotWords: 'A WIF key holds one address only: choose Single address to import it.',
+  accountPath: 'BIP84 account {path}',
+  receiveAddress: 'Receive address',
+  newAddress: 'New address',
+  receiveGapReached:
+    '20 unused addresses in a row are handed out, as far as a wallet restoring these words looks. A new one comes once one of them is paid.',
+  importAsAccount: 'Import as an account instead',
+  accountInsteadHint:
+    'Or keep them here as a BIP84 account: this app then reads every address of it, in place of the one address just imported.',
+  removeAccountWarning:
+    'Only its mnemonic can bring this wallet back. Make sure you have written it down.',
+  removeFundedAccountWarning:
+    'This wallet holds {amount} BTC. Only its mnemonic can bring it back. Make sure you have written it down.',
 };
 
 export type MessageKey = keyof typeof en;

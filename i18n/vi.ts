@@ -77,6 +77,7 @@ export const vi: Catalogue = {
   walletExport: 'WIF',
   greatExploreNow: 'Tuyệt! Khám phá ngay',
   noData: 'Không có dữ liệu',
+  movedBetweenOwnAddresses: 'Chuyển giữa các địa chỉ của ví',
   success: 'Thành công',
   explorerUnreachable: 'Không thể kết nối tới trình khám phá khối.',
   openInNewTab: 'Mở trong thẻ mới',
@@ -238,4 +239,21 @@ export const vi: Catalogue = {
   amountTooPrecise: 'Số tiền bitcoin có tối đa 8 chữ số thập phân.',
   network: 'Mạng lưới',
   qrCodeOf: 'Mã QR của {content}',
+  account: 'Tài khoản',
+  accountDescription: 'Địa chỉ mới cho mỗi lần nhận, khôi phục được ở mọi ví BIP84',
+  singleAddress: 'Một địa chỉ',
+  singleAddressDescription: 'Các từ hoặc khoá WIF, một địa chỉ cho mọi lần nhận',
+  keyNotWords: 'Khoá WIF chỉ có một địa chỉ: hãy chọn Một địa chỉ để nhập khoá này.',
+  accountPath: 'Tài khoản BIP84 {path}',
+  receiveAddress: 'Địa chỉ nhận',
+  newAddress: 'Địa chỉ mới',
+  receiveGapReached:
+    'Đã đưa ra 20 địa chỉ liên tiếp chưa dùng, xa nhất mà một ví khôi phục các từ này tìm tới. Sẽ có địa chỉ mới khi một trong số đó nhận được tiền.',
+  importAsAccount: 'Nhập thành tài khoản thay thế',
+  accountInsteadHint:
+    'Hoặc giữ chúng ở đây dưới dạng tài khoản BIP84: ứng dụng sẽ đọc mọi địa chỉ của tài khoản, thay cho địa chỉ vừa được nhập.',
+  removeAccountWarning:
+    'Chỉ Mnemonic của ví mới có thể khôi phục lại ví này. Hãy chắc chắn bạn đã ghi lại.',
+  removeFundedAccountWarning:
+    'Ví này đang có {amount} BTC. Chỉ Mnemonic của ví mới có thể khôi phục lại ví. Hãy chắc chắn bạn đã ghi lại.',
 };

@@ -1,9 +1,7 @@
 // The one facade over the Bitcoin primitives: nothing else imports bitcoinjs-lib, bip32, ecpair
-// or the curve libraries directly.
+// or the curve libraries directly, but the wallet's own ECDSA (`ecdsa.ts`), which it passes on.
 import * as ecc from '@bitcoinerlab/secp256k1';
-import type { WeierstrassPoint } from '@noble/curves/abstract/weierstrass.js';
-import { secp256k1 } from '@noble/curves/secp256k1.js';
-import { bytesToNumberBE, equalBytes } from '@noble/curves/utils.js';
+import { equalBytes } from '@noble/curves/utils.js';
 import { BIP32Factory, type BIP32API, type BIP32Interface } from 'bip32';
 import {
   address as bitcoinAddress,
@@ -18,14 +16,12 @@ import {
 } from 'bitcoinjs-lib';
 import { ECPairFactory, type ECPairAPI, type ECPairInterface } from 'ecpair';
 
+import { once } from './once';
+
+export { prepareSignatureChecks, sign, signatureCheck, type SignatureCheck } from './ecdsa';
+
 export { networks, script, Transaction };
 export type { BIP32Interface, BitcoinNetwork, ECPairInterface };
-
-/** Makes a value on its first use and keeps it. */
-function once<T>(make: () => T): () => T {
-  let made: { value: T } | undefined;
-  return () => (made ??= { value: make() }).value;
-}
 
 // Each of these runs a self-test of the curve library when it is made, which on a phone costs
 // more than the rest of the start-up: they are made on first use instead, once.
@@ -77,6 +73,43 @@ export class Psbt extends BitcoinPsbt {
     readyForTaproot();
     super(...args);
   }
+}
+
+const PSBT_MAGIC = [0x70, 0x73, 0x62, 0x74, 0xff]; // "psbt", then 0xff
+const PSBT_GLOBAL_UNSIGNED_TX = 0x00;
+const PSBT_SEPARATOR = 0x00;
+
+/**
+ * The PSBT (BIP174) of `tx`, which carries no signatures yet, each input given the output it
+ * spends (`spent`, at the same place) as its witness UTXO. Made as BIP174's creator makes one, in
+ * one piece: the global map holds the unsigned transaction, every input and output map starts
+ * empty. bitcoinjs, given the inputs one at a time, looks through all the earlier ones at each,
+ * which grows with the square of their count.
+ */
+export function unsignedPsbt(
+  tx: Transaction,
+  spent: readonly SpentOutput[],
+  network: BitcoinNetwork,
+): BitcoinPsbt {
+  if (spent.length !== tx.ins.length) throw new Error('One spent output per input');
+  readyForTaproot();
+  const unsigned = tx.toBuffer();
+  const maps = tx.ins.length + tx.outs.length;
+  const bytes = new ByteWriter(
+    PSBT_MAGIC.length + 2 + compactSizeLength(unsigned.length) + unsigned.length + 1 + maps,
+  )
+    .slice(Uint8Array.from(PSBT_MAGIC))
+    .compactSize(1) // the key: its type alone
+    .compactSize(PSBT_GLOBAL_UNSIGNED_TX)
+    .varSlice(unsigned)
+    .compactSize(PSBT_SEPARATOR)
+    .slice(new Uint8Array(maps).fill(PSBT_SEPARATOR))
+    .done();
+  const psbt = BitcoinPsbt.fromBuffer(bytes, { network });
+  spent.forEach(({ script: output, value }, i) =>
+    psbt.updateInput(i, { witnessUtxo: { script: output, value } }),
+  );
+  return psbt;
 }
 
 /** The P2WPKH (bech32) address of a public key; throws for a key that is not compressed. */
@@ -139,102 +172,16 @@ export function dustLimit(script: Uint8Array): number {
   return 546;
 }
 
-/** A check of one signature, in the shape the PSBT signature validation calls it. */
-export type SignatureCheck = (
-  publicKey: Uint8Array,
-  hash: Uint8Array,
-  signature: Uint8Array,
-) => boolean;
-
-const { Point } = secp256k1;
-const { Fn, Fp } = Point;
-type CurvePoint = WeierstrassPoint<bigint>;
-
-// Copies of the generator that share nothing with the table signing multiplies by, so that a
-// fault in that table cannot make a bad signature pass: one multiplies by doublings and
-// additions each time; the others by a table of its multiples, built once per run of the app.
-// A wider table costs more to build and less to use. Measured on Hermes, in checks: the 4-bit
-// table costs about 16 to build, after which a check costs 1; the 8-bit one costs about 95, after
-// which a check costs a half. So the wide one pays from about 160 signatures.
-const plainGenerator = once(() => Point.fromAffine(Point.BASE.toAffine()));
-const tabled = (bits: number) =>
-  once(() => {
-    const generator = Point.fromAffine(Point.BASE.toAffine()).precompute(bits);
-    generator.multiplyUnsafe(2n); // builds the table
-    return generator;
-  });
-const TABLES = [
-  { from: 160, generator: tabled(8) },
-  { from: 8, generator: tabled(4) },
-];
-
-/** The generator the checks of `count` signatures multiply: one per signature, one for the key. */
-function generatorFor(count: number): CurvePoint {
-  const table = TABLES.find(({ from }) => count + 1 >= from);
-  return table ? table.generator() : plainGenerator();
-}
-
-/**
- * Makes now what the checks of `count` signatures will need, so that a send quoted first does
- * not wait for it.
- */
-export function prepareSignatureChecks(count: number): void {
-  generatorFor(count);
-}
-
-/**
- * Whether the x coordinate of R, reduced mod n, is r, read from R's projective coordinates (x =
- * X/Z) without the inversion that its affine form costs. x is r itself, or r + n when that is
- * still below the field's size.
- */
-function xModOrderIs(R: CurvePoint, r: bigint): boolean {
-  if (R.is0()) return false;
-  if (Fp.eql(R.X, Fp.mul(r, R.Z))) return true;
-  const wrapped = r + Fn.ORDER;
-  return wrapped < Fp.ORDER && Fp.eql(R.X, Fp.mul(wrapped, R.Z));
-}
-
-/**
- * ECDSA check (SEC 1, 4.1.4) of `count` signatures made with one private key. With Q = d·G,
- * the check's u1·G + u2·Q is ((z + r·d) / s)·G: one multiplication of the generator per
- * signature, where a check from the public key alone needs two. The public key is first found
- * to be d·G, so each answer is the one a check against the public key gives. The check answers
- * false for another key, a hash that is not 32 bytes, and a signature that is malformed, out of
- * range or high-S. Throws for a private key out of range or a public key that is not its own.
- */
-export function signatureCheck(
-  privateKey: Uint8Array,
-  publicKey: Uint8Array,
-  count: number,
-): SignatureCheck {
-  const d = bytesToNumberBE(privateKey);
-  if (privateKey.length !== 32 || !Fn.isValidNot0(d)) throw new Error('Invalid private key');
-  const generator = generatorFor(count);
-  if (!equalBytes(generator.multiplyUnsafe(d).toBytes(true), publicKey)) {
-    throw new Error("The public key is not the private key's");
-  }
-  return (key, hash, signature) => {
-    if (!equalBytes(key, publicKey) || hash.length !== 32 || signature.length !== 64) return false;
-    let parsed: InstanceType<typeof secp256k1.Signature>;
-    try {
-      parsed = secp256k1.Signature.fromBytes(signature, 'compact'); // both halves in 1..n-1
-    } catch {
-      return false;
-    }
-    if (parsed.hasHighS()) return false;
-    const z = Fn.create(bytesToNumberBE(hash));
-    const u = Fn.mul(Fn.add(z, Fn.mul(parsed.r, d)), Fn.inv(parsed.s));
-    return xModOrderIs(generator.multiplyUnsafe(u), parsed.r);
-  };
-}
-
 /** What a P2WPKH input spends: the previous output's script and value. */
 export type SpentOutput = { script: Uint8Array; value: bigint };
+
+/** Bytes of a number as a compact size. */
+const compactSizeLength = (value: number) => (value < 0xfd ? 1 : value <= 0xffff ? 3 : 5);
 
 /** Bytes of a slice after its compact-size length; a script stops at 10000 bytes. */
 function varSliceSize(part: Uint8Array): number {
   if (part.length > 0xffff) throw new Error('Script too long');
-  return (part.length < 0xfd ? 1 : 3) + part.length;
+  return compactSizeLength(part.length) + part.length;
 }
 
 /** Little-endian fields and length-prefixed slices, as transactions serialise them. */
@@ -264,16 +211,24 @@ class ByteWriter {
     return this;
   }
 
+  /** A number as a compact size: one byte below 0xfd, else a marker and 2 or 4 bytes. */
+  compactSize(value: number): this {
+    if (value < 0xfd) {
+      this.bytes[this.at++] = value;
+    } else if (value <= 0xffff) {
+      this.bytes[this.at++] = 0xfd;
+      this.view.setUint16(this.at, value, true);
+      this.at += 2;
+    } else {
+      this.bytes[this.at++] = 0xfe;
+      this.uint32(value);
+    }
+    return this;
+  }
+
   /** A slice after its length as a compact size. */
   varSlice(part: Uint8Array): this {
-    if (part.length < 0xfd) {
-      this.bytes[this.at++] = part.length;
-    } else {
-      this.bytes[this.at++] = 0xfd;
-      this.view.setUint16(this.at, part.length, true);
-      this.at += 2;
-    }
-    return this.slice(part);
+    return this.compactSize(part.length).slice(part);
   }
 
   done(): Uint8Array {
@@ -386,6 +341,9 @@ export function hexToBytes(hex: string): Uint8Array {
   for (let i = 0; i < bytes.length; i++) bytes[i] = parseInt(hex.slice(i * 2, i * 2 + 2), 16);
   return bytes;
 }
+
+/** The hash an input names the transaction it spends by: its id's bytes, in reverse order. */
+export const txHashOf = (txid: string): Uint8Array => hexToBytes(txid).reverse();
 
 /** The id of the transaction an input spends: its hash, in the reverse byte order ids are shown. */
 export function txidOf(hash: Uint8Array): string {

@@ -375,6 +375,16 @@ describe('an answer of the wrong shape', () => {
       () => ExplorerService.getTransactions('tb1qa'),
       [{ txid, vin: [], vout: [{ scriptpubkey_address: 'tb1qa' }], status: confirmed }],
     ],
+    [
+      'totals that spent more than was funded',
+      () => ExplorerService.getAddressTotals('tb1qa'),
+      { chain_stats: { funded_txo_sum: 1000, spent_txo_sum: 1001 } },
+    ],
+    [
+      'totals above all the money there will be',
+      () => ExplorerService.getAddressTotals('tb1qa'),
+      { chain_stats: { funded_txo_sum: 2_100_000_000_000_001, spent_txo_sum: 0 } },
+    ],
   ])('is malformed: %s', async (_, run, body) => {
     answerEvery(body);
     await expect(failureOf(run())).resolves.toMatchObject({ kind: 'malformed' });

@@ -85,6 +85,9 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const isAmount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 
+/** Satoshi of every bitcoin there will be: no sum of an address's outputs can pass it. */
+export const MAX_MONEY = 2_100_000_000_000_000;
+
 function listOf<T>(body: unknown, isItem: (item: unknown) => boolean): T[] {
   if (!Array.isArray(body) || !body.every(isItem)) malformed();
   return body as T[];
@@ -217,12 +220,6 @@ export const ExplorerService = {
     }
   },
 
-  /** When the address's newest confirmed transaction was mined, from its history's first page. */
-  async getNewestConfirmedTime(address: string): Promise<number | undefined> {
-    const page = await confirmedPage(address);
-    return page.find((transaction) => transaction.status.confirmed)?.status.block_time;
-  },
-
   /** The raw transaction as hexadecimal text. */
   async getTx(txid: string): Promise<string> {
     const body = await ApiService.get(`tx/${segment(txid)}/hex`);
@@ -285,10 +282,22 @@ export const ExplorerService = {
     return { fetch: pending.length > 0, transactions: [...pending, ...confirmed] };
   },
 
+  /** One page of the address's confirmed history, newest first: the one after `after` when given. */
+  getConfirmedPage(address: string, after?: string): Promise<ExplorerTransaction[]> {
+    return confirmedPage(address, after);
+  },
+
   async getAddressTotals(address: string): Promise<AddressTotals> {
     const body = await ApiService.get(`address/${segment(address)}`);
     const stats = isRecord(body) ? body.chain_stats : undefined;
-    if (!isRecord(stats) || !isAmount(stats.funded_txo_sum) || !isAmount(stats.spent_txo_sum)) {
+    // A balance below nothing or above all money would be stored, and fail the list's own check.
+    if (
+      !isRecord(stats) ||
+      !isAmount(stats.funded_txo_sum) ||
+      !isAmount(stats.spent_txo_sum) ||
+      stats.funded_txo_sum > MAX_MONEY ||
+      stats.spent_txo_sum > stats.funded_txo_sum
+    ) {
       malformed();
     }
     return body as AddressTotals;

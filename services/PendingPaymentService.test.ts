@@ -27,7 +27,7 @@ const paymentOf = (inputs: number) => ({
   change: 0,
   state: 'unknown' as const,
 });
-const WALLET_SCRIPT = new Uint8Array(22);
+const walletScript = () => new Uint8Array(22);
 
 /** Holds every outspend question until `answerAll` is called, and counts those asked. */
 function heldOutspends(told: (vout: number) => Told) {
@@ -69,7 +69,7 @@ describe("a pending payment's look-up", () => {
     ['a failed question beside unspent inputs', ['unspent', 'unspent', 'fails'], FAILURE],
   ])('with %s', async (_, told, seen) => {
     const outspends = heldOutspends((vout) => told[vout]);
-    const look = PendingPaymentService.look(paymentOf(told.length), WALLET_SCRIPT);
+    const look = PendingPaymentService.look(paymentOf(told.length), walletScript);
     await settle();
     expect(outspends.asked()).toBe(told.length);
     outspends.answerAll();
@@ -79,7 +79,7 @@ describe("a pending payment's look-up", () => {
 
   it(`asks about ${OUTSPENDS_AT_ONCE} inputs at once, then the rest`, async () => {
     const outspends = heldOutspends(() => 'unspent');
-    const look = PendingPaymentService.look(paymentOf(OUTSPENDS_AT_ONCE + 2), WALLET_SCRIPT);
+    const look = PendingPaymentService.look(paymentOf(OUTSPENDS_AT_ONCE + 2), walletScript);
     await settle();
     expect(outspends.asked()).toBe(OUTSPENDS_AT_ONCE);
     outspends.answerAll();

@@ -2,7 +2,7 @@ import { ExplorerError } from './ApiService';
 import { Transaction } from './Bitcoin';
 import { ExplorerService, type Outspend } from './ExplorerService';
 import { mapLimited } from './mapLimited';
-import type { AccountPayment, SignedPayment } from './payments/PaymentAccount';
+import type { AccountPayment, Coin, SignedPayment } from './payments/PaymentAccount';
 import type { Evidence } from './payments/paymentLife';
 import { isSpentByWallet } from './payments/spendProof';
 import { isAlreadyKnown } from './refusalReasons';
@@ -37,11 +37,12 @@ export const PendingPaymentService = {
 
   /**
    * What the explorer shows of the payment: it holds the very bytes ('held', or 'confirmed' once
-   * in a block); or a confirmed transaction of the wallet's own key spends one of its coins
-   * ('spentByWallet', checked by its bytes and signature); else nothing proven. A spender that is
-   * not confirmed, or that cannot be checked, proves nothing. Fails when the explorer cannot tell.
+   * in a block); or a confirmed transaction spends one of its coins under the key of that coin's
+   * own address (`scriptOf` gives its output script) ('spentByWallet', checked by its bytes and
+   * signature); else nothing proven. A spender that is not confirmed, or that cannot be checked,
+   * proves nothing. Fails when the explorer cannot tell.
    */
-  async look(payment: AccountPayment, walletScript: Uint8Array): Promise<Evidence> {
+  async look(payment: AccountPayment, scriptOf: (coin: Coin) => Uint8Array): Promise<Evidence> {
     const found = await ExplorerService.findTx(payment.txid);
     if (found !== null) {
       if (Transaction.fromHex(found).getId() !== payment.txid) {
@@ -64,7 +65,8 @@ export const PendingPaymentService = {
       }
       const { spent, txid, confirmed } = answer.spender;
       if (!spent || !confirmed || !txid || txid === payment.txid) continue;
-      if (await isSpentByWallet(txid, payment.coins[i], walletScript)) {
+      const coin = payment.coins[i];
+      if (await isSpentByWallet(txid, coin, scriptOf(coin))) {
         return { kind: 'spentByWallet', txid };
       }
     }

@@ -1,12 +1,12 @@
 import { ApplicationProperties } from '../config/ApplicationProperties';
-import { p2wpkhSignatureHashes, Transaction } from './Bitcoin';
+import { hexToBytes, p2wpkhSignatureHashes, Transaction } from './Bitcoin';
 import { ExplorerService } from './ExplorerService';
-import { fundingTransactions } from './fixtures/fundingTransactions';
+import { fundingTransactions, TESTNET_PAYER } from './fixtures/fundingTransactions';
 import { librarySignatureHashes } from './fixtures/librarySignatureHashes';
 import { KeyService } from './KeyService';
 import { NimbraStorageService } from './NimbraStorageService';
 import { PaymentAccount } from './payments/PaymentAccount';
-import { WalletService } from './WalletService';
+import { signPayment, WalletService } from './WalletService';
 
 // Bytes the wallet has always produced for fixed inputs: a change to derivation, selection,
 // signing or serialisation that alters a key or a transaction fails here.
@@ -103,5 +103,34 @@ describe('quote and send', () => {
     expect(sent.at(-1)).toBe(hex);
     const tx = Transaction.fromHex(hex);
     expect(p2wpkhSignatureHashes(tx, spentBy(tx))).toEqual(librarySignatureHashes(tx, spentBy(tx)));
+  });
+});
+
+describe('payments of many inputs', () => {
+  // Past 160 inputs the checks multiply by a wider table: both sides of it are pinned. The wtxid
+  // covers the witnesses, so every signature, and with it every deterministic nonce, is pinned.
+  it.each([
+    {
+      inputs: 12,
+      txid: '21dbe0b14ff888deeea0e5a7e4acdfa068a44e02c6948443704edf8583a212c5',
+      wtxid: '450c417c0cb2b31a22ba41c9d7372cf84d826fe2048a2a004a4b9e8408fa76bf',
+    },
+    {
+      inputs: 200,
+      txid: 'd039356e36d23f8d93b14b361302845798606bf0df09b1a68ea3f5a958026779',
+      wtxid: '446aa254b6d52d6a02cc2c194ec37748d43b897a25d828052308474ca32afa67',
+    },
+  ])('$inputs inputs sign to the pinned transaction', ({ inputs, txid, wtxid }) => {
+    const values = Array.from({ length: inputs }, (_, i) => 10_000 + 37 * i);
+    const { network, address } = TESTNET_PAYER;
+    const { utxos, hexById } = fundingTransactions(address, network.value, values);
+    const previous = new Map([...hexById].map(([id, hex]) => [id, hexToBytes(hex)]));
+    const total = values.reduce((sum, value) => sum + value, 0);
+    const amount = total - 30_000;
+    const selection = { inputs: utxos, total };
+    const payment = { ...TESTNET_PAYER, amount };
+    const { tx } = signPayment(payment, selection, previous, amount, 9_000, true);
+    expect(tx.getId()).toBe(txid);
+    expect(Buffer.from(tx.getHash(true)).reverse().toString('hex')).toBe(wtxid);
   });
 });

@@ -1,24 +1,32 @@
 import type { Network } from '../config/ApplicationProperties';
 import { ExplorerError } from './ApiService';
 import { address, prepareSignatureChecks, Transaction, txidOf } from './Bitcoin';
-import { ExplorerService, type Utxo } from './ExplorerService';
+import { ExplorerService } from './ExplorerService';
+import { withKeptIndices } from './keptIndices';
 import { coinRules, outpointOf, type CoinRules } from './payments/coinRules';
 import { settleFee } from './payments/feeSettling';
-import { PaymentAccount, type AccountPayment, type SignedPayment } from './payments/PaymentAccount';
+import {
+  coinOf,
+  PaymentAccount,
+  type AccountPayment,
+  type SignedPayment,
+} from './payments/PaymentAccount';
 import { runPayment, type SendOptions, type SendOutcome } from './payments/settlement';
+import {
+  listedCoins,
+  ownAddresses,
+  spendingKeys,
+  type KeyHolder,
+  type ListedCoin,
+  type SpendingKeys,
+} from './payments/spendingKeys';
 import { PreviousTransactions } from './PreviousTransactions';
-import type { Transaction as HistoryRow } from './records';
+import type { Transaction as HistoryRow, Wallet } from './records';
 import { UnitService } from './UnitService';
 import { changeOf, paidBy, signPayment, type PaymentArgs } from './payments/paymentBuild';
 
 /** A replacement of the wallet's own waiting payment `txid`, at least at `rate` sat/vB. */
-export type SpeedUpArgs = {
-  wif?: string;
-  address: string;
-  network: Network;
-  txid: string;
-  rate: number;
-};
+export type SpeedUpArgs = KeyHolder & { txid: string; rate: number };
 
 /**
  * What a replacement pays, in BTC: the same amount to the same recipient, the payment's fee and
@@ -62,39 +70,45 @@ type Original = {
   fee: number;
   amount: number;
   toAddress: string;
-  inputs: Utxo[];
+  /** The wallet's address its change output pays, if it has one. */
+  changeAddress?: string;
+  inputs: ListedCoin[];
   previous: Map<string, Uint8Array>;
 };
 
 const notReplaceable = () => new SpeedUpError('notReplaceable');
 
-const sameScript = (a: Uint8Array, b: Uint8Array) =>
-  a.length === b.length && a.every((byte, i) => byte === b[i]);
+/** The address an output script pays on the network; undefined for a script of none. */
+function addressOf(script: Uint8Array, network: Network): string | undefined {
+  try {
+    return address.fromOutputScript(script, network.value);
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * Reads the payment from its bytes, never from the explorer's summary of it: the recipient
- * first, at most one change output back to the wallet, every input a coin of the wallet's, one
- * of them signalling replaceability, its first coin spent by it and not yet confirmed, and no
- * output of it spent yet.
+ * first, at most one change output back to one of the wallet's addresses, every input a coin of
+ * one of them, one of them signalling replaceability, its first coin spent by it and not yet
+ * confirmed, and no output of it spent yet.
  */
-async function readOriginal(args: SpeedUpArgs): Promise<Original> {
-  const network = args.network.value;
+async function readOriginal(args: SpeedUpArgs, keys: SpendingKeys): Promise<Original> {
   const hex = await ExplorerService.findTx(args.txid);
   if (hex === null) throw notReplaceable();
   const tx = Transaction.fromHex(hex);
   if (tx.getId() !== args.txid) throw new ExplorerError('malformed');
   if (!tx.ins.some((input) => input.sequence < FINAL_SEQUENCE_LESS_ONE)) throw notReplaceable();
-  const own = address.toOutputScript(args.address, network);
+  const own = new Set(keys.addresses).add(keys.home);
+  const ownAt = (script: Uint8Array) => {
+    const at = addressOf(script, args.network);
+    return at !== undefined && own.has(at) ? at : undefined;
+  };
   const [payment, ...rest] = tx.outs;
-  if (!payment || rest.length > 1 || (rest[0] && !sameScript(rest[0].script, own))) {
-    throw notReplaceable();
-  }
-  let toAddress: string;
-  try {
-    toAddress = address.fromOutputScript(payment.script, network);
-  } catch {
-    throw notReplaceable();
-  }
+  const changeAddress = rest[0] && ownAt(rest[0].script);
+  if (!payment || rest.length > 1 || (rest[0] && !changeAddress)) throw notReplaceable();
+  const toAddress = addressOf(payment.script, args.network);
+  if (toAddress === undefined) throw notReplaceable();
   const first = tx.ins[0];
   // Asked together: the first coin's spender, and the spender of each output of the payment.
   const [spender, ...builtOn] = await Promise.all([
@@ -105,11 +119,13 @@ async function readOriginal(args: SpeedUpArgs): Promise<Original> {
   // A transaction built on the payment, the recipient's own perhaps, would leave with it.
   if (builtOn.some((outspend) => outspend.spent)) throw notReplaceable();
   const previous = await PreviousTransactions.of(tx.ins.map((input) => txidOf(input.hash)));
-  const inputs = tx.ins.map((input): Utxo => {
+  const inputs = tx.ins.map((input): ListedCoin => {
     const txid = txidOf(input.hash);
     const spent = Transaction.fromBuffer(previous.get(txid)!).outs[input.index];
-    if (!spent || !sameScript(spent.script, own)) throw notReplaceable();
-    return { txid, vout: input.index, value: Number(spent.value), status: { confirmed: false } };
+    const at = spent && ownAt(spent.script);
+    if (!at) throw notReplaceable();
+    const coin = { txid, vout: input.index, value: Number(spent.value) };
+    return { ...coin, ...(at !== keys.home && { address: at }), status: { confirmed: false } };
   });
   const paidOut = tx.outs.reduce((sum, output) => sum + Number(output.value), 0);
   return {
@@ -118,6 +134,7 @@ async function readOriginal(args: SpeedUpArgs): Promise<Original> {
     fee: inputs.reduce((sum, input) => sum + input.value, 0) - paidOut,
     amount: Number(payment.value),
     toAddress,
+    ...(changeAddress && { changeAddress }),
     inputs,
     previous,
   };
@@ -141,30 +158,38 @@ export function replacementFee(
   );
 }
 
-const paymentOf = (args: SpeedUpArgs, original: Original): PaymentArgs => ({
+/**
+ * The replacement of the payment, signed with the wallet's keys: its change to the payment's own
+ * change address where that is one of the wallet's change addresses, else to the next one.
+ */
+const paymentOf = (args: SpeedUpArgs, keys: SpendingKeys, original: Original): PaymentArgs => ({
   ...args,
+  keys,
+  changeTo: (original.changeAddress && keys.changeAt(original.changeAddress)) || keys.change,
   toAddress: original.toAddress,
   amount: original.amount,
 });
 
 /**
  * The replacement: the payment's own inputs, then, only while they cannot cover the amount and
- * the fee, the wallet's confirmed outputs worth spending, in the explorer's order, but none that
- * a waiting payment of the wallet spends; the fee settled on the largest size it signs to. Null
- * when nothing can pay for it.
+ * the fee, the wallet's confirmed outputs worth spending, address by address, each in the
+ * explorer's order, but none that a waiting payment of the wallet spends; the fee settled on the
+ * largest size it signs to. Null when nothing can pay for it.
  */
-function plan(args: SpeedUpArgs, original: Original, utxos: readonly Utxo[], rules: CoinRules) {
+function plan(
+  payment: PaymentArgs,
+  original: Original,
+  utxos: readonly ListedCoin[],
+  rules: CoinRules,
+  rate: number,
+) {
   const spent = new Set(original.inputs.map(outpointOf));
   const others = utxos.filter((utxo) => {
     const outpoint = outpointOf(utxo);
     return !spent.has(outpoint) && !rules.taken.has(outpoint);
   });
-  return settleFee(
-    paymentOf(args, original),
-    { first: original.inputs, others },
-    original.amount,
-    args.rate,
-    (vsize) => replacementFee(original, args.rate, vsize),
+  return settleFee(payment, { first: original.inputs, others }, original.amount, rate, (vsize) =>
+    replacementFee(original, rate, vsize),
   );
 }
 
@@ -194,9 +219,11 @@ async function prepare(args: SpeedUpArgs, account: readonly AccountPayment[]) {
   if (!Number.isFinite(args.rate)) return null;
   const family = replacements(account, args.txid);
   const rules = coinRules(account.filter((payment) => !family.has(payment.txid)));
-  const original = await readOriginal(args);
+  const keys = spendingKeys(await withKeptIndices(args, args.network), account);
+  const original = await readOriginal(args, keys);
   if (original.inputs.some((input) => rules.taken.has(outpointOf(input)))) throw notReplaceable();
-  const planned = plan(args, original, await ExplorerService.getUtxo(args.address), rules);
+  const payment = paymentOf(args, keys, original);
+  const planned = plan(payment, original, await listedCoins(keys), rules, args.rate);
   if (!planned) return null;
   // The payment's own previous transactions are in hand; only those of added coins are fetched.
   const added = planned.selection.inputs.slice(original.inputs.length);
@@ -204,24 +231,13 @@ async function prepare(args: SpeedUpArgs, account: readonly AccountPayment[]) {
     ...original.previous,
     ...(await PreviousTransactions.of(added.map((input) => input.txid))),
   ]);
-  return { original, ...planned, previous };
+  return { original, payment, ...planned, previous };
 }
 
 type Prepared = NonNullable<Awaited<ReturnType<typeof prepare>>>;
 
-function sign(
-  { original, selection, fee, previous }: Prepared,
-  args: SpeedUpArgs,
-  checked: boolean,
-) {
-  const { tx } = signPayment(
-    paymentOf(args, original),
-    selection,
-    previous,
-    original.amount,
-    fee,
-    checked,
-  );
+function sign({ original, payment, selection, fee, previous }: Prepared, checked: boolean) {
+  const { tx } = signPayment(payment, selection, previous, original.amount, fee, checked);
   const paid = paidBy(selection, original.amount, fee);
   // Settled on the largest size, so the signed one meets every floor; checked all the same.
   if (paid < replacementFee(original, INCREMENTAL_RELAY_RATE, tx.virtualSize())) {
@@ -235,13 +251,17 @@ const rateOf = (fee: number, vsize: number) => Math.round((fee / vsize) * 100) /
 export const SpeedUpService = {
   /**
    * Whether a history row is a payment this wallet may speed up: waiting, every input a coin of
-   * the wallet's, one of them signalling replaceability.
+   * one of the wallet's addresses, one of them signalling replaceability.
    */
-  canSpeedUp(row: HistoryRow, walletAddress: string): boolean {
+  canSpeedUp(
+    row: HistoryRow,
+    wallet: Pick<Wallet, 'address' | 'account'>,
+    network: Network,
+  ): boolean {
+    if (row.status.confirmed || row.vin.length === 0) return false;
+    const own = ownAddresses(wallet, network);
     return (
-      !row.status.confirmed &&
-      row.vin.length > 0 &&
-      row.vin.every((input) => input?.prevout?.scriptpubkey_address === walletAddress) &&
+      row.vin.every((input) => own.has(input?.prevout?.scriptpubkey_address ?? '')) &&
       row.vin.some(
         (input) => typeof input.sequence === 'number' && input.sequence < FINAL_SEQUENCE_LESS_ONE,
       )
@@ -261,7 +281,7 @@ export const SpeedUpService = {
     if (!prepared) return null;
     const { original, selection, previous } = prepared;
     prepareSignatureChecks(selection.inputs.length);
-    const { tx, paid } = sign(prepared, args, false);
+    const { tx, paid } = sign(prepared, false);
     PreviousTransactions.keep(previous);
     const { toBTC } = UnitService;
     return {
@@ -289,18 +309,20 @@ export const SpeedUpService = {
       async (account: readonly AccountPayment[]): Promise<SignedPayment | null> => {
         const prepared = await prepare(args, account);
         if (!prepared) return null;
-        const { tx, paid } = sign(prepared, args, true);
+        const { tx, paid } = sign(prepared, true);
         if (paid !== UnitService.toSatoshi(args.fee)) throw new SpeedUpError('changed');
-        const { original, selection } = prepared;
+        const { original, selection, payment } = prepared;
+        const change = changeOf(selection.total, original.amount, prepared.fee);
         return {
           txid: tx.getId(),
           hex: tx.toHex(),
-          coins: selection.inputs.map(({ txid, vout, value }) => ({ txid, vout, value })),
+          coins: selection.inputs.map(coinOf),
           amount: original.amount,
           toAddress: original.toAddress,
           fee: paid,
-          change: changeOf(selection.total, original.amount, prepared.fee),
+          change,
           replaces: original.txid,
+          ...(change > 0 && payment.changeTo && { changeTo: payment.changeTo }),
         };
       },
       options,

@@ -8,20 +8,22 @@ import {
   loadSuccess,
   loadTransactionsSuccess,
 } from '../state/WalletSlice';
+import { accountRead, withAccountReading, withUsedIndices } from './accountFigures';
 import { ExplorerError } from './ApiService';
-import type { ExplorerTransaction } from './ExplorerService';
 import { ensureCurrent, type Flow, UNBOUNDED } from './FlowDeadline';
+import { annotate } from './historyRows';
 import type { StandardAddress } from './KeyService';
 import { listKey } from './NimbraStorageService';
 import { StorageQueue } from './StorageQueue';
 import type { WaitingPayment } from './payments/PaymentAccount';
-import { UnitService } from './UnitService';
 import { loadWalletService } from './laterModules';
 import { waitingFigures, withWaitingRows } from './waitingFigures';
 import { mapLimited } from './mapLimited';
 import {
+  isAccountWallet,
   isPlaceholder,
   isWalletListEntry,
+  type AccountWallet,
   PLACEHOLDER_ADDRESS,
   type Transaction,
   type Wallet,
@@ -80,6 +82,9 @@ function changeList(
   });
 }
 
+/** Why an import stored nothing. */
+export type ImportRefusal = 'invalid' | 'imported' | 'keyNotWords';
+
 /** Wallets read at once by a list load, each with its reads together. */
 const WALLETS_AT_ONCE = 4;
 
@@ -90,10 +95,12 @@ async function freshen(wallet: Wallet, network: Network, flow: Flow): Promise<Wa
   // Reviewed first: a payment found confirmed is in the balance read after it, and never taken
   // from it. With nothing waiting the review asks the explorer nothing.
   const waiting = await WalletService.reviewPayments({ address: wallet.address, network });
-  const [read, latestTransaction] = await Promise.all([
-    withBalance(WalletService, wallet),
-    WalletService.latestTransaction(wallet.address),
-  ]);
+  const [read, latestTransaction] = isAccountWallet(wallet)
+    ? await withAccountReading(WalletService, wallet, network)
+    : await Promise.all([
+        withBalance(WalletService, wallet, network),
+        WalletService.latestTransaction(wallet.address),
+      ]);
   return { ...read, ...waitingFigures(waiting), latestTransaction };
 }
 
@@ -108,10 +115,14 @@ function storeBalances(key: string, loaded: WalletListEntry[]): Promise<void> {
     const next = (await readList(key)).map((entry) => {
       const fresh = read.get(entry.address);
       if (isPlaceholder(entry) || fresh?.balanceAt === undefined) return entry;
+      const kept = withUsedIndices(entry, fresh);
       // Never over a balance read later, by a load that finished first.
-      if (fresh.balanceAt <= (entry.balanceAt ?? 0)) return entry;
+      if (fresh.balanceAt <= (entry.balanceAt ?? 0)) {
+        updated ||= kept !== entry;
+        return kept;
+      }
       updated = true;
-      return { ...entry, balance: fresh.balance, balanceAt: fresh.balanceAt };
+      return { ...kept, balance: fresh.balance, balanceAt: fresh.balanceAt };
     });
     if (updated) await StorageQueue.refresh(key, next);
   });
@@ -175,27 +186,46 @@ const stillCurrent = (getState: () => RootState, network: Network, changes: numb
 
 type WalletServiceOf = Awaited<ReturnType<typeof loadWalletService>>['WalletService'];
 
-/** The record with its balance read now, and the time it was read. */
-async function withBalance(service: WalletServiceOf, wallet: Wallet): Promise<Wallet> {
+/**
+ * The record with its balance read now, and the time it was read: an account wallet's summed over
+ * its addresses, with the highest used indices found.
+ */
+async function withBalance(
+  service: WalletServiceOf,
+  wallet: Wallet,
+  network: Network,
+): Promise<Wallet> {
+  if (isAccountWallet(wallet)) return (await accountRead(service, wallet, network)).read;
   const balance = await service.balance(wallet.address);
   return { ...wallet, balance, balanceAt: Date.now() };
 }
 
-function annotate(transaction: ExplorerTransaction, address: string): Transaction {
-  // A coinbase input has no previous output and so never makes the wallet the sender.
-  const sender = transaction.vin.some((input) => input.prevout?.scriptpubkey_address === address);
-  const counted = transaction.vout.filter(
-    (output) => (output.scriptpubkey_address === address) !== sender,
-  );
-  const satoshi = counted.reduce((sum, output) => sum + output.value, 0);
-  return {
-    ...transaction,
-    sender,
-    from: address,
-    to: transaction.vout[0]?.scriptpubkey_address ?? '',
-    value: UnitService.formatSatoshi(satoshi),
-    time: UnitService.timeAgo(transaction.status.block_time),
-  };
+/** The wallet of `address` as the store shows it: the active one, or one of the list. */
+function shownWalletOf(getState: () => RootState, address: string): WalletListEntry | undefined {
+  const { activeWallet, wallets } = getState().WalletReducer;
+  if (activeWallet.address === address) return activeWallet as Wallet;
+  return wallets.find((entry) => entry.address === address);
+}
+
+/**
+ * One page of the history of `address`'s wallet, annotated for it: over all the addresses of an
+ * account wallet, else of the one address.
+ */
+async function historyPage(
+  service: WalletServiceOf,
+  wallet: WalletListEntry | undefined,
+  {
+    address,
+    network,
+    last_seen_txid,
+  }: { address: string; network: Network; last_seen_txid?: string },
+): Promise<TransactionPage> {
+  if (wallet && isAccountWallet(wallet)) {
+    return service.accountHistory(wallet, network, last_seen_txid);
+  }
+  const page = await service.transactions(address, last_seen_txid);
+  const transactions = page.transactions.map((transaction) => annotate(transaction, address));
+  return { fetch: page.fetch, transactions };
 }
 
 /** The wallet lists of each network, published to the store while their network is shown. */
@@ -222,8 +252,11 @@ export const WalletAction = {
         dispatch(loadSuccess(shownList(list, read, shown, complete)));
         shownHere = true;
       };
+      // Account wallets read last: their many reads hold back no design wallet's first card.
       const wallets = list.filter((entry): entry is Wallet => !isPlaceholder(entry));
-      await mapLimited(wallets, WALLETS_AT_ONCE, async (wallet) => {
+      const design = wallets.filter((wallet) => !isAccountWallet(wallet));
+      const accounts = wallets.filter(isAccountWallet);
+      await mapLimited([...design, ...accounts], WALLETS_AT_ONCE, async (wallet) => {
         try {
           read.set(wallet.address, await freshen(wallet, network, flow));
         } catch (error) {
@@ -263,47 +296,129 @@ export const WalletAction = {
     };
   },
 
-  /** Creates a wallet from a fresh mnemonic and stores it first in the list. */
+  /**
+   * Creates a wallet from a fresh mnemonic, one address or, with `account`, an account wallet, and
+   * stores it first in the list.
+   */
   add({
     name,
     network,
+    account = false,
     flow = UNBOUNDED,
   }: {
     name: string;
     network: Network;
+    account?: boolean;
     flow?: Flow;
   }): AppThunk<Wallet> {
     return async (dispatch, getState) => {
       const { WalletService } = await loadWalletService();
-      const created = await WalletService.add({ name, network });
-      const wallet = await withBalance(WalletService, created);
+      const created = account
+        ? (await WalletService.addAccount({ name, network }))!
+        : await WalletService.add({ name, network });
+      const wallet = await withBalance(WalletService, created, network);
       await changeList(network, dispatch, getState, flow, (list) => [wallet, ...list]);
       return wallet;
     };
   },
 
-  /** The stored wallet, or "invalid" (neither mnemonic nor WIF), or "imported" (already listed). */
+  /**
+   * The stored wallet, or "invalid" (neither mnemonic nor WIF), or "imported" (already listed).
+   * With `account`, words make an account wallet, and a WIF key, which holds one address only,
+   * is refused as "keyNotWords".
+   */
   importWallet({
     flow = UNBOUNDED,
+    account = false,
     ...args
   }: {
     name: string;
     mnemonic: string;
     wif: string;
     network: Network;
+    account?: boolean;
     flow?: Flow;
-  }): AppThunk<Wallet | 'invalid' | 'imported'> {
+  }): AppThunk<Wallet | ImportRefusal> {
     return async (dispatch, getState) => {
       const { WalletService } = await loadWalletService();
-      const made = await WalletService.importWallet(args);
-      if (!made) return 'invalid';
+      // An account's record keeps the words alone: never a text under `wif`.
+      const { name, mnemonic, network } = args;
+      const made = account
+        ? await WalletService.addAccount({ name, mnemonic, network })
+        : await WalletService.importWallet(args);
+      if (!made) {
+        const single = account ? await WalletService.importWallet(args) : null;
+        return single ? 'keyNotWords' : 'invalid';
+      }
       if (await WalletService.isExists(made.address, args.network.key)) return 'imported';
-      const wallet = await withBalance(WalletService, made);
+      const wallet = await withBalance(WalletService, made, args.network);
       // Checked again under the lock: an import of the same key may have landed meanwhile.
       const written = await changeList(args.network, dispatch, getState, flow, (list) =>
         list.some((entry) => entry.address === wallet.address) ? null : [wallet, ...list],
       );
       return written ? wallet : 'imported';
+    };
+  },
+
+  /**
+   * Puts an account wallet of the words in place of the one-address wallet just imported from
+   * them, when their coins turned out to be under BIP84: in one change of the list, so that the
+   * words are never stored twice nor lost. "imported" when the account is listed already.
+   */
+  importAsAccount({
+    wallet,
+    network,
+    flow = UNBOUNDED,
+  }: {
+    wallet: Wallet;
+    network: Network;
+    flow?: Flow;
+  }): AppThunk<Wallet | ImportRefusal> {
+    return async (dispatch, getState) => {
+      const { WalletService } = await loadWalletService();
+      const { name, mnemonic = '' } = wallet;
+      const made = await WalletService.addAccount({ name, network, mnemonic });
+      if (!made) return 'invalid';
+      const account = await withBalance(WalletService, made, network);
+      const written = await changeList(network, dispatch, getState, flow, (list) =>
+        list.some((entry) => entry.address === account.address)
+          ? null
+          : [account, ...list.filter((entry) => entry.address !== wallet.address)],
+      );
+      return written ? account : 'imported';
+    };
+  },
+
+  /**
+   * Steps an account wallet's receive address to the next one, stored with the wallet, and
+   * republishes it. Null, and nothing stored, when the address shown is already the last within
+   * the gap limit, or the wallet is no longer listed.
+   */
+  showNewAddress({
+    wallet,
+    network,
+  }: {
+    wallet: Pick<Wallet, 'address'>;
+    network: Network;
+  }): AppThunk<AccountWallet | null> {
+    return async (dispatch, getState) => {
+      const { nextReceiveIndex } = await loadWalletService();
+      let stepped: AccountWallet | null = null;
+      await changeList(network, dispatch, getState, UNBOUNDED, (list) => {
+        const entry = list.find((listed) => listed.address === wallet.address);
+        if (!entry || !isAccountWallet(entry)) return null;
+        const next = nextReceiveIndex(entry.account);
+        if (next === null) return null;
+        const changed = { ...entry, account: { ...entry.account, receiveShown: next } };
+        stepped = changed;
+        return list.map((listed) => (listed === entry ? changed : listed));
+      });
+      const active = getState().WalletReducer.activeWallet;
+      if (stepped && active.address === wallet.address) {
+        const { account } = stepped as AccountWallet;
+        dispatch(loadActiveWalletSuccess({ ...(active as Wallet), account }));
+      }
+      return stepped;
     };
   },
 
@@ -321,7 +436,8 @@ export const WalletAction = {
   }): AppThunk<StandardAddress | null> {
     return async () => {
       const { mnemonic, balance } = wallet;
-      if (!mnemonic || balance !== 0) return null;
+      // An account wallet reads BIP84 itself.
+      if (!mnemonic || balance !== 0 || isAccountWallet(wallet)) return null;
       return loadWalletService().then(
         ({ WalletService }) => WalletService.otherStandardWithHistory(mnemonic, network),
         () => null,
@@ -357,7 +473,8 @@ export const WalletAction = {
 
   /**
    * The address's history, unconfirmed first, annotated for it; `fetch` while any is unconfirmed.
-   * With `last_seen_txid`, the next page of confirmed history, appended to the list shown.
+   * With `last_seen_txid`, the next page of confirmed history, appended to the list shown. For an
+   * account wallet the store shows (active or listed), its history over all its addresses.
    * Published only while the address is still the active wallet's, and within the flow's deadline.
    */
   transactions({
@@ -373,14 +490,14 @@ export const WalletAction = {
   }): AppThunk<TransactionPage> {
     return async (dispatch, getState) => {
       const { WalletService } = await loadWalletService();
+      const wallet = shownWalletOf(getState, address);
       const [page, waiting] = await Promise.all([
-        WalletService.transactions(address, last_seen_txid),
+        historyPage(WalletService, wallet, { address, network, last_seen_txid }),
         // A later page holds confirmed history alone. An account that cannot be read adds no
         // rows: the history the explorer gives is still shown.
         last_seen_txid ? [] : WalletService.reviewPayments({ address, network }).catch(() => []),
       ]);
-      const annotated = page.transactions.map((transaction) => annotate(transaction, address));
-      const transactions = withWaitingRows(annotated, waiting, address);
+      const transactions = withWaitingRows(page.transactions, waiting, address);
       // A waiting payment the explorer does not list yet is as unconfirmed as one it lists.
       const fetch = page.fetch || transactions.some((row) => !row.status.confirmed);
       if (flow.isCurrent() && isShownWallet(getState().WalletReducer, address)) {
@@ -415,11 +532,19 @@ export const WalletAction = {
       // Brought up to date first, as by a list load. What waits is told all the same when the
       // balance cannot be read: beside the last one.
       const waiting = await WalletService.reviewPayments({ address, network });
-      const balance = await WalletService.balance(address).catch(() => undefined);
+      const shown = shownWalletOf(getState, address) ?? { name: '', address };
+      const fresh = await withBalance(WalletService, shown as Wallet, network).catch(
+        () => undefined,
+      );
       const read =
-        balance === undefined
+        fresh === undefined
           ? {}
-          : { balance, balanceAt: Date.now(), balanceNotCurrent: undefined };
+          : {
+              balance: fresh.balance,
+              balanceAt: fresh.balanceAt,
+              balanceNotCurrent: undefined,
+              ...(isAccountWallet(fresh) && { account: fresh.account }),
+            };
       const figures = { ...waitingFigures(waiting), ...read };
       const change = (entry: WalletListEntry) =>
         entry.address === address ? { ...entry, ...figures } : entry;

@@ -4,6 +4,8 @@ import {
   type NetworkKey,
 } from '../config/ApplicationProperties';
 import { accountOf } from './AccountKeys';
+import { discoverAndKeep } from './accountDiscovery';
+import { accountHistory } from './accountHistory';
 import { ExplorerService, type History } from './ExplorerService';
 import { ACCOUNT_TYPE, KeyService } from './KeyService';
 import { STORAGE_KEYS } from './NimbraStorageService';
@@ -44,6 +46,8 @@ export type { SendOptions, SendOutcome };
 
 // Loaded with the payment work: the wallet list's start reads the account without it.
 export { fromKeptBefore } from './payments/keptBefore';
+// With the key work: the receive chain is read from the account key.
+export { nextReceiveIndex } from './receiveAddress';
 
 export type FeeLevels = { fast?: number; average?: number; slow?: number };
 
@@ -90,6 +94,16 @@ export const WalletService = {
 
   otherStandardWithHistory,
 
+  /**
+   * An account wallet's addresses read from the explorer: the highest used index of each chain
+   * (never below the kept one), the confirmed balance in satoshi summed over them, and each one's
+   * totals. Indices found higher are kept with the listed wallet.
+   */
+  discoverAccount: discoverAndKeep,
+
+  /** An account wallet's history over all its addresses, a page of 25 confirmed at a time. */
+  accountHistory,
+
   /** Whether the network's stored wallet list holds this address. */
   async isExists(address: string, networkKey: NetworkKey | string): Promise<boolean> {
     const key = `${networkKey}_${STORAGE_KEYS.WALLETS}`;
@@ -112,10 +126,9 @@ export const WalletService = {
    */
   async latestTransaction(address: string): Promise<string> {
     const listed = await ExplorerService.getListedUtxo(address);
-    const time = listed
-      ? listed[0]?.status.block_time
-      : await ExplorerService.getNewestConfirmedTime(address);
-    return UnitService.timeAgo(time);
+    if (listed) return UnitService.timeAgo(listed[0]?.status.block_time);
+    const page = await ExplorerService.getConfirmedPage(address);
+    return UnitService.timeAgo(page.find(({ status }) => status.confirmed)?.status.block_time);
   },
 
   /** The 1, 25 and 144 block estimates; one that is missing or not a fee rate is left out. */

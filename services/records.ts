@@ -88,6 +88,8 @@ export type Transaction = ExplorerTransaction & {
   value: string;
   /** Relative phrase of the confirmation time; empty while unconfirmed. */
   time: string;
+  /** Only in an account wallet's history: it spent the account's coins to its own addresses alone. */
+  moved?: true;
 };
 
 export type Contact = {

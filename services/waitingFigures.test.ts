@@ -135,4 +135,10 @@ describe('the history with the waiting payments', () => {
       { scriptpubkey_address: WALLET, value: 49_859 },
     ]);
   });
+
+  it("draws an account's unlisted payment with its change to its change address", () => {
+    const changeAddress = 'tb1qrp33g0q5c5txsp9arysrx4k6zdkfs4nce4xj0gdcccefvpysxf3q0sl5k7';
+    const [added] = withWaitingRows([], [payment(id('a'), { changeAddress })], WALLET);
+    expect(added.vout[1]).toEqual({ scriptpubkey_address: changeAddress, value: 49_859 });
+  });
 });

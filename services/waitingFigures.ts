@@ -44,8 +44,8 @@ export const hasWaiting = (wallet: Pick<Wallet, 'waitingSpends'>) =>
 
 /** A waiting payment as a history row: sent from the wallet, unconfirmed, of its amount. */
 function waitingRow(payment: WaitingPayment, address: string): Transaction {
-  const change =
-    payment.change > 0 ? [{ scriptpubkey_address: address, value: payment.change }] : [];
+  const back = payment.changeAddress ?? address;
+  const change = payment.change > 0 ? [{ scriptpubkey_address: back, value: payment.change }] : [];
   return {
     txid: payment.txid,
     fee: payment.fee,

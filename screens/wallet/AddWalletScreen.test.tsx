@@ -1,14 +1,17 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import QRCode from 'react-native-qrcode-svg';
 
 import { vi } from '../../i18n/vi';
 import { NimbraStorageService } from '../../services/NimbraStorageService';
 import { changeSuccess } from '../../state/LanguageSlice';
 import { emptyChain, renderFlow } from './testing/walletFlow';
-import { isWalletList } from '../../services/records';
+import { ApplicationProperties } from '../../config/ApplicationProperties';
+import { accountDescriptor } from '../../services/AccountKeys';
+import { isAccountWallet, isWalletList } from '../../services/records';
 
 jest.mock('../../services/SecureStore', () => jest.requireActual('../../services/SecureStore.ts'));
 
+const TESTNET = ApplicationProperties.NETWORKS[1];
 const stored = () => NimbraStorageService.getItem('testnet_WALLETS', isWalletList);
 
 // The wallet opened before the create: the backup must not show it.
@@ -98,5 +101,39 @@ describe('AddWalletScreen', () => {
     fireEvent.press(screen.getByText('Create'));
     await waitFor(() => expect(stack()).toContain('WifScreen'), { timeout: 3000 });
     expect(await stored()).toHaveLength(2);
+  });
+});
+
+describe('an account wallet', () => {
+  beforeEach(async () => {
+    await NimbraStorageService.deleteItem('testnet_WALLETS');
+    emptyChain();
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  it("is made when Account is chosen, and its backup shows the words, the account's path and descriptor", async () => {
+    const { store, stack } = openAddWallet();
+    expect(
+      screen.getByText('A new address for every payment, restorable in any BIP84 wallet'),
+    ).toBeOnTheScreen();
+    fireEvent.changeText(screen.getByLabelText('Wallet name'), 'Every payment');
+    fireEvent.press(screen.getByText('Account'));
+    expect(screen.getByRole('radio', { checked: true })).toHaveTextContent(/^Account/);
+    fireEvent.press(screen.getByText('Create'));
+
+    await waitFor(() => expect(stack()).toContain('WifScreen'), { timeout: 3000 });
+    const [wallet] = (await stored())!;
+    if (!isAccountWallet(wallet)) throw new Error('no account wallet stored');
+    expect(wallet).not.toHaveProperty('wif');
+    expect(store.getState().WalletReducer.activeWallet).toEqual(wallet);
+    expect(screen.getByLabelText('Mnemonic').props.value).toBe(wallet.mnemonic);
+    const rows = [
+      ['derivation-path', "BIP84 account m/84'/1'/0'"],
+      ['output-descriptor', accountDescriptor(wallet.account, TESTNET)],
+    ];
+    for (const [row, text] of rows) {
+      expect(within(screen.getByTestId(row)).getByText(text)).toBeOnTheScreen();
+    }
+    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(wallet.address);
   });
 });

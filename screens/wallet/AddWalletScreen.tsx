@@ -5,7 +5,6 @@ import { object } from 'yup';
 
 import type { RootStackScreenProps } from '../routes';
 import { nameText, useSchemaForm } from '../../components/forms';
-import { Label } from '../../components/Label';
 import { PrimaryButton } from '../../components/PrimaryButton';
 import { Theme } from '../../components/Theme';
 import { TitleBar } from '../../components/TitleBar';
@@ -15,7 +14,7 @@ import { useAppSelector } from '../../state/hooks';
 import { selectActiveNetwork } from '../../state/selectors';
 import { useWalletRegistration } from './useWalletRegistration';
 import { WalletNameField } from './WalletNameField';
-import { WALLET_KINDS, WalletKindTile, type WalletKind } from './WalletKindTile';
+import { KindChoice, WALLET_KINDS, type WalletKind } from './WalletKindTile';
 
 const nameSchema = (texts: Catalogue) => object({ name: nameText(texts, 'walletName') });
 
@@ -28,7 +27,7 @@ export function AddWalletScreen({ navigation }: RootStackScreenProps<'AddWalletS
 
   const create = handleSubmit(({ name }) =>
     register(
-      (flow) => WalletAction.add({ name, network, flow }),
+      (flow) => WalletAction.add({ name, network, account: kind === 'ACCOUNT', flow }),
       (wallet) => wallet.mnemonic ?? '',
     ),
   );
@@ -38,18 +37,7 @@ export function AddWalletScreen({ navigation }: RootStackScreenProps<'AddWalletS
       <TitleBar title={texts.addWallet} onClose={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <WalletNameField control={control} texts={texts} />
-        <Label style={styles.section}>{texts.type}</Label>
-        <View role="radiogroup" aria-label={texts.type}>
-          {WALLET_KINDS.map((look) => (
-            <WalletKindTile
-              key={look.kind}
-              look={look}
-              texts={texts}
-              selected={look.kind === kind}
-              onSelect={() => setKind(look.kind)}
-            />
-          ))}
-        </View>
+        <KindChoice looks={WALLET_KINDS} texts={texts} selected={kind} onSelect={setKind} />
       </ScrollView>
       <View style={styles.buttons}>
         <PrimaryButton
@@ -67,7 +55,6 @@ export function AddWalletScreen({ navigation }: RootStackScreenProps<'AddWalletS
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.colors.background },
   body: { paddingHorizontal: 16 },
-  section: { fontSize: 16, fontWeight: 'bold', marginTop: 10, marginBottom: 10 },
   buttons: { padding: 16 },
   importButton: { backgroundColor: '#ffffff', marginBottom: 5 },
   importLabel: { color: Theme.colors.foregroundColor },

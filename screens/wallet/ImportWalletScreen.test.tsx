@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { setCovered } from '../../components/lockCover';
 import { networks } from '../../services/Bitcoin';
@@ -183,5 +183,101 @@ describe('words from a wallet of another standard', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+});
+
+describe('words kept as an account wallet', () => {
+  // The test phrase's first receive addresses on testnet under BIP84 (the account's address),
+  // BIP49 and BIP44.
+  const BIP84 = 'tb1q6rz28mcfaxtmd6v789l9rrlrusdprr9pqcpvkl';
+  const BIP49 = '2Mww8dCYPUpKHofjgcXcBCEGmniw9CoaiD2';
+  const BIP44 = 'mkpZhYtJu2r87Js3pDiWJDmPte2NRZ8bJV';
+  const OFFER = 'Import as an account instead';
+
+  beforeEach(() => NimbraStorageService.deleteItem('testnet_WALLETS'));
+  afterEach(() => jest.restoreAllMocks());
+
+  function importAs(kind: 'Account' | 'Single address', text: string) {
+    fireEvent.changeText(screen.getByLabelText('Wallet name'), 'Savings');
+    fireEvent.changeText(screen.getByLabelText('Import data'), text);
+    fireEvent.press(screen.getByText(kind));
+    fireEvent.press(screen.getByText('Import'));
+  }
+
+  const accountRows = () => ({
+    path: within(screen.getByTestId('derivation-path')).queryByText("BIP84 account m/84'/1'/0'"),
+    key: screen.queryByText(/^wpkh\(\[73c5da0a\/84'\/1'\/0'\]tpub/),
+  });
+
+  it('imports words as an account, with no look-up elsewhere, and its backup shows its path', async () => {
+    const fetch = emptyChain();
+    const { stack } = openImport();
+    importAs('Account', TEST_PHRASE);
+    await waitFor(() => expect(stack()).toContain('WifScreen'), { timeout: 3000 });
+    expect(await stored()).toEqual([
+      expect.objectContaining({ address: BIP84, mnemonic: TEST_PHRASE }),
+      placeholder,
+    ]);
+    expect(screen.getByLabelText('Mnemonic').props.value).toBe(TEST_PHRASE);
+    expect(accountRows().path).toBeOnTheScreen();
+    expect(accountRows().key).toBeOnTheScreen();
+    // Its own addresses are read; neither the one address of the words nor another standard's.
+    const asked = fetch.mock.calls.map(([url]) => String(url).split('/').pop());
+    expect(asked).toContain(BIP84);
+    for (const elsewhere of [onTestnet.address, BIP49, BIP44])
+      expect(asked).not.toContain(elsewhere);
+  });
+
+  it.each([
+    [
+      'a WIF key',
+      onTestnet.wif,
+      'A WIF key holds one address only: choose Single address to import it.',
+    ],
+    ['text that is no words', 'not words', 'Your data is invalid'],
+  ])('refuses %s as an account and keeps the form', async (_case, text, toast) => {
+    emptyChain();
+    openImport();
+    importAs('Account', text);
+    expect(await screen.findByText(toast, {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(screen.getByLabelText('Import data').props.value).toBe(text);
+    expect(await stored()).toBeNull();
+  });
+
+  it('offers the account in place of the one address when the coins are under BIP84', async () => {
+    emptyChain({ [BIP84]: 'history' });
+    const { store, stack } = openImport();
+    importAs('Single address', TEST_PHRASE);
+    expect(await screen.findByText(OFFER, {}, { timeout: 3000 })).toBeOnTheScreen();
+    expect(await stored()).toEqual([
+      expect.objectContaining({ address: onTestnet.address }),
+      placeholder,
+    ]);
+
+    fireEvent.press(screen.getByText(OFFER));
+    await waitFor(() => expect(screen.queryByText(OFFER)).toBeNull(), { timeout: 3000 });
+    const [account] = (await stored())!;
+    expect(await stored()).toEqual([
+      expect.objectContaining({
+        address: BIP84,
+        mnemonic: TEST_PHRASE,
+        account: expect.anything(),
+      }),
+      placeholder,
+    ]);
+    expect(store.getState().WalletReducer.activeWallet).toEqual(account);
+    expect(stack()).toEqual(['WalletScreen', 'ImportWalletScreen', 'WifScreen']);
+    expect(screen.getByLabelText('Mnemonic').props.value).toBe(TEST_PHRASE);
+    expect(accountRows().path).toBeOnTheScreen();
+    expect(screen.getByText('Great! Explore now')).toBeOnTheScreen();
+  });
+
+  it('offers no account when the coins are under another standard', async () => {
+    emptyChain({ [BIP49]: 'history' });
+    const { stack } = openImport();
+    importAs('Single address', TEST_PHRASE);
+    await waitFor(() => expect(stack()).toContain('WifScreen'), { timeout: 3000 });
+    expect(screen.getByTestId('other-standard-note')).toBeOnTheScreen();
+    expect(screen.queryByText(OFFER)).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { object } from 'yup';
@@ -17,6 +17,7 @@ import { useAppSelector } from '../../state/hooks';
 import { selectActiveNetwork } from '../../state/selectors';
 import { useWalletRegistration } from './useWalletRegistration';
 import { WalletNameField } from './WalletNameField';
+import { IMPORT_KINDS, KindChoice, type ImportKind } from './WalletKindTile';
 
 const importSchema = (texts: Catalogue) =>
   object({ name: nameText(texts, 'walletName'), wif: requiredText(texts, 'importData') });
@@ -28,6 +29,7 @@ export function ImportWalletScreen({ navigation }: RootStackScreenProps<'ImportW
     name: '',
     wif: '',
   });
+  const [kind, setKind] = useState<ImportKind>('SINGLE');
   const register = useWalletRegistration();
   // Words or a key typed here leave the page when the app lock's passcode covers it.
   const covered = useCovered();
@@ -35,15 +37,16 @@ export function ImportWalletScreen({ navigation }: RootStackScreenProps<'ImportW
     if (covered) setValue('wif', '');
   }, [covered, setValue]);
 
-  // The one text is tried as a mnemonic first, then as a WIF key, exactly as typed. Words from
-  // another wallet may hold their coins under its standard, where this app does not look.
-  const importWallet = handleSubmit(({ name, wif }) =>
-    register(
-      (flow) => WalletAction.importWallet({ name, mnemonic: wif, wif, network, flow }),
+  // The one text is tried as a mnemonic first, then as a WIF key, exactly as typed. Words kept
+  // at one address may hold their coins under another standard, where that address is not.
+  const importWallet = handleSubmit(({ name, wif }) => {
+    const account = kind === 'ACCOUNT';
+    return register(
+      (flow) => WalletAction.importWallet({ name, mnemonic: wif, wif, network, account, flow }),
       () => wif,
-      (wallet) => WalletAction.otherStandardHolding({ wallet, network }),
-    ),
-  );
+      account ? undefined : (wallet) => WalletAction.otherStandardHolding({ wallet, network }),
+    );
+  });
 
   return (
     <SafeAreaView style={styles.screen}>
@@ -60,6 +63,7 @@ export function ImportWalletScreen({ navigation }: RootStackScreenProps<'ImportW
           {...SECRET_INPUT_PROPS}
         />
         <Text style={styles.explanation}>{texts.pleaseEnterSeedWords}</Text>
+        <KindChoice looks={IMPORT_KINDS} texts={texts} selected={kind} onSelect={setKind} />
       </ScrollView>
       <View style={styles.buttons}>
         <PrimaryButton label={texts.import} onPress={importWallet} />

@@ -6,21 +6,29 @@ import { Label } from '../../components/Label';
 import { Theme } from '../../components/Theme';
 import { Touchable } from '../../components/Touchable';
 import type { Transaction } from '../../services/records';
+import { useAppSelector } from '../../state/hooks';
 import { DirectionPicture } from './DirectionPicture';
 
-// The row's two lines of text, in points, and the room kept above and below them.
-const TEXT_LINES_PT = 15 + 12;
+// The row's lines of text, in points (its time, its state and the note a row may carry), and the
+// room kept around them.
+const TEXT_LINES_PT = 15 + 12 + 12;
 const LINE_HEIGHT_PER_PT = 1.35;
-const ROW_MARGINS = 18;
+const ROW_MARGINS = 10;
 const ROW_MIN_HEIGHT = 64;
 
 /**
  * The height of every row at the phone's font scale, so that a list places its rows without
- * measuring each one; room for both lines of text at any scale.
+ * measuring each one; room for all its lines of text at any scale.
  */
 export function transactionRowHeight(fontScale: number): number {
   const text = Math.ceil(TEXT_LINES_PT * LINE_HEIGHT_PER_PT * fontScale);
   return Math.max(ROW_MIN_HEIGHT, text + ROW_MARGINS);
+}
+
+/** The note of a transaction that only moved coins between the wallet's own addresses. */
+function MovedNote() {
+  const text = useAppSelector((state) => state.LanguageReducer.language.movedBetweenOwnAddresses);
+  return <Text style={styles.stateText}>{text}</Text>;
 }
 
 /**
@@ -54,6 +62,7 @@ export const TransactionRow = memo(function TransactionRow(props: {
             <AppImage name="loading" style={styles.loading} />
           )}
           <Text style={styles.stateText}>{status.confirmed ? 'Confirmed' : 'Processing'}</Text>
+          {transaction.moved && <MovedNote />}
         </View>
         <Label style={styles.value}>{value}</Label>
       </Touchable>

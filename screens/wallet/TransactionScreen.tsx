@@ -33,7 +33,7 @@ export function TransactionScreen({
         privateMode={false}
         onLeave={navigation.goBack}
       />
-      {SpeedUpService.canSpeedUp(item, wallet.address) && (
+      {SpeedUpService.canSpeedUp(item, wallet, network) && (
         <View style={styles.footer}>
           <PrimaryButton
             label={texts.speedUp}

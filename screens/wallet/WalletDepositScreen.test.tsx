@@ -6,10 +6,14 @@ import { Provider } from 'react-redux';
 
 import { ResultPopupHost } from '../../components/ResultPopup';
 import { ApplicationProperties } from '../../config/ApplicationProperties';
+import { accountAddress, accountOf, RECEIVE_CHAIN } from '../../services/AccountKeys';
+import { NimbraStorageService } from '../../services/NimbraStorageService';
+import { isWalletList, type AccountWallet, type Wallet } from '../../services/records';
 import { makeStore } from '../../state/store';
 import { WalletDepositScreen } from './WalletDepositScreen';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
+jest.mock('../../services/SecureStore', () => jest.requireActual('../../services/SecureStore.ts'));
 
 const ADDRESS = 'tb1qw508d6qejxtdg4y5r3zarvary0c5xw7kxpjzsx';
 const NOT_REQUESTABLE = 'Give a positive amount in BTC with at most eight decimal places.';
@@ -27,14 +31,10 @@ function inBrowser(webShare: unknown) {
   });
 }
 
-function openReceive() {
+function openReceive(activeWallet: Wallet = { name: 'Spending', address: ADDRESS }) {
   const store = makeStore({
     NetworkReducer: { networks: [...ApplicationProperties.NETWORKS], activeNetwork: TESTNET },
-    WalletReducer: {
-      wallets: [],
-      transactions: [],
-      activeWallet: { name: 'Spending', address: ADDRESS },
-    },
+    WalletReducer: { wallets: [], transactions: [], activeWallet },
   });
   render(
     <Provider store={store}>
@@ -138,4 +138,76 @@ describe('WalletDepositScreen', () => {
       expect(screen.getByRole('alert')).toHaveTextContent(told);
     },
   );
+});
+
+describe('an account wallet', () => {
+  // BIP39's published test phrase: a fixed vector, nobody's wallet.
+  const WORDS =
+    'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+  const made = accountOf(TESTNET, WORDS)!;
+  const placeholder = { name: 'Create a new wallet', address: 'NONE' };
+  const receiveAt = (index: number) =>
+    accountAddress(made.account, TESTNET, RECEIVE_CHAIN, index).address;
+  const NEW_ADDRESS = { name: 'New address' };
+  const AT_LIMIT =
+    '20 unused addresses in a row are handed out, as far as a wallet restoring these words looks. A new one comes once one of them is paid.';
+
+  async function openAccount(receiveUsed: number, receiveShown: number) {
+    const wallet: AccountWallet = {
+      name: 'Every payment',
+      mnemonic: WORDS,
+      address: made.address,
+      account: { ...made.account, receiveUsed, receiveShown },
+    };
+    await NimbraStorageService.setItem('testnet_WALLETS', [wallet, placeholder]);
+    openReceive(wallet);
+    return wallet;
+  }
+  const storedShown = async () => {
+    const [wallet] = (await NimbraStorageService.getItem('testnet_WALLETS', isWalletList))!;
+    return (wallet as AccountWallet).account.receiveShown;
+  };
+  afterEach(() => NimbraStorageService.deleteItem('testnet_WALLETS'));
+
+  it.each([
+    { case: 'nothing used', receiveUsed: -1, receiveShown: 0, shown: 0 },
+    { case: 'two used', receiveUsed: 1, receiveShown: 0, shown: 2 },
+    { case: 'stepped past the used', receiveUsed: 1, receiveShown: 4, shown: 4 },
+  ])('with $case shows receive address $shown', async ({ receiveUsed, receiveShown, shown }) => {
+    await openAccount(receiveUsed, receiveShown);
+    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(receiveAt(shown));
+    expect(screen.getByText(receiveAt(shown))).toBeOnTheScreen();
+  });
+
+  it('steps to the next address on "New address", stores it, and asks amounts there', async () => {
+    await openAccount(1, 0);
+    await act(async () => fireEvent.press(screen.getByRole('button', NEW_ADDRESS)));
+    expect(await screen.findByText(receiveAt(3))).toBeOnTheScreen();
+    expect(await storedShown()).toBe(3);
+    fireEvent.changeText(screen.getByLabelText('Amount to request (BTC, optional)'), '0.001');
+    expect(screen.UNSAFE_getByType(QRCode).props.value).toBe(
+      `bitcoin:${receiveAt(3)}?amount=0.001`,
+    );
+  });
+
+  it('at the 20th unused address is disabled and says why', async () => {
+    // Used up to 1: 2 to 21 are the twenty unused ones.
+    await openAccount(1, 21);
+    expect(screen.getByRole('button', NEW_ADDRESS)).toBeDisabled();
+    expect(screen.getByText(AT_LIMIT)).toBeOnTheScreen();
+    await act(async () => fireEvent.press(screen.getByRole('button', NEW_ADDRESS)));
+    expect(screen.getByText(receiveAt(21))).toBeOnTheScreen();
+    expect(await storedShown()).toBe(21);
+  });
+
+  it('with room to step says nothing of the limit', async () => {
+    await openAccount(-1, 18);
+    expect(screen.getByRole('button', NEW_ADDRESS)).toBeEnabled();
+    expect(screen.queryByText(AT_LIMIT)).toBeNull();
+  });
+});
+
+it('offers no new address to a one-address wallet', () => {
+  openReceive();
+  expect(screen.queryByText('New address')).toBeNull();
 });

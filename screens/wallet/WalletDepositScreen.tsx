@@ -15,6 +15,9 @@ import { TitleBar } from '../../components/TitleBar';
 import { fill } from '../../i18n/Languages';
 import { useAppSelector } from '../../state/hooks';
 import { selectActiveNetwork, selectActiveWallet } from '../../state/selectors';
+import { receiveAddressOf } from '../../services/receiveAddress';
+import { isAccountWallet } from '../../services/records';
+import { NewAddressButton } from './NewAddressButton';
 import { receiveRequest } from './receiveRequest';
 
 // A desktop browser without the Web Share API has no share sheet: the button then copies.
@@ -25,12 +28,14 @@ const ignoreDismissal = () => undefined;
 
 /**
  * The active wallet's address as a QR code and as text to copy: exactly the address, or the
- * payment request for an amount when one is given.
+ * payment request for an amount when one is given. An account wallet shows its receive address,
+ * and a new one on request.
  */
 export function WalletDepositScreen({ navigation }: RootStackScreenProps<'WalletDepositScreen'>) {
   const texts = useAppSelector((state) => state.LanguageReducer.language);
-  const address = useAppSelector(selectActiveWallet)?.address ?? '';
+  const wallet = useAppSelector(selectActiveWallet);
   const network = useAppSelector(selectActiveNetwork);
+  const address = wallet ? receiveAddressOf(wallet, network) : '';
   const [amountText, setAmountText] = useState('');
   // An amount that cannot be asked for leaves the code as the bare address, and says why.
   const { shown, refusal } = receiveRequest(address, amountText, network.value, texts);
@@ -75,6 +80,9 @@ export function WalletDepositScreen({ navigation }: RootStackScreenProps<'Wallet
             textStyle={styles.addressText}
           />
         </View>
+        {wallet && isAccountWallet(wallet) && (
+          <NewAddressButton wallet={wallet} network={network} texts={texts} />
+        )}
         <FormInput
           containerStyle={styles.amount}
           label={texts.amountToRequest}

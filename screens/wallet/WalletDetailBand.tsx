@@ -20,11 +20,13 @@ const white = Theme.colors.inverseForegroundColor;
 
 /**
  * The wallet over the detail screen's blue band: back, refresh and information, its name,
- * balance and address. Drawn again only when one of these changes, not when a page of history
+ * balance and receive address. Drawn again only when one of these changes, not when a page of history
  * lands below it.
  */
 export const WalletDetailBand = memo(function WalletDetailBand(props: {
   wallet: Wallet;
+  /** The address to receive at, shown with its copy control. */
+  address: string;
   texts: Catalogue;
   onBack(): void;
   onRefresh(): void;
@@ -64,7 +66,7 @@ export const WalletDetailBand = memo(function WalletDetailBand(props: {
           <Text style={styles.balance}>{balanceText(wallet)}</Text>
           <WaitingLine wallet={wallet} texts={texts} style={styles.notCurrent} />
           <NotCurrentMark wallet={wallet} texts={texts} style={styles.notCurrent} />
-          <CopyableAddress address={wallet.address} color={white} textStyle={styles.address} />
+          <CopyableAddress address={props.address} color={white} textStyle={styles.address} />
         </View>
       </SafeAreaView>
     </WalletGradient>

@@ -1,10 +1,12 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { FlatList, Image, RefreshControl } from 'react-native';
+import * as Clipboard from 'expo-clipboard';
 import { Provider } from 'react-redux';
 
 import { Images } from '../../components/Images';
 import { ResultPopup, ResultPopupHost } from '../../components/ResultPopup';
 import { ApplicationProperties } from '../../config/ApplicationProperties';
+import { accountAddress, accountOf } from '../../services/AccountKeys';
 import { WalletAction } from '../../services/WalletAction';
 import { makeStore } from '../../state/store';
 import {
@@ -307,4 +309,17 @@ describe('WalletDetailScreen', () => {
       expect(pagesAsked()).toEqual([FIRST[25].txid, FIRST[25].txid]);
     });
   });
+});
+
+it("shows and copies an account wallet's receive address over the band, not its first one", async () => {
+  jest.mocked(WalletAction.transactions).mockImplementation(settles(pending));
+  const words =
+    'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+  const made = accountOf(testnet, words)!;
+  const account = { ...made.account, receiveUsed: 0, receiveShown: 0 };
+  const second = accountAddress(account, testnet, 0, 1).address;
+  openDetail([], { name: 'Every payment', mnemonic: words, address: made.address, account });
+  expect(screen.queryByText(made.address)).toBeNull();
+  await act(async () => fireEvent.press(screen.getByText(second)));
+  expect(Clipboard.setStringAsync).toHaveBeenCalledWith(second);
 });

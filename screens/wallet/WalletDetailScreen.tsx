@@ -16,6 +16,7 @@ import { Theme } from '../../components/Theme';
 import { Touchable } from '../../components/Touchable';
 import { explorerFailureText } from '../../i18n/explorerFailureText';
 import { withDeadline } from '../../services/FlowDeadline';
+import { receiveAddressOf } from '../../services/receiveAddress';
 import { SpeedUpService } from '../../services/SpeedUpService';
 import { WalletAction } from '../../services/WalletAction';
 import { useActiveWallet, useAppDispatch, useAppSelector } from '../../state/hooks';
@@ -40,7 +41,7 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
   const wallet = useActiveWallet();
   const transactions = useAppSelector((state) => state.WalletReducer.transactions);
   const network = useAppSelector(selectActiveNetwork);
-  const { address } = wallet;
+  const { address, account } = wallet;
 
   // A failed load keeps what is shown; the person is told once per load.
   const reportFailure = useCallback(
@@ -69,12 +70,14 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
       <TransactionRow
         transaction={item}
         onPress={openTransaction}
-        speedUpLabel={SpeedUpService.canSpeedUp(item, address) ? texts.speedUp : undefined}
+        speedUpLabel={
+          SpeedUpService.canSpeedUp(item, { address, account }, network) ? texts.speedUp : undefined
+        }
         onSpeedUp={speedUp}
         height={layout.rowHeight}
       />
     ),
-    [address, texts.speedUp, openTransaction, speedUp, layout.rowHeight],
+    [address, account, network, texts.speedUp, openTransaction, speedUp, layout.rowHeight],
   );
 
   // Once, when the screen is placed on the stack; coming back to it does not reload.
@@ -119,6 +122,7 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
     <SafeAreaView style={styles.screen} edges={['bottom', 'left', 'right']}>
       <WalletDetailBand
         wallet={wallet}
+        address={receiveAddressOf(wallet, network)}
         texts={texts}
         onBack={goBack}
         onRefresh={refresh}

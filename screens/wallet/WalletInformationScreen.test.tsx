@@ -8,7 +8,8 @@ import { ApplicationProperties } from '../../config/ApplicationProperties';
 import { LOCK_KEYS } from '../../services/lockState';
 import { NimbraStorageService } from '../../services/NimbraStorageService';
 import { hashPasscode } from '../../services/passcodeHash';
-import type { WalletListEntry } from '../../services/records';
+import { accountAddress, accountDescriptor, accountOf } from '../../services/AccountKeys';
+import type { Wallet, WalletListEntry } from '../../services/records';
 import { makeStore } from '../../state/store';
 import { WalletInformationScreen } from './WalletInformationScreen';
 
@@ -37,7 +38,10 @@ const navigation = { navigate: jest.fn(), reset: jest.fn() };
 
 let stored: Map<string, unknown>;
 
-function openInformation(list: WalletListEntry[] = [spending, savings, placeholder]) {
+function openInformation(
+  list: WalletListEntry[] = [spending, savings, placeholder],
+  activeWallet: Wallet = spending,
+) {
   stored = new Map<string, unknown>([
     ['testnet_WALLETS', list],
     ['mainnet_WALLETS', [elsewhere, placeholder]],
@@ -46,7 +50,7 @@ function openInformation(list: WalletListEntry[] = [spending, savings, placehold
     .spyOn(NimbraStorageService, 'getItem')
     .mockImplementation(async (key) => (stored.get(key) ?? null) as never);
   const store = makeStore({
-    WalletReducer: { wallets: list, transactions: [], activeWallet: spending },
+    WalletReducer: { wallets: list, transactions: [], activeWallet },
     NetworkReducer: { networks: [mainnet, testnet], activeNetwork: testnet },
   });
   render(
@@ -190,5 +194,47 @@ describe('WalletInformationScreen', () => {
     expect(screen.queryByText('Complete')).toBeNull();
     expect(write).not.toHaveBeenCalled();
     expect(names(store.getState().WalletReducer.wallets)).toContain('Spending');
+  });
+});
+
+describe('for an account wallet', () => {
+  // BIP39's published test phrase: a fixed vector, nobody's wallet.
+  const WORDS =
+    'abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon abandon about';
+  const made = accountOf(testnet, WORDS)!;
+  const account = {
+    name: 'Every payment',
+    mnemonic: WORDS,
+    address: made.address,
+    type: 'HD Segwit (BIP84 Bech32 Native)',
+    account: { ...made.account, receiveUsed: 2, receiveShown: 0 },
+    balance: 0,
+  };
+  const openAccount = (balance = 0) =>
+    openInformation([{ ...account, balance }, spending, placeholder], account);
+  afterEach(() => jest.restoreAllMocks());
+
+  it('shows its receive address, path and descriptor, and offers its words but no private key', () => {
+    openAccount();
+    expect(screen.getByLabelText('Receive address')).toHaveDisplayValue(
+      accountAddress(made.account, testnet, 0, 3).address,
+    );
+    expect(screen.queryByLabelText('Wallet address')).toBeNull();
+    expect(screen.getByText("BIP84 account m/84'/1'/0'")).toBeOnTheScreen();
+    expect(screen.getByText(accountDescriptor(made.account, testnet))).toBeOnTheScreen();
+    expect(screen.getByText('Show Mnemonic')).toBeOnTheScreen();
+    expect(screen.queryByText('Private key')).toBeNull();
+  });
+
+  it.each([
+    [0, 'Only its mnemonic can bring this wallet back. Make sure you have written it down.'],
+    [
+      0.0015,
+      'This wallet holds 0.0015 BTC. Only its mnemonic can bring it back. Make sure you have written it down.',
+    ],
+  ])('with %s BTC, "Remove" names its words alone', (balance, message) => {
+    openAccount(balance);
+    askRemove();
+    expect(screen.getByText(message)).toBeOnTheScreen();
   });
 });

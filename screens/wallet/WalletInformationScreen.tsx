@@ -14,7 +14,8 @@ import { UnitService } from '../../services/UnitService';
 import { WalletAction } from '../../services/WalletAction';
 import { useActiveWallet, useAppDispatch, useAppSelector } from '../../state/hooks';
 import { selectActiveNetwork } from '../../state/selectors';
-import { isPlaceholder, type Wallet } from '../../services/records';
+import { receiveAddressOf } from '../../services/receiveAddress';
+import { isAccountWallet, isPlaceholder, type Wallet } from '../../services/records';
 import { WalletBackupRows } from './WalletBackupRows';
 
 /** The active wallet's name, address and type, the way to its secrets, and its removal. */
@@ -32,6 +33,8 @@ export function WalletInformationScreen({
     ),
   );
   const removing = useRef(false);
+  // An account wallet has no one address nor its key: it is paid at its receive address.
+  const isAccount = isAccountWallet(wallet);
 
   // With the app lock on, a key or words show only after the passcode.
   const showSecret = async (key: RootStackParamList['WifScreen']['key'], label: string) => {
@@ -65,10 +68,10 @@ export function WalletInformationScreen({
       title: fill(texts.removeWalletQuestion, { name: wallet.name }),
       message:
         held > 0
-          ? fill(texts.removeFundedWalletWarning, {
+          ? fill(isAccount ? texts.removeFundedAccountWarning : texts.removeFundedWalletWarning, {
               amount: UnitService.formatSatoshi(UnitService.toSatoshi(held)),
             })
-          : texts.removeWalletWarning,
+          : texts[isAccount ? 'removeAccountWarning' : 'removeWalletWarning'],
       confirmText: texts.remove,
       cancelText: texts.cancel,
       onConfirm: remove,
@@ -80,15 +83,21 @@ export function WalletInformationScreen({
       <TitleBar title={texts.wallet} onClose={() => navigation.goBack()} />
       <ScrollView contentContainerStyle={styles.body}>
         <FormInput label={texts.walletName} value={wallet.name} editable={false} />
-        <FormInput label={texts.walletAddress} value={wallet.address} editable={false} />
+        <FormInput
+          label={isAccount ? texts.receiveAddress : texts.walletAddress}
+          value={receiveAddressOf(wallet, network)}
+          editable={false}
+        />
         <FormInput label={texts.type} value={wallet.type} editable={false} />
         <WalletBackupRows />
       </ScrollView>
       <View style={styles.buttons}>
-        <SecondaryButton
-          label={texts.privateKey}
-          onPress={() => showSecret('wif', texts.privateKey)}
-        />
+        {!isAccount && (
+          <SecondaryButton
+            label={texts.privateKey}
+            onPress={() => showSecret('wif', texts.privateKey)}
+          />
+        )}
         <SecondaryButton
           label={texts.backup}
           onPress={() => showSecret('mnemonic', texts.mnemonic)}

@@ -1,23 +1,38 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppImage } from '../../components/AppImage';
+import { Label } from '../../components/Label';
 import type { ImageName } from '../../components/Images';
 import { Theme } from '../../components/Theme';
 import { Touchable } from '../../components/Touchable';
 import type { Catalogue, MessageKey } from '../../i18n/Languages';
 
-export type WalletKind = 'BITCOIN' | 'LIGHTNING' | 'VAULT';
+export type WalletKind = 'BITCOIN' | 'LIGHTNING' | 'VAULT' | 'ACCOUNT';
 
-type KindLook = {
-  kind: WalletKind;
+/** How an imported text is kept: its one address, or, for words, as an account wallet. */
+export type ImportKind = 'SINGLE' | 'ACCOUNT';
+
+type KindLook<Kind extends string = string> = {
+  kind: Kind;
   title: MessageKey;
   description: MessageKey;
   picture: ImageName;
   accent: string;
 };
 
-/** The kinds offered, in the order shown. Only the highlight differs: every kind makes the same wallet. */
-export const WALLET_KINDS: readonly KindLook[] = [
+const ACCOUNT_LOOK = {
+  kind: 'ACCOUNT',
+  title: 'account',
+  description: 'accountDescription',
+  picture: 'accountKind',
+  accent: Theme.colors.hdborderColor,
+} as const;
+
+/**
+ * The kinds offered, in the order shown. The first three differ only in their highlight: they
+ * make the same one-address wallet. An account wallet gives a new address for every payment.
+ */
+export const WALLET_KINDS: readonly KindLook<WalletKind>[] = [
   {
     kind: 'BITCOIN',
     title: 'bitcoin',
@@ -39,6 +54,19 @@ export const WALLET_KINDS: readonly KindLook[] = [
     picture: 'vaultKind',
     accent: Theme.colors.foregroundColor,
   },
+  ACCOUNT_LOOK,
+];
+
+/** The ways to keep imported words, the design's one address first. */
+export const IMPORT_KINDS: readonly KindLook<ImportKind>[] = [
+  {
+    kind: 'SINGLE',
+    title: 'singleAddress',
+    description: 'singleAddressDescription',
+    picture: 'bitcoinKind',
+    accent: Theme.colors.newBlue,
+  },
+  ACCOUNT_LOOK,
 ];
 
 export function WalletKindTile(props: {
@@ -64,7 +92,34 @@ export function WalletKindTile(props: {
   );
 }
 
+/** The "Type" section: one choice among `looks`, drawn as a group of tiles. */
+export function KindChoice<Kind extends string>(props: {
+  looks: readonly KindLook<Kind>[];
+  texts: Catalogue;
+  selected: NoInfer<Kind>;
+  onSelect(kind: NoInfer<Kind>): void;
+}) {
+  const { texts } = props;
+  return (
+    <>
+      <Label style={styles.section}>{texts.type}</Label>
+      <View role="radiogroup" aria-label={texts.type}>
+        {props.looks.map((look) => (
+          <WalletKindTile
+            key={look.kind}
+            look={look}
+            texts={texts}
+            selected={look.kind === props.selected}
+            onSelect={() => props.onSelect(look.kind)}
+          />
+        ))}
+      </View>
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  section: { fontSize: 16, fontWeight: 'bold', marginTop: 10, marginBottom: 10 },
   tile: {
     width: '100%',
     height: 60,

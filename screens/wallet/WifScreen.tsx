@@ -13,10 +13,12 @@ import { PrimaryButton } from '../../components/PrimaryButton';
 import { SECRET_INPUT_PROPS } from '../../components/secretInput';
 import { Theme } from '../../components/Theme';
 import { TitleBar } from '../../components/TitleBar';
-import type { Wallet } from '../../services/records';
+import { receiveAddressOf } from '../../services/receiveAddress';
+import { isAccountWallet, type Wallet } from '../../services/records';
 import { fill } from '../../i18n/Languages';
 import { useAppSelector } from '../../state/hooks';
-import { selectActiveWallet } from '../../state/selectors';
+import { selectActiveNetwork, selectActiveWallet } from '../../state/selectors';
+import { AccountInsteadOffer } from './AccountInsteadOffer';
 import { OtherStandardNote } from './OtherStandardNote';
 import { useCaptureShield } from './useCaptureShield';
 import { WalletBackupRows } from './WalletBackupRows';
@@ -31,7 +33,13 @@ function shownSecret(wallet: Wallet | null, { key, value }: Shown): string {
 export function WifScreen({ navigation, route }: RootStackScreenProps<'WifScreen'>) {
   const texts = useAppSelector((state) => state.LanguageReducer.language);
   const wallet = useAppSelector(selectActiveWallet);
+  const network = useAppSelector(selectActiveNetwork);
   const { label, register, heldElsewhere } = route.params;
+  const secret = shownSecret(wallet, route.params);
+  const address = wallet ? receiveAddressOf(wallet, network) : '';
+  // Words just kept at one address whose coins are under BIP84 may be kept as an account instead.
+  const offerAccount =
+    register && heldElsewhere?.standard === 'BIP84' && wallet && !isAccountWallet(wallet);
   // Under the app lock's passcode the words or key leave the page, until it is entered again.
   const covered = useCovered();
   useCaptureShield();
@@ -63,22 +71,21 @@ export function WifScreen({ navigation, route }: RootStackScreenProps<'WifScreen
       />
       <ScrollView contentContainerStyle={styles.body}>
         {heldElsewhere && <OtherStandardNote texts={texts} held={heldElsewhere} />}
+        {offerAccount && <AccountInsteadOffer texts={texts} wallet={wallet} words={secret} />}
         <Text style={styles.warning}>{texts.writeItSomewhereSafe}</Text>
         <View
           style={styles.code}
           role="img"
-          aria-label={fill(texts.qrCodeOf, { content: wallet?.address ?? '' })}
+          aria-label={fill(texts.qrCodeOf, { content: address })}
           testID="address-code"
         >
-          {wallet?.address ? (
-            <QRCode value={wallet.address} size={280} logo={Images.icon} ecl="H" />
-          ) : null}
+          {address ? <QRCode value={address} size={280} logo={Images.icon} ecl="H" /> : null}
         </View>
         {!covered && (
           <FormInput
             label={label}
             placeholder={texts.wif}
-            value={shownSecret(wallet, route.params)}
+            value={secret}
             editable={false}
             multiline
             {...SECRET_INPUT_PROPS}

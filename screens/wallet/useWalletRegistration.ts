@@ -9,7 +9,7 @@ import type { Catalogue, MessageKey } from '../../i18n/Languages';
 import { type Flow, withDeadline } from '../../services/FlowDeadline';
 import type { StandardAddress } from '../../services/KeyService';
 import { StorageError } from '../../services/StorageError';
-import { WalletAction } from '../../services/WalletAction';
+import { WalletAction, type ImportRefusal } from '../../services/WalletAction';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import type { AppThunk } from '../../state/store';
 import type { Wallet } from '../../services/records';
@@ -23,6 +23,7 @@ const HINT_DEADLINE_MS = 10000;
 const REFUSALS = new Map<string, MessageKey>([
   ['invalid', 'yourDataIsIncorrect'],
   ['imported', 'yourWalletHasAlreadyImported'],
+  ['keyNotWords', 'keyNotWords'],
 ]);
 
 const refusalText = (outcome: string, texts: Catalogue) => {
@@ -50,7 +51,7 @@ export function useWalletRegistration() {
   const running = useRef(false);
 
   return async (
-    action: (flow: Flow) => AppThunk<Wallet | 'invalid' | 'imported'>,
+    action: (flow: Flow) => AppThunk<Wallet | ImportRefusal>,
     backupText: (wallet: Wallet) => string,
     otherStandard?: (wallet: Wallet) => AppThunk<StandardAddress | null>,
   ): Promise<void> => {
@@ -85,7 +86,8 @@ export function useWalletRegistration() {
         value: backupText(wallet),
         label: texts.mnemonic,
         register: true,
-        ...(heldElsewhere && { heldElsewhere }),
+        // Given even when nothing was found, so no hint shown before stays in place.
+        heldElsewhere: heldElsewhere ?? undefined,
       });
     } finally {
       running.current = false;

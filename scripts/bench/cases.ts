@@ -4,15 +4,16 @@
 import * as ecc from '@bitcoinerlab/secp256k1';
 
 import { ApplicationProperties } from '../../config/ApplicationProperties';
-import { Transaction } from '../../services/Bitcoin';
 import { fundingTransactions } from '../../services/fixtures/fundingTransactions';
 import { KeyService } from '../../services/KeyService';
 import { NimbraStorageService } from '../../services/NimbraStorageService';
 import { PaymentAccount } from '../../services/payments/PaymentAccount';
 import { bip39Seed } from '../../services/seed';
 import { WalletService, type FeeQuote } from '../../services/WalletService';
-import { later, reply } from './answers';
+import { accountPayment } from './accountPayment';
+import { servePayments } from './answers';
 import { crowdedQuote } from './crowded';
+import { accountRows } from './accountList';
 import { listRows } from './walletList';
 import { middle } from './middle';
 import type { Clock, Row } from './timing';
@@ -68,21 +69,7 @@ function serveFromMemory(wallet: Wallet, count: number, delayMs = 0): { broadcas
     testnet.value,
     Array.from({ length: count }, () => OUTPUT_VALUE),
   );
-  const broadcasts: string[] = [];
-  globalThis.fetch = (async (input: unknown, init?: { method?: string; body?: unknown }) => {
-    const url = String(input);
-    if (delayMs > 0) await later(delayMs);
-    if (url.endsWith('/utxo')) return reply(utxos);
-    const txid = /\/tx\/([0-9a-f]{64})\/hex$/.exec(url)?.[1];
-    if (txid && hexById.has(txid)) return reply(hexById.get(txid));
-    if (url.endsWith('/tx') && init?.method === 'POST') {
-      broadcasts.push(String(init.body));
-      // A send takes only its own id as the answer that its payment arrived.
-      return reply(Transaction.fromHex(String(init.body)).getId());
-    }
-    return reply('not found', 404);
-  }) as unknown as typeof fetch;
-  return { broadcasts };
+  return { broadcasts: servePayments(() => utxos, hexById, delayMs) };
 }
 
 /** A payment of nearly all of `count` outputs, with the explorer serving them. */
@@ -166,12 +153,18 @@ export async function runCases(clock: Clock): Promise<Results> {
     outputs[`quote, ${label}`] = JSON.stringify(quoted);
     outputs[`send, ${label}`] = broadcasts[broadcasts.length - 1];
   }
+  const account = await accountPayment(clock, MNEMONIC);
+  rows.push(...account.rows);
+  Object.assign(outputs, account.outputs);
   const crowded = await crowdedQuote(clock, wallet);
   rows.push(crowded.row);
   outputs[crowded.row.name] = crowded.quoted;
   const list = await listRows(clock);
   rows.push(...list.rows);
   Object.assign(outputs, list.outputs);
+  const accounts = await accountRows(clock);
+  rows.push(...accounts.rows);
+  Object.assign(outputs, accounts.outputs);
   return { rows, unit: UNIT, outputs };
 }
 

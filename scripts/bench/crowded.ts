@@ -12,8 +12,8 @@ const testnet = ApplicationProperties.NETWORKS[1];
 const OUTPUTS = 2000;
 const DELAY_MS = 50;
 const OUTPUT_VALUE = 10000;
-/** A payment of a few of the coins, as one pays from an address that takes many small ones. */
-const AMOUNT = (5 * OUTPUT_VALUE - 2000) / 1e8;
+/** A payment of a few of the coins in satoshi, as one pays from an address that takes many small ones. */
+const AMOUNT = 5 * OUTPUT_VALUE - 2000;
 const RECIPIENT = 'tb1qgv52mt89gpev6p56huggl970sppqkgftvmdl96';
 const BLOCK = { confirmed: true, block_height: 1, block_time: 1700000000 };
 export const CROWDED_ROW = `quote from ${OUTPUTS} confirmed outputs, list refused, answers after ${DELAY_MS} ms`;

@@ -15,14 +15,25 @@ import type { Clock, Row } from './timing';
 // The app hands the list its wallet core as the later screens load; the bench has it at once.
 registerLaterModules({ Bitcoin, Wallet });
 
-const testnet = ApplicationProperties.NETWORKS[1];
+export const testnet = ApplicationProperties.NETWORKS[1];
 const WALLETS = 100;
-const DELAY_MS = 50;
-const RUNS = 3;
-const PLACEHOLDER = { name: 'Create a new wallet', address: 'NONE' };
+export const DELAY_MS = 50;
+export const RUNS = 3;
+export const PLACEHOLDER = { name: 'Create a new wallet', address: 'NONE' };
 
 // Made-up addresses: the list reads them only as the explorer's paths.
 const addressOf = (i: number) => `tb1qbenchwallet${String(i).padStart(3, '0')}`;
+
+/** `count` design wallets named W0, W1, … at made-up addresses. */
+export const designWallets = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ name: `W${i}`, address: addressOf(i) }));
+
+/** A design wallet's totals at a made-up address of `designWallets`, or null for any other. */
+export function designTotals(url: string): unknown {
+  const i = /benchwallet(\d+)$/.exec(url)?.[1];
+  if (i === undefined) return null;
+  return { chain_stats: { funded_txo_sum: 1000 * (Number(i) + 1), spent_txo_sum: 0 } };
+}
 
 /** Answers the two reads of every wallet after `DELAY_MS`; counts the requests. */
 function serveWallets(): { requests: () => number } {
@@ -32,14 +43,15 @@ function serveWallets(): { requests: () => number } {
     await later(DELAY_MS);
     const url = String(input);
     if (url.endsWith('/utxo')) return reply([]);
-    const i = Number(/benchwallet(\d+)$/.exec(url)?.[1]);
-    return reply({ chain_stats: { funded_txo_sum: 1000 * (i + 1), spent_txo_sum: 0 } });
+    return reply(designTotals(url));
   }) as unknown as typeof fetch;
   return { requests: () => requests };
 }
 
 /** One load into a fresh store: when the first card showed and when the list was whole. */
-async function loadOnce(clock: Clock): Promise<{ first: number; whole: number; names: string }> {
+export async function loadOnce(
+  clock: Clock,
+): Promise<{ first: number; whole: number; names: string }> {
   const store = makeStore();
   store.dispatch(getActiveNetworkSuccess(testnet));
   const start = clock();
@@ -59,10 +71,7 @@ async function loadOnce(clock: Clock): Promise<{ first: number; whole: number; n
 
 /** The list's rows: first card and whole list, medians of `RUNS` loads after one untimed. */
 export async function listRows(clock: Clock) {
-  const list = [
-    ...Array.from({ length: WALLETS }, (_, i) => ({ name: `W${i}`, address: addressOf(i) })),
-    PLACEHOLDER,
-  ];
+  const list = [...designWallets(WALLETS), PLACEHOLDER];
   await NimbraStorageService.setItem(`${testnet.key}_WALLETS`, list);
   const served = serveWallets();
   await loadOnce(clock);

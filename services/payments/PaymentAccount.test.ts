@@ -94,7 +94,15 @@ describe('the waiting payments', () => {
 
   it('fail, rather than read as none, while the stored account is damaged', async () => {
     const key = PaymentAccount.keyOf('testnet', address);
-    for (const damaged of [{ txid: txid(1) }, [{ ...payment(1, 'sent'), fee: 0.5 }], ['x']]) {
+    const sent = payment(1, 'sent');
+    for (const damaged of [
+      { txid: txid(1) },
+      [{ ...sent, fee: 0.5 }],
+      ['x'],
+      [{ ...sent, coins: [{ ...coin(1), address: 7 }] }],
+      [{ ...sent, changeTo: { address: 'tb1qchange', index: -1 } }],
+      [{ ...sent, changeTo: 'tb1qchange' }],
+    ]) {
       await NimbraStorageService.setItem(key, damaged);
       await expect(PaymentAccount.waiting('testnet', address)).rejects.toEqual(
         new StorageError('damaged'),

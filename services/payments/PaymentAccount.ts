@@ -6,8 +6,18 @@ import { StorageError } from '../StorageError';
 import { StorageQueue } from '../StorageQueue';
 import { mayBeOut, type PaymentState } from './paymentLife';
 
-/** A coin of the wallet: an output it holds, with its value in satoshi. */
-export type Coin = { txid: string; vout: number; value: number };
+/**
+ * A coin of the wallet: an output it holds, with its value in satoshi, and the address it is at
+ * unless that is the wallet's own (so a wallet of one address never names it).
+ */
+export type Coin = { txid: string; vout: number; value: number; address?: string };
+
+/** The coin alone, without what the explorer listed beside it. */
+export const coinOf = ({ txid, vout, value, address }: Coin): Coin =>
+  address === undefined ? { txid, vout, value } : { txid, vout, value, address };
+
+/** Where an account's payment sends its change: an address of its change chain, and its index. */
+export type ChangeAddress = { address: string; index: number };
 
 /**
  * A payment the wallet signed and that may have left: its bytes, the coins it spends, what it
@@ -24,6 +34,8 @@ export type AccountPayment = {
   state: PaymentState;
   /** For a replacement: the id of the payment it replaces. */
   replaces?: string;
+  /** An account's change address; without it, any change goes back to the wallet's own. */
+  changeTo?: ChangeAddress;
 };
 
 /** A payment signed and not yet broadcast: the account keeps it before anything is posted. */
@@ -40,6 +52,8 @@ export type WaitingPayment = {
   spends: number;
   /** Satoshi coming back to the wallet. */
   change: number;
+  /** Where that change comes back, when not to the wallet's own address. */
+  changeAddress?: string;
   /** 'unknown': not known whether the broadcast arrived. */
   outcome: 'sent' | 'unknown';
   replaces?: string;
@@ -56,7 +70,17 @@ export const isTxid = (value: unknown): value is string =>
 
 const isCoin = (value: unknown): boolean => {
   const coin = value as Partial<Coin> | null;
-  return isTxid(coin?.txid) && Number.isInteger(coin.vout) && isAmount(coin.value);
+  return (
+    isTxid(coin?.txid) &&
+    Number.isInteger(coin.vout) &&
+    isAmount(coin.value) &&
+    (coin.address === undefined || typeof coin.address === 'string')
+  );
+};
+
+const isChangeAddress = (value: unknown): boolean => {
+  const change = value as Partial<ChangeAddress> | null;
+  return typeof change?.address === 'string' && isAmount(change.index);
 };
 
 function isAccountPayment(value: unknown): value is AccountPayment {
@@ -72,7 +96,8 @@ function isAccountPayment(value: unknown): value is AccountPayment {
     isAmount(payment.fee) &&
     isAmount(payment.change) &&
     STATES.includes(payment.state as PaymentState) &&
-    (payment.replaces === undefined || isTxid(payment.replaces))
+    (payment.replaces === undefined || isTxid(payment.replaces)) &&
+    (payment.changeTo === undefined || isChangeAddress(payment.changeTo))
   );
 }
 
@@ -118,7 +143,7 @@ function write(networkKey: NetworkKey, address: string, payments: readonly Accou
 }
 
 function asWaiting(payment: AccountPayment): WaitingPayment {
-  const { txid, amount, toAddress, fee, change, state, replaces } = payment;
+  const { txid, amount, toAddress, fee, change, state, replaces, changeTo } = payment;
   return {
     txid,
     amount,
@@ -126,6 +151,7 @@ function asWaiting(payment: AccountPayment): WaitingPayment {
     fee,
     spends: payment.coins.reduce((sum, coin) => sum + coin.value, 0),
     change,
+    ...(changeTo && change > 0 && { changeAddress: changeTo.address }),
     outcome: state === 'sent' ? 'sent' : 'unknown',
     ...(replaces && { replaces }),
   };

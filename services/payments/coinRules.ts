@@ -1,6 +1,5 @@
-import type { NetworkKey } from '../../config/ApplicationProperties';
 import { mayBeOut } from './paymentLife';
-import { PaymentAccount, type AccountPayment, type Coin } from './PaymentAccount';
+import type { AccountPayment, Coin } from './PaymentAccount';
 
 /** A coin's outpoint as one text, by which coins are compared. */
 export const outpointOf = ({ txid, vout }: { txid: string; vout: number }) => `${txid}:${vout}`;
@@ -21,9 +20,4 @@ export function coinRules(payments: readonly AccountPayment[]): CoinRules {
     .map((payment) => payment.coins)
     .filter((coins) => !coins.some((coin) => taken.has(outpointOf(coin))));
   return { taken, spendOneOf };
-}
-
-/** The rules of coin selection for the wallet as its stored account stands now. */
-export async function rulesOf(networkKey: NetworkKey, address: string): Promise<CoinRules> {
-  return coinRules(await PaymentAccount.stored(networkKey, address));
 }

@@ -4,7 +4,7 @@ import type { ExplorerTransaction } from '../ExplorerService';
 import { KeyService } from '../KeyService';
 import { SpeedUpService } from '../SpeedUpService';
 import { QuoteChangedError, WalletService } from '../WalletService';
-import { withTestnetExplorer, type DevnetChain } from '../fixtures/devnetChain';
+import { withFaultedTestnetExplorer, type DevnetChain } from '../fixtures/devnetChain';
 import { asAnotherDevice } from '../fixtures/paymentAccount';
 import type { Wallet } from '../records';
 import { PaymentAccount } from './PaymentAccount';
@@ -18,11 +18,7 @@ const newAddress = () => KeyService.payToWitnessPublicKeyHash({ network: testnet
 
 let devnet: Devnet;
 let control: DevnetChain['control'];
-withTestnetExplorer((chain) => ({ devnet, control } = chain));
-const log = jest.spyOn(console, 'log');
-beforeEach(() => log.mockImplementation(() => undefined));
-afterEach(() => control.clearFaults());
-afterAll(() => log.mockRestore());
+withFaultedTestnetExplorer((chain) => ({ devnet, control } = chain));
 
 /** A fresh wallet with confirmed coins of these values, and its sends to one recipient. */
 async function payer(values: number[]) {

@@ -2,25 +2,41 @@ import type { Network } from '../../config/ApplicationProperties';
 import {
   address,
   dustLimit,
-  ECPair,
   p2wpkhSignatureHashes,
-  Psbt,
   script,
+  sign,
   signatureCheck,
+  type SignatureCheck,
   standardOutputScript,
   Transaction,
+  txHashOf,
+  unsignedPsbt,
 } from '../Bitcoin';
-import type { Coin } from './PaymentAccount';
+import { outpointOf } from './coinRules';
+import type { ChangeAddress, Coin } from './PaymentAccount';
+import {
+  changeAddressOf,
+  coinScripts,
+  ownerOf,
+  singleKey,
+  type SigningKey,
+  type SpendingKeys,
+} from './spendingKeys';
 
 // How a payment of the wallet is made up: its coins, its outputs, its size and its signatures.
 
-/** A payment from the wallet's own address; `amount` in whole satoshi. */
+/**
+ * A payment of the wallet at `address`, `amount` in whole satoshi: signed with `keys`, or with
+ * the one key `wif` at that address; its change to `changeTo`, or back to that address.
+ */
 export type PaymentArgs = {
   wif?: string;
   address: string;
   toAddress: string;
   network: Network;
   amount: number;
+  keys?: SpendingKeys;
+  changeTo?: ChangeAddress;
 };
 
 /**
@@ -84,7 +100,7 @@ export const paidBy = ({ total }: Selection, amount: number, fee: number) =>
 export const feeAt = (rate: number, vsize: number) =>
   Math.ceil(Math.round(rate * vsize * 1e6) / 1e6);
 
-/** The recipient first, then the change back to the wallet unless it is dust. */
+/** The recipient first, then the change to the wallet unless it is dust. */
 export function paymentOutputs(args: PaymentArgs, change: number, amount: number) {
   const network = args.network.value;
   // Only to a standard address: the quote paths that skip the form's check end here too.
@@ -94,23 +110,34 @@ export function paymentOutputs(args: PaymentArgs, change: number, amount: number
   if (change === 0) return [payment];
   return [
     payment,
-    { script: address.toOutputScript(args.address, network), value: BigInt(change) },
+    {
+      script: address.toOutputScript(changeAddressOf(args.address, args.changeTo), network),
+      value: BigInt(change),
+    },
   ];
 }
 
-/** The spent output of each coin, from its own transaction, which must list it as the explorer did. */
+/**
+ * The spent output of each coin, from its own transaction, which must list it as the explorer did,
+ * to the script of the coin's own address (`scriptOf`). Fails on a coin named twice: its value
+ * would count twice towards what the payment spends.
+ */
 export function spentOutputs(
   coins: readonly Coin[],
   previous: Map<string, Uint8Array>,
-  walletScript: Uint8Array,
+  scriptOf: (coin: Coin) => Uint8Array,
 ) {
+  const named = new Set<string>();
   return coins.map((coin) => {
     const output = Transaction.fromBuffer(previous.get(coin.txid)!).outs[coin.vout];
     // The explorer's listed value must be the one the signature commits to, and the coin the
-    // wallet's own.
-    if (output?.value !== BigInt(coin.value) || !equalScripts(output.script, walletScript)) {
+    // wallet's own, at the address it was listed at.
+    if (output?.value !== BigInt(coin.value) || !equalScripts(output.script, scriptOf(coin))) {
       throw new Error('Unspent output does not match its transaction');
     }
+    const outpoint = outpointOf(coin);
+    if (named.has(outpoint)) throw new Error('A coin is listed twice');
+    named.add(outpoint);
     return output;
   });
 }
@@ -120,8 +147,8 @@ const equalScripts = (a: Uint8Array, b: Uint8Array) =>
 
 /**
  * Signs the payment of `amount` with the selected inputs, spending the previous transactions
- * given by id; with `checked`, each signature is checked against the key before the next input
- * is signed.
+ * given by id, each input with the key of its coin's address; with `checked`, each signature is
+ * checked against that key before the next input is signed.
  */
 export function signPayment(
   args: PaymentArgs,
@@ -134,26 +161,29 @@ export function signPayment(
   const network = args.network.value;
   // Signed once per input, without grinding for a low R: the grind signs twice on average, and
   // saves at most a quarter of a vbyte per input.
-  const keyPair = ECPair.fromWIF(args.wif ?? '', network);
-  const psbt = new Psbt({ network });
-  const spent = spentOutputs(inputs, previous, address.toOutputScript(args.address, network));
-  for (const coin of inputs) {
-    psbt.addInput({
-      hash: coin.txid,
-      index: coin.vout,
-      nonWitnessUtxo: previous.get(coin.txid)!,
-      sequence: REPLACEABLE_SEQUENCE,
-    });
-  }
+  const keyOf = signersOf(args, inputs);
+  // Each input's value and script are read from its previous transaction, whose bytes hash to
+  // its id: the PSBT carries them as witness UTXOs, which is all a SegWit signature commits to.
+  const spent = spentOutputs(inputs, previous, coinScripts(args.address, args.network));
   const change = changeOf(total, amount, fee);
-  for (const output of paymentOutputs(args, change, amount)) psbt.addOutput(output);
-  const hashes = p2wpkhSignatureHashes(unsignedTransaction(psbt), spent);
-  const check = checked
-    ? signatureCheck(keyPair.privateKey!, keyPair.publicKey, inputs.length)
-    : undefined;
+  const unsigned = unsignedTransaction(inputs, paymentOutputs(args, change, amount));
+  const psbt = unsignedPsbt(unsigned, spent, network);
+  const hashes = p2wpkhSignatureHashes(unsigned, spent);
+  const checks = new Map<SigningKey, SignatureCheck>();
+  const checkOf = (key: SigningKey) => {
+    let check = checks.get(key);
+    if (!check) {
+      check = signatureCheck(key.privateKey!, key.publicKey, inputs.length);
+      checks.set(key, check);
+    }
+    return check;
+  };
   hashes.forEach((hash, i) => {
-    const signature = keyPair.sign(hash);
-    if (check && !check(keyPair.publicKey, hash, signature)) throw new Error('Invalid signature');
+    const keyPair = keyOf(inputs[i]);
+    const signature = sign(hash, keyPair.privateKey!);
+    if (checked && !checkOf(keyPair)(keyPair.publicKey, hash, signature)) {
+      throw new Error('Invalid signature');
+    }
     psbt.updateInput(i, {
       partialSig: [
         {
@@ -167,13 +197,22 @@ export function signPayment(
   return { tx: psbt.extractTransaction(), change };
 }
 
-/** The transaction the PSBT describes, before any signature. */
-function unsignedTransaction(psbt: Psbt): Transaction {
+/** The signing key of each input's coin, the keys of all their addresses made at once. */
+function signersOf(args: PaymentArgs, inputs: readonly Coin[]): (coin: Coin) => SigningKey {
+  const owners = [...new Set(inputs.map((coin) => ownerOf(coin, args.address)))];
+  const signers = (args.keys ?? singleKey(args)).signers(owners);
+  return (coin) => signers.get(ownerOf(coin, args.address))!;
+}
+
+/** The payment before any signature: version 2, no lock time, every input replaceable. */
+function unsignedTransaction(
+  inputs: readonly Coin[],
+  outputs: readonly { script: Uint8Array; value: bigint }[],
+): Transaction {
   const tx = new Transaction();
-  tx.version = psbt.version;
-  tx.locktime = psbt.locktime;
-  for (const input of psbt.txInputs) tx.addInput(input.hash, input.index, input.sequence);
-  for (const output of psbt.txOutputs) tx.addOutput(output.script, output.value);
+  tx.version = 2;
+  for (const coin of inputs) tx.addInput(txHashOf(coin.txid), coin.vout, REPLACEABLE_SEQUENCE);
+  for (const output of outputs) tx.addOutput(output.script, output.value);
   return tx;
 }
 

@@ -1,8 +1,7 @@
-import type { Network } from '../../config/ApplicationProperties';
-import { address, dustLimit, prepareSignatureChecks, standardOutputScript } from '../Bitcoin';
-import { ExplorerService, type Utxo } from '../ExplorerService';
+import { dustLimit, prepareSignatureChecks, standardOutputScript } from '../Bitcoin';
+import { withKeptIndices } from '../keptIndices';
 import { PreviousTransactions } from '../PreviousTransactions';
-import { coinRules, outpointOf, rulesOf, type CoinRules } from './coinRules';
+import { coinRules, outpointOf, type CoinRules } from './coinRules';
 import { settleFee } from './feeSettling';
 import {
   changeOf,
@@ -17,16 +16,37 @@ import {
   type Selection,
 } from './paymentBuild';
 import { mayBeOut } from './paymentLife';
-import type { AccountPayment, Coin, SignedPayment } from './PaymentAccount';
+import {
+  coinOf,
+  PaymentAccount,
+  type AccountPayment,
+  type ChangeAddress,
+  type Coin,
+  type SignedPayment,
+} from './PaymentAccount';
+import {
+  coinScripts,
+  listedCoins,
+  ownerOf,
+  spendingKeys,
+  type KeyHolder,
+  type ListedCoin,
+  type SpendingKeys,
+} from './spendingKeys';
 
 // Quotes priced by arithmetic alone, and the send that signs exactly what one priced.
 
-export type QuoteArgs = PaymentArgs & { rate: number };
+export type QuoteArgs = PaymentArgs & KeyHolder & { rate: number };
+
+/** A quote's arguments with the keys of the wallet as its account of payments stands. */
+type Pricing = Omit<QuoteArgs, 'keys'> & { keys: SpendingKeys };
+
 /**
  * A quote, all in whole satoshi: the amount, the fee it pays and their sum; the coins it spends
- * and the change it returns, which a send of it signs as they are; the rate it was asked at, and
- * the largest size its signatures can take, which the fee covers at that rate. `all`: a payment
- * of every coin worth spending, the amount being what is left after the fee.
+ * and the change it returns (to `changeTo`, an account's change address, or else back to the
+ * wallet's own), which a send of it signs as they are; the rate it was asked at, and the largest
+ * size its signatures can take, which the fee covers at that rate. `all`: a payment of every coin
+ * worth spending, the amount being what is left after the fee.
  */
 export type FeeQuote = {
   amount: number;
@@ -36,12 +56,13 @@ export type FeeQuote = {
   rate: number;
   coins: Coin[];
   change: number;
+  changeTo?: ChangeAddress;
   vsize: number;
   all: boolean;
 };
 
 /** The quote and the wallet that pays it: a send signs exactly what the quote priced. */
-export type SendArgs = { wif?: string; address: string; network: Network; quote: FeeQuote };
+export type SendArgs = KeyHolder & { quote: FeeQuote };
 
 /**
  * Nothing was signed: what the quote priced no longer holds (a coin is no longer listed, or the
@@ -97,17 +118,19 @@ function refuseOversize(
   throw new PaymentTooLargeError(Math.max(0, spendable - feeAt(rate, vsize)));
 }
 
-const coinOf = ({ txid, vout, value }: Coin): Coin => ({ txid, vout, value });
+/** The change address of a payment with this change: the wallet's next one, when it has change. */
+const changeFor = (keys: SpendingKeys, change: number) =>
+  change > 0 && keys.change ? { changeTo: keys.change } : {};
 
 /**
  * The listed coins a payment may take, by the account's rules: none that a payment of the
  * wallet's which may be out spends; first, one listed coin of each refused payment that nothing
  * conflicts with yet, so that at most one of the two can ever confirm.
  */
-function spendable(listed: readonly Utxo[], rules: CoinRules) {
+function spendable(listed: readonly ListedCoin[], rules: CoinRules) {
   const free = listed.filter((utxo) => !rules.taken.has(outpointOf(utxo)));
   const byOutpoint = new Map(free.map((utxo) => [outpointOf(utxo), utxo]));
-  const first: Utxo[] = [];
+  const first: ListedCoin[] = [];
   const chosen = new Set<string>();
   for (const coins of rules.spendOneOf) {
     // Refused payments may share a coin: one taken for an earlier of them serves this one too.
@@ -121,14 +144,21 @@ function spendable(listed: readonly Utxo[], rules: CoinRules) {
 }
 
 /** Prices a payment of `amount` from the listed coins, without signing; null when they cannot. */
-function priceAmount(args: QuoteArgs, listed: readonly Utxo[], rules: CoinRules): FeeQuote | null {
+function priceAmount(
+  args: Pricing,
+  listed: readonly ListedCoin[],
+  rules: CoinRules,
+): FeeQuote | null {
   const { amount, rate } = args;
   if (!Number.isSafeInteger(amount) || amount <= 0 || !Number.isFinite(rate)) return null;
   const { first, others } = spendable(listed, rules);
-  const settled = settleFee(args, { first, others }, amount, rate, (vsize) => feeAt(rate, vsize));
+  const payment = { ...args, changeTo: args.keys.change };
+  const settled = settleFee(payment, { first, others }, amount, rate, (vsize) =>
+    feeAt(rate, vsize),
+  );
   if (!settled) return null;
   const { selection, fee } = settled;
-  refuseOversize(args, selection, amount, fee, rate);
+  refuseOversize(payment, selection, amount, fee, rate);
   const change = changeOf(selection.total, amount, fee);
   const paid = paidBy(selection, amount, fee);
   return {
@@ -139,15 +169,16 @@ function priceAmount(args: QuoteArgs, listed: readonly Utxo[], rules: CoinRules)
     rate,
     coins: selection.inputs.map(coinOf),
     change,
-    vsize: largestSize(args, selection.inputs, amount, change),
+    ...changeFor(args.keys, change),
+    vsize: largestSize(payment, selection.inputs, amount, change),
     all: false,
   };
 }
 
 /** Prices a payment of every listed coin worth spending at the rate, with no change. */
 function priceAll(
-  args: Omit<QuoteArgs, 'amount'>,
-  listed: readonly Utxo[],
+  args: Omit<Pricing, 'amount'>,
+  listed: readonly ListedCoin[],
   rules: CoinRules,
 ): FeeQuote | null {
   const { rate } = args;
@@ -178,20 +209,26 @@ function priceAll(
 
 /**
  * The previous transactions of the quote's coins, checked: their bytes hash to their ids and
- * hold each coin as the explorer listed it, to the wallet's address. Kept for the send.
+ * hold each coin as the explorer listed it, to the wallet's address it was listed at. Kept for
+ * the send.
  */
-async function checkCoins(args: { address: string; network: Network }, quoted: FeeQuote) {
+async function checkCoins(args: KeyHolder, quoted: FeeQuote) {
   const previous = await PreviousTransactions.of(quoted.coins.map((coin) => coin.txid));
-  spentOutputs(quoted.coins, previous, address.toOutputScript(args.address, args.network.value));
+  spentOutputs(quoted.coins, previous, coinScripts(args.address, args.network));
   // What the send's checks of these inputs need is made here, once per run of the app.
   prepareSignatureChecks(quoted.coins.length);
   PreviousTransactions.keep(previous);
   return quoted;
 }
 
-async function listedAndRules(args: { address: string; network: Network }) {
-  const rules = await rulesOf(args.network.key, args.address);
-  return { rules, listed: await ExplorerService.getUtxo(args.address) };
+/** The wallet's keys and coin rules as its account stands, and the coins of all its addresses. */
+async function listedAndRules<Args extends KeyHolder>(args: Args) {
+  const payments = await PaymentAccount.stored(args.network.key, args.address);
+  // Read after the account: a payment that left it has its change address kept by then.
+  const holder = await withKeptIndices(args, args.network);
+  const keys = spendingKeys(holder, payments);
+  const rules = coinRules(payments);
+  return { priced: { ...holder, keys }, rules, listed: await listedCoins(keys) };
 }
 
 /**
@@ -201,8 +238,8 @@ async function listedAndRules(args: { address: string; network: Network }) {
  * the coins cannot cover both, or the amount is no whole, positive satoshi or the rate no number.
  */
 export async function quote(args: QuoteArgs): Promise<FeeQuote | null> {
-  const { listed, rules } = await listedAndRules(args);
-  const priced = priceAmount(args, listed, rules);
+  const { priced: pricing, listed, rules } = await listedAndRules(args);
+  const priced = priceAmount(pricing, listed, rules);
   return priced && checkCoins(args, priced);
 }
 
@@ -212,21 +249,29 @@ export async function quote(args: QuoteArgs): Promise<FeeQuote | null> {
  * spending, or when what is left after the fee is too small to be sent to the recipient.
  */
 export async function quoteAll(args: Omit<QuoteArgs, 'amount'>): Promise<FeeQuote | null> {
-  const { listed, rules } = await listedAndRules(args);
-  const priced = priceAll(args, listed, rules);
+  const { priced: pricing, listed, rules } = await listedAndRules(args);
+  const priced = priceAll(pricing, listed, rules);
   return priced && checkCoins(args, priced);
 }
 
+type Sending = SendArgs & { keys: SpendingKeys };
+
+/** The quote priced again, at its own amount or of everything, from these listed coins. */
+const priceAgain = (args: Sending, listed: readonly ListedCoin[], rules: CoinRules) =>
+  args.quote.all
+    ? priceAll({ ...args, ...args.quote }, listed, rules)
+    : priceAmount({ ...args, ...args.quote }, listed, rules);
+
 /** The quote's payment priced again from exactly its own coins; null when they no longer do. */
-function repriced(args: SendArgs, listed: readonly Utxo[], rules: CoinRules): FeeQuote | null {
+function repriced(args: Sending, listed: readonly ListedCoin[], rules: CoinRules): FeeQuote | null {
   const { quote: quoted } = args;
   const byOutpoint = new Map(listed.map((utxo) => [outpointOf(utxo), utxo]));
   const own = quoted.coins.map((coin) => byOutpoint.get(outpointOf(coin)));
-  if (own.some((utxo, i) => utxo?.value !== quoted.coins[i].value)) return null;
-  const still = own as Utxo[];
-  const again = quoted.all
-    ? priceAll({ ...args, ...quoted }, still, rules)
-    : priceAmount({ ...args, ...quoted }, still, rules);
+  // Listed at the address the quote had it at, with the value it had.
+  const moved = (utxo: ListedCoin | undefined, coin: Coin) =>
+    utxo?.value !== coin.value || utxo.address !== coin.address;
+  if (own.some((utxo, i) => moved(utxo, quoted.coins[i]))) return null;
+  const again = priceAgain(args, own as ListedCoin[], rules);
   // Selected again from its own coins, it must take all of them, in their order.
   const same =
     again !== null &&
@@ -236,7 +281,20 @@ function repriced(args: SendArgs, listed: readonly Utxo[], rules: CoinRules): Fe
 }
 
 const sameQuote = (a: FeeQuote, b: FeeQuote) =>
-  a.amount === b.amount && a.fee === b.fee && a.change === b.change && a.toAddress === b.toAddress;
+  a.amount === b.amount &&
+  a.fee === b.fee &&
+  a.change === b.change &&
+  a.toAddress === b.toAddress &&
+  a.changeTo?.address === b.changeTo?.address;
+
+/**
+ * The addresses a send must list to check its quote: those of its coins, and those of the coins
+ * of refused payments, one of which it must spend while it is listed.
+ */
+function addressesToCheck(args: SendArgs, rules: CoinRules): Set<string> {
+  const coins = [...args.quote.coins, ...rules.spendOneOf.flat()];
+  return new Set(coins.map((coin) => ownerOf(coin, args.address)));
+}
 
 /**
  * Signs exactly what the quote priced: its coins, its outputs, its fee. When the explorer no
@@ -251,16 +309,24 @@ export async function signQuoted(
   const paid = paidAlready(args.quote, account);
   if (paid) return { paid };
   const rules = coinRules(account);
-  const listed = await ExplorerService.getUtxo(args.address);
+  const holder = await withKeptIndices(args, args.network);
+  const sending = { ...holder, keys: spendingKeys(holder, account) };
+  const checked = addressesToCheck(args, rules);
+  const listed = await listedCoins(sending.keys, checked);
   const quoted = args.quote;
-  const again = repriced(args, listed, rules);
+  const again = repriced(sending, listed, rules);
   if (!again || !sameQuote(again, quoted) || !keepsRules(quoted, listed, rules)) {
-    const fresh = quoted.all
-      ? priceAll({ ...args, ...quoted }, listed, rules)
-      : priceAmount({ ...args, ...quoted }, listed, rules);
+    // Priced afresh from every address, unless those listed are all the wallet has.
+    const whole = sending.keys.addresses.every((at) => checked.has(at));
+    const fresh = priceAgain(sending, whole ? listed : await listedCoins(sending.keys), rules);
     throw new QuoteChangedError(fresh && (await checkCoins(args, fresh)));
   }
-  const payment = { ...args, toAddress: quoted.toAddress, amount: quoted.amount };
+  const payment = {
+    ...sending,
+    toAddress: quoted.toAddress,
+    amount: quoted.amount,
+    changeTo: quoted.changeTo,
+  };
   const spends = quoted.coins.reduce((sum, coin) => sum + coin.value, 0);
   const selection = { inputs: quoted.coins, total: spends };
   const previous = await PreviousTransactions.of(quoted.coins.map((coin) => coin.txid));
@@ -275,6 +341,7 @@ export async function signQuoted(
     toAddress: quoted.toAddress,
     fee: quoted.fee,
     change,
+    ...(quoted.changeTo && { changeTo: quoted.changeTo }),
   };
 }
 
@@ -294,7 +361,7 @@ function paidAlready(quoted: FeeQuote, account: readonly AccountPayment[]) {
 }
 
 /** Whether the quote spends no taken coin and one listed coin of each refused payment. */
-function keepsRules(quoted: FeeQuote, listed: readonly Utxo[], rules: CoinRules) {
+function keepsRules(quoted: FeeQuote, listed: readonly ListedCoin[], rules: CoinRules) {
   const spent = new Set(quoted.coins.map(outpointOf));
   const listedSet = new Set(listed.map(outpointOf));
   return (

@@ -1,18 +1,21 @@
 import type { Network } from '../../config/ApplicationProperties';
 import { ExplorerError } from '../ApiService';
-import { address } from '../Bitcoin';
 import { ExplorerService } from '../ExplorerService';
+import { FETCHED_AT_ONCE } from '../fetchLimit';
+import { keepUsedIndices } from '../keptIndices';
 import { UNBOUNDED, type Flow } from '../FlowDeadline';
 import { PendingPaymentService } from '../PendingPaymentService';
 import { PreviousTransactions } from '../PreviousTransactions';
 import { coinRules, outpointOf } from './coinRules';
-import { nextState, inDoubt, type Evidence } from './paymentLife';
+import { nextState, inDoubt, mayBeOut, type Evidence } from './paymentLife';
 import {
   PaymentAccount,
   type AccountPayment,
   type SignedPayment,
   type WaitingPayment,
 } from './PaymentAccount';
+import { coinScripts, ownerOf } from './spendingKeys';
+import { mapLimited } from '../mapLimited';
 
 /**
  * How a send ended: its payment went out ('sent'), may have gone out and is kept to be checked
@@ -52,6 +55,11 @@ export type Signer = (
 /** The account of one wallet while its lock is held: each change is stored as it is made. */
 function ledgerOf({ network, address: walletAddress }: Payer, payments: AccountPayment[]) {
   let list = payments;
+  // Kept with the wallet before the payment leaves the account, whose waiting payments are all
+  // that keeps the next change past their change addresses until the wallet is read again.
+  const keepChangeUsed = async ({ changeTo }: AccountPayment) => {
+    if (changeTo) await keepUsedIndices(network, walletAddress, { changeUsed: changeTo.index });
+  };
   const store = (next: AccountPayment[]) => {
     list = next;
     return PaymentAccount.write(network.key, walletAddress, list);
@@ -63,14 +71,19 @@ function ledgerOf({ network, address: walletAddress }: Payer, payments: AccountP
       if (stored?.state === payment.state) return;
       await store(stored ? list.map((p) => (p === stored ? payment : p)) : [payment, ...list]);
     },
-    forget: (txid: string) => store(list.filter((p) => p.txid !== txid)),
+    /** Forgets a payment proven gone; its change address, if it may have been seen, as used. */
+    gone: async (payment: AccountPayment) => {
+      if (mayBeOut(payment.state)) await keepChangeUsed(payment);
+      await store(list.filter((p) => p.txid !== payment.txid));
+    },
     /**
      * Forgets a payment that confirmed, and every other that spends one of its coins: the
      * wallet's own transaction spends that coin in a block, so none of them can confirm now.
      */
-    confirmed: (payment: AccountPayment) => {
+    confirmed: async (payment: AccountPayment) => {
+      await keepChangeUsed(payment);
       const spent = new Set(payment.coins.map(outpointOf));
-      return store(
+      await store(
         list.filter(
           (p) => p.txid !== payment.txid && !p.coins.some((coin) => spent.has(outpointOf(coin))),
         ),
@@ -107,7 +120,7 @@ async function apply(
       await ledger.confirmed(payment);
       return { outcome: outcomeOf(payment, 'sent', earlier), payment };
     }
-    await ledger.forget(payment.txid);
+    await ledger.gone(payment);
     const overtaken = next.by === payment.replaces;
     const outcome = overtaken
       ? outcomeOf({ ...payment, txid: next.by }, 'overtaken', earlier)
@@ -137,10 +150,7 @@ async function settle(
 ): Promise<SendOutcome> {
   let evidence: Evidence;
   try {
-    evidence = await PendingPaymentService.look(
-      payment,
-      address.toOutputScript(args.address, args.network.value),
-    );
+    evidence = await PendingPaymentService.look(payment, coinScripts(args.address, args.network));
   } catch {
     const doubt = { kind: 'posted', answer: 'unknown' } as const;
     return (
@@ -161,13 +171,15 @@ async function settle(
 
 /**
  * A refused payment none of whose coins the explorer lists any more: something spends them, and
- * it may be that payment after all, so it is in doubt again. Asks for the coin list only while
- * a refused payment waits for the next one to spend one of its coins.
+ * it may be that payment after all, so it is in doubt again. Asks for the coin lists of their
+ * addresses only while a refused payment waits for the next one to spend one of its coins.
  */
 async function refusedButGone(args: Payer, payments: readonly AccountPayment[]) {
   const { spendOneOf } = coinRules(payments);
   if (spendOneOf.length === 0) return undefined;
-  const listed = new Set((await ExplorerService.getUtxo(args.address)).map(outpointOf));
+  const owners = [...new Set(spendOneOf.flat().map((coin) => ownerOf(coin, args.address)))];
+  const lists = await mapLimited(owners, FETCHED_AT_ONCE, (at) => ExplorerService.getUtxo(at));
+  const listed = new Set(lists.flat().map(outpointOf));
   const gone = spendOneOf.find((coins) => !coins.some((coin) => listed.has(outpointOf(coin))));
   return payments.find((payment) => payment.coins === gone);
 }
@@ -246,9 +258,9 @@ export async function reviewPayments(args: Payer): Promise<WaitingPayment[]> {
   const before = stored.filter((payment) => !inDoubt(payment.state));
   // Most wallets at every list load: nothing to look up, no lock, no output script.
   if (before.length === 0) return PaymentAccount.waitingOf(stored);
-  const walletScript = address.toOutputScript(args.address, args.network.value);
+  const scriptOf = coinScripts(args.address, args.network);
   const seen = await Promise.all(
-    before.map((payment) => PendingPaymentService.look(payment, walletScript).catch(() => null)),
+    before.map((payment) => PendingPaymentService.look(payment, scriptOf).catch(() => null)),
   );
   return PaymentAccount.run(key, args.address, async () => {
     const ledger = ledgerOf(args, await PaymentAccount.read(key, args.address));

@@ -72,10 +72,11 @@ export function renderFlow(routes: Route[], state: Partial<RootState> = {}) {
 
 /** How a stand-in explorer answers for an address: confirmed stats, or a failed request. */
 const ADDRESS_STATES = {
-  empty: { funded_txo_sum: 0, spent_txo_sum: 0 },
+  empty: { tx_count: 0, funded_txo_sum: 0, spent_txo_sum: 0 },
   history: { tx_count: 2, funded_txo_sum: 10000, spent_txo_sum: 10000 },
   coins: { tx_count: 1, funded_txo_sum: 10000, spent_txo_sum: 0 },
 };
+const NOTHING_WAITING = { tx_count: 0, funded_txo_sum: 0, spent_txo_sum: 0 };
 export type AddressState = keyof typeof ADDRESS_STATES | 'failure';
 
 /**
@@ -88,7 +89,11 @@ export function emptyChain(used: Record<string, AddressState> = {}): jest.SpyIns
     if (!asked) throw new Error(`unexpected request ${input}`);
     const state = used[asked[1]] ?? 'empty';
     if (state === 'failure') throw new TypeError('Network request failed');
-    const body = JSON.stringify({ chain_stats: ADDRESS_STATES[state] });
+    const body = JSON.stringify({
+      address: asked[1],
+      chain_stats: ADDRESS_STATES[state],
+      mempool_stats: NOTHING_WAITING,
+    });
     return {
       ok: true,
       status: 200,
