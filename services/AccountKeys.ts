@@ -86,15 +86,17 @@ export function accountOf(
 const chainKeys = new Map<string, BIP32Interface>();
 const addressCache = new Map<string, AccountAddress>();
 
-function chainKey(xpub: string, network: BitcoinNetwork, chain: AccountChain): BIP32Interface {
-  const id = `${xpub}/${chain}`;
-  let key = chainKeys.get(id);
-  if (!key) {
-    key = bip32.fromBase58(xpub, network).derive(chain);
-    chainKeys.set(id, key);
+function kept<T>(cache: Map<string, T>, id: string, make: () => T): T {
+  let value = cache.get(id);
+  if (value === undefined) {
+    value = make();
+    cache.set(id, value);
   }
-  return key;
+  return value;
 }
+
+const chainKey = (xpub: string, network: BitcoinNetwork, chain: AccountChain) =>
+  kept(chainKeys, `${xpub}/${chain}`, () => bip32.fromBase58(xpub, network).derive(chain));
 
 /** The address at `index` of one of the account's chains; throws for a key of another network. */
 export function accountAddress(
@@ -103,14 +105,10 @@ export function accountAddress(
   chain: AccountChain,
   index: number,
 ): AccountAddress {
-  const id = `${account.xpub}/${chain}/${index}`;
-  let made = addressCache.get(id);
-  if (!made) {
+  return kept(addressCache, `${account.xpub}/${chain}/${index}`, () => {
     const { publicKey } = chainKey(account.xpub, network.value, chain).derive(index);
-    made = { chain, index, address: p2wpkhAddress(publicKey, network.value), publicKey };
-    addressCache.set(id, made);
-  }
-  return made;
+    return { chain, index, address: p2wpkhAddress(publicKey, network.value), publicKey };
+  });
 }
 
 /** The addresses of one chain from index 0 up to `last`, in order; none when `last` is -1. */
