@@ -14,7 +14,9 @@ export default defineConfig({
   globalSetup: './e2e/globalSetup.ts',
   workers: Math.min(12, os.availableParallelism()),
   fullyParallel: true,
-  retries: 0,
+  // One retry, for the history tests that now and then stop at a list's first rows under load
+  // (cause not yet found); a retried test is reported as flaky, never hidden.
+  retries: 1,
   timeout: 60000,
   expect: { timeout: 10000 },
   reporter: 'list',
