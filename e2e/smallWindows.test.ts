@@ -106,12 +106,13 @@ async function wheelUntilRest(page: Page, at: { x: number; y: number }, target: 
 
 /**
  * Wheels over the history until `row` shows whole: the list draws only the rows near the view, so
- * a row far down is not on the page before the history is scrolled towards it.
+ * a row far down is not on the page before the history is scrolled towards it. The point wheeled
+ * over is read again each turn: a screen still sliding in would have put it off the window.
  */
 async function scrollHistoryTo(page: Page, row: Locator) {
-  const bar = await button(page, 'Send').boundingBox();
-  await page.mouse.move(bar!.x, bar!.y - 40);
   await expect(async () => {
+    const bar = await button(page, 'Send').boundingBox();
+    await page.mouse.move(bar!.x, bar!.y - 40);
     await page.mouse.wheel(0, 300);
     await expect(row).toBeInViewport({ ratio: 1, timeout: 250 });
   }).toPass();
@@ -150,6 +151,8 @@ test.describe('on a 360 × 640 window', () => {
     await expect(newest).toBeVisible();
     const oldest = text(page, OLDEST_VALUE);
     await expect(oldest).not.toBeInViewport();
+    // Wheeled at a fixed point, which lies over the history once the screen has slid all the way in.
+    await expect(button(page, 'Send')).toBeInViewport({ ratio: 1 });
     const band = await atRest(() => button(page, 'Wallet information').boundingBox());
     const bar = await button(page, 'Send').boundingBox();
 
@@ -184,31 +187,30 @@ test.describe('on a 360 × 640 window', () => {
 // newest of 0.003 BTC.
 const LATER_PAYMENTS = Array.from({ length: 40 }, (_, index) => 261000 + index * 1000);
 
-// Under load the history now and then stops drawing past its first ten rows, however far it is
-// wheeled, whatever its window: a fault of the browser build still to be found. Until it is
-// mended this test is known to fail at random, and is kept here, not run.
 for (const viewport of [PORTRAIT, LANDSCAPE]) {
-  test.fixme(
-    `a long history scrolls to its oldest row on a ${viewport.width} × ${viewport.height} window`,
-    async ({ page, appUrl, devnet, shot }) => {
-      for (const sats of LATER_PAYMENTS) await devnet.fund('testnet', TESTNET_WALLET.address, sats);
-      await page.setViewportSize(viewport);
-      await openWalletList(page, appUrl);
-      await text(page, TESTNET_WALLET.name).click();
-      const newest = text(page, '0.003');
-      await expect(newest).toBeVisible();
-      const oldest = text(page, OLDEST_VALUE);
-      await expect(oldest).toHaveCount(0);
+  test(`a long history scrolls to its oldest row on a ${viewport.width} × ${viewport.height} window`, async ({
+    page,
+    appUrl,
+    devnet,
+    shot,
+  }) => {
+    for (const sats of LATER_PAYMENTS) await devnet.fund('testnet', TESTNET_WALLET.address, sats);
+    await page.setViewportSize(viewport);
+    await openWalletList(page, appUrl);
+    await text(page, TESTNET_WALLET.name).click();
+    const newest = text(page, '0.003');
+    await expect(newest).toBeVisible();
+    const oldest = text(page, OLDEST_VALUE);
+    await expect(oldest).toHaveCount(0);
 
-      await scrollHistoryTo(page, oldest);
-      // Drawn near the view only: a row halfway up the history is off the page. (The first few rows
-      // stay, for a quick way back to the top.)
-      await expect(text(page, '0.0028')).toHaveCount(0);
-      await shot(`small-${viewport.width}x${viewport.height}-history-oldest`);
-      await oldest.click();
-      await expect(page.locator('iframe').filter({ visible: true })).toBeVisible();
-    },
-  );
+    await scrollHistoryTo(page, oldest);
+    // Drawn near the view only: a row halfway up the history is off the page. (The first few rows
+    // stay, for a quick way back to the top.)
+    await expect(text(page, '0.0028')).toHaveCount(0);
+    await shot(`small-${viewport.width}x${viewport.height}-history-oldest`);
+    await oldest.click();
+    await expect(page.locator('iframe').filter({ visible: true })).toBeVisible();
+  });
 }
 
 // A tour of every screen: a picture of each, and each of its controls brought into the window.
