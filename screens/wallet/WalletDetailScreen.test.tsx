@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { FlatList, Image, RefreshControl } from 'react-native';
+import { ActivityIndicator, FlatList, Image, RefreshControl } from 'react-native';
 import * as Clipboard from 'expo-clipboard';
 import { Provider } from 'react-redux';
 
@@ -280,11 +280,15 @@ describe('WalletDetailScreen', () => {
       const store = openDetail();
       const shownIds = () => store.getState().WalletReducer.transactions.map((t) => t.txid);
       await waitFor(() => expect(screen.getByText('1 days ago')).toBeTruthy());
+      const spinner = () => screen.UNSAFE_queryByType(ActivityIndicator);
+      expect(spinner()).toBeNull();
       await endReached();
       await endReached();
       expect(pagesAsked()).toEqual([FIRST[25].txid]);
+      expect(spinner()).not.toBeNull();
       await act(async () => open());
       expect(shownIds()).toEqual([...FIRST, ...confirmed(26, 5)].map((t) => t.txid));
+      expect(spinner()).toBeNull();
       await endReached();
       expect(pagesAsked()).toEqual([FIRST[25].txid]);
     });

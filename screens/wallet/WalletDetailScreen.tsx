@@ -26,6 +26,7 @@ import { TransactionRow } from './TransactionRow';
 import { WalletDetailBand } from './WalletDetailBand';
 import { useHistoryLayout } from './useHistoryLayout';
 import { useHistoryPages } from './useHistoryPages';
+import { useLoadingFlag, type LoadingFlag } from './loadingFlag';
 import type { Transaction } from '../../services/records';
 
 const txidOf = (transaction: Transaction) => transaction.txid;
@@ -111,11 +112,7 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
     ),
     [texts.transactions, layout.onHeadingLayout],
   );
-  // Of one height with or without its spinner, so that a page coming shifts nothing.
-  const foot = useMemo(
-    () => <View style={styles.more}>{loadingMore && <ActivityIndicator />}</View>,
-    [loadingMore],
-  );
+  const foot = useMemo(() => <HistoryFoot loading={loadingMore} />, [loadingMore]);
   const pull = useMemo(() => <RefreshControl refreshing={false} onRefresh={refresh} />, [refresh]);
 
   return (
@@ -163,6 +160,12 @@ export function WalletDetailScreen({ navigation }: RootStackScreenProps<'WalletD
       </View>
     </SafeAreaView>
   );
+}
+
+/** Of one height with or without its spinner, so that a page coming shifts nothing. */
+function HistoryFoot({ loading }: { loading: LoadingFlag }) {
+  const spinning = useLoadingFlag(loading);
+  return <View style={styles.more}>{spinning && <ActivityIndicator />}</View>;
 }
 
 const styles = StyleSheet.create({

@@ -6,6 +6,7 @@ import type { Flow } from '../../services/FlowDeadline';
 import { WalletAction, type TransactionPage } from '../../services/WalletAction';
 import { useAppDispatch, useAppSelector } from '../../state/hooks';
 import { lastConfirmedTxid } from '../../state/WalletSlice';
+import { loadingFlag } from './loadingFlag';
 
 /** Notes the row after which the explorer had no full page: history ends there. */
 function noteEnd(endsAfter: RefObject<string | undefined>, page: TransactionPage, after?: string) {
@@ -29,7 +30,8 @@ export function useHistoryPages(
 ) {
   const dispatch = useAppDispatch();
   const transactions = useAppSelector((state) => state.WalletReducer.transactions);
-  const [loadingMore, setLoadingMore] = useState(false);
+  // Read by the list's foot alone: its spinner coming and going does not draw the list again.
+  const [loadingMore] = useState(loadingFlag);
   const busy = useRef(false);
   // Older history never grows, so where it ends holds however the newest page changes.
   const endsAfter = useRef<string | undefined>(undefined);
@@ -51,15 +53,15 @@ export function useHistoryPages(
     const after = lastConfirmedTxid(shown.current.transactions);
     if (busy.current || after === undefined || after === endsAfter.current) return;
     busy.current = true;
-    setLoadingMore(true);
+    loadingMore.set(true);
     dispatch(WalletAction.transactions({ address, network, last_seen_txid: after }))
       .then((page) => noteEnd(endsAfter, page, after))
       .catch((error: unknown) => shown.current.onFailure(error))
       .finally(() => {
         busy.current = false;
-        setLoadingMore(false);
+        loadingMore.set(false);
       });
-  }, [dispatch, address, network]);
+  }, [dispatch, address, network, loadingMore]);
 
   return { loadFirst, loadMore, loadingMore };
 }
