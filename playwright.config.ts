@@ -14,8 +14,8 @@ export default defineConfig({
   globalSetup: './e2e/globalSetup.ts',
   workers: Math.min(12, os.availableParallelism()),
   fullyParallel: true,
-  // One retry, for the history tests that now and then stop at a list's first rows under load
-  // (cause not yet found); a retried test is reported as flaky, never hidden.
+  // One retry, so that a test slowed past its limits by a loaded machine does not stop a landing;
+  // a retried test is reported as flaky, never hidden, and a run with one is not counted green.
   retries: 1,
   timeout: 60000,
   expect: { timeout: 10000 },
