@@ -21,7 +21,9 @@ function satoshiReading(text: string): bigint | null {
   if (whole === '' && fraction === '') return null;
   const digits = whole + fraction;
   const shift = Number(exponent) - fraction.length + 8;
-  if (shift >= 0) return BigInt(digits) * 10n ** BigInt(shift);
+  // Raised no further than 10^40, past which any digits but zeros read beyond the exact doubles:
+  // ten to the power of a nine-digit exponent would take minutes to work out.
+  if (shift >= 0) return BigInt(digits) * 10n ** BigInt(Math.min(shift, 40));
   // Past one more place than there are digits, the value is below a tenth of a satoshi.
   const unit = 10n ** BigInt(Math.min(-shift, digits.length + 1));
   return (2n * BigInt(digits) + unit) / (2n * unit);
@@ -123,6 +125,7 @@ const amountText = fc.oneof(
     '0o7',
     '1e400',
     '1e+400',
+    '0.0e+0000323000000',
     '1E5',
     '1e5',
     '1_000',
