@@ -96,6 +96,11 @@ const added = [
     vi: 'Khoản thanh toán trước đã không được gửi đi: số coin của nó đã được tiêu bởi một giao dịch khác. Chưa có khoản nào được trả; nhấn Gửi để trả.',
   },
   {
+    key: 'earlierPaymentRefused',
+    en: '{refusal} That was an earlier payment of {amount} BTC to {address}, sent again: nothing new was paid. Press Send to pay.',
+    vi: '{refusal} Đó là khoản thanh toán trước {amount} BTC tới {address}, được gửi lại: chưa có khoản mới nào được trả. Nhấn Gửi để trả.',
+  },
+  {
     key: 'quoteChanged',
     en: 'The coins or the fee of this payment changed since it was quoted, so nothing was sent. The summary shows the new quote: check it and press Send again.',
     vi: 'Số coin hoặc phí của khoản thanh toán này đã thay đổi kể từ khi báo giá, nên chưa có gì được gửi. Phần tóm tắt hiển thị báo giá mới: hãy kiểm tra rồi nhấn Gửi lại.',

@@ -103,6 +103,8 @@ export const en = {
     'An earlier payment of {amount} BTC to {address} has gone out. Nothing else was paid.',
   earlierPaymentDropped:
     'An earlier payment did not go out: its coins were spent by another transaction. Nothing was paid; press Send to pay.',
+  earlierPaymentRefused:
+    '{refusal} That was an earlier payment of {amount} BTC to {address}, sent again: nothing new was paid. Press Send to pay.',
   quoteChanged:
     'The coins or the fee of this payment changed since it was quoted, so nothing was sent. The summary shows the new quote: check it and press Send again.',
   checkTheFee: 'Check the fee',

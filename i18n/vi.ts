@@ -103,6 +103,8 @@ export const vi: Catalogue = {
     'Khoản thanh toán trước {amount} BTC tới {address} đã được gửi đi. Không có khoản nào khác được trả.',
   earlierPaymentDropped:
     'Khoản thanh toán trước đã không được gửi đi: số coin của nó đã được tiêu bởi một giao dịch khác. Chưa có khoản nào được trả; nhấn Gửi để trả.',
+  earlierPaymentRefused:
+    '{refusal} Đó là khoản thanh toán trước {amount} BTC tới {address}, được gửi lại: chưa có khoản mới nào được trả. Nhấn Gửi để trả.',
   quoteChanged:
     'Số coin hoặc phí của khoản thanh toán này đã thay đổi kể từ khi báo giá, nên chưa có gì được gửi. Phần tóm tắt hiển thị báo giá mới: hãy kiểm tra rồi nhấn Gửi lại.',
   checkTheFee: 'Kiểm tra phí',

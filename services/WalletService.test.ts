@@ -382,8 +382,14 @@ describe('a payment whose broadcast may have arrived', () => {
     await asAnotherDevice(wallet.address, async () => {
       expect((await send(15000))!.status).toBe('sent');
     });
-    // While that one only waits, nothing is proven: the first is broadcast again, and refused.
-    await expect(send(10000)).rejects.toMatchObject({ kind: 'refused' });
+    // While that one only waits, nothing is proven: the first is broadcast again, and refused,
+    // a refusal of that payment, not of the one asked for.
+    await expect(send(12000)).rejects.toMatchObject({
+      kind: 'refused',
+      name: 'EarlierPaymentRefused',
+      amount: 10000,
+      toAddress: first.toAddress,
+    });
     await expect(PaymentAccount.stored('testnet', wallet.address)).resolves.toMatchObject([
       { txid: first.txid, state: 'refused' },
     ]);

@@ -43,6 +43,7 @@ export {
   type SendArgs,
 } from './payments/quotes';
 export type { SendOptions, SendOutcome };
+export { EarlierPaymentRefused } from './payments/settlement';
 
 // Loaded with the payment work: the wallet list's start reads the account without it.
 export { fromKeptBefore } from './payments/keptBefore';

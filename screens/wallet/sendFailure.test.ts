@@ -1,6 +1,6 @@
 import { CATALOGUES } from '../../i18n/catalogues.fixture';
 import { ExplorerError } from '../../services/ApiService';
-import { PaymentTooLargeError } from '../../services/WalletService';
+import { EarlierPaymentRefused, PaymentTooLargeError } from '../../services/WalletService';
 import { failureText } from './sendFailure';
 
 const { en, vi } = CATALOGUES;
@@ -33,6 +33,20 @@ it.each([
 it("tells a refusal in the person's language", () => {
   expect(failureText(refused('dust'), vi, 'send')).toBe(vi.refusedDust);
   expect(failureText(refused('anything at all'), vi, 'send')).toBe(vi.transactionRefused);
+});
+
+it('tells the refusal of an earlier payment, sent again in place of the one asked for, as that payment’s', () => {
+  const earlier = { amount: 1_250_000, toAddress: 'tb1qearlierrecipient' };
+  const refusedEarlier = new EarlierPaymentRefused(
+    refused('min relay fee not met, 100 < 141'),
+    earlier,
+  );
+  expect(failureText(refusedEarlier, en, 'send')).toBe(
+    'The network refused the transaction: its fee is too low. That was an earlier payment of 0.0125 BTC to tb1qearlierrecipient, sent again: nothing new was paid. Press Send to pay.',
+  );
+  expect(failureText(refusedEarlier, vi, 'send')).toBe(
+    `${vi.refusedFeeTooLow} Đó là khoản thanh toán trước 0.0125 BTC tới tb1qearlierrecipient, được gửi lại: chưa có khoản mới nào được trả. Nhấn Gửi để trả.`,
+  );
 });
 
 it('tells a refused quote request as the explorer refusing it, without its reason', () => {

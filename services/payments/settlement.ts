@@ -41,6 +41,25 @@ export type SendOutcome = {
  */
 export type SendOptions = { onChecking?: () => void; flow?: Flow };
 
+/**
+ * The network refused a payment kept from before, broadcast again in place of the one asked for:
+ * nothing new was signed. `amount` (satoshi) and `toAddress` are the earlier payment's.
+ */
+export class EarlierPaymentRefused extends ExplorerError {
+  readonly amount: number;
+  readonly toAddress: string;
+
+  constructor(
+    refusal: ExplorerError,
+    { amount, toAddress }: Pick<AccountPayment, 'amount' | 'toAddress'>,
+  ) {
+    super('refused', refusal.reason, refusal.status);
+    this.name = 'EarlierPaymentRefused';
+    this.amount = amount;
+    this.toAddress = toAddress;
+  }
+}
+
 /** The wallet a payment is paid from. */
 export type Payer = { address: string; network: Network };
 
@@ -138,7 +157,8 @@ async function apply(
  * Confirmed, or proven spent by another of the wallet's transactions: settled and forgotten.
  * Nothing proven: its very bytes are broadcast again, which cannot pay twice, unless the
  * explorer refused them just now (`refusal`). A refusal stands as the explorer's word: the
- * payment stays in the account as refused, and the send fails with it. Whatever the explorer
+ * payment stays in the account as refused, and the send fails with it, as an earlier payment's
+ * when it is one (`EarlierPaymentRefused`). Whatever the explorer
  * cannot tell leaves the outcome unknown.
  */
 async function settle(
@@ -165,7 +185,9 @@ async function settle(
     : await PendingPaymentService.post(payment);
   const answer = posted.status;
   const after = await apply(ledger, seen.payment, { kind: 'posted', answer }, earlier);
-  if (posted.status === 'refused') throw posted.refusal;
+  if (posted.status === 'refused') {
+    throw earlier ? new EarlierPaymentRefused(posted.refusal, payment) : posted.refusal;
+  }
   return after.outcome ?? outcomeOf(after.payment, 'unknown', earlier);
 }
 
