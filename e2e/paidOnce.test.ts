@@ -117,3 +117,42 @@ test('outputs that cost more to spend than they hold are left alone', async ({
   expect(sent.fee).toBe(fee);
   expect(fee).toBeLessThan(1000);
 });
+
+test('an earlier payment refused when sent again is told as that payment’s, and the next press pays', async ({
+  page,
+  appUrl,
+  devnet,
+  devnetUrl,
+  shot,
+}) => {
+  await page.setViewportSize({ width: 360, height: 640 });
+  const [funding] = await devnet.fund('testnet', TESTNET_WALLET.address, 200_000);
+  await openSend(page, appUrl, btc(200_000));
+  await quote(page, '0.001');
+  // Not relayed, and not to be asked about: the payment's outcome is unknown.
+  await devnet.fault({ path: '/tx$', status: 503 });
+  await devnet.fault({ path: `^(?!.*${funding}).*/hex$`, status: 503 });
+  await button(page, 'Send').click();
+  await expect(text(page, UNKNOWN)).toBeVisible();
+  await closePopup(page);
+
+  // The next press sends that payment's own bytes again, and the network refuses them.
+  await devnet.clearFaults();
+  await devnet.fault({ path: '/tx$', status: 400, body: 'min relay fee not met, 100 < 141' });
+  await button(page, 'Send').click();
+  await expect(
+    text(
+      page,
+      `The network refused the transaction: its fee is too low. That was an earlier payment of 0.001 BTC to ${RECIPIENT}, sent again: nothing new was paid. Press Send to pay.`,
+    ),
+  ).toBeVisible();
+  await shot('paid-once-04-earlier-refused-360x640');
+  expect(await paymentsTo(devnetUrl)).toBe(0);
+
+  await devnet.clearFaults();
+  await button(page, 'Send').click();
+  await expect(text(page, COMPLETED)).toBeVisible();
+  const sent = await mempoolOf(devnetUrl, RECIPIENT);
+  expect(sent).toHaveLength(1);
+  expect(sent[0].vout[0]).toMatchObject({ scriptpubkey_address: RECIPIENT, value: 100_000 });
+});
