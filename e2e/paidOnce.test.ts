@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { readyToSend, TESTNET_WALLET } from './fixtures';
 import { overlay } from './flows';
-import { button, expect, test, text } from './harness';
+import { button, expect, test, text, type Fixtures } from './harness';
 import { btc, mempoolOf, openSend, quote, RECIPIENT, satoshi, summaryLine } from './sendFlows';
 
 const COMPLETED =
@@ -15,6 +15,23 @@ const paymentsTo = async (devnetUrl: string, address = RECIPIENT) =>
 
 const closePopup = (page: Page) => button(page, 'OK').click();
 
+/**
+ * Sends 0.001 BTC of a wallet's 0.002 while the explorer answers the broadcast with a 503,
+ * having relayed the payment or not, and cannot be asked about the payment: it may have gone out.
+ */
+async function payIntoDoubt(
+  { page, appUrl, devnet }: { page: Page } & Pick<Fixtures, 'appUrl' | 'devnet'>,
+  relay: boolean,
+) {
+  const [funding] = await devnet.fund('testnet', TESTNET_WALLET.address, 200_000);
+  await openSend(page, appUrl, btc(200_000));
+  await quote(page, '0.001');
+  await devnet.fault({ path: '/tx$', status: 503, relay });
+  await devnet.fault({ path: `^(?!.*${funding}).*/hex$`, status: 503 });
+  await button(page, 'Send').click();
+  await expect(text(page, UNKNOWN)).toBeVisible();
+}
+
 test.beforeEach(({ devnet, seed }) => readyToSend({ devnet, seed }));
 
 test('an answer lost after relaying, then two more presses of Send, pays the recipient once', async ({
@@ -24,15 +41,9 @@ test('an answer lost after relaying, then two more presses of Send, pays the rec
   devnetUrl,
   shot,
 }) => {
-  const [funding] = await devnet.fund('testnet', TESTNET_WALLET.address, 200_000);
-  await openSend(page, appUrl, btc(200_000));
-  await quote(page, '0.001');
   // The explorer relays the payment but its answer is lost, and it cannot be asked about the
   // payment right after: the outcome stays unknown.
-  await devnet.fault({ path: '/tx$', status: 503, relay: true });
-  await devnet.fault({ path: `^(?!.*${funding}).*/hex$`, status: 503 });
-  await button(page, 'Send').click();
-  await expect(text(page, UNKNOWN)).toBeVisible();
+  await payIntoDoubt({ page, appUrl, devnet }, true);
   await expect(text(page, 'The block explorer could not be reached.')).toHaveCount(0);
   await expect(text(page, 'Success')).toHaveCount(0);
   await shot('paid-once-01-unknown');
@@ -126,14 +137,7 @@ test('an earlier payment refused when sent again is told as that payment’s, an
   shot,
 }) => {
   await page.setViewportSize({ width: 360, height: 640 });
-  const [funding] = await devnet.fund('testnet', TESTNET_WALLET.address, 200_000);
-  await openSend(page, appUrl, btc(200_000));
-  await quote(page, '0.001');
-  // Not relayed, and not to be asked about: the payment's outcome is unknown.
-  await devnet.fault({ path: '/tx$', status: 503 });
-  await devnet.fault({ path: `^(?!.*${funding}).*/hex$`, status: 503 });
-  await button(page, 'Send').click();
-  await expect(text(page, UNKNOWN)).toBeVisible();
+  await payIntoDoubt({ page, appUrl, devnet }, false);
   await closePopup(page);
 
   // The next press sends that payment's own bytes again, and the network refuses them.
