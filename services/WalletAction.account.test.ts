@@ -139,6 +139,26 @@ describe('showNewAddress', () => {
     expect(await stored()).toEqual([wallet, PLACEHOLDER]);
   });
 
+  it('shows the stored address when another tab has stepped it to the limit meanwhile', async () => {
+    const wallet = await activeAccount(-1, 0);
+    const elsewhere = { ...wallet, account: { ...wallet.account, receiveShown: GAP_LIMIT - 1 } };
+    await NimbraStorageService.setItem('testnet_WALLETS', [elsewhere, PLACEHOLDER]);
+    expect(await step(wallet)).toBeNull();
+    expect(store.getState().WalletReducer.activeWallet).toEqual(elsewhere);
+  });
+
+  it('keeps a step made while the read of what waits is under way', async () => {
+    const wallet = await activeAccount(-1, 0);
+    const reading = store.dispatch(
+      WalletAction.showWaiting({ address: wallet.address, network: testnet }),
+    );
+    const stepped = await step(wallet);
+    await reading;
+    expect(store.getState().WalletReducer.activeWallet).toMatchObject({
+      account: stepped!.account,
+    });
+  });
+
   it('steps nowhere for a one-address wallet', async () => {
     const wallet = await store.dispatch(WalletAction.add({ name: 'One', network: testnet }));
     expect(await step(wallet)).toBeNull();

@@ -404,18 +404,22 @@ export const WalletAction = {
     return async (dispatch, getState) => {
       const { nextReceiveIndex } = await loadWalletService();
       let stepped: AccountWallet | null = null;
+      // As stored, stepped or not: another tab may have stepped it to the limit meanwhile.
+      let stored: AccountWallet | null = null;
       await changeList(network, dispatch, getState, UNBOUNDED, (list) => {
         const entry = list.find((listed) => listed.address === wallet.address);
         if (!entry || !isAccountWallet(entry)) return null;
+        stored = entry;
         const next = nextReceiveIndex(entry.account);
         if (next === null) return null;
         const changed = { ...entry, account: { ...entry.account, receiveShown: next } };
         stepped = changed;
+        stored = changed;
         return list.map((listed) => (listed === entry ? changed : listed));
       });
       const active = getState().WalletReducer.activeWallet;
-      if (stepped && active.address === wallet.address) {
-        const { account } = stepped as AccountWallet;
+      if (stored && active.address === wallet.address) {
+        const { account } = stored as AccountWallet;
         dispatch(loadActiveWalletSuccess({ ...(active as Wallet), account }));
       }
       return stepped;
@@ -539,15 +543,13 @@ export const WalletAction = {
       const read =
         fresh === undefined
           ? {}
-          : {
-              balance: fresh.balance,
-              balanceAt: fresh.balanceAt,
-              balanceNotCurrent: undefined,
-              ...(isAccountWallet(fresh) && { account: fresh.account }),
-            };
+          : { balance: fresh.balance, balanceAt: fresh.balanceAt, balanceNotCurrent: undefined };
       const figures = { ...waitingFigures(waiting), ...read };
+      // The account's indices only rise: a "New address" stepped during the read stays.
       const change = (entry: WalletListEntry) =>
-        entry.address === address ? { ...entry, ...figures } : entry;
+        entry.address === address
+          ? { ...(fresh ? withUsedIndices(entry as Wallet, fresh) : entry), ...figures }
+          : entry;
       if (!isCurrent()) return waiting;
       const { activeWallet, wallets } = getState().WalletReducer;
       if (activeWallet.address === address) {

@@ -7,7 +7,7 @@ import {
   type AccountChain,
   type AccountRecord,
 } from './AccountKeys';
-import { ADDRESSES_AT_ONCE, discoverAccount } from './accountDiscovery';
+import { ADDRESSES_AT_ONCE, discoverAccount, discoverAndKeep } from './accountDiscovery';
 import { ApiService } from './ApiService';
 
 const testnet = ApplicationProperties.NETWORKS[1];
@@ -194,4 +194,17 @@ describe('discovery', () => {
     serve({ r0: whole, r1: whole });
     await expect(discoverAccount(EMPTY, testnet)).rejects.toMatchObject({ kind: 'malformed' });
   });
+});
+
+it('reads an account once for the loads that ask for it while its reading is under way', async () => {
+  const { asked } = serve({ r0: { chainTxs: 1, funded: 1000 } }, { delayMs: 5 });
+  const [first, second] = await Promise.all([
+    discoverAndKeep(EMPTY, testnet),
+    discoverAndKeep(EMPTY, testnet),
+  ]);
+  expect(second).toBe(first);
+  expect(sorted(asked)).toEqual(sorted([...upTo('r', 20), ...upTo('c', 19)]));
+  // Once it has ended, the next load reads again.
+  await discoverAndKeep(EMPTY, testnet);
+  expect(asked).toHaveLength(2 * (21 + 20));
 });

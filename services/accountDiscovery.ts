@@ -24,8 +24,6 @@ import {
 /** Totals requests under way at once: a browser's connections to one host, and kind to public explorers. */
 export const ADDRESSES_AT_ONCE = 6;
 
-/** Every satoshi there will ever be: a sum above it is no answer about real coins. */
-
 /** One address of the account as its totals tell it. */
 export type AddressUse = AccountAddress & {
   /** Confirmed satoshi: funded less spent, in blocks. */
@@ -56,12 +54,13 @@ const malformed = (): never => {
 const isCount = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && value >= 0;
 
-/** A side of the totals that adds up: no more spent than funded, no sums without transactions. */
+/**
+ * Confirmed totals with their count, and no sums without transactions (the explorer's answer is
+ * already checked for no more spent than funded, nor more than all money).
+ */
 function soundStats(stats: AddressStats | undefined): stats is AddressStats & { tx_count: number } {
   if (!stats || !isCount(stats.tx_count)) return false;
-  if (stats.tx_count === 0 && (stats.funded_txo_sum !== 0 || stats.spent_txo_sum !== 0))
-    return false;
-  return stats.funded_txo_sum <= MAX_MONEY && stats.spent_txo_sum <= stats.funded_txo_sum;
+  return stats.tx_count > 0 || (stats.funded_txo_sum === 0 && stats.spent_txo_sum === 0);
 }
 
 /** The totals of the address asked for, checked; an answer that does not add up is malformed. */
@@ -156,10 +155,20 @@ function readingOf(scans: ChainScan[], read: AddressUse[]): AccountReading {
  * The account's addresses read as `discoverAccount` reads them, and any used index found beyond
  * the record's kept with its listed wallet (whose address is the account's first).
  */
-export async function discoverAndKeep(
-  account: AccountRecord,
-  network: Network,
-): Promise<AccountReading> {
+export function discoverAndKeep(account: AccountRecord, network: Network): Promise<AccountReading> {
+  // A list load, the history and the read of what waits may ask at once: they share one reading.
+  const key = `${network.key}/${account.xpub}/${account.receiveUsed}/${account.changeUsed}`;
+  let reading = underWay.get(key);
+  if (!reading) {
+    reading = readAndKeep(account, network).finally(() => underWay.delete(key));
+    underWay.set(key, reading);
+  }
+  return reading;
+}
+
+const underWay = new Map<string, Promise<AccountReading>>();
+
+async function readAndKeep(account: AccountRecord, network: Network): Promise<AccountReading> {
   const reading = await discoverAccount(account, network);
   if (raisedIndices(account, reading) !== account) {
     const { address } = accountAddress(account, network, RECEIVE_CHAIN, 0);

@@ -15,10 +15,8 @@ type Reader = Pick<typeof WalletService, 'discoverAccount' | 'latestTransaction'
  */
 export async function accountRead(service: Reader, wallet: AccountWallet, network: Network) {
   const reading = await service.discoverAccount(wallet.account, network);
-  const { receiveUsed, changeUsed } = reading;
   const read: AccountWallet = {
-    ...wallet,
-    account: { ...wallet.account, receiveUsed, changeUsed },
+    ...withRaisedIndices(wallet, reading),
     balance: UnitService.toBTC(reading.confirmed),
     balanceAt: Date.now(),
   };
