@@ -18,7 +18,7 @@ const ROW_MIN_HEIGHT = 64;
 
 /**
  * The height of every row at the phone's font scale, so that a list places its rows without
- * measuring each one; room for all its lines of text at any scale.
+ * measuring each one; room for all its lines of text at any scale, each held to one line.
  */
 export function transactionRowHeight(fontScale: number): number {
   const text = Math.ceil(TEXT_LINES_PT * LINE_HEIGHT_PER_PT * fontScale);
@@ -28,7 +28,11 @@ export function transactionRowHeight(fontScale: number): number {
 /** The note of a transaction that only moved coins between the wallet's own addresses. */
 function MovedNote() {
   const text = useAppSelector((state) => state.LanguageReducer.language.movedBetweenOwnAddresses);
-  return <Text style={styles.stateText}>{text}</Text>;
+  return (
+    <Text style={styles.stateText} numberOfLines={1}>
+      {text}
+    </Text>
+  );
 }
 
 /**
@@ -57,11 +61,15 @@ export const TransactionRow = memo(function TransactionRow(props: {
         <DirectionPicture sent={sender} />
         <View style={styles.state}>
           {status.confirmed ? (
-            <Label style={styles.time}>{time}</Label>
+            <Label style={styles.time} numberOfLines={1}>
+              {time}
+            </Label>
           ) : (
             <AppImage name="loading" style={styles.loading} />
           )}
-          <Text style={styles.stateText}>{status.confirmed ? 'Confirmed' : 'Processing'}</Text>
+          <Text style={styles.stateText} numberOfLines={1}>
+            {status.confirmed ? 'Confirmed' : 'Processing'}
+          </Text>
           {transaction.moved && <MovedNote />}
         </View>
         <Label style={styles.value}>{value}</Label>
