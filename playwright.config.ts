@@ -15,7 +15,7 @@ export default defineConfig({
   workers: Math.min(12, os.availableParallelism()),
   fullyParallel: true,
   // One retry, so that a test slowed past its limits by a loaded machine does not stop a landing;
-  // a retried test is reported as flaky, never hidden, and a run with one is not counted green.
+  // a retried test is reported as flaky in the run's summary, never hidden.
   retries: 1,
   timeout: 60000,
   expect: { timeout: 10000 },

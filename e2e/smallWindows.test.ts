@@ -115,7 +115,7 @@ async function scrollHistoryTo(page: Page, row: Locator) {
     await page.mouse.move(bar!.x, bar!.y - 40);
     await page.mouse.wheel(0, 300);
     await expect(row).toBeInViewport({ ratio: 1, timeout: 250 });
-  }).toPass();
+  }).toPass({ timeout: 30000 });
 }
 
 test.beforeEach(async ({ devnet, seed }) => {

@@ -32,7 +32,9 @@ const BLOCK_TIME = 1_700_000_000;
 const WORDS = `${'abandon '.repeat(11)}about`;
 const account: Wallet = { name: 'Account', ...accountOf(testnet, WORDS)! };
 // Another account, read once: its addresses are derived in the run timed, as at the app's start.
-const COLD_WORDS = 'legal winner thank year wave sausage worth useful legal winner thank yellow';
+// Words no other case of the bench uses, whose addresses no earlier case has derived.
+const COLD_WORDS =
+  'letter advice cage absurd amount doctor acoustic avoid letter advice cage above';
 const cold: Wallet = { name: 'Cold', ...accountOf(testnet, COLD_WORDS)! };
 
 /**
@@ -154,7 +156,7 @@ export async function accountRows(clock: Clock) {
   ];
   const outputs = {
     [rows[0].name]: `${served.requests()} requests in all; ${alone.names}`,
-    [rows[1].name]: history.rows,
+    [rows[2].name]: history.rows,
   };
   return { rows, outputs };
 }
