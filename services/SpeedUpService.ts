@@ -223,7 +223,11 @@ async function prepare(args: SpeedUpArgs, account: readonly AccountPayment[]) {
   const original = await readOriginal(args, keys);
   if (original.inputs.some((input) => rules.taken.has(outpointOf(input)))) throw notReplaceable();
   const payment = paymentOf(args, keys, original);
-  const planned = plan(payment, original, await listedCoins(keys), rules, args.rate);
+  // Most replacements are paid by the payment's own coins: the wallet's others are listed, an
+  // address at a time, only when they are not.
+  const planned =
+    plan(payment, original, [], rules, args.rate) ??
+    plan(payment, original, await listedCoins(keys), rules, args.rate);
   if (!planned) return null;
   // The payment's own previous transactions are in hand; only those of added coins are fetched.
   const added = planned.selection.inputs.slice(original.inputs.length);
