@@ -1,6 +1,5 @@
 // A quote and its send from an account wallet whose used receive addresses each hold one coin:
 // one coin list per address, one key per input, every answer after a fixed delay.
-import { ApplicationProperties } from '../../config/ApplicationProperties';
 import { accountAddress, RECEIVE_CHAIN } from '../../services/AccountKeys';
 import { fundingTransactions } from '../../services/fixtures/fundingTransactions';
 import { NimbraStorageService } from '../../services/NimbraStorageService';
@@ -10,11 +9,9 @@ import { WalletService } from '../../services/WalletService';
 import { servePayments } from './answers';
 import { middle } from './middle';
 import type { Clock, Row } from './timing';
+import { DELAY_MS, RUNS, testnet } from './walletList';
 
-const testnet = ApplicationProperties.NETWORKS[1];
 const ADDRESSES = 100;
-const DELAY_MS = 50;
-const RUNS = 3;
 const OUTPUT_VALUE = 10000;
 /** Nearly every coin, leaving room for the fee and a change output. */
 const AMOUNT = ADDRESSES * OUTPUT_VALUE - (1000 + 200 * ADDRESSES);
