@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 import { seriousFindings } from './axe';
 import { ESTIMATES } from './fixtures';
@@ -29,6 +29,18 @@ const kind = (page: Page, name: string) =>
   page.getByRole('radio', { name: new RegExp(`^${name}`) }).filter({ visible: true });
 const descriptorRow = (page: Page) =>
   page.getByTestId('output-descriptor').filter({ visible: true });
+
+/** `shot` at 360 × 640 as `<name>-360x640`, the window put back to a phone's after. */
+async function shotSmall(
+  page: Page,
+  shot: (name: string, options?: { mask?: Locator[] }) => Promise<void>,
+  name: string,
+  mask?: Locator[],
+) {
+  await page.setViewportSize({ width: 360, height: 640 });
+  await shot(`${name}-360x640`, { mask });
+  await page.setViewportSize({ width: 390, height: 844 });
+}
 
 /** From the wallet list to the wallet's detail, then its receive screen. */
 async function openReceive(page: Page, name: string) {
@@ -63,9 +75,7 @@ test("BIP84's vector words imported on mainnet as an account show its first addr
     `wpkh([73c5da0a/84'/0'/0']${ACCOUNT_XPUB}/<0;1>/*)#`,
   );
   await shot('account-backup', { mask: [backupField(page)] });
-  await page.setViewportSize({ width: 360, height: 640 });
-  await shot('account-backup-360x640', { mask: [backupField(page)] });
-  await page.setViewportSize({ width: 390, height: 844 });
+  await shotSmall(page, shot, 'account-backup', [backupField(page)]);
 
   await button(page, 'Great! Explore now').click();
   await expectFreshListWith(page, 'Restored');
@@ -84,9 +94,7 @@ test("BIP84's vector words imported on mainnet as an account show its first addr
   }
   await expect(button(page, 'New address')).toBeDisabled();
   await expect(text(page, AT_LIMIT)).toBeVisible();
-  await page.setViewportSize({ width: 360, height: 640 });
-  await shot('account-receive-at-limit-360x640');
-  await page.setViewportSize({ width: 390, height: 844 });
+  await shotSmall(page, shot, 'account-receive-at-limit');
   await button(page, 'Close').click();
   await button(page, 'Wallet information').click();
   await expect(page.getByLabel('Receive address')).toHaveValue(
@@ -97,8 +105,7 @@ test("BIP84's vector words imported on mainnet as an account show its first addr
   await shot('account-information');
   await page.waitForTimeout(500);
   expect(await seriousFindings(page)).toEqual([]);
-  await page.setViewportSize({ width: 360, height: 640 });
-  await shot('account-information-360x640');
+  await shotSmall(page, shot, 'account-information');
 });
 
 test('words whose coins are under BIP84, imported at one address, are kept as an account instead on request', async ({
@@ -115,9 +122,7 @@ test('words whose coins are under BIP84, imported at one address, are kept as an
   await button(page, 'Import').click();
   await expect(button(page, 'Import as an account instead')).toBeVisible();
   expect(await readCode(page, addressCode(page))).toBe(referenceAddress(PHRASE, 'testnet'));
-  await page.setViewportSize({ width: 360, height: 640 });
-  await shot('account-instead-offer-360x640', { mask: [backupField(page)] });
-  await page.setViewportSize({ width: 390, height: 844 });
+  await shotSmall(page, shot, 'account-instead-offer', [backupField(page)]);
 
   await button(page, 'Import as an account instead').click();
   await expect(text(page, "BIP84 account m/84'/1'/0'")).toBeVisible();
@@ -146,9 +151,7 @@ test('an account receives on two addresses, shows their sum, pays with change to
   await nameField(page).fill('Every payment');
   await kind(page, 'Account').click();
   await shot('account-add');
-  await page.setViewportSize({ width: 360, height: 640 });
-  await shot('account-add-360x640');
-  await page.setViewportSize({ width: 390, height: 844 });
+  await shotSmall(page, shot, 'account-add');
   await button(page, 'Create').click();
   await expect(button(page, 'Great! Explore now')).toBeVisible();
   const words = await backupField(page).inputValue();
@@ -171,9 +174,7 @@ test('an account receives on two addresses, shows their sum, pays with change to
   await button(page, 'Refresh').click();
   await expect(text(page, btc(70000))).toBeVisible();
   await shot('account-detail-funded');
-  await page.setViewportSize({ width: 360, height: 640 });
-  await shot('account-detail-funded-360x640');
-  await page.setViewportSize({ width: 390, height: 844 });
+  await shotSmall(page, shot, 'account-detail-funded');
 
   await button(page, 'Send').click();
   await expect(text(page, 'Transaction fee')).toBeVisible();
