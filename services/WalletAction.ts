@@ -115,6 +115,7 @@ function storeBalances(key: string, loaded: WalletListEntry[]): Promise<void> {
     const next = (await readList(key)).map((entry) => {
       const fresh = read.get(entry.address);
       if (isPlaceholder(entry) || fresh?.balanceAt === undefined) return entry;
+      // The indices read rise over those stored now, whatever another tab wrote meanwhile.
       const kept = withUsedIndices(entry, fresh);
       // Never over a balance read later, by a load that finished first.
       if (fresh.balanceAt <= (entry.balanceAt ?? 0)) {
@@ -313,10 +314,14 @@ export const WalletAction = {
   }): AppThunk<Wallet> {
     return async (dispatch, getState) => {
       const { WalletService } = await loadWalletService();
-      const created = account
-        ? (await WalletService.addAccount({ name, network }))!
-        : await WalletService.add({ name, network });
-      const wallet = await withBalance(WalletService, created, network);
+      // Fresh words have no history to read: a new account's balance is nothing.
+      const wallet = account
+        ? {
+            ...(await WalletService.addAccount({ name, network }))!,
+            balance: 0,
+            balanceAt: Date.now(),
+          }
+        : await withBalance(WalletService, await WalletService.add({ name, network }), network);
       await changeList(network, dispatch, getState, flow, (list) => [wallet, ...list]);
       return wallet;
     };
